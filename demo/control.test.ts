@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest'
+
+const API = 'http://localhost/demo-api'
+
+async function post(path: string, body: Record<string, string>) {
+  const res = await fetch(`${API}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(body).toString(),
+  })
+  return { status: res.status, body: await res.json() }
+}
+
+describe('demo session control', () => {
+  it('starts a session whose token opens signed-in routes', async () => {
+    const { body } = await post('/__demo/session', { userid: '10001' })
+    expect(body.result).toBe('success')
+    const auth = await fetch(`${API}/api/util/ossAuth`, { headers: { 'X-Access-Token': body.data.token } })
+    expect((await auth.json()).result).toBe('success')
+  })
+
+  it.each([
+    [{ userid: '99999' }, '用户不存在'],
+    [{}, '缺少参数: userid'],
+    [{ userid: 'abc' }, '参数 userid 须为不小于 1 的整数'],
+  ])('refuses %j', async (fields, message) => {
+    const { body } = await post('/__demo/session', fields as Record<string, string>)
+    expect(body).toMatchObject({ result: 'fail', message })
+  })
+})

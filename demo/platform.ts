@@ -1,0 +1,33 @@
+import { Hono } from 'hono'
+import { answerError, fail, type DemoEnv } from './envelope.ts'
+import { createObjectStore, ossError } from './oss.ts'
+import { createControlRoutes } from './routes/control.ts'
+import { createUtilRoutes } from './routes/util.ts'
+import { createWebHost } from './web.ts'
+
+/** The platform API under /demo-api; each path area adds its routes here. */
+function createApi(): Hono<DemoEnv> {
+  const api = new Hono<DemoEnv>({ strict: false })
+  api.route('/api/util', createUtilRoutes())
+  api.route('/__demo', createControlRoutes())
+  return api
+}
+
+// The demo platform: the platform API under /demo-api, the object store under /demo-oss and the
+// service's web host under /demo-web. Not-found and errors are answered here once: a sub-app's own
+// not-found handler is never reached.
+export function createDemoApp(): Hono<DemoEnv> {
+  const app = new Hono<DemoEnv>({ strict: false })
+  app.route('/demo-api', createApi())
+  app.route('/demo-oss', createObjectStore())
+  app.route('/demo-web', createWebHost())
+  app.notFound((c) =>
+    c.req.path.startsWith('/demo-oss')
+      ? ossError(c, 404, 'NoSuchKey', 'The specified key does not exist.')
+      : fail(c, '接口不存在', 404),
+  )
+  app.onError(answerError)
+  return app
+}
+
+export const demoApp = createDemoApp()

@@ -1,0 +1,29 @@
+// Helpers for tests that run against the demo platform (through the msw bridge of src/test/setup.ts,
+// which resets the state before every test).
+import { demoState, findUser, issueToken } from './state.ts'
+import type { StoredObject } from './state.ts'
+import type { DemoUser } from './world.ts'
+
+export { demoState, resetDemoState, nextId } from './state.ts'
+export type { DemoState, StoredObject } from './state.ts'
+export type * from './world.ts'
+
+/** The seeded users' ids, in seed order. */
+export const SEEDED_USER_IDS = [10001, 10002, 10003] as const
+
+/** Starts a session for a seeded user straight in the state; answers its token. */
+export function signInAs(userid: number): string {
+  return issueToken(userid)
+}
+
+/** A seeded (or created) user by id; throws when there is none, so a typo fails the test. */
+export function demoUser(userid: number): DemoUser {
+  const user = findUser(userid)
+  if (!user) throw new Error(`no demo user ${userid}`)
+  return user
+}
+
+/** Stored object of the demo object store, or undefined. */
+export function storedObject(key: string): StoredObject | undefined {
+  return demoState().objects.get(key)
+}

@@ -1,0 +1,38 @@
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { Hono } from 'hono'
+
+// The service web host's fixed pictures, by path under /demo-web. The files in demo/assets are
+// our own artwork; the paths are the ones the app asks for.
+const PICTURES: Record<string, { file: string; type: string }> = {
+  '/h5/register/static/img/contacts_icon_01.png': { file: 'contacts-empty.svg', type: 'image/svg+xml' },
+  '/static/avatar/1.svg': { file: 'avatar-1.svg', type: 'image/svg+xml' },
+  '/static/avatar/2.svg': { file: 'avatar-2.svg', type: 'image/svg+xml' },
+  '/static/avatar/3.svg': { file: 'avatar-3.svg', type: 'image/svg+xml' },
+}
+
+// A path, not a URL: under a DOM test environment the global URL is not the one node:fs accepts.
+const ASSETS = join(dirname(fileURLToPath(import.meta.url)), 'assets')
+const cache = new Map<string, Uint8Array>()
+
+function asset(file: string): Uint8Array {
+  let bytes = cache.get(file)
+  if (!bytes) {
+    bytes = new Uint8Array(readFileSync(join(ASSETS, file)))
+    cache.set(file, bytes)
+  }
+  return bytes
+}
+
+/** The demo web host, mounted at /demo-web; unknown paths fall to the app's not-found answer. */
+export function createWebHost(): Hono {
+  const web = new Hono({ strict: false })
+  for (const [path, { file, type }] of Object.entries(PICTURES)) {
+    web.get(path, (c) => c.body(asset(file).slice().buffer, 200, { 'Content-Type': type, 'Cache-Control': 'no-cache' }))
+  }
+  return web
+}
+
+/** The paths the web host serves, for tests and for whoever adds a picture. */
+export const WEB_PICTURE_PATHS = Object.keys(PICTURES)

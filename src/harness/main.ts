@@ -1,0 +1,15 @@
+import { createApp } from 'vue'
+import App from '@/App.vue'
+import { HARNESS_NAVIGATION } from './pages'
+import { configureNavigation, launchApp } from '@/platform/navigation'
+import { setPagingDefaults } from '@/platform/paging'
+import { installTestHooks } from '@/testing/hooks'
+import { WEBHOST } from '@/config'
+import '@/styles/app.css'
+
+const picture = `${WEBHOST}/h5/register/static/img/contacts_icon_01.png`
+setPagingDefaults({ defaultPageSize: '15', emptyViewText: '暂无数据~~', emptyViewImg: picture, emptyViewErrorImg: picture })
+configureNavigation(HARNESS_NAVIGATION)
+createApp(App).mount('#app')
+installTestHooks()
+launchApp()

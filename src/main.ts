@@ -1,0 +1,26 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { NAVIGATION } from './pages'
+import { WEBHOST } from './config'
+import { configureNavigation, launchApp } from '@/platform/navigation'
+import { setPagingDefaults } from '@/platform/paging'
+import './styles/app.css'
+
+const EMPTY_PICTURE = `${WEBHOST}/h5/register/static/img/contacts_icon_01.png`
+
+const app = createApp(App)
+app.use(createPinia())
+setPagingDefaults({
+  defaultPageSize: '15',
+  emptyViewText: '暂无数据~~',
+  emptyViewImg: EMPTY_PICTURE,
+  emptyViewErrorImg: EMPTY_PICTURE,
+})
+configureNavigation(NAVIGATION)
+app.mount('#app')
+
+if (import.meta.env.MODE === 'demo') {
+  void import('./testing/hooks').then(({ installTestHooks }) => installTestHooks())
+}
+launchApp()

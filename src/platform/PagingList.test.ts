@@ -1,0 +1,418 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { h, nextTick, ref } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import PagingList from './PagingList.vue'
+import {
+  REFRESHCOMPONENTTYPE,
+  resetPagingDefaults,
+  setPagingDefaults,
+  type PagingListExpose,
+  type PagingListProps,
+} from './paging'
+
+const { RELOAD, PROACTIVELYPULLDOWN, TOUCHTHEBOTTOM } = REFRESHCOMPONENTTYPE
+type Query = [pageNo: number, pageSize: number, cause: number]
+
+const rows = (from: number, count: number): string[] => Array.from({ length: count }, (_, i) => `r${from + i}`)
+
+/** Mounts the list as a screen would: v-model bound, rows rendered from it, every event logged. */
+function mountList(props: PagingListProps = {}, emptySlot?: (scope: { isLoadFailed: boolean }) => unknown) {
+  const list = ref<unknown[]>([])
+  const log: string[] = []
+  const queries: Query[] = []
+  const wrapper = mount(PagingList, {
+    props: {
+      ...props,
+      onQuery: (...q: Query) => {
+        queries.push(q)
+        log.push('query')
+      },
+      onEmptyViewReload: () => log.push('emptyViewReload'),
+      'onUpdate:modelValue': (value: unknown[]) => {
+        list.value = value
+      },
+    },
+    slots: {
+      default: () => list.value.map((r) => h('div', { class: 'row' }, String(r))),
+      ...(emptySlot ? { empty: emptySlot } : {}),
+    },
+  })
+  const api = wrapper.vm as unknown as PagingListExpose
+  const scroller = wrapper.get('[data-paging-scroller]').element as HTMLElement
+  return { wrapper, api, list, log, queries, scroller }
+}
+
+const texts = (w: VueWrapper) => w.findAll('.row').map((r) => r.text())
+const footer = (w: VueWrapper) => (w.find('.paging__footer').exists() ? w.get('.paging__footer').text() : null)
+const refresherText = (w: VueWrapper) =>
+  w.find('.paging__refresher-text').exists() ? w.get('.paging__refresher-text').text() : null
+
+/** Gives the scroller a layout: 750px wide (100rpx = 100px), 500px tall, 2000px of content. */
+function layOut(el: HTMLElement, scrollTop = 0, scrollHeight = 2000) {
+  let top = scrollTop
+  const define = (name: string, get: () => number, set?: (v: number) => void) =>
+    Object.defineProperty(el, name, { configurable: true, get, set })
+  define('scrollHeight', () => scrollHeight)
+  define('clientHeight', () => 500)
+  define('clientWidth', () => 750)
+  define(
+    'scrollTop',
+    () => top,
+    (v) => (top = v),
+  )
+  return {
+    get top() {
+      return top
+    },
+    async scrollTo(value: number) {
+      top = value
+      el.dispatchEvent(new Event('scroll'))
+      await nextTick()
+    },
+  }
+}
+
+async function touch(el: HTMLElement, type: 'touchstart' | 'touchmove' | 'touchend', y?: number) {
+  const event = new Event(type, { bubbles: true, cancelable: true })
+  Object.defineProperty(event, 'touches', { value: y === undefined ? [] : [{ clientY: y }] })
+  el.dispatchEvent(event)
+  await nextTick()
+}
+
+async function pull(el: HTMLElement, distance: number, release = true) {
+  await touch(el, 'touchstart', 100)
+  await touch(el, 'touchmove', 100 + distance / 2)
+  await touch(el, 'touchmove', 100 + distance)
+  if (release) await touch(el, 'touchend')
+}
+
+async function answer(api: PagingListExpose, list: unknown[]) {
+  api.complete(list)
+  await nextTick()
+  await nextTick()
+}
+
+beforeEach(() => resetPagingDefaults())
+afterEach(() => vi.useRealTimers())
+
+describe('first query and page size', () => {
+  it('asks for page 1 by itself on mount, and only when auto', () => {
+    expect(mountList().queries).toEqual([[1, 10, RELOAD]])
+    expect(mountList({ auto: false }).queries).toEqual([])
+  })
+
+  it('reload asks page 1 with RELOAD and shows no pull-down indicator', async () => {
+    const { api, queries, wrapper } = mountList({ auto: false })
+    api.reload()
+    await nextTick()
+    expect(queries).toEqual([[1, 10, RELOAD]])
+    expect(refresherText(wrapper)).toBeNull()
+  })
+
+  it.each([
+    ['the app default given as text', { defaultPageSize: '15' }, {}, 15],
+    ['a prop given as text', {}, { defaultPageSize: '15' }, 15],
+    ['a prop over the app default', { defaultPageSize: '15' }, { defaultPageSize: 20 }, 20],
+    ['the built-in default', {}, {}, 10],
+    ['an unusable prop', {}, { defaultPageSize: 'abc' }, 10],
+  ])('takes the page size from %s', (_name, app, props, size) => {
+    setPagingDefaults(app)
+    expect(mountList(props).queries).toEqual([[1, size, RELOAD]])
+  })
+})
+
+describe('pages', () => {
+  it('replaces the list with page 1 and appends later pages', async () => {
+    const { wrapper, api, list, queries, scroller } = mountList()
+    await answer(api, rows(1, 10))
+    const view = layOut(scroller)
+    await view.scrollTo(1500)
+    expect(queries.at(-1)).toEqual([2, 10, TOUCHTHEBOTTOM])
+    await answer(api, rows(11, 10))
+    expect(texts(wrapper)).toEqual(rows(1, 20))
+    expect(api.pageNo).toBe(2)
+
+    api.refresh()
+    await nextTick()
+    expect(texts(wrapper)).toHaveLength(20) // refresh keeps the list until the answer
+    await answer(api, ['fresh'])
+    expect(list.value).toEqual(['fresh'])
+    expect(texts(wrapper)).toEqual(['fresh'])
+  })
+
+  it.each([
+    ['a short page 1', [rows(1, 3)]],
+    ['an empty page after a full one', [rows(1, 10), []]],
+  ])('ends load-more after %s', async (_name, pages) => {
+    const { wrapper, api, queries, scroller } = mountList()
+    const view = layOut(scroller)
+    for (const page of pages) {
+      await answer(api, page)
+      await view.scrollTo(1500)
+    }
+    expect(footer(wrapper)).toBe('没有更多了')
+    const asked = queries.length
+    await view.scrollTo(1500)
+    expect(queries).toHaveLength(asked)
+  })
+
+  it.each([
+    [1500, true],
+    [1410, true], // 90px from the end
+    [1300, false], // 200px from the end
+    [0, false],
+  ])('at scrollTop %i asks for the next page: %s', async (top, asks) => {
+    const { api, queries, scroller } = mountList()
+    await answer(api, rows(1, 10))
+    await layOut(scroller).scrollTo(top)
+    expect(queries.length > 1).toBe(asks)
+  })
+
+  it('asks for page 2 once while it runs, then page 3', async () => {
+    const { wrapper, api, queries, scroller } = mountList()
+    await answer(api, rows(1, 10))
+    const view = layOut(scroller)
+    await view.scrollTo(1500)
+    await view.scrollTo(1490)
+    expect(queries).toEqual([
+      [1, 10, RELOAD],
+      [2, 10, TOUCHTHEBOTTOM],
+    ])
+    expect(footer(wrapper)).toBe('加载中...')
+    await answer(api, rows(11, 10))
+    expect(footer(wrapper)).toBeNull()
+    await view.scrollTo(1500)
+    expect(queries.at(-1)).toEqual([3, 10, TOUCHTHEBOTTOM])
+  })
+
+  it('ignores a later-page answer when no load runs', async () => {
+    const { wrapper, api, scroller } = mountList()
+    await answer(api, rows(1, 10))
+    await layOut(scroller).scrollTo(1500)
+    await answer(api, rows(11, 10))
+    await answer(api, ['late'])
+    api.completeFailed()
+    await nextTick()
+    expect(texts(wrapper)).toEqual(rows(1, 20))
+    expect(footer(wrapper)).toBeNull()
+  })
+
+  it('asks for the next page by itself when a page does not fill the scroller', async () => {
+    const { api, queries, scroller } = mountList()
+    layOut(scroller, 0, 500)
+    await answer(api, rows(1, 10))
+    expect(queries.at(-1)).toEqual([2, 10, TOUCHTHEBOTTOM])
+  })
+})
+
+describe('failures', () => {
+  it('shows the error view after page 1 fails; its reload control emits then asks page 1', async () => {
+    setPagingDefaults({ emptyViewErrorImg: '/static/error.png' })
+    const { wrapper, api, list, log, queries } = mountList({ emptyViewReloadText: '再试一次', hideEmptyView: true })
+    await answer(api, rows(1, 10))
+    api.reload()
+    await nextTick()
+    api.completeFailed()
+    await nextTick()
+    expect(list.value).toEqual([])
+    const view = wrapper.get('.paging__empty')
+    expect(view.get('img').attributes('src')).toBe('/static/error.png')
+    expect(view.text()).toContain('很抱歉，加载失败')
+    expect(view.get('button').text()).toBe('再试一次')
+
+    log.length = 0
+    await view.get('button').trigger('click')
+    expect(log).toEqual(['emptyViewReload', 'query'])
+    expect(queries.at(-1)).toEqual([1, 10, RELOAD])
+    expect(wrapper.find('.paging__empty').exists()).toBe(false)
+  })
+
+  it('shows the error view again for each failed query, and none with the reload control hidden', async () => {
+    const { wrapper, api } = mountList()
+    for (let attempt = 0; attempt < 3; attempt++) {
+      api.completeFailed()
+      await nextTick()
+      expect(wrapper.get('.paging__empty').text()).toContain('很抱歉，加载失败')
+      await wrapper.get('.paging__reload').trigger('click')
+    }
+    await answer(api, ['ok'])
+    expect(texts(wrapper)).toEqual(['ok'])
+    expect(wrapper.find('.paging__empty').exists()).toBe(false)
+
+    const hidden = mountList({ showEmptyViewReload: false })
+    hidden.api.completeFailed()
+    await nextTick()
+    expect(hidden.wrapper.find('.paging__reload').exists()).toBe(false)
+  })
+
+  it('offers a footer retry after a later page fails and re-asks that page', async () => {
+    const { wrapper, api, queries, scroller } = mountList()
+    await answer(api, rows(1, 10))
+    const view = layOut(scroller)
+    await view.scrollTo(1500)
+    api.completeFailed()
+    await nextTick()
+    expect(footer(wrapper)).toBe('加载失败，点击重新加载')
+    expect(wrapper.find('.paging__empty').exists()).toBe(false)
+    await view.scrollTo(1500)
+    expect(queries).toHaveLength(2) // scrolling does not retry by itself
+
+    await wrapper.get('.paging__footer').trigger('click')
+    expect(queries.at(-1)).toEqual([2, 10, TOUCHTHEBOTTOM])
+    expect(footer(wrapper)).toBe('加载中...')
+    await answer(api, rows(11, 4))
+    expect(texts(wrapper)).toEqual(rows(1, 14))
+    expect(footer(wrapper)).toBe('没有更多了')
+  })
+})
+
+describe('empty view', () => {
+  it.each([
+    ['the app defaults', {}, '暂无数据~~', '/static/empty.png'],
+    ['props', { emptyViewText: '还没有动态', emptyViewImg: '/static/none.png' }, '还没有动态', '/static/none.png'],
+  ])('takes text and picture from %s', async (_name, props, text, img) => {
+    setPagingDefaults({ emptyViewText: '暂无数据~~', emptyViewImg: '/static/empty.png' })
+    const { wrapper, api } = mountList({ ...props, emptyViewStyle: { marginTop: '-100px' } })
+    expect(wrapper.find('.paging__empty').exists()).toBe(false) // not while the first load runs
+    await answer(api, [])
+    const view = wrapper.get('.paging__empty')
+    expect(view.text()).toBe(text)
+    expect(view.get('img').attributes('src')).toBe(img)
+    expect(view.attributes('style')).toContain('margin-top: -100px')
+    expect(view.find('button').exists()).toBe(false)
+    expect(footer(wrapper)).toBeNull()
+  })
+
+  it('shows the built-in text and no picture by default, and nothing with hideEmptyView', async () => {
+    const plain = mountList()
+    await answer(plain.api, [])
+    expect(plain.wrapper.get('.paging__empty').text()).toBe('没有数据哦~')
+    expect(plain.wrapper.find('.paging__empty img').exists()).toBe(false)
+
+    const hidden = mountList({ hideEmptyView: true })
+    await answer(hidden.api, [])
+    expect(hidden.wrapper.find('.paging__empty').exists()).toBe(false)
+  })
+
+  it.each([
+    ['an empty answer', (api: PagingListExpose) => api.complete([]), 'empty:false'],
+    ['a failure', (api: PagingListExpose) => api.completeFailed(), 'empty:true'],
+  ])('gives the empty slot isLoadFailed after %s', async (_name, end, shown) => {
+    const { wrapper, api } = mountList({}, ({ isLoadFailed }) => h('i', `empty:${isLoadFailed}`))
+    end(api)
+    await nextTick()
+    expect(wrapper.get('.paging__empty').text()).toBe(shown)
+  })
+})
+
+describe('pull-down', () => {
+  it('refreshes past the threshold and shows progress until the answer', async () => {
+    vi.useFakeTimers()
+    const { wrapper, api, queries, scroller } = mountList()
+    await answer(api, rows(1, 10))
+    await pull(scroller, 120, false)
+    expect(refresherText(wrapper)).toBe('松开立即刷新')
+    await touch(scroller, 'touchend')
+    expect(queries.at(-1)).toEqual([1, 10, PROACTIVELYPULLDOWN])
+    expect(refresherText(wrapper)).toBe('正在刷新...')
+    expect(texts(wrapper)).toEqual(rows(1, 10))
+
+    await pull(scroller, 120) // no second pull while refreshing
+    expect(queries).toHaveLength(2)
+    await answer(api, ['new'])
+    expect(texts(wrapper)).toEqual(['new'])
+    expect(refresherText(wrapper)).toBe('刷新成功')
+    vi.advanceTimersByTime(700)
+    await nextTick()
+    expect(refresherText(wrapper)).toBeNull()
+    expect(wrapper.emitted('refresherStatusChange')?.flat()).toEqual([
+      'release-to-refresh',
+      'loading',
+      'complete',
+      'default',
+    ])
+  })
+
+  it('shows "继续下拉刷新" below the threshold and asks nothing on release', async () => {
+    const { wrapper, api, queries, scroller } = mountList()
+    await answer(api, rows(1, 10))
+    await pull(scroller, 60, false)
+    expect(refresherText(wrapper)).toBe('继续下拉刷新')
+    await touch(scroller, 'touchend')
+    expect(queries).toHaveLength(1)
+    expect(refresherText(wrapper)).toBeNull()
+  })
+
+  it.each([
+    ['the list is scrolled down', {}, 300],
+    ['the refresher is disabled', { refresherEnabled: false }, 0],
+    ['in chat-record mode', { useChatRecordMode: true }, 0],
+  ])('does not pull when %s', async (_name, props, top) => {
+    const { wrapper, api, queries, scroller } = mountList(props)
+    await answer(api, rows(1, 10))
+    layOut(scroller, top)
+    await pull(scroller, 150)
+    expect(queries).toHaveLength(1)
+    expect(refresherText(wrapper)).toBeNull()
+  })
+
+  it('endRefresh folds the indicator and keeps the list', async () => {
+    const { wrapper, api, list, scroller } = mountList()
+    await answer(api, rows(1, 3))
+    await pull(scroller, 150)
+    expect(refresherText(wrapper)).toBe('正在刷新...')
+    const updates = wrapper.emitted('update:modelValue')?.length
+    api.endRefresh()
+    await nextTick()
+    expect(refresherText(wrapper)).toBeNull()
+    expect(list.value).toEqual(rows(1, 3))
+    expect(wrapper.emitted('update:modelValue')?.length).toBe(updates)
+  })
+})
+
+describe('chat-record mode', () => {
+  it('puts the newest record at the bottom and loads older pages at the top', async () => {
+    const { wrapper, api, queries, scroller } = mountList({ useChatRecordMode: true })
+    const view = layOut(scroller, -700)
+    await answer(api, ['m10', 'm9', 'm8', 'm7', 'm6', 'm5', 'm4', 'm3', 'm2', 'm1'])
+    expect(scroller.style.flexDirection).toBe('column-reverse')
+    expect(wrapper.get('.paging__rows').attributes('style')).toContain('column-reverse')
+    expect(texts(wrapper)[0]).toBe('m10') // first in the DOM = bottom of the reversed column
+    expect(view.top).toBe(0) // page 1 starts at the bottom
+
+    await view.scrollTo(-1500) // the top
+    expect(queries.at(-1)).toEqual([2, 10, TOUCHTHEBOTTOM])
+    await answer(api, ['o2', 'o1'])
+    expect(texts(wrapper).slice(-2)).toEqual(['o2', 'o1'])
+  })
+
+  it('adds new records at the bottom and scrolls there', async () => {
+    const { wrapper, api, list, scroller } = mountList({ useChatRecordMode: true })
+    await answer(api, ['m2', 'm1'])
+    const view = layOut(scroller, -600)
+    api.addChatRecordData('m3')
+    await nextTick()
+    expect(view.top).toBe(0)
+    api.addChatRecordData(['m5', 'm4'])
+    await nextTick()
+    expect(list.value).toEqual(['m5', 'm4', 'm3', 'm2', 'm1'])
+    expect(texts(wrapper)).toEqual(['m5', 'm4', 'm3', 'm2', 'm1'])
+  })
+})
+
+describe('other controls', () => {
+  it('clear empties the list without showing the empty view; slots top and bottom sit outside the scroller', async () => {
+    const wrapper = mount(PagingList, {
+      slots: { top: () => h('b', 'TOP'), bottom: () => h('b', 'BOTTOM'), default: () => h('div', 'row') },
+    })
+    const api = wrapper.vm as unknown as PagingListExpose
+    api.complete(rows(1, 3))
+    api.clear()
+    await nextTick()
+    expect(wrapper.emitted('update:modelValue')?.at(-1)).toEqual([[]])
+    expect(wrapper.find('.paging__empty').exists()).toBe(false)
+    expect(wrapper.get('.paging__top').text()).toBe('TOP')
+    expect(wrapper.get('.paging__bottom').text()).toBe('BOTTOM')
+    expect(wrapper.get('[data-paging-scroller]').text()).not.toContain('TOP')
+  })
+})

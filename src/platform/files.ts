@@ -1,0 +1,63 @@
+// Local files of the app. In a browser a picked or generated file is a Blob; it gets a path
+// (a blob: URL) that pictures and uploads can use for the page's life.
+
+interface LocalFile {
+  blob: Blob
+  name: string
+}
+
+const files = new Map<string, LocalFile>()
+
+function nameFor(blob: Blob): string {
+  if (typeof File !== 'undefined' && blob instanceof File && blob.name) return blob.name
+  // Servers often judge an upload by its extension, so a nameless blob gets one from its type.
+  const subtype = /^[\w-]+\/([\w.+-]+)/.exec(blob.type)?.[1]
+  const extension = subtype === 'jpeg' ? 'jpg' : subtype?.split('+')[0]
+  return extension ? `file.${extension}` : 'file'
+}
+
+export function registerFile(blob: Blob, name?: string): string {
+  const path = URL.createObjectURL(blob)
+  files.set(path, { blob, name: name || nameFor(blob) })
+  return path
+}
+
+export function getFile(path: string): Blob | undefined {
+  return files.get(path)?.blob
+}
+
+export function getFileName(path: string): string | undefined {
+  return files.get(path)?.name
+}
+
+/** True only for paths this module handed out. */
+export function isLocalFile(path: string): boolean {
+  return files.has(path)
+}
+
+/** Keeps the file for the app's life under a new path; the temporary path stays usable too. */
+export function saveFile(tempPath: string): Promise<string> {
+  const file = files.get(tempPath)
+  if (!file) return Promise.reject({ errMsg: 'saveFile:fail file not found' })
+  return Promise.resolve(registerFile(file.blob, file.name))
+}
+
+/** A path the page can load as is: local paths unchanged, others resolved against the page. */
+export function toAbsolutePath(path: string): string {
+  if (files.has(path)) return path
+  try {
+    return new URL(path, window.location.href).href
+  } catch {
+    return path
+  }
+}
+
+export function removeFile(path: string): void {
+  if (!files.delete(path)) return
+  URL.revokeObjectURL(path)
+}
+
+export function resetFilesForTest(): void {
+  for (const path of files.keys()) URL.revokeObjectURL(path)
+  files.clear()
+}

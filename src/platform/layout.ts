@@ -1,0 +1,11 @@
+import { getSystemInfoSync } from './device'
+
+/** An rpx size for inline styles (750 rpx = the app's width). */
+export function rpx(n: number): string {
+  return `calc(${n} * var(--rpx))`
+}
+
+/** An rpx size in px at the current window width (for canvas drawing and measurements). */
+export function rpxToPx(n: number): number {
+  return (n * getSystemInfoSync().windowWidth) / 750
+}

@@ -1,0 +1,91 @@
+// The app's place in the phone: launch argument, show/hide, splash, other apps, leaving.
+
+export interface RuntimeError {
+  errMsg: string
+}
+
+let launchArgument: string | undefined
+const standIns = new Map<string, (url: string) => void>()
+
+/** The argument the app was opened with: in a browser the page's `link` query parameter. */
+export function getLaunchArgument(): string {
+  if (launchArgument === undefined) {
+    try {
+      launchArgument = new URLSearchParams(window.location.search).get('link') ?? ''
+    } catch {
+      launchArgument = ''
+    }
+  }
+  return launchArgument
+}
+
+export function setLaunchArgument(text: string): void {
+  launchArgument = text
+}
+
+/** Calls `fn(true)` when the page comes to the front and `fn(false)` when it goes away. */
+export function onVisibilityChange(fn: (visible: boolean) => void): () => void {
+  const handler = () => fn(document.visibilityState === 'visible')
+  document.addEventListener('visibilitychange', handler)
+  return () => document.removeEventListener('visibilitychange', handler)
+}
+
+export function closeSplash(): void {
+  document.getElementById('splash')?.remove()
+}
+
+function schemeOf(text: string): string {
+  const match = /^([a-z][a-z0-9+.-]*):/i.exec(text.trim())
+  return (match ? match[1] : text.trim().replace(/:\/*$/, '')).toLowerCase()
+}
+
+/** `scheme` as "weixin", "weixin:" or "weixin://". */
+export function registerStandInApp(scheme: string, open: (url: string) => void): void {
+  standIns.set(schemeOf(scheme), open)
+}
+
+export function isAppInstalled(scheme: string): boolean {
+  return standIns.has(schemeOf(scheme))
+}
+
+function failure(reason: string): RuntimeError {
+  return { errMsg: `openURL:fail ${reason}` }
+}
+
+export function openURL(url: string): Promise<void> {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())?.[1]?.toLowerCase()
+  if (scheme === 'http' || scheme === 'https') {
+    try {
+      // With noopener the browser gives no window back even when it opened one, so only a
+      // thrown refusal can be told apart.
+      window.open(url, '_blank', 'noopener')
+      return Promise.resolve()
+    } catch (error) {
+      return Promise.reject(failure(error instanceof Error ? error.message : String(error)))
+    }
+  }
+  const app = scheme ? standIns.get(scheme) : undefined
+  if (!app) return Promise.reject(failure('no app for scheme'))
+  try {
+    app(url)
+    return Promise.resolve()
+  } catch (error) {
+    return Promise.reject(failure(error instanceof Error ? error.message : String(error)))
+  }
+}
+
+/** A browser installs no packages. */
+export function installPackage(path: string): Promise<void> {
+  void path
+  return Promise.reject({ errMsg: 'installPackage:fail not supported' } satisfies RuntimeError)
+}
+
+/** The navigation layer keeps one history entry below the app, so going back leaves the page. */
+export function exitApp(): void {
+  window.history.back()
+}
+
+export function resetRuntimeForTest(): void {
+  launchArgument = undefined
+  standIns.clear()
+}
