@@ -1,0 +1,61 @@
+import { test, expect, topScreen } from './fixtures'
+import type { Page } from '@playwright/test'
+
+async function openList(page: Page) {
+  await page.goto('/harness.html')
+  await topScreen(page).getByRole('button', { name: '打开列表' }).click()
+  await expect(topScreen(page).getByText('第 15 条', { exact: true })).toBeAttached()
+}
+
+async function pullDown(page: Page, distance: number) {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (y: number) => [{ x: 200, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) })
+  for (let y = 200; y <= 200 + distance; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+test('loads page 1 by itself and more pages at the bottom until the end', async ({ page }) => {
+  await openList(page)
+  const screen = topScreen(page)
+  await expect(screen.locator('.row')).toHaveCount(15)
+  await expect(screen.locator('.causes')).toHaveText('1:RELOAD')
+  for (const [count, cause] of [[30, '2:TOUCHTHEBOTTOM'], [40, '3:TOUCHTHEBOTTOM']] as const) {
+    await screen.locator('.row').last().scrollIntoViewIfNeeded()
+    await expect(screen.locator('.row')).toHaveCount(count)
+    await expect(screen.locator('.causes')).toContainText(cause)
+  }
+  await screen.locator('.row').last().scrollIntoViewIfNeeded()
+  await expect(screen.getByText('没有更多了')).toBeVisible()
+  await expect(screen.getByText('第 40 条', { exact: true })).toBeVisible()
+})
+
+test('a pull-down reloads page 1, and a failed load shows the error view with its reload', async ({ page }) => {
+  await openList(page)
+  const screen = topScreen(page)
+  await pullDown(page, 260)
+  await expect(screen.locator('.causes')).toContainText('1:PROACTIVELYPULLDOWN')
+  await expect(screen.getByText('刷新成功')).toBeVisible()
+  await expect(screen.getByText('刷新成功')).toBeHidden()
+  await expect(screen.locator('.row')).toHaveCount(15)
+
+  await screen.getByRole('button', { name: '下次失败' }).click()
+  await pullDown(page, 260)
+  await expect(screen.getByText('很抱歉，加载失败')).toBeVisible()
+  await expect(screen.locator('.row')).toHaveCount(0)
+  const picture = screen.locator('img').first()
+  await expect(picture).toHaveAttribute('src', /contacts_icon_01\.png$/)
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  await page.screenshot({ path: 'test-results/paging-error.png' })
+
+  await screen.getByText('重新加载').click()
+  await expect(screen.locator('.row')).toHaveCount(15)
+  await expect(screen.getByText('很抱歉，加载失败')).toHaveCount(0)
+})
+
+test('a short pull asks for nothing', async ({ page }) => {
+  await openList(page)
+  await pullDown(page, 40)
+  await page.waitForTimeout(400)
+  await expect(topScreen(page).locator('.causes')).toHaveText('1:RELOAD')
+})
