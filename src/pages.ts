@@ -1,9 +1,10 @@
 import type { NavigationConfig, PageDefinition, PageLoader, TabBarConfig } from '@/platform/navigation'
+import { APP_VERSION } from '@/platform/device'
 
 /** The app's own configuration. */
 export const APP_CONFIG = {
   name: 'Orvanta',
-  version: '1.4.8',
+  version: APP_VERSION,
   entry: 'pages/transferPage/transferPage',
   /** The splash stays up until the app closes it. */
   splashAutoClose: false,
