@@ -1,7 +1,11 @@
 import { Hono } from 'hono'
 import { answerError, fail, type DemoEnv } from './envelope.ts'
 import { createObjectStore, ossError } from './oss.ts'
+import { createAppVersionRoutes, createPackageRoutes } from './routes/app.ts'
+import { createBusinessRoutes } from './routes/business.ts'
 import { createControlRoutes } from './routes/control.ts'
+import { createTribeRoutes } from './routes/tribe.ts'
+import { createUserRoutes } from './routes/user.ts'
 import { createUtilRoutes } from './routes/util.ts'
 import { createWebHost } from './web.ts'
 
@@ -9,6 +13,10 @@ import { createWebHost } from './web.ts'
 function createApi(): Hono<DemoEnv> {
   const api = new Hono<DemoEnv>({ strict: false })
   api.route('/api/util', createUtilRoutes())
+  api.route('/api/user', createUserRoutes())
+  api.route('/api/tribe', createTribeRoutes())
+  api.route('/api/business', createBusinessRoutes())
+  api.route('/api/user', createAppVersionRoutes())
   api.route('/__demo', createControlRoutes())
   return api
 }
@@ -21,6 +29,7 @@ export function createDemoApp(): Hono<DemoEnv> {
   app.route('/demo-api', createApi())
   app.route('/demo-oss', createObjectStore())
   app.route('/demo-web', createWebHost())
+  app.route('/demo-web', createPackageRoutes())
   app.notFound((c) =>
     c.req.path.startsWith('/demo-oss')
       ? ossError(c, 404, 'NoSuchKey', 'The specified key does not exist.')

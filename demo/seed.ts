@@ -1,4 +1,17 @@
-import type { DemoUser, DemoWorld } from './world.ts'
+import { DEMO_ROLE } from './world.ts'
+import type {
+  DemoCard,
+  DemoChat,
+  DemoChoice,
+  DemoCommunity,
+  DemoIndustry,
+  DemoMembership,
+  DemoNotice,
+  DemoOrder,
+  DemoUser,
+  DemoUserProfile,
+  DemoWorld,
+} from './world.ts'
 
 export type * from './world.ts'
 
@@ -7,11 +20,340 @@ function avatar(n: number): string {
   return `/demo-web/static/avatar/${n}.svg`
 }
 
+function communityLogo(n: number): string {
+  return `/demo-web/static/community/${n}.svg`
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** "YYYY-MM-DD HH:mm:ss" of a moment `daysAgo` days before now, at the given time of day. */
+function stamp(daysAgo: number, hour: number, minute: number): string {
+  const d = new Date()
+  d.setDate(d.getDate() - daysAgo)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(hour)}:${two(minute)}:00`
+}
+
+/** "MM-DD" of the day `daysAgo` days before today. */
+function dayLabel(daysAgo: number): string {
+  const d = new Date()
+  d.setDate(d.getDate() - daysAgo)
+  return `${two(d.getMonth() + 1)}-${two(d.getDate())}`
+}
+
+/** A user record's profile with nothing filled in, for users created at run time. */
+export function emptyProfile(): DemoUserProfile {
+  return {
+    photo: '',
+    introduce: '',
+    resource: '',
+    gender: 0,
+    province: '',
+    city: '',
+    industry: '',
+    company: '',
+    post: '',
+    openid2: '',
+    mobile_auth: 1,
+    person_auth: 0,
+    job_auth: 0,
+    company_auth: 0,
+  }
+}
+
 function seedUsers(): DemoUser[] {
   return [
-    { userid: 10001, usercode: 'ORV10001', mobile: '13800000001', name: '林小雨', headimgurl: avatar(1) },
-    { userid: 10002, usercode: 'ORV10002', mobile: '13800000002', name: '周明远', headimgurl: avatar(2) },
-    { userid: 10003, usercode: 'ORV10003', mobile: '13800000003', name: '陈思琪', headimgurl: avatar(3) },
+    {
+      userid: 10001,
+      usercode: 'ORV10001',
+      mobile: '13800000001',
+      name: '林小雨',
+      headimgurl: avatar(1),
+      photo: avatar(1),
+      introduce: '十年品牌策划经验，专注新消费品牌从 0 到 1 的定位与传播。',
+      resource: '朋友推荐',
+      gender: 2,
+      province: '浙江省',
+      city: '杭州市',
+      industry: '文化传媒',
+      company: '杭州拾光品牌策划有限公司',
+      post: '创始人',
+      openid2: 'oDemo10001wx',
+      mobile_auth: 1,
+      person_auth: 1,
+      job_auth: 1,
+      company_auth: 0,
+    },
+    {
+      userid: 10002,
+      usercode: 'ORV10002',
+      mobile: '13800000002',
+      name: '周明远',
+      headimgurl: avatar(2),
+      photo: avatar(2),
+      introduce: '企业数字化转型顾问，帮助传统制造企业上云。',
+      resource: '线下活动',
+      gender: 1,
+      province: '上海市',
+      city: '上海市',
+      industry: '互联网/IT',
+      company: '上海远帆信息科技有限公司',
+      post: '技术总监',
+      openid2: '',
+      mobile_auth: 1,
+      person_auth: 1,
+      job_auth: 0,
+      company_auth: 0,
+    },
+    {
+      userid: 10003,
+      usercode: 'ORV10003',
+      mobile: '13800000003',
+      name: '陈思琪',
+      headimgurl: avatar(3),
+      photo: '',
+      introduce: '',
+      resource: '',
+      gender: 2,
+      province: '广东省',
+      city: '深圳市',
+      industry: '金融',
+      company: '',
+      post: '',
+      openid2: '',
+      mobile_auth: 1,
+      person_auth: 0,
+      job_auth: 0,
+      company_auth: 0,
+    },
+  ]
+}
+
+/** Seven days of visitors, oldest first, ending today. */
+function visitList(counts: number[]): DemoCard['summary']['visit_list'] {
+  return counts.map((visitors, i) => ({ date: dayLabel(counts.length - 1 - i), visitors }))
+}
+
+function seedCards(): DemoCard[] {
+  return [
+    {
+      cardid: 30001,
+      userid: 10001,
+      name: '林小雨',
+      title: '品牌策划总监',
+      introduce: '十年品牌策划经验，服务过 60 余个新消费品牌，擅长品牌定位、内容营销与私域运营。',
+      industry: '文化传媒',
+      headimgurl: avatar(1),
+      mobile: '13800000001',
+      mobile_hidden: 1,
+      email: 'linxiaoyu@shiguang-brand.cn',
+      wechat: 'linxiaoyu_brand',
+      wx_qrcode: '',
+      address: '浙江省杭州市西湖区文三路 478 号华星时代广场 A 座 1206',
+      dy_account: 'xiaoyu_pinpai',
+      xhs_account: '小雨聊品牌',
+      wb_url: 'https://weibo.com/u/5820001',
+      photo: avatar(1),
+      bgpohto_url: '',
+      temple_photo: '',
+      templeid: 1,
+      temple_name: '简约商务',
+      files: [],
+      experience_list: [
+        {
+          company: '杭州拾光品牌策划有限公司',
+          post: '创始人 / 品牌策划总监',
+          stime: '2019-03',
+          etime: '至今',
+          introduce: '带领 12 人团队为新消费品牌提供定位、视觉与整合传播服务。',
+        },
+        {
+          company: '蓝标数字营销',
+          post: '高级策划经理',
+          stime: '2014-07',
+          etime: '2019-02',
+          introduce: '负责快消与美妆客户的年度传播策划。',
+        },
+      ],
+      education_list: [{ school: '浙江大学', major: '广告学', degree: '本科', stime: '2010-09', etime: '2014-06' }],
+      summary: { visitors: 1286, visits: 3054, clockins: 87, likes: 342, visit_list: visitList([18, 25, 21, 30, 27, 34, 16]) },
+      income: { service_income: 12680.5, activity_enrolls: 14 },
+    },
+    {
+      cardid: 30002,
+      userid: 10002,
+      name: '周明远',
+      title: '技术总监',
+      introduce: '企业数字化转型顾问，主导过 30 多家制造企业的上云与数据中台建设。',
+      industry: '互联网/IT',
+      headimgurl: avatar(2),
+      mobile: '13800000002',
+      mobile_hidden: 0,
+      email: 'zhoumy@yuanfan-tech.com',
+      wechat: 'zhou_mingyuan',
+      wx_qrcode: '',
+      address: '上海市浦东新区张江高科技园区碧波路 690 号',
+      dy_account: '',
+      xhs_account: '',
+      wb_url: '',
+      photo: avatar(2),
+      bgpohto_url: '',
+      temple_photo: '',
+      templeid: 2,
+      temple_name: '科技蓝',
+      files: [],
+      experience_list: [
+        {
+          company: '上海远帆信息科技有限公司',
+          post: '技术总监',
+          stime: '2018-05',
+          etime: '至今',
+          introduce: '负责工业互联网平台的架构与交付。',
+        },
+      ],
+      education_list: [{ school: '同济大学', major: '计算机科学与技术', degree: '硕士', stime: '2011-09', etime: '2014-03' }],
+      summary: { visitors: 412, visits: 890, clockins: 23, likes: 96, visit_list: visitList([5, 8, 6, 9, 12, 7, 4]) },
+      income: { service_income: 3200, activity_enrolls: 5 },
+    },
+    {
+      cardid: 30003,
+      userid: 10003,
+      name: '陈思琪',
+      title: '',
+      introduce: '',
+      industry: '金融',
+      headimgurl: avatar(3),
+      mobile: '13800000003',
+      mobile_hidden: 1,
+      email: '',
+      wechat: '',
+      wx_qrcode: '',
+      address: '',
+      dy_account: '',
+      xhs_account: '',
+      wb_url: '',
+      photo: '',
+      bgpohto_url: '',
+      temple_photo: '',
+      templeid: 1,
+      temple_name: '简约商务',
+      files: [],
+      experience_list: [],
+      education_list: [],
+      summary: { visitors: 0, visits: 0, clockins: 0, likes: 0, visit_list: visitList([0, 0, 0, 0, 0, 0, 0]) },
+      income: { service_income: 0, activity_enrolls: 0 },
+    },
+  ]
+}
+
+/** Community ids of the seed. */
+export const SEEDED_COMMUNITY_IDS = [2001, 2002, 2003, 2004] as const
+
+function seedCommunities(): DemoCommunity[] {
+  return [
+    {
+      id: 2001,
+      name: '杭州青年创业者联盟',
+      logo: communityLogo(1),
+      introduce: '汇聚杭州本地青年创业者，定期举办项目路演、资源对接和创业沙龙。',
+      inviteCode: 'HZQC2001',
+      dissetting: '1,2,3,4,5,6,7,8,9',
+      templateid: 1,
+    },
+    {
+      id: 2002,
+      name: '西湖读书会',
+      logo: communityLogo(2),
+      introduce: '每月共读一本商业好书，线上打卡、线下分享，以书会友。',
+      inviteCode: 'XHDS2002',
+      dissetting: '2,3,6',
+      templateid: 2,
+    },
+    {
+      id: 2003,
+      name: '数字营销研习社',
+      logo: communityLogo(3),
+      introduce: '研究私域运营、内容营销与投放增长的实战社群，案例与工具每周更新。',
+      inviteCode: 'SZYX2003',
+      dissetting: '',
+      templateid: 1,
+    },
+    {
+      id: 2004,
+      name: '茶文化交流圈',
+      logo: communityLogo(4),
+      introduce: '品茶、识茶、论茶，连接茶农、茶商与爱茶之人。',
+      inviteCode: 'CWH2004',
+      dissetting: '1,2,4,5',
+      templateid: 3,
+    },
+  ]
+}
+
+// 10001 creates 2001, is a member of 2002, a partner of 2003 and not in 2004.
+function seedMemberships(): DemoMembership[] {
+  const { MEMBER, PARTNER, CREATOR } = DEMO_ROLE
+  return [
+    { tribeid: 2001, userid: 10001, role: CREATOR, ctime: stamp(320, 10, 12), member_name: '林小雨', membercode: 'HZQC-0001' },
+    { tribeid: 2001, userid: 10002, role: MEMBER, ctime: stamp(210, 14, 3), member_name: '周明远', membercode: 'HZQC-0027' },
+    { tribeid: 2001, userid: 10003, role: PARTNER, ctime: stamp(150, 9, 41), member_name: '陈思琪', membercode: 'HZQC-0035' },
+    { tribeid: 2002, userid: 10002, role: CREATOR, ctime: stamp(400, 20, 0), member_name: '周明远', membercode: 'XHDS-0001' },
+    { tribeid: 2002, userid: 10001, role: MEMBER, ctime: stamp(90, 19, 30), member_name: '小雨', membercode: 'XHDS-0112' },
+    { tribeid: 2003, userid: 10003, role: CREATOR, ctime: stamp(260, 11, 20), member_name: '陈思琪', membercode: 'SZYX-0001' },
+    { tribeid: 2003, userid: 10001, role: PARTNER, ctime: stamp(45, 16, 8), member_name: '林小雨', membercode: 'SZYX-0009' },
+    { tribeid: 2004, userid: 10002, role: PARTNER, ctime: stamp(30, 8, 55), member_name: '周明远', membercode: 'CWH-0004' },
+  ]
+}
+
+function seedNotices(): DemoNotice[] {
+  return [
+    { id: 50001, userid: 10001, title: '新的会员申请', isread: 0, ctime: stamp(0, 9, 15), type: 3, contentid: 0 },
+    { id: 50002, userid: 10001, title: '服务订单待接单', isread: 0, ctime: stamp(1, 18, 40), type: 5, contentid: 0 },
+    { id: 50003, userid: 10001, title: '会员申请已通过', isread: 1, ctime: stamp(3, 11, 2), type: 1, contentid: 0 },
+    { id: 50004, userid: 10001, title: '服务已被接单', isread: 1, ctime: stamp(6, 15, 27), type: 4, contentid: 0 },
+    { id: 50005, userid: 10002, title: '新的会员申请', isread: 0, ctime: stamp(2, 10, 0), type: 3, contentid: 0 },
+  ]
+}
+
+const ASSISTANT_ID = 10000
+
+function seedChats(): DemoChat[] {
+  return [
+    { id: 60001, fromid: ASSISTANT_ID, toid: 10001, content: '您好，欢迎来到 Orvanta！有任何问题都可以在这里留言。', ctime: stamp(2, 9, 0), isread: 1 },
+    { id: 60002, fromid: ASSISTANT_ID, toid: 10001, content: '您的社群“杭州青年创业者联盟”已通过审核。', ctime: stamp(0, 8, 30), isread: 0 },
+    { id: 60003, fromid: ASSISTANT_ID, toid: 10001, content: '本周商学院新上线了 3 门私域运营课程，欢迎学习。', ctime: stamp(0, 8, 31), isread: 0 },
+    { id: 60004, fromid: 10002, toid: 10001, content: '小雨，周六的路演活动你会来吗？', ctime: stamp(0, 10, 5), isread: 0 },
+    { id: 60005, fromid: 10001, toid: 10002, content: '会的，我带两个项目过去。', ctime: stamp(0, 10, 9), isread: 1 },
+  ]
+}
+
+function seedEducationLevels(): DemoChoice[] {
+  return ['初中及以下', '高中', '中专', '大专', '本科', '硕士', '博士'].map((name, i) => ({ id: i + 1, name }))
+}
+
+function seedIndustries(): DemoIndustry[] {
+  const table: [string, string[]][] = [
+    ['互联网/IT', ['软件开发', '电子商务', '人工智能', '网络安全', '云计算']],
+    ['金融', ['银行', '证券', '保险', '投资']],
+    ['教育培训', ['K12 教育', '职业培训', '高等教育']],
+    ['文化传媒', ['广告营销', '影视制作', '出版', '新媒体']],
+    ['制造业', ['机械制造', '汽车', '电子电器', '纺织服装', '食品加工', '新材料']],
+    ['医疗健康', ['医院', '医药', '医疗器械', '健康管理']],
+  ]
+  return table.map(([name, children], i) => ({
+    id: i + 1,
+    name,
+    children: children.map((child, j) => ({ id: (i + 1) * 100 + j + 1, name: child })),
+  }))
+}
+
+function seedDemandCategories(): DemoChoice[] {
+  return ['找合作', '找资源', '找人才', '找投资', '找客户', '找渠道', '找服务', '其他'].map((name, i) => ({ id: i + 1, name }))
+}
+
+function seedOrders(): DemoOrder[] {
+  return [
+    { id: 70001, orderno: 'ORV202400010001', type: 'member', state: 1 },
+    { id: 70002, orderno: 'ORV202400010002', type: 'service', state: 0 },
   ]
 }
 
@@ -19,7 +361,10 @@ function seedUsers(): DemoUser[] {
 export function seedWorld(): DemoWorld {
   return {
     users: seedUsers(),
-    communities: [],
+    assistant: { userid: ASSISTANT_ID, name: 'Orvanta 客服小欧', headimgurl: '/demo-web/static/assistant.svg' },
+    cards: seedCards(),
+    communities: seedCommunities(),
+    memberships: seedMemberships(),
     moments: [],
     files: [],
     courses: [],
@@ -28,9 +373,12 @@ export function seedWorld(): DemoWorld {
     services: [],
     clubs: [],
     rooms: [],
-    orders: [],
-    notices: [],
-    chats: [],
+    orders: seedOrders(),
+    notices: seedNotices(),
+    chats: seedChats(),
+    educationLevels: seedEducationLevels(),
+    industries: seedIndustries(),
+    demandCategories: seedDemandCategories(),
     nextId: 100000,
   }
 }

@@ -10,6 +10,12 @@ const PICTURES: Record<string, { file: string; type: string }> = {
   '/static/avatar/1.svg': { file: 'avatar-1.svg', type: 'image/svg+xml' },
   '/static/avatar/2.svg': { file: 'avatar-2.svg', type: 'image/svg+xml' },
   '/static/avatar/3.svg': { file: 'avatar-3.svg', type: 'image/svg+xml' },
+  '/static/assistant.svg': { file: 'assistant.svg', type: 'image/svg+xml' },
+  '/static/community/1.svg': { file: 'community-1.svg', type: 'image/svg+xml' },
+  '/static/community/2.svg': { file: 'community-2.svg', type: 'image/svg+xml' },
+  '/static/community/3.svg': { file: 'community-3.svg', type: 'image/svg+xml' },
+  '/static/community/4.svg': { file: 'community-4.svg', type: 'image/svg+xml' },
+  '/static/qrcode/clockin.svg': { file: 'clockin-qrcode.svg', type: 'image/svg+xml' },
 }
 
 // A path, not a URL: under a DOM test environment the global URL is not the one node:fs accepts.

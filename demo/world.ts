@@ -1,7 +1,29 @@
 // The shapes of the demo world. Each feature fills in the records of its own collection; a record
 // that nothing reads yet carries only its id.
 
-export interface DemoUser {
+/** The profile fields of a user record; `emptyProfile()` in seed.ts gives a blank one. */
+export interface DemoUserProfile {
+  photo: string
+  introduce: string
+  /** Where the user came from (a channel text). */
+  resource: string
+  /** 0 unknown, 1 male, 2 female. */
+  gender: number
+  province: string
+  city: string
+  industry: string
+  company: string
+  post: string
+  /** WeChat binding; empty when none. */
+  openid2: string
+  /** Verification flags: 1 yes, 0 no. */
+  mobile_auth: number
+  person_auth: number
+  job_auth: number
+  company_auth: number
+}
+
+export interface DemoUser extends DemoUserProfile {
   userid: number
   usercode: string
   mobile: string
@@ -9,8 +31,108 @@ export interface DemoUser {
   headimgurl: string
 }
 
+/** The user that answers the customer-service conversation; not a signed-in account. */
+export interface DemoAssistant {
+  userid: number
+  name: string
+  headimgurl: string
+}
+
+/** The user's role in a community as the service sends it; no membership means 0 (not a member). */
+export const DEMO_ROLE = { USER: 0, MEMBER: 1, PARTNER: 2, CREATOR: 3 } as const
+export type DemoRole = (typeof DEMO_ROLE)[keyof typeof DEMO_ROLE]
+
 export interface DemoCommunity {
+  /** The community's `tribeid`. */
   id: number
+  name: string
+  logo: string
+  introduce: string
+  inviteCode: string
+  /** Enabled home modules joined by ","; empty means all. */
+  dissetting: string
+  templateid: number
+}
+
+/** A user's place in a community. */
+export interface DemoMembership {
+  tribeid: number
+  userid: number
+  role: Exclude<DemoRole, 0>
+  /** Joining time. */
+  ctime: string
+  /** The member's name in the community. */
+  member_name: string
+  /** Certificate number. */
+  membercode: string
+}
+
+export interface DemoWorkExperience {
+  company: string
+  post: string
+  stime: string
+  etime: string
+  introduce: string
+}
+
+export interface DemoEducation {
+  school: string
+  major: string
+  degree: string
+  stime: string
+  etime: string
+}
+
+/** A user's business card with its statistics. */
+export interface DemoCard {
+  cardid: number
+  userid: number
+  name: string
+  title: string
+  introduce: string
+  industry: string
+  headimgurl: string
+  mobile: string
+  /** 1: the card shows the mobile number. */
+  mobile_hidden: number
+  email: string
+  wechat: string
+  wx_qrcode: string
+  address: string
+  dy_account: string
+  xhs_account: string
+  wb_url: string
+  photo: string
+  bgpohto_url: string
+  temple_photo: string
+  templeid: number
+  temple_name: string
+  files: { name: string; type: string; url: string }[]
+  experience_list: DemoWorkExperience[]
+  education_list: DemoEducation[]
+  summary: {
+    visitors: number
+    visits: number
+    clockins: number
+    likes: number
+    /** Oldest day first; the last entry is today. */
+    visit_list: { date: string; visitors: number }[]
+  }
+  income: {
+    /** yuan */
+    service_income: number
+    activity_enrolls: number
+  }
+}
+
+/** An entry of a service-defined list of choices. */
+export interface DemoChoice {
+  id: number
+  name: string
+}
+
+export interface DemoIndustry extends DemoChoice {
+  children: DemoChoice[]
 }
 
 export interface DemoMoment {
@@ -47,19 +169,42 @@ export interface DemoRoom {
 
 export interface DemoOrder {
   id: number
+  orderno: string
+  /** The order kind as the client sends it in `type`. */
+  type: string
+  /** 1 paid, 0 awaiting payment. */
+  state: number
 }
 
 export interface DemoNotice {
+  /** The notice's `noticeid`. */
   id: number
+  userid: number
+  title: string
+  /** 1 read, 0 unread. */
+  isread: number
+  ctime: string
+  type: number
+  contentid: number
 }
 
+/** One chat message. */
 export interface DemoChat {
   id: number
+  fromid: number
+  toid: number
+  content: string
+  ctime: string
+  /** 1 read by `toid`, 0 unread. */
+  isread: number
 }
 
 export interface DemoWorld {
   users: DemoUser[]
+  assistant: DemoAssistant
+  cards: DemoCard[]
   communities: DemoCommunity[]
+  memberships: DemoMembership[]
   moments: DemoMoment[]
   files: DemoFile[]
   courses: DemoCourse[]
@@ -71,6 +216,9 @@ export interface DemoWorld {
   orders: DemoOrder[]
   notices: DemoNotice[]
   chats: DemoChat[]
+  educationLevels: DemoChoice[]
+  industries: DemoIndustry[]
+  demandCategories: DemoChoice[]
   /** Next id handed out by `nextId()` for records created at run time. */
   nextId: number
 }

@@ -40,7 +40,12 @@ export const NOTICES_TAB_INDEX = 2
  * Screens that are built, by path. Each is its own chunk; a path missing here fails to open like
  * a missing page.
  */
-const loaders: Record<string, PageLoader> = {}
+const loaders: Record<string, PageLoader> = {
+  'pages/index/index': () => import('./pages/index/index.vue'),
+  'pages/abnormalPage/abnormalPage': () => import('./pages/abnormalPage/abnormalPage.vue'),
+  'pages/versionUpdate/versionUpdate': () => import('./pages/versionUpdate/versionUpdate.vue'),
+  'pages/transferPage/transferPage': () => import('./pages/transferPage/transferPage.vue'),
+}
 
 /** The page table, in its fixed order; every screen's title and the settings that change behaviour. */
 const table: Omit<PageDefinition, 'loader'>[] = [

@@ -1,10 +1,16 @@
 import { Hono } from 'hono'
 import { fail, ok, readFields, type DemoEnv } from '../envelope.ts'
-import { findUser, issueToken } from '../state.ts'
+import { findUser, issueToken, userForToken } from '../state.ts'
+import { announceAppVersion, DOTTED_VERSION } from './app.ts'
+
+/** "2024-05-20 10:00:00" in the service's time zone (UTC+8). */
+function serviceTime(date: Date): string {
+  return new Date(date.getTime() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+}
 
 /**
  * /__demo/… — the demo's own controls for test set-up (never part of the platform API): start a
- * session for a seeded user without going through a sign-in screen.
+ * session for a seeded user without going through a sign-in screen; publish a new app version.
  */
 export function createControlRoutes(): Hono<DemoEnv> {
   const control = new Hono<DemoEnv>({ strict: false })
@@ -12,6 +18,23 @@ export function createControlRoutes(): Hono<DemoEnv> {
     const userid = (await readFields(c)).int('userid', { min: 1 })
     if (!findUser(userid)) return fail(c, '用户不存在')
     return ok(c, { token: issueToken(userid) })
+  })
+  // Publishes an app version, to everyone or (with `token`) to one session only; without `url`
+  // the version check points at the demo's own package.
+  control.post('/app-version', async (c) => {
+    const fields = await readFields(c)
+    const versionid = fields.text('versionid').trim()
+    if (!DOTTED_VERSION.test(versionid)) return fail(c, '参数 versionid 须为以点分隔的数字')
+    const token = fields.optionalText('token')?.trim() || undefined
+    if (token && !userForToken(token)) return fail(c, '会话不存在')
+    const record = {
+      versionid,
+      content: fields.optionalText('content') ?? '',
+      ctime: fields.optionalText('ctime')?.trim() || serviceTime(new Date()),
+      url: fields.optionalText('url')?.trim() || undefined,
+    }
+    announceAppVersion(record, token)
+    return ok(c, record)
   })
   return control
 }

@@ -1,36 +1,47 @@
-// Renders the tab-bar SVG sources to the 3x PNGs the app ships.
-// Usage: node scripts/artwork/render.mjs
+// Renders the artwork's SVG sources to the PNGs the app ships under public/static/<set>/.
+// Usage: node scripts/artwork/render.mjs [set …]   (all sets when none is named)
 import { readdir, readFile, writeFile, mkdir } from 'node:fs/promises'
 import { dirname, join, basename } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 
 const here = dirname(fileURLToPath(import.meta.url))
-const srcDir = join(here, 'tabbar')
-const outDir = join(here, '..', '..', 'public', 'static', 'tabbar')
-// Shown at 22 px; drawn at 3x so it stays sharp on dense screens.
-const SIZE = 66
+
+// Each set: its pixel size. Tab-bar pictures show at 22 px, drawn at 3x; the update card's header
+// shows at 600 x 340 rpx, drawn at twice the rpx size.
+const SETS = {
+  tabbar: { width: 66, height: 66 },
+  v1: { width: 1200, height: 680 },
+}
 
 const args = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 if (process.getuid?.() === 0) args.push('--no-sandbox')
 
-const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args })
+const wanted = process.argv.slice(2).length ? process.argv.slice(2) : Object.keys(SETS)
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args })
 try {
-  const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: 1 })
-  await mkdir(outDir, { recursive: true })
-  const files = (await readdir(srcDir)).filter((f) => f.endsWith('.svg')).sort()
-  for (const file of files) {
-    const svg = await readFile(join(srcDir, file), 'utf8')
-    await page.setContent(
-      `<!doctype html><html><head><style>
-        html,body{margin:0;padding:0;background:transparent}
-        svg{display:block;width:${SIZE}px;height:${SIZE}px}
-      </style></head><body>${svg}</body></html>`,
-    )
-    const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: SIZE, height: SIZE } })
-    const out = join(outDir, basename(file, '.svg') + '.png')
-    await writeFile(out, png)
-    console.log('wrote', out)
+  for (const set of wanted) {
+    const size = SETS[set]
+    if (!size) throw new Error(`unknown artwork set: ${set}`)
+    const srcDir = join(here, set)
+    const outDir = join(here, '..', '..', 'public', 'static', set)
+    const page = await browser.newPage({ viewport: size, deviceScaleFactor: 1 })
+    await mkdir(outDir, { recursive: true })
+    const files = (await readdir(srcDir)).filter((f) => f.endsWith('.svg')).sort()
+    for (const file of files) {
+      const svg = await readFile(join(srcDir, file), 'utf8')
+      await page.setContent(
+        `<!doctype html><html><head><style>
+          html,body{margin:0;padding:0;background:transparent}
+          svg{display:block;width:${size.width}px;height:${size.height}px}
+        </style></head><body>${svg}</body></html>`,
+      )
+      const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, ...size } })
+      const out = join(outDir, basename(file, '.svg') + '.png')
+      await writeFile(out, png)
+      console.log('wrote', out)
+    }
+    await page.close()
   }
 } finally {
   await browser.close()

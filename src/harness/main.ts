@@ -1,5 +1,5 @@
 import { createApp } from 'vue'
-import App from '@/App.vue'
+import HarnessApp from './HarnessApp.vue'
 import { HARNESS_NAVIGATION } from './pages'
 import { configureNavigation, launchApp } from '@/platform/navigation'
 import { setPagingDefaults } from '@/platform/paging'
@@ -10,6 +10,6 @@ import '@/styles/app.css'
 const picture = `${WEBHOST}/h5/register/static/img/contacts_icon_01.png`
 setPagingDefaults({ defaultPageSize: '15', emptyViewText: '暂无数据~~', emptyViewImg: picture, emptyViewErrorImg: picture })
 configureNavigation(HARNESS_NAVIGATION)
-createApp(App).mount('#app')
+createApp(HarnessApp).mount('#app')
 installTestHooks()
 launchApp()

@@ -29,6 +29,7 @@ export {
   onPullDownRefresh,
   onShow,
   onUnload,
+  isScreenComponent,
   useCurrentScreen,
   useScreenLifecycle,
   type ScreenLifecycle,

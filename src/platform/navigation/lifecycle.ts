@@ -12,6 +12,13 @@ import type { BackPressEvent, HookName, Query } from './types'
 
 export const SCREEN_KEY: InjectionKey<Screen> = Symbol('screen')
 
+/** True when the calling component is a screen itself (not a component inside one). */
+export function isScreenComponent(): boolean {
+  const instance = getCurrentInstance()
+  const screen = instance ? inject(SCREEN_KEY, undefined) : undefined
+  return !!screen && !!instance?.parent && instance.parent.uid === screen.hostUid
+}
+
 /** The screen that the calling component belongs to, if any. */
 export function useCurrentScreen(): Screen | undefined {
   return getCurrentInstance() ? inject(SCREEN_KEY, undefined) : undefined

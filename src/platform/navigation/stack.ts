@@ -27,6 +27,8 @@ export interface Screen {
   readonly component: Component
   readonly hooks: Record<HookName, Set<Hook>>
   readonly isTab: boolean
+  /** The instance id of the host that renders the screen (set when it mounts). */
+  hostUid: number
 }
 
 interface StackState {
@@ -170,6 +172,7 @@ function newScreen(def: PageDefinition, options: Query, component: Component): S
       backPress: new Set(),
     },
     isTab: def.tabIndex !== undefined,
+    hostUid: -1,
   }
 }
 

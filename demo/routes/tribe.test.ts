@@ -1,0 +1,78 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { demoState, signInAs } from '../testing.ts'
+import { expectSignInRequired, get } from './testCalls.ts'
+
+let token: string
+
+beforeEach(() => {
+  token = signInAs(10001)
+})
+
+describe('/api/tribe routes', () => {
+  it.each(['/detail', '/baseData', '/role', '/userIncomeStat'])('%s needs a signed-in user', async (path) => {
+    await expectSignInRequired(get, `/api/tribe${path}`, { tribeid: '2001' })
+  })
+
+  it.each(['/detail', '/baseData', '/role'])('%s validates tribeid', async (path) => {
+    for (const [fields, message] of [
+      [{}, '缺少参数: tribeid'],
+      [{ tribeid: 'abc' }, '参数 tribeid 须为不小于 1 的整数'],
+      [{ tribeid: '20.5' }, '参数 tribeid 须为不小于 1 的整数'],
+      [{ tribeid: '9999' }, '社群不存在'],
+    ] as const) {
+      expect((await get(`/api/tribe${path}`, fields, token)).body, JSON.stringify(fields)).toMatchObject({
+        result: 'fail',
+        message,
+      })
+    }
+  })
+
+  it('answers the detail with the user’s name and certificate in the community', async () => {
+    const { data } = (await get('/api/tribe/detail', { tribeid: '2002' }, token)).body
+    expect(data).toEqual({
+      tribeid: 2002,
+      name: '西湖读书会',
+      logo: '/demo-web/static/community/2.svg',
+      introduce: expect.any(String),
+      inviteCode: 'XHDS2002',
+      membercode: 'XHDS-0112',
+      member_name: '小雨',
+      dissetting: '2,3,6',
+      templateid: 2,
+    })
+    expect((await fetch(new URL(data.logo, 'http://localhost/'))).status).toBe(200)
+    const outsider = (await get('/api/tribe/detail', { tribeid: '2004' }, token)).body.data
+    expect(outsider).toMatchObject({ membercode: '', member_name: '' })
+  })
+
+  it('counts members and partners (creators included)', async () => {
+    expect((await get('/api/tribe/baseData', { tribeid: '2001' }, token)).body.data).toEqual({
+      tribeid: 2001,
+      members: 1,
+      partners: 2,
+    })
+  })
+
+  it.each([
+    [10001, 2001, 3],
+    [10001, 2002, 1],
+    [10001, 2003, 2],
+    [10001, 2004, 0],
+    [10002, 2004, 2],
+  ])('user %i has role %i in %i', async (userid, tribeid, role) => {
+    const { data } = (await get('/api/tribe/role', { tribeid: String(tribeid) }, signInAs(userid))).body
+    const joined = demoState().world.memberships.find((m) => m.userid === userid && m.tribeid === tribeid)
+    expect(data).toEqual({ role, ctime: joined?.ctime ?? '' })
+  })
+
+  it('answers the income statistics of the signed-in user', async () => {
+    expect((await get('/api/tribe/userIncomeStat', {}, token)).body.data).toEqual({
+      service_income: 12680.5,
+      activity_enrolls: 14,
+    })
+    expect((await get('/api/tribe/userIncomeStat', {}, signInAs(10003))).body.data).toEqual({
+      service_income: 0,
+      activity_enrolls: 0,
+    })
+  })
+})

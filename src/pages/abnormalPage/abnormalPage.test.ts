@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import {
+  configureNavigation,
+  getCurrentPages,
+  navigateTo,
+  reLaunch,
+  resetNavigationForTest,
+  ScreenStack,
+  setTransitionDuration,
+} from '@/platform/navigation'
+import { getPagingDefaults } from '@/platform/paging'
+import { server } from '@/test/setup'
+import { TAB_BAR } from '@/pages'
+import { EXCEPTIONTYPE } from '@/utils/constants'
+import { resetToolsForTest } from '@/utils/tools'
+import AbnormalPage from './abnormalPage.vue'
+
+const Home = defineComponent({ setup: () => () => h('p', '首页') })
+
+let wrapper: VueWrapper
+const requests: string[] = []
+const onRequest = ({ request }: { request: Request }) => requests.push(request.url)
+const routes = () => getCurrentPages().map((s) => s.route)
+const screen = () => wrapper.get('section[data-route="pages/abnormalPage/abnormalPage"]')
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  setActivePinia(createPinia())
+  requests.length = 0
+  server.events.on('request:start', onRequest)
+  setTransitionDuration(0)
+  configureNavigation({
+    pages: [
+      { path: 'pages/homePage/homePage', title: '首页', tabIndex: 0, loader: async () => ({ default: Home }) },
+      { path: 'pages/other/other', title: '', loader: async () => ({ default: Home }) },
+      { path: 'pages/abnormalPage/abnormalPage', title: '异常处理页面', loader: async () => ({ default: AbnormalPage }) },
+    ],
+    tabBar: { ...TAB_BAR, list: TAB_BAR.list.slice(0, 1) },
+  })
+  wrapper = mount(ScreenStack, { attachTo: document.body })
+})
+
+afterEach(() => {
+  server.events.removeListener('request:start', onRequest)
+  resetNavigationForTest()
+  resetToolsForTest()
+  wrapper.unmount()
+  vi.useRealTimers()
+})
+
+describe('the exception screen', () => {
+  it.each([
+    [EXCEPTIONTYPE.COMMUNITYBAN, '社群已停用'],
+    [EXCEPTIONTYPE.MODULEFAILURE, '该功能暂时下架'],
+    ['somethingElse', getPagingDefaults().emptyViewErrorText],
+    ['', getPagingDefaults().emptyViewErrorText],
+  ])('with type %j fails its list at once and says %j', async (type, text) => {
+    await reLaunch({ url: `/pages/abnormalPage/abnormalPage?type=${type}` })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(screen().get('.paging__empty-text').text()).toBe(text)
+    expect(screen().get('.paging__reload').text()).toBe('返回首页')
+    expect(requests).toEqual([])
+  })
+
+  it('draws the title bar "服务订单" on white', async () => {
+    await reLaunch({ url: `/pages/abnormalPage/abnormalPage?type=${EXCEPTIONTYPE.COMMUNITYBAN}` })
+    const bar = screen().get('.custom-navbar')
+    expect(bar.get('.custom-navbar__title').text()).toBe('服务订单')
+    expect(bar.attributes('style')).toContain('background: #ffffff')
+  })
+
+  it('"返回首页" relaunches the home tab, closing everything else', async () => {
+    await reLaunch({ url: '/pages/other/other' })
+    await navigateTo({ url: `/pages/abnormalPage/abnormalPage?type=${EXCEPTIONTYPE.MODULEFAILURE}` })
+    await vi.advanceTimersByTimeAsync(0)
+    await screen().get('.paging__reload').trigger('click')
+    await vi.runAllTimersAsync()
+    expect(routes()).toEqual(['pages/homePage/homePage'])
+    expect(requests).toEqual([])
+  })
+})

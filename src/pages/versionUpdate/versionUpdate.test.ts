@@ -1,0 +1,280 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import {
+  configureNavigation,
+  getCurrentPages,
+  reLaunch,
+  resetNavigationForTest,
+  ScreenStack,
+  setTransitionDuration,
+} from '@/platform/navigation'
+import { setSystemInfoForTest } from '@/platform/device'
+import { resetFilesForTest, getFile } from '@/platform/files'
+import { installPackage, registerStandInApp, resetRuntimeForTest } from '@/platform/runtime'
+import { setTransferBackendForTest } from '@/platform/transfer'
+import { showToast } from '@/platform/ui'
+import { APPSTOREPAGEURL } from '@/config'
+import { PAGES, TAB_BAR } from '@/pages'
+import { useGlobalParameters } from '@/stores/globalParameters'
+import { openVersionUpdate } from '@/utils/updates'
+import { resetToolsForTest } from '@/utils/tools'
+import { announceAppVersion, type AppVersionRecord } from '~demo/routes/app'
+import VersionUpdate from './versionUpdate.vue'
+
+vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }))
+vi.mock('@/platform/runtime', async (original) => {
+  const actual = await original<typeof import('@/platform/runtime')>()
+  return { ...actual, installPackage: vi.fn(actual.installPackage) }
+})
+
+/** Only what the downloader uses; each test drives it by hand. */
+class FakeXhr {
+  static last: FakeXhr | null = null
+  status = 0
+  response: Blob | null = null
+  responseType = ''
+  url = ''
+  aborted = false
+  upload = {}
+  onprogress: ((e: ProgressEvent) => void) | null = null
+  onload: (() => void) | null = null
+  onerror: (() => void) | null = null
+  onabort: (() => void) | null = null
+  constructor() {
+    FakeXhr.last = this
+  }
+  open(_method: string, url: string) {
+    this.url = url
+  }
+  setRequestHeader() {}
+  send() {}
+  abort() {
+    this.aborted = true
+  }
+  receive(loaded: number, total: number) {
+    this.onprogress?.({ loaded, total, lengthComputable: total > 0 } as ProgressEvent)
+  }
+  finish(status: number) {
+    this.status = status
+    this.response = new Blob(['PK-package'], { type: 'application/vnd.android.package-archive' })
+    this.onload?.()
+  }
+}
+
+const PACKAGE = 'https://download.orvanta.test/orvanta-1.5.0.apk'
+const VERSION: AppVersionRecord = {
+  versionid: '1.5.0',
+  ctime: '2024-06-01 09:00:00',
+  content: '1. 新的社群首页\n2. <b>修复</b>已知问题',
+  url: PACKAGE,
+}
+
+const Below = defineComponent({ setup: () => () => h('p', { class: 'below' }, '下面的页面') })
+
+let wrapper: VueWrapper
+let store: ReturnType<typeof useGlobalParameters>
+const routes = () => getCurrentPages().map((s) => s.route)
+const overlay = () => wrapper.get('section[data-route="pages/versionUpdate/versionUpdate"]')
+const buttons = () => overlay().findAll('button').map((b) => b.text())
+const flush = () => vi.advanceTimersByTimeAsync(0)
+
+async function openOn(platform: 'android' | 'ios', version: AppVersionRecord = VERSION) {
+  setSystemInfoForTest({ platform })
+  await store.setSystemInfo()
+  announceAppVersion(version)
+  await store.setAppVersionInfo()
+  await reLaunch({ url: '/pages/below/below' })
+  openVersionUpdate()
+  await vi.runAllTimersAsync()
+  expect(routes()).toEqual(['pages/below/below', 'pages/versionUpdate/versionUpdate'])
+}
+
+async function tapUpdate() {
+  await overlay().get('button.version-update__now').trigger('click')
+  await flush()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  setActivePinia(createPinia())
+  store = useGlobalParameters()
+  setTransitionDuration(0)
+  // The page table's own settings; the screen loaded up front so fake timers need not wait for it.
+  const update = { ...PAGES.find((p) => p.path === 'pages/versionUpdate/versionUpdate')!, loader: async () => ({ default: VersionUpdate }) }
+  configureNavigation({
+    pages: [{ path: 'pages/below/below', title: '', loader: async () => ({ default: Below }) }, update],
+    tabBar: { ...TAB_BAR, list: [] },
+  })
+  wrapper = mount(ScreenStack, { attachTo: document.body })
+})
+
+afterEach(() => {
+  resetNavigationForTest()
+  resetToolsForTest()
+  wrapper.unmount()
+  setSystemInfoForTest(null)
+  setTransferBackendForTest(null)
+  resetRuntimeForTest()
+  resetFilesForTest()
+  vi.unstubAllEnvs()
+  vi.clearAllMocks()
+  vi.restoreAllMocks()
+  vi.useRealTimers()
+})
+
+describe('the update screen', () => {
+  it('shows the new version over the screen below, with the notes as text keeping line breaks', async () => {
+    await openOn('android')
+    expect(wrapper.get('.below').isVisible()).toBe(true)
+    expect(overlay().classes()).toContain('screen--overlay')
+    expect(overlay().get('img').attributes('src')).toBe('/static/v1/icon189.png')
+    expect(overlay().text()).toContain('新版本：1.5.0')
+    expect(overlay().text()).toContain('更新时间：2024-06-01 09:00:00')
+    const notes = overlay().get('[data-testid="release-notes"]')
+    expect(notes.element.textContent).toBe(VERSION.content)
+    expect(notes.find('b').exists()).toBe(false)
+    expect(buttons()).toEqual(['立即更新', '放弃更新'])
+  })
+
+  it('opens once when several screens ask for it at the same moment', async () => {
+    await openOn('android')
+    openVersionUpdate()
+    openVersionUpdate()
+    await vi.runAllTimersAsync()
+    // The first call above holds the lock until its push completes; the rest are dropped.
+    expect(routes().filter((r) => r === 'pages/versionUpdate/versionUpdate')).toHaveLength(2)
+  })
+
+  it('"放弃更新" clears the flag and goes back', async () => {
+    await openOn('android')
+    expect(store.needToUpdate).toBe(true)
+    await overlay().get('button.version-update__later').trigger('click')
+    await vi.runAllTimersAsync()
+    expect(store.needToUpdate).toBe(false)
+    expect(routes()).toEqual(['pages/below/below'])
+  })
+
+  it('on iOS opens the store page and stays open', async () => {
+    const storeApp = vi.fn()
+    registerStandInApp(APPSTOREPAGEURL, storeApp)
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    await openOn('ios')
+    await tapUpdate()
+    expect(storeApp).toHaveBeenCalledWith(APPSTOREPAGEURL)
+    expect(log).toHaveBeenCalled()
+    expect(routes()).toEqual(['pages/below/below', 'pages/versionUpdate/versionUpdate'])
+  })
+
+  it('on iOS only logs when the store page cannot be opened', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    await openOn('ios')
+    await tapUpdate()
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('失败'), expect.anything())
+    expect(showToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('the Android download', () => {
+  beforeEach(() => setTransferBackendForTest(() => new FakeXhr() as unknown as XMLHttpRequest))
+
+  it('replaces the buttons with a progress bar while the size is known', async () => {
+    await openOn('android')
+    await tapUpdate()
+    expect(FakeXhr.last?.url).toBe(PACKAGE)
+    FakeXhr.last!.receive(1, 3)
+    await flush()
+    expect(buttons()).toEqual([])
+    expect(overlay().get('.van-progress__pivot').text()).toBe('33%')
+    FakeXhr.last!.receive(299, 300)
+    await flush()
+    expect(overlay().get('.van-progress__pivot').text()).toBe('99%')
+  })
+
+  it('shows no bar while the size is unknown, and a second tap starts nothing', async () => {
+    await openOn('android')
+    await tapUpdate()
+    const first = FakeXhr.last
+    first!.receive(5000, 0)
+    await flush()
+    expect(overlay().find('.van-progress').exists()).toBe(false)
+    await tapUpdate()
+    expect(FakeXhr.last).toBe(first)
+  })
+
+  it('on 200 brings the buttons back and hands the absolute path to the installer, which refuses', async () => {
+    await openOn('android')
+    await tapUpdate()
+    FakeXhr.last!.receive(50, 100)
+    FakeXhr.last!.finish(200)
+    await flush()
+    expect(buttons()).toEqual(['立即更新', '放弃更新'])
+    expect(installPackage).toHaveBeenCalledTimes(1)
+    const path = vi.mocked(installPackage).mock.calls[0][0]
+    expect(path).toMatch(/^blob:/)
+    expect(await getFile(path)?.text()).toBe('PK-package')
+    expect(showToast).toHaveBeenCalledWith({ title: '安装失败', icon: 'none', duration: 1500 })
+  })
+
+  it('shows no install failure when the installer takes the package', async () => {
+    vi.mocked(installPackage).mockResolvedValueOnce()
+    await openOn('android')
+    await tapUpdate()
+    FakeXhr.last!.finish(200)
+    await flush()
+    expect(installPackage).toHaveBeenCalledTimes(1)
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a status other than 200', (xhr: FakeXhr) => xhr.finish(404)],
+    ['no answer', (xhr: FakeXhr) => xhr.onerror?.()],
+  ])('after %s toasts "下载失败" and brings the buttons back', async (_case, end) => {
+    await openOn('android')
+    await tapUpdate()
+    FakeXhr.last!.receive(40, 100)
+    await flush()
+    expect(buttons()).toEqual([])
+    end(FakeXhr.last!)
+    await flush()
+    expect(showToast).toHaveBeenCalledWith({ title: '下载失败', icon: 'none', duration: 1500 })
+    expect(installPackage).not.toHaveBeenCalled()
+    expect(buttons()).toEqual(['立即更新', '放弃更新'])
+  })
+
+  it.each(['http://download.orvanta.test/orvanta-1.5.0.apk', 'javascript:alert(1)', '', '/demo-web/packages/orvanta-1.5.0.apk'])(
+    'refuses the package address %j without a request',
+    async (url) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+      await openOn('android', { ...VERSION, url })
+      FakeXhr.last = null
+      await tapUpdate()
+      expect(FakeXhr.last).toBeNull()
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('refused'))
+      expect(showToast).toHaveBeenCalledWith({ title: '下载失败', icon: 'none', duration: 1500 })
+    },
+  )
+
+  it('stops the download when the screen closes, without a toast', async () => {
+    await openOn('android')
+    await tapUpdate()
+    const xhr = FakeXhr.last!
+    await reLaunch({ url: '/pages/below/below' })
+    await flush()
+    expect(xhr.aborted).toBe(true)
+    expect(showToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('the demo build', () => {
+  it('downloads the package from its own server', async () => {
+    vi.stubEnv('MODE', 'demo')
+    await openOn('android', { ...VERSION, url: 'http://localhost/demo-web/packages/orvanta-1.5.0.apk' })
+    vi.useRealTimers()
+    await overlay().get('button.version-update__now').trigger('click')
+    await vi.waitFor(() => expect(installPackage).toHaveBeenCalledTimes(1))
+    const blob = getFile(vi.mocked(installPackage).mock.calls[0][0])
+    expect(blob?.size).toBeGreaterThan(200 * 1024)
+  })
+})

@@ -1,0 +1,26 @@
+// Rectangles of rendered elements, in px relative to the viewport.
+
+export interface ElementRect {
+  width: number
+  height: number
+  top: number
+  left: number
+}
+
+type Measure = (el: Element) => ElementRect | null
+
+let override: Measure | null = null
+
+/** The element's rectangle; null when it is missing, detached or not laid out (display: none). */
+export function measureElement(el: Element | null | undefined): ElementRect | null {
+  if (!el) return null
+  if (override) return override(el)
+  if (!el.isConnected || el.getClientRects().length === 0) return null
+  const rect = el.getBoundingClientRect()
+  return { width: rect.width, height: rect.height, top: rect.top, left: rect.left }
+}
+
+/** Tests: answers every measurement with `fn`; null goes back to the browser's layout. */
+export function setMeasureForTest(fn: Measure | null): void {
+  override = fn
+}
