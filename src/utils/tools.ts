@@ -10,6 +10,13 @@ import {
   type NavResult,
 } from '@/platform/navigation'
 import { hideLoading, showLoading } from '@/platform/ui'
+import { off } from '@/platform/events'
+import { chooseImage, getImageInfo, type ImageInfo } from '@/platform/images'
+import { uploadFile } from '@/platform/transfer'
+import { OBJECTSTORAGEHOST } from '@/config'
+import { useGlobalParameters } from '@/stores/globalParameters'
+import { getOssAuth } from './api/util'
+import { BROADCASTS } from './broadcasts'
 import { NAVIGATIONMODE } from './constants'
 
 const navigations = {
@@ -151,4 +158,173 @@ export function parseDeepLink(text: string): DeepLink {
 export function deepLinkUserId(link: DeepLink): string | undefined {
   const userid = link.params?.userid
   return userid !== undefined && /^\d+$/.test(userid) ? userid : undefined
+}
+
+/** The service's answer for a delisted community. */
+export const COMMUNITYDELISTEDMESSAGE = '社群已下架'
+
+/** Appended to the thumbnail address of every WeChat share. */
+export const SHAREIMAGESUFFIX = ''
+
+/** Which picture of a comma-joined list: the cover (first) or the second. */
+export const SERVICEIMAGETYPE = {
+  COVERIMAGE: 'cover',
+  FREEMAP: 'second',
+} as const
+export type SERVICEIMAGETYPE = (typeof SERVICEIMAGETYPE)[keyof typeof SERVICEIMAGETYPE]
+
+/** Thousands separators on the integer part; 0 for zero, empty or non-numeric input. */
+export function formatNumber(value: number | string | null | undefined): string | 0 {
+  const n = Number(value)
+  if (!n || Number.isNaN(n)) return 0
+  const [integer, fraction] = String(n).split('.')
+  const sign = integer.startsWith('-') ? '-' : ''
+  const digits = sign ? integer.slice(1) : integer
+  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
+  return `${sign}${grouped}${fraction !== undefined ? `.${fraction}` : ''}`
+}
+
+/** "report.final.pdf" → {fileName: "report", fileType: "PDF"}. */
+export function pastFileTypes(name: string | null | undefined): { fileName?: string; fileType?: string } {
+  if (!name) return {}
+  const pieces = name.split('.')
+  return { fileName: pieces[0], fileType: pieces[pieces.length - 1].toUpperCase() }
+}
+
+/** One picture of a comma-joined picture list. */
+export function handleServiceImg(
+  list: string | null | undefined,
+  part: SERVICEIMAGETYPE = SERVICEIMAGETYPE.COVERIMAGE,
+): string | null | undefined {
+  if (!list) return list
+  const pictures = list.split(',')
+  if (part === SERVICEIMAGETYPE.COVERIMAGE) return pictures[0]
+  if (part === SERVICEIMAGETYPE.FREEMAP) return pictures[1]
+  return undefined
+}
+
+/** The first run of eleven digits keeps its first three and last four; "****" in between. */
+export function mobileEncryption(text: string | null | undefined): string {
+  if (!text) return ''
+  return text.replace(/\d{11}/, (m) => `${m.slice(0, 3)}****${m.slice(7)}`)
+}
+
+/** An independent copy through JSON; empty values give the empty text. */
+export function deepClone<T>(value: T): T | '' {
+  if (!value) return ''
+  return JSON.parse(JSON.stringify(value)) as T
+}
+
+export interface TreeNode {
+  label: string
+  value: string
+  children?: TreeNode[]
+}
+
+/** Depth first, a node before its children; with codes, the value's first two characters must match one. */
+export function findTreeNode<N extends TreeNode>(tree: N[], label: string, codes: string[] = []): N | undefined {
+  for (const node of tree) {
+    const codeMatches = codes.length === 0 || codes.some((code) => String(node.value).slice(0, 2) === String(code).slice(0, 2))
+    if (node.label === label && codeMatches) return node
+    const found = node.children?.length ? findTreeNode(node.children as N[], label, codes) : undefined
+    if (found) return found
+  }
+  return undefined
+}
+
+const DAY_MINUTES = 1440
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** "HH:MM" shifted by minutes, wrapping within the day; exactly the day's end is "24:00". */
+export function shiftClockTime(time: string, minutes: number): string {
+  const [hours, mins] = time.split(':').map(Number)
+  const total = hours * 60 + mins + minutes
+  if (total === DAY_MINUTES) return '24:00'
+  const wrapped = ((total % DAY_MINUTES) + DAY_MINUTES) % DAY_MINUTES
+  return `${two(Math.floor(wrapped / 60))}:${two(wrapped % 60)}`
+}
+
+/**
+ * A page query from a record, in its order. Names and values are percent-encoded, and screens
+ * read their queries decoded, so any text comes back exactly.
+ */
+export function buildQueryString(fields: Record<string, unknown>): string {
+  return Object.entries(fields)
+    .filter(([, value]) => value !== undefined)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+    .join('&')
+}
+
+/** A whole number from `lower` to `upper`, both included. */
+export function randomInt(lower: number, upper: number): number {
+  return Math.floor(Math.random() * (upper - lower + 1)) + lower
+}
+
+/** A picture's information; logs and passes on the platform's failure. */
+export async function loadImageInfo(src: string): Promise<ImageInfo> {
+  try {
+    return await getImageInfo(src)
+  } catch (error) {
+    console.warn('图片信息获取失败：', error)
+    throw error
+  }
+}
+
+export const PROCESSINGIMAGES = '/pages/subpackageA/processingImages/processingImages'
+
+/**
+ * Starts the crop flow: one picture from the album, then the crop screen with the options. The
+ * caller listens once for IMAGEPROCESSED before calling; a cancel removes every such listener.
+ */
+export function selectImage(options: Record<string, unknown> = {}): void {
+  chooseImage({ count: 1, sourceType: ['album'] }).then(
+    (result) => {
+      const query = buildQueryString({ ...options, temporaryPath: result.tempFilePaths[0] })
+      navigateWithLock(NAVIGATIONMODE.PUSH, { url: `${PROCESSINGIMAGES}?${query}` })
+    },
+    () => off(BROADCASTS.IMAGEPROCESSED),
+  )
+}
+
+/** The signed form of an object-store upload, and the local file it is for. */
+export interface SignedUpload {
+  key: string
+  policy: string
+  OSSAccessKeyId: string
+  success_action_status: number
+  signature: string
+  url: string
+}
+
+let anonymousUploads = 0
+
+/** Stands in for the user code when none is known, so that two such keys never meet. */
+function anonymousPart(): string {
+  anonymousUploads += 1
+  return `anon${anonymousUploads.toString(36)}${randomInt(0, 36 ** 6 - 1).toString(36)}`
+}
+
+/**
+ * Uploads a local file to the object store under a fresh policy and resolves with the object's
+ * address; with `signedOnly` it resolves with the signed form instead, for a caller that sends
+ * the form itself (with progress and abort).
+ */
+export async function uploadToObjectStorage(filePath: string, signedOnly?: false): Promise<string>
+export async function uploadToObjectStorage(filePath: string, signedOnly: true): Promise<SignedUpload>
+export async function uploadToObjectStorage(filePath: string, signedOnly = false): Promise<string | SignedUpload> {
+  const auth = await getOssAuth()
+  const usercode = useGlobalParameters().userInfo.usercode
+  const key = `${Date.now()}_${usercode ? usercode : anonymousPart()}`
+  const form = {
+    key,
+    policy: auth.policy,
+    OSSAccessKeyId: auth.accessid,
+    success_action_status: 200,
+    signature: auth.signature,
+  }
+  if (signedOnly) return { ...form, url: filePath }
+  const answer = await uploadFile({ url: OBJECTSTORAGEHOST, filePath, name: 'file', formData: form }).promise
+  // The form asks for 200 on success; any other answer is a failed upload.
+  if (answer.statusCode !== 200) throw { errMsg: `uploadFile:fail status ${answer.statusCode}` }
+  return `${OBJECTSTORAGEHOST}/${key}`
 }
