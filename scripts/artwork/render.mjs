@@ -7,11 +7,14 @@ import { chromium } from 'playwright-core'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
-// Each set: its pixel size. Tab-bar pictures show at 22 px, drawn at 3x; the update card's header
-// shows at 600 x 340 rpx, drawn at twice the rpx size.
+// Each set: its pixel size, and the folder under public/static/ when it is not the set's own name
+// (sets of different sizes may share a folder). Tab-bar pictures show at 22 px, drawn at 3x; the
+// update card's header shows at 600 x 340 rpx and the success badge at 120 rpx, drawn at twice
+// the rpx size.
 const SETS = {
   tabbar: { width: 66, height: 66 },
   v1: { width: 1200, height: 680 },
+  'v1-icons': { width: 120, height: 120, out: 'v1' },
 }
 
 const args = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
@@ -21,10 +24,10 @@ const wanted = process.argv.slice(2).length ? process.argv.slice(2) : Object.key
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args })
 try {
   for (const set of wanted) {
-    const size = SETS[set]
-    if (!size) throw new Error(`unknown artwork set: ${set}`)
+    if (!SETS[set]) throw new Error(`unknown artwork set: ${set}`)
+    const { out = set, ...size } = SETS[set]
     const srcDir = join(here, set)
-    const outDir = join(here, '..', '..', 'public', 'static', set)
+    const outDir = join(here, '..', '..', 'public', 'static', out)
     const page = await browser.newPage({ viewport: size, deviceScaleFactor: 1 })
     await mkdir(outDir, { recursive: true })
     const files = (await readdir(srcDir)).filter((f) => f.endsWith('.svg')).sort()
