@@ -1,6 +1,8 @@
 import { Hono } from 'hono'
 import { fail, ok, readFields, type DemoEnv } from '../envelope.ts'
+import { createDemoOrder } from '../orders.ts'
 import { findUser, issueToken, userForToken } from '../state.ts'
+import { DEMO_ORDER_TYPE } from '../world.ts'
 import { announceAppVersion, DOTTED_VERSION } from './app.ts'
 
 /** "2024-05-20 10:00:00" in the service's time zone (UTC+8). */
@@ -10,7 +12,8 @@ function serviceTime(date: Date): string {
 
 /**
  * /__demo/… — the demo's own controls for test set-up (never part of the platform API): start a
- * session for a seeded user without going through a sign-in screen; publish a new app version.
+ * session for a seeded user without going through a sign-in screen; publish a new app version;
+ * create an unpaid order for a session, as a selling route would.
  */
 export function createControlRoutes(): Hono<DemoEnv> {
   const control = new Hono<DemoEnv>({ strict: false })
@@ -35,6 +38,15 @@ export function createControlRoutes(): Hono<DemoEnv> {
     }
     announceAppVersion(record, token)
     return ok(c, record)
+  })
+  control.post('/order', async (c) => {
+    const fields = await readFields(c)
+    const user = userForToken(fields.text('token').trim())
+    const type = fields.oneOf('type', Object.values(DEMO_ORDER_TYPE))
+    const amount = fields.number('amount', { min: 0.01 })
+    const title = fields.text('title').trim()
+    if (!user) return fail(c, '会话不存在')
+    return ok(c, createDemoOrder({ type, amount, title, userid: user.userid }))
   })
   return control
 }

@@ -125,6 +125,16 @@ describe('openURL', () => {
     resetRuntimeForTest()
     expect(isAppInstalled('weixin')).toBe(false)
   })
+
+  it('tells an Android package id from a scheme', () => {
+    registerStandInApp('alipays', () => {}, { packages: ['com.eg.android.AlipayGphone'] })
+    expect(isAppInstalled({ package: 'com.eg.android.AlipayGphone' })).toBe(true)
+    expect(isAppInstalled({ package: 'com.eg.android.alipaygphone' })).toBe(false)
+    expect(isAppInstalled({ package: 'alipays' })).toBe(false)
+    expect(isAppInstalled('com.eg.android.AlipayGphone')).toBe(false)
+    resetRuntimeForTest()
+    expect(isAppInstalled({ package: 'com.eg.android.AlipayGphone' })).toBe(false)
+  })
 })
 
 describe('packages and leaving', () => {

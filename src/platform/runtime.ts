@@ -6,6 +6,7 @@ export interface RuntimeError {
 
 let launchArgument: string | undefined
 const standIns = new Map<string, (url: string) => void>()
+const standInPackages = new Set<string>()
 
 /** The argument the app was opened with: in a browser the page's `link` query parameter. */
 export function getLaunchArgument(): string {
@@ -39,13 +40,26 @@ function schemeOf(text: string): string {
   return (match ? match[1] : text.trim().replace(/:\/*$/, '')).toLowerCase()
 }
 
-/** `scheme` as "weixin", "weixin:" or "weixin://". */
-export function registerStandInApp(scheme: string, open: (url: string) => void): void {
-  standIns.set(schemeOf(scheme), open)
+/** An Android app is known by its package id, not by a URL scheme. */
+export interface AppPackage {
+  package: string
 }
 
-export function isAppInstalled(scheme: string): boolean {
-  return standIns.has(schemeOf(scheme))
+export interface StandInOptions {
+  /** The Android package ids the stand-in answers for in `isAppInstalled`. */
+  packages?: readonly string[]
+}
+
+/** `scheme` as "weixin", "weixin:" or "weixin://". */
+export function registerStandInApp(scheme: string, open: (url: string) => void, options: StandInOptions = {}): void {
+  standIns.set(schemeOf(scheme), open)
+  for (const id of options.packages ?? []) standInPackages.add(id)
+}
+
+/** By URL scheme (iOS and most others) or by Android package id. */
+export function isAppInstalled(app: string | AppPackage): boolean {
+  if (typeof app !== 'string') return standInPackages.has(app.package)
+  return standIns.has(schemeOf(app))
 }
 
 function failure(reason: string): RuntimeError {
@@ -88,4 +102,5 @@ export function exitApp(): void {
 export function resetRuntimeForTest(): void {
   launchArgument = undefined
   standIns.clear()
+  standInPackages.clear()
 }

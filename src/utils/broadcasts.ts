@@ -12,10 +12,25 @@ import { handlingBroadcasts } from './tools'
 export const BROADCASTS = {
   /** A picked or cropped picture for the picker that asked: {path}. */
   IMAGEPROCESSED: 'IMAGEPROCESSED',
+  /** A membership order was seen paid. */
+  MEMBERSHIPPAID: 'MEMBERSHIPPAID',
+  /** A service order was seen paid. */
+  SERVICEORDERPAID: 'SERVICEORDERPAID',
+  /** A course purchase was seen paid. */
+  COURSEPAID: 'COURSEPAID',
+  /** An activity registration was seen paid. */
+  ACTIVITYREGISTRATIONPAID: 'ACTIVITYREGISTRATIONPAID',
+  /** A space reservation was seen paid. */
+  SPACERESERVATIONPAID: 'SPACERESERVATIONPAID',
 } as const
 
 export interface BroadcastPayloads {
   IMAGEPROCESSED: { path: string }
+  MEMBERSHIPPAID: undefined
+  SERVICEORDERPAID: undefined
+  COURSEPAID: undefined
+  ACTIVITYREGISTRATIONPAID: undefined
+  SPACERESERVATIONPAID: undefined
 }
 
 export type BroadcastName = keyof BroadcastPayloads

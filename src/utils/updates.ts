@@ -1,4 +1,5 @@
 // The app update: opening the update screen and which package addresses it downloads.
+import { isSafeExternalAddress, ownOriginAddressesAllowed, type AddressRules } from './addresses'
 import { NAVIGATIONMODE } from './constants'
 import { navigateWithLock } from './tools'
 
@@ -9,31 +10,12 @@ export function openVersionUpdate(): void {
   navigateWithLock(NAVIGATIONMODE.PUSH, { url: VERSION_UPDATE_PAGE })
 }
 
-export interface PackageAddressRules {
-  /** The page's own origin ("http://127.0.0.1:4179"); used only with `allowOwnOrigin`. */
-  ownOrigin: string
-  /** The demo build serves its package from the app's own server, over plain http. */
-  allowOwnOrigin: boolean
-}
+export type PackageAddressRules = Omit<AddressRules, 'schemes'>
 
-/**
- * A package is downloaded only from an https address. The demo build also accepts its own
- * server (an absolute address on the page's origin, or a path on it).
- */
+/** A package is downloaded only from an https address (or, in the demo build, the app's own server). */
 export function isPackageAddressAllowed(address: string, rules: PackageAddressRules): boolean {
-  const text = address.trim()
-  if (text === '') return false
-  let url: URL
-  try {
-    url = rules.allowOwnOrigin ? new URL(text, rules.ownOrigin) : new URL(text)
-  } catch {
-    return false
-  }
-  if (url.protocol === 'https:') return true
-  return rules.allowOwnOrigin && url.origin === new URL(rules.ownOrigin).origin
+  return isSafeExternalAddress(address, rules)
 }
 
 /** Only the demo build lets a package come from the app's own server. */
-export function ownOriginPackagesAllowed(): boolean {
-  return import.meta.env.MODE === 'demo'
-}
+export const ownOriginPackagesAllowed = ownOriginAddressesAllowed

@@ -1,0 +1,54 @@
+// Paid orders of the demo world. The routes that sell something create their orders here; the
+// demo cashier (cashier.ts) pays them.
+import { demoState, findUser, nextId } from './state.ts'
+import { DEMO_ORDER_STATE, type DemoOrder, type DemoOrderType } from './world.ts'
+
+/** The cashier page on the demo web host; the payment address of every demo order. */
+export const CASHIER_PATH = '/demo-web/cashier'
+
+export interface NewDemoOrder {
+  type: DemoOrderType
+  /** yuan, above 0 */
+  amount: number
+  title: string
+  userid: number
+}
+
+/** The `data` of an order-creating request. */
+export interface CreatedDemoOrder {
+  orderno: string
+  payment: string
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+function newOrderNumber(id: number): string {
+  const d = new Date()
+  return `ORV${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}${String(id).padStart(8, '0')}`
+}
+
+export function cashierAddress(orderno: string): string {
+  return `${CASHIER_PATH}?orderno=${encodeURIComponent(orderno)}`
+}
+
+/** Records an unpaid order and answers its number and the cashier address that pays it. */
+export function createDemoOrder({ type, amount, title, userid }: NewDemoOrder): CreatedDemoOrder {
+  if (!findUser(userid)) throw new Error(`no demo user ${userid}`)
+  if (!(amount > 0)) throw new Error(`a paid order needs an amount above 0, got ${amount}`)
+  const id = nextId()
+  const order: DemoOrder = { id, orderno: newOrderNumber(id), type, state: DEMO_ORDER_STATE.UNPAID, userid, title, amount }
+  demoState().world.orders.push(order)
+  return { orderno: order.orderno, payment: cashierAddress(order.orderno) }
+}
+
+export function findDemoOrder(orderno: string): DemoOrder | undefined {
+  return demoState().world.orders.find((o) => o.orderno === orderno)
+}
+
+/** Marks an order paid; false when there is no such order. Paying twice changes nothing. */
+export function payDemoOrder(orderno: string): boolean {
+  const order = findDemoOrder(orderno)
+  if (!order) return false
+  order.state = DEMO_ORDER_STATE.PAID
+  return true
+}

@@ -1,0 +1,113 @@
+import type { Page } from '@playwright/test'
+import { test, expect, routes, topScreen } from './fixtures'
+
+type Hooks = { navigate(kind: string, url: string): Promise<string> }
+
+const CHECKOUT = '/harness/checkout/checkout'
+
+/** A signed-in harness on the small selling screen; the page records its visibility changes. */
+async function openCheckout(page: Page): Promise<void> {
+  const session = await page.request.post('/demo-api/__demo/session', { form: { userid: '10001' } })
+  const token = (await session.json()).data.token as string
+  await page.addInitScript((value) => {
+    localStorage.setItem('Authorization', value)
+    const seen: string[] = []
+    ;(window as unknown as { __visibility: string[] }).__visibility = seen
+    document.addEventListener('visibilitychange', () => seen.push(document.visibilityState))
+  }, token)
+  await page.goto('/harness.html')
+  await page.waitForFunction(() => !!(window as unknown as { __orvanta?: Hooks }).__orvanta?.navigate)
+  const result = await page.evaluate((url) => (window as unknown as { __orvanta: Hooks }).__orvanta.navigate('navigateTo', url), CHECKOUT)
+  expect(result).toBe('navigateTo:ok')
+  await expect(topScreen(page).getByText('没有待支付的订单')).toBeVisible()
+}
+
+/** Taps "去支付" and answers the cashier page that opens in another window. */
+async function startPayment(page: Page): Promise<Page> {
+  const [cashier] = await Promise.all([page.context().waitForEvent('page'), topScreen(page).getByRole('button', { name: '去支付' }).click()])
+  await cashier.waitForLoadState()
+  const problems: string[] = []
+  cashier.on('console', (m) => void (m.type() === 'error' && problems.push(m.text())))
+  cashier.on('pageerror', (e) => problems.push(e.message))
+  cashier.on('close', () => expect(problems, problems.join('\n')).toEqual([]))
+  await expect(cashier).toHaveURL(/\/demo-web\/cashier\?orderno=ORV\d+$/)
+  await setAppVisibility(page, 'hidden')
+  return cashier
+}
+
+/**
+ * A phone puts the app in the background while the payment app is in front, and shows it again
+ * when the user comes back. Headless Chromium keeps every page "visible" and sends no event, so
+ * the page's visibility is then set and announced by hand.
+ */
+async function setAppVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((state) => {
+    const seen = (window as unknown as { __visibility: string[] }).__visibility
+    if (seen.at(-1) === state) return
+    const doc = document as unknown as Record<string, unknown>
+    if (state === 'hidden') Object.defineProperty(doc, 'visibilityState', { configurable: true, get: () => 'hidden' })
+    else delete doc.visibilityState
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, state)
+}
+
+async function returnToApp(page: Page): Promise<void> {
+  await page.bringToFront()
+  await setAppVisibility(page, 'visible')
+}
+
+async function keptOrder(page: Page): Promise<string> {
+  return (await topScreen(page).getByTestId('kept-order').innerText()).replace('待支付订单：', '')
+}
+
+test('a course paid at the demo cashier shows "支付成功" back in the app', async ({ page }) => {
+  await openCheckout(page)
+  const cashier = await startPayment(page)
+  const orderno = await keptOrder(page)
+  expect(orderno).toMatch(/^ORV\d+$/)
+
+  await expect(cashier.getByText('¥99.00')).toBeVisible()
+  await expect(cashier.getByText('品牌定位实战课')).toBeVisible()
+  await expect(cashier.getByText(orderno)).toBeVisible()
+  await cashier.screenshot({ path: 'test-results/demo-cashier.png' })
+
+  const closed = cashier.waitForEvent('close')
+  await cashier.getByRole('button', { name: '支付' }).click()
+  await expect(cashier.getByText('支付完成，请返回应用')).toBeVisible()
+  await expect(cashier.getByRole('button', { name: '支付' })).toBeHidden()
+  await cashier.screenshot({ path: 'test-results/demo-cashier-paid.png' })
+  await closed
+
+  const checked = page.waitForResponse((r) => r.url().includes('/api/business/orderState'))
+  await returnToApp(page)
+  expect((await (await checked).json()).data).toEqual({ state: 1 })
+  await expect(page.getByText('支付成功', { exact: true })).toBeVisible()
+  const screen = topScreen(page)
+  await expect(screen.getByTestId('kept-order')).toHaveText('没有待支付的订单')
+  await expect(screen.getByTestId('paid-events')).toHaveText('支付成功通知 1 次')
+  await expect(screen.getByTestId('reloads')).toHaveText('已刷新 1 次')
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.screenshot({ path: 'test-results/payment-success.png' })
+  // The notice closes itself; the app stays on the selling screen.
+  await expect(page.getByText('支付成功', { exact: true })).toBeHidden({ timeout: 3000 })
+  expect((await routes(page)).at(-1)).toBe(CHECKOUT.slice(1))
+})
+
+test('returning from the cashier without paying shows no success and keeps the order', async ({ page }) => {
+  await openCheckout(page)
+  const cashier = await startPayment(page)
+  const orderno = await keptOrder(page)
+
+  const closed = cashier.waitForEvent('close')
+  await cashier.getByRole('button', { name: '取消' }).click()
+  await expect(cashier.getByText('已取消支付，请返回应用')).toBeVisible()
+  await closed
+
+  const checked = page.waitForResponse((r) => r.url().includes('/api/business/orderState'))
+  await returnToApp(page)
+  expect((await (await checked).json()).data).toEqual({ state: 0 })
+  const screen = topScreen(page)
+  await expect(screen.getByTestId('kept-order')).toHaveText(`待支付订单：${orderno}`)
+  await expect(page.getByText('支付成功', { exact: true })).toHaveCount(0)
+  await expect(screen.getByTestId('paid-events')).toHaveText('支付成功通知 0 次')
+})

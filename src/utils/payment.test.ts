@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { setSystemInfoForTest } from '@/platform/device'
+import { registerStandInApp, resetRuntimeForTest } from '@/platform/runtime'
+import { showToast } from '@/platform/ui'
+import { PAYMENTORDERTYPE } from './constants'
+import { commonOrderFields, openPaymentApp } from './payment'
+
+vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }))
+
+const MISSING = { title: '请安装支付宝，再使用此功能', icon: 'none' }
+const CASHIER = 'https://cashier.yeepay.com/app/pay?token=ab12'
+
+describe('common order fields', () => {
+  it.each([
+    [PAYMENTORDERTYPE.MEMBER, 'quorvella://member'],
+    [PAYMENTORDERTYPE.SERVICE, 'quorvella://service'],
+    [PAYMENTORDERTYPE.COURSE, 'quorvella://course'],
+    [PAYMENTORDERTYPE.ACTIVITY, 'quorvella://activity'],
+    [PAYMENTORDERTYPE.SPACE, 'quorvella://space'],
+  ])('a %s order returns to %s', (kind, returnSchema) => {
+    expect(commonOrderFields(kind)).toEqual({ payment_site: 'app', payment_vendor: 'yeepay', returnSchema })
+  })
+})
+
+describe('openPaymentApp', () => {
+  let windowOpen: MockInstance<typeof window.open>
+  const paymentApp = vi.fn()
+
+  /** The payment app as a stand-in, known by its scheme and (optionally) its Android package. */
+  function installPaymentApp(packages = ['com.eg.android.AlipayGphone']): void {
+    registerStandInApp('alipays', paymentApp, { packages })
+    registerStandInApp('alipay', paymentApp, { packages })
+  }
+
+  beforeEach(() => {
+    resetRuntimeForTest()
+    paymentApp.mockReset()
+    vi.mocked(showToast).mockClear()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    windowOpen = vi.spyOn(window, 'open').mockReturnValue(null)
+    setSystemInfoForTest({ platform: 'android' })
+  })
+  afterEach(() => {
+    setSystemInfoForTest(null)
+    vi.unstubAllEnvs()
+    vi.restoreAllMocks()
+  })
+
+  const opened = () => [...windowOpen.mock.calls.map((c) => c[0]), ...paymentApp.mock.calls.map((c) => c[0])]
+
+  it.each(['android', 'ios'] as const)('on %s opens the address when the payment app is installed', async (platform) => {
+    setSystemInfoForTest({ platform })
+    installPaymentApp()
+    openPaymentApp(CASHIER)
+    await Promise.resolve()
+    expect(windowOpen).toHaveBeenCalledWith(CASHIER, '_blank', 'noopener')
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['nothing installed', () => {}],
+    ['the scheme known but not the Android package', () => installPaymentApp([])],
+  ])('on Android with %s asks to install the app and opens nothing', (_case, setUp) => {
+    setUp()
+    openPaymentApp(CASHIER)
+    expect(showToast).toHaveBeenCalledExactlyOnceWith(MISSING)
+    expect(opened()).toEqual([])
+  })
+
+  it('on iOS tests the scheme "alipay://"', () => {
+    setSystemInfoForTest({ platform: 'ios' })
+    registerStandInApp('alipays', paymentApp, { packages: ['com.eg.android.AlipayGphone'] })
+    openPaymentApp(CASHIER)
+    expect(showToast).toHaveBeenCalledExactlyOnceWith(MISSING)
+    expect(opened()).toEqual([])
+  })
+
+  it.each([
+    'http://cashier.yeepay.com/app/pay',
+    'javascript:alert(1)',
+    'data:text/html,<p>pay</p>',
+    'ftp://cashier.yeepay.com/pay',
+    '',
+    '/demo-web/cashier?orderno=ORV1',
+  ])('refuses %j with the same toast, even with the app installed', (address) => {
+    installPaymentApp()
+    openPaymentApp(address)
+    expect(showToast).toHaveBeenCalledExactlyOnceWith(MISSING)
+    expect(opened()).toEqual([])
+  })
+
+  it.each([
+    [CASHIER, CASHIER],
+    ['alipays://platformapi/startapp?appId=20000067', 'alipays://platformapi/startapp?appId=20000067'],
+    ['alipay://pay?orderno=ORV1', 'alipay://pay?orderno=ORV1'],
+  ])('opens %j', async (address, expected) => {
+    installPaymentApp()
+    openPaymentApp(address)
+    await Promise.resolve()
+    expect(opened()).toEqual([expected])
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['demo', true],
+    ['production', false],
+  ])('in the %s build an own-origin cashier opens: %s', (mode, opens) => {
+    vi.stubEnv('MODE', mode)
+    installPaymentApp()
+    openPaymentApp('/demo-web/cashier?orderno=ORV1')
+    expect(opened()).toEqual(opens ? ['http://localhost/demo-web/cashier?orderno=ORV1'] : [])
+    expect(showToast).toHaveBeenCalledTimes(opens ? 0 : 1)
+  })
+})
