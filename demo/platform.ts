@@ -1,9 +1,11 @@
 import { Hono } from 'hono'
+import { createCashier } from './cashier.ts'
 import { answerError, fail, type DemoEnv } from './envelope.ts'
 import { createObjectStore, ossError } from './oss.ts'
 import { createAppVersionRoutes, createPackageRoutes } from './routes/app.ts'
 import { createBusinessRoutes } from './routes/business.ts'
 import { createControlRoutes } from './routes/control.ts'
+import { createSmsControlRoutes, createSmsRoutes } from './routes/sms.ts'
 import { createTribeRoutes } from './routes/tribe.ts'
 import { createUserRoutes } from './routes/user.ts'
 import { createUtilRoutes } from './routes/util.ts'
@@ -18,6 +20,8 @@ function createApi(): Hono<DemoEnv> {
   api.route('/api/business', createBusinessRoutes())
   api.route('/api/user', createAppVersionRoutes())
   api.route('/__demo', createControlRoutes())
+  api.route('/api/user', createSmsRoutes())
+  api.route('/__demo/sms', createSmsControlRoutes())
   return api
 }
 
@@ -30,6 +34,7 @@ export function createDemoApp(): Hono<DemoEnv> {
   app.route('/demo-oss', createObjectStore())
   app.route('/demo-web', createWebHost())
   app.route('/demo-web', createPackageRoutes())
+  app.route('/demo-web', createCashier())
   app.notFound((c) =>
     c.req.path.startsWith('/demo-oss')
       ? ossError(c, 404, 'NoSuchKey', 'The specified key does not exist.')

@@ -1,4 +1,5 @@
-import { DEMO_ROLE } from './world.ts'
+import { createHash } from 'node:crypto'
+import { DEMO_ORDER_STATE, DEMO_ORDER_TYPE, DEMO_ROLE } from './world.ts'
 import type {
   DemoCard,
   DemoChat,
@@ -60,12 +61,17 @@ export function emptyProfile(): DemoUserProfile {
   }
 }
 
+/** Every seeded account signs in with this password (README); the service keeps only its digest. */
+export const DEMO_PASSWORD = 'orvanta123'
+export const passwordDigest = (password: string): string => createHash('md5').update(password).digest('hex')
+
 function seedUsers(): DemoUser[] {
   return [
     {
       userid: 10001,
       usercode: 'ORV10001',
       mobile: '13800000001',
+      passwordDigest: passwordDigest(DEMO_PASSWORD),
       name: '林小雨',
       headimgurl: avatar(1),
       photo: avatar(1),
@@ -87,6 +93,7 @@ function seedUsers(): DemoUser[] {
       userid: 10002,
       usercode: 'ORV10002',
       mobile: '13800000002',
+      passwordDigest: passwordDigest(DEMO_PASSWORD),
       name: '周明远',
       headimgurl: avatar(2),
       photo: avatar(2),
@@ -108,6 +115,7 @@ function seedUsers(): DemoUser[] {
       userid: 10003,
       usercode: 'ORV10003',
       mobile: '13800000003',
+      passwordDigest: passwordDigest(DEMO_PASSWORD),
       name: '陈思琪',
       headimgurl: avatar(3),
       photo: '',
@@ -352,8 +360,8 @@ function seedDemandCategories(): DemoChoice[] {
 
 function seedOrders(): DemoOrder[] {
   return [
-    { id: 70001, orderno: 'ORV202400010001', type: 'member', state: 1 },
-    { id: 70002, orderno: 'ORV202400010002', type: 'service', state: 0 },
+    { id: 70001, orderno: 'ORV202400010001', type: DEMO_ORDER_TYPE.MEMBER, state: DEMO_ORDER_STATE.PAID, userid: 10001, title: '西湖读书会 年度会员', amount: 365 },
+    { id: 70002, orderno: 'ORV202400010002', type: DEMO_ORDER_TYPE.SERVICE, state: DEMO_ORDER_STATE.UNPAID, userid: 10001, title: '品牌定位诊断服务', amount: 1200 },
   ]
 }
 

@@ -18,6 +18,13 @@ const PICTURES: Record<string, { file: string; type: string }> = {
   '/static/qrcode/clockin.svg': { file: 'clockin-qrcode.svg', type: 'image/svg+xml' },
 }
 
+// The service's legal texts, phone-readable pages without scripts.
+const PAGES: Record<string, string> = {
+  '/html/yonghu.html': 'html/yonghu.html',
+  '/html/yinsi.html': 'html/yinsi.html',
+  '/html/fuwu.html': 'html/fuwu.html',
+}
+
 // A path, not a URL: under a DOM test environment the global URL is not the one node:fs accepts.
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), 'assets')
 const cache = new Map<string, Uint8Array>()
@@ -37,8 +44,14 @@ export function createWebHost(): Hono {
   for (const [path, { file, type }] of Object.entries(PICTURES)) {
     web.get(path, (c) => c.body(asset(file).slice().buffer, 200, { 'Content-Type': type, 'Cache-Control': 'no-cache' }))
   }
+  for (const [path, file] of Object.entries(PAGES)) {
+    web.get(path, (c) => c.body(asset(file).slice().buffer, 200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' }))
+  }
   return web
 }
 
 /** The paths the web host serves, for tests and for whoever adds a picture. */
 export const WEB_PICTURE_PATHS = Object.keys(PICTURES)
+
+/** The agreement pages the web host serves. */
+export const WEB_PAGE_PATHS = Object.keys(PAGES)

@@ -29,6 +29,8 @@ export interface DemoUser extends DemoUserProfile {
   mobile: string
   name: string
   headimgurl: string
+  /** The password as the client sends it: its MD5 digest in lower-case hex; empty when none is set. */
+  passwordDigest: string
 }
 
 /** The user that answers the customer-service conversation; not a signed-in account. */
@@ -167,13 +169,31 @@ export interface DemoRoom {
   id: number
 }
 
+/** The order kinds as the client sends them in `type`; the same texts as the app's kinds. */
+export const DEMO_ORDER_TYPE = {
+  MEMBER: 'member',
+  SERVICE: 'service',
+  COURSE: 'course',
+  ACTIVITY: 'activity',
+  SPACE: 'space',
+} as const
+export type DemoOrderType = (typeof DEMO_ORDER_TYPE)[keyof typeof DEMO_ORDER_TYPE]
+
+/** An order's `state`: the app compares it with its own PAID. */
+export const DEMO_ORDER_STATE = { UNPAID: 0, PAID: 1 } as const
+export type DemoOrderState = (typeof DEMO_ORDER_STATE)[keyof typeof DEMO_ORDER_STATE]
+
 export interface DemoOrder {
   id: number
   orderno: string
-  /** The order kind as the client sends it in `type`. */
-  type: string
-  /** 1 paid, 0 awaiting payment. */
-  state: number
+  type: DemoOrderType
+  state: DemoOrderState
+  /** The buyer. */
+  userid: number
+  /** What the cashier shows. */
+  title: string
+  /** yuan */
+  amount: number
 }
 
 export interface DemoNotice {

@@ -27,5 +27,7 @@ app.mount('#app')
 
 if (import.meta.env.MODE === 'demo') {
   void import('./testing/hooks').then(({ installTestHooks }) => installTestHooks())
+  void import('./testing/standInApps').then(({ installStandInApps }) => installStandInApps())
+  void import('~demo/client/smsBanner').then(({ installSmsBanner }) => installSmsBanner())
 }
 launchApp()

@@ -45,6 +45,9 @@ const loaders: Record<string, PageLoader> = {
   'pages/abnormalPage/abnormalPage': () => import('./pages/abnormalPage/abnormalPage.vue'),
   'pages/versionUpdate/versionUpdate': () => import('./pages/versionUpdate/versionUpdate.vue'),
   'pages/transferPage/transferPage': () => import('./pages/transferPage/transferPage.vue'),
+  'pages/subpackageA/webViewPage/webViewPage': () => import('./pages/subpackageA/webViewPage/webViewPage.vue'),
+  'pages/subpackageA/processingImages/processingImages': () =>
+    import('./pages/subpackageA/processingImages/processingImages.vue'),
 }
 
 /** The page table, in its fixed order; every screen's title and the settings that change behaviour. */

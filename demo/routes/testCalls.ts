@@ -3,6 +3,9 @@ import { expect } from 'vitest'
 
 const API = 'http://localhost/demo-api'
 
+/** Tests speak as one demo phone, so the texts they ask for are theirs. */
+export const TEST_DEVICE = { 'X-Demo-Device': 'test-device' }
+
 export interface Answer {
   status: number
   // Answers are read field by field in the tests; any keeps those reads short.
@@ -14,7 +17,7 @@ export interface Answer {
 export async function get(path: string, fields: Record<string, string> = {}, token: string | null = null): Promise<Answer> {
   const query = new URLSearchParams(fields).toString()
   const res = await fetch(`${API}${path}${query ? `?${query}` : ''}`, {
-    headers: token === null ? {} : { 'X-Access-Token': token },
+    headers: { ...TEST_DEVICE, ...(token === null ? {} : { 'X-Access-Token': token }) },
   })
   return { status: res.status, body: await res.json() }
 }
@@ -25,6 +28,7 @@ export async function post(path: string, fields: Record<string, string> = {}, to
     method: 'POST',
     headers: {
       'Content-Type': 'application/x-www-form-urlencoded',
+      ...TEST_DEVICE,
       ...(token === null ? {} : { 'X-Access-Token': token }),
     },
     body: new URLSearchParams(fields).toString(),

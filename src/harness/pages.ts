@@ -16,7 +16,25 @@ export const HARNESS_PAGES: PageDefinition[] = [
   { path: 'harness/overlay/overlay', title: '', overlay: true, disableScroll: true, disableSwipeBack: true, loader: () => import('./screens/Overlay.vue') },
   { path: 'harness/list/list', title: '列表', loader: () => import('./screens/List.vue') },
   { path: 'harness/upload/upload', title: '上传', loader: () => import('./screens/Upload.vue') },
+  { path: 'harness/inputs/inputs', title: '输入框展示', loader: () => import('./screens/Inputs.vue') },
+  { path: 'harness/gallery/gallery', title: '组件展示', loader: () => import('./screens/Gallery.vue') },
+  { path: 'harness/checkout/checkout', title: '结算', loader: () => import('./screens/Checkout.vue') },
   { path: 'harness/web/web', title: '系统标题栏', navigationStyle: 'default', loader: () => import('./screens/Detail.vue') },
+  { path: 'harness/agreement/agreement', title: '协议确认', loader: () => import('./screens/Agreement.vue') },
+  { path: 'harness/pictures/pictures', title: '图片选择', loader: () => import('./screens/Pictures.vue') },
+  // The real web view screen, at the app's path, so the consent line's links open it here too.
+  {
+    path: 'pages/subpackageA/webViewPage/webViewPage',
+    title: '通用外部页面',
+    navigationStyle: 'default',
+    loader: () => import('@/pages/subpackageA/webViewPage/webViewPage.vue'),
+  },
+  // The real crop screen, at the app's path, where the pickers open it.
+  {
+    path: 'pages/subpackageA/processingImages/processingImages',
+    title: '处理图片',
+    loader: () => import('@/pages/subpackageA/processingImages/processingImages.vue'),
+  },
 ]
 
 export const HARNESS_NAVIGATION: NavigationConfig = {

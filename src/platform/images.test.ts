@@ -1,6 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { getFile, getFileName } from './files'
-import { chooseImage, getImageInfo, setImageInfoReaderForTest, setImagePickerForTest } from './images'
+import { getFile, getFileName, isLocalFile } from './files'
+import {
+  chooseImage,
+  compressImage,
+  getImageInfo,
+  previewImage,
+  setImageCompressorForTest,
+  setImageInfoReaderForTest,
+  setImagePickerForTest,
+  setImagePreviewForTest,
+} from './images'
 
 const file = (name: string, type = 'image/png') => new File([new Uint8Array([1, 2, 3])], name, { type })
 
@@ -40,5 +49,39 @@ describe('getImageInfo', () => {
     setImageInfoReaderForTest(async () => ({ width: 3, height: 2 }))
     await expect(getImageInfo('/x.png')).resolves.toEqual({ width: 3, height: 2, path: '/x.png' })
     await expect(getImageInfo('')).rejects.toEqual({ errMsg: 'getImageInfo:fail no picture' })
+  })
+})
+
+describe('previewImage', () => {
+  afterEach(() => setImagePreviewForTest(null))
+  it.each([
+    ['a listed address', 'b.png', 1],
+    ['an index', 2, 2],
+    ['nothing', undefined, 0],
+    ['an address not in the list', 'x.png', 0],
+    ['an index past the end', 7, 0],
+  ])('starts at the picture given by %s', (_name, current, start) => {
+    const shown: { urls: string[]; start: number }[] = []
+    setImagePreviewForTest((urls, at) => shown.push({ urls, start: at }))
+    previewImage({ urls: ['a.png', 'b.png', 'c.png'], current })
+    expect(shown).toEqual([{ urls: ['a.png', 'b.png', 'c.png'], start }])
+  })
+})
+
+describe('compressImage', () => {
+  afterEach(() => setImageCompressorForTest(null))
+  it('hands the encoder the picture and a quality within 0 … 1, and answers a new local file', async () => {
+    const asked: { src: string; quality: number }[] = []
+    setImageCompressorForTest(async (options) => (asked.push(options), new Blob([new Uint8Array([9])], { type: 'image/jpeg' })))
+    const { tempFilePath } = await compressImage({ src: 'blob:source', quality: 1 })
+    await compressImage({ src: 'blob:source', quality: 7 })
+    expect(asked.map((a) => a.quality)).toEqual([1, 1])
+    expect(isLocalFile(tempFilePath)).toBe(true)
+    expect(getFile(tempFilePath)?.type).toBe('image/jpeg')
+  })
+
+  it('passes on the encoder failure', async () => {
+    setImageCompressorForTest(() => Promise.reject({ errMsg: 'compressImage:fail encode' }))
+    await expect(compressImage({ src: 'blob:source', quality: 1 })).rejects.toEqual({ errMsg: 'compressImage:fail encode' })
   })
 })

@@ -59,3 +59,55 @@ export const EXCEPTIONTYPE = {
   MODULEFAILURE: 'moduleFailure',
 } as const
 export type EXCEPTIONTYPE = (typeof EXCEPTIONTYPE)[keyof typeof EXCEPTIONTYPE]
+
+/** The crop screen's frame: free, or keeping the given width : height. Travels as page-query text. */
+export const IMAGECROPPINGMODE = {
+  FREE: 'free',
+  RATIO: 'ratio',
+} as const
+export type IMAGECROPPINGMODE = (typeof IMAGECROPPINGMODE)[keyof typeof IMAGECROPPINGMODE]
+
+/**
+ * The kind of a paid order: the text after "quorvella://" in the return address and the `type` of
+ * the order-state request.
+ */
+export const PAYMENTORDERTYPE = {
+  MEMBER: 'member',
+  SERVICE: 'service',
+  COURSE: 'course',
+  ACTIVITY: 'activity',
+  SPACE: 'space',
+} as const
+export type PAYMENTORDERTYPE = (typeof PAYMENTORDERTYPE)[keyof typeof PAYMENTORDERTYPE]
+
+/** The order-state `state` of a paid order; compared strictly. */
+export const PAID = 1
+
+/** The looks of `BorderInput`, in the order of its style classes. */
+export const INPUTBOXSTYLE = {
+  BLUEBORDERSTYLE: 'blueBorder',
+  BOTTOMGRAYBORDER: 'bottomGrayBorder',
+  GREYBASE: 'greyBase',
+  WHITEBACKGROUND: 'whiteBackground',
+  GRAYEDGE: 'grayEdge',
+  BLACKBORDERSTYLE: 'blackBorder',
+} as const
+export type INPUTBOXSTYLE = (typeof INPUTBOXSTYLE)[keyof typeof INPUTBOXSTYLE]
+
+/** The kinds of `BorderInput`. */
+export const BORDERINPUTTYPE = {
+  TEXT: 'text',
+  NUMBER: 'number',
+  PASSWORD: 'password',
+  VERIFICATIONCODE: 'verificationCode',
+} as const
+export type BORDERINPUTTYPE = (typeof BORDERINPUTTYPE)[keyof typeof BORDERINPUTTYPE]
+
+/** What the web view screen shows; compared exactly with its page query `type`. */
+export const WEBVIEWTYPE = {
+  USERAGREEMENT: 'userAgreement',
+  PRIVACYPOLICY: 'privacyPolicy',
+  SERVICENOTES: 'serviceNotes',
+  PAYMENTSERVICE: 'paymentService',
+} as const
+export type WEBVIEWTYPE = (typeof WEBVIEWTYPE)[keyof typeof WEBVIEWTYPE]

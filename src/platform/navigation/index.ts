@@ -13,6 +13,7 @@ export {
   removeInterceptor,
   removeTabBarBadge,
   resetNavigationForTest,
+  setNavigationBarTitle,
   setTabBarBadge,
   setTransitionDuration,
   startPullDownRefresh,

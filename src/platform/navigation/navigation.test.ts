@@ -19,6 +19,7 @@ import {
   removeTabBarBadge,
   resetNavigationForTest,
   ScreenStack,
+  setNavigationBarTitle,
   setTabBarBadge,
   setTransitionDuration,
   switchTab,
@@ -73,6 +74,7 @@ const pages: PageDefinition[] = [
   page('pages/b/b'),
   page('pages/c/c'),
   page('pages/overlay/overlay', { overlay: true }),
+  page('pages/titled/titled', { navigationStyle: 'default', title: '页表标题' }),
   { path: 'pages/withChild/withChild', title: '', loader: async () => ({ default: defineComponent({ setup: () => () => h(Child) }) }) },
   { path: 'pages/unbuilt/unbuilt', title: 'not built' },
 ]
@@ -307,5 +309,32 @@ describe('back key and app visibility', () => {
     await navigateBack()
     await nextTick()
     expect(wrapper.find('.child').text()).toBe('visible')
+  })
+})
+
+describe('system title bar', () => {
+  const titles = () => wrapper.findAll('.system-title-bar__title').map((t) => t.text())
+
+  it('shows the page-table title until the top screen sets its own text', async () => {
+    await reLaunch({ url: '/pages/titled/titled' })
+    expect(titles()).toEqual(['页表标题'])
+    await setNavigationBarTitle({ title: '用户协议' })
+    await nextTick()
+    expect(titles()).toEqual(['用户协议'])
+  })
+
+  it('changes only the top screen, and a new screen of the same page starts from the page table', async () => {
+    await reLaunch({ url: '/pages/titled/titled' })
+    await navigateTo({ url: '/pages/titled/titled' })
+    await setNavigationBarTitle({ title: '' })
+    await nextTick()
+    expect(getCurrentPages().map((s) => s.title.value)).toEqual(['页表标题', ''])
+    await navigateBack()
+    await navigateTo({ url: '/pages/titled/titled' })
+    expect(titles()).toEqual(['页表标题', '页表标题'])
+  })
+
+  it('fails when no screen is open', async () => {
+    await expect(setNavigationBarTitle({ title: 'x' })).rejects.toEqual({ errMsg: 'setNavigationBarTitle:fail no screen is open' })
   })
 })

@@ -1,4 +1,4 @@
-import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
+import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { parseUrl } from './url'
 import type {
   BackOptions,
@@ -27,6 +27,8 @@ export interface Screen {
   readonly component: Component
   readonly hooks: Record<HookName, Set<Hook>>
   readonly isTab: boolean
+  /** The system title bar's text: the page table's title until the screen sets its own. */
+  readonly title: Ref<string>
   /** The instance id of the host that renders the screen (set when it mounts). */
   hostUid: number
 }
@@ -172,6 +174,7 @@ function newScreen(def: PageDefinition, options: Query, component: Component): S
       backPress: new Set(),
     },
     isTab: def.tabIndex !== undefined,
+    title: ref(def.title),
     hostUid: -1,
   }
 }
@@ -399,6 +402,14 @@ export function removeTabBarBadge(options: { index: number }): Promise<void> {
   const badges = { ...navState.badges }
   delete badges[options.index]
   navState.badges = badges
+  return Promise.resolve()
+}
+
+/** Sets the text of the top screen's system title bar. */
+export function setNavigationBarTitle(options: { title: string }): Promise<void> {
+  const top = topScreen()
+  if (!top) return Promise.reject({ errMsg: 'setNavigationBarTitle:fail no screen is open' })
+  top.title.value = String(options.title)
   return Promise.resolve()
 }
 

@@ -51,3 +51,6 @@ export const getDemandCategory = (fields?: ApiFields) =>
   callApi<DictionaryList>('get', '/api/user/demandCategory', fields)
 
 export const getAppVer = (fields?: ApiFields) => callApi<AppVersionRecord>('get', '/api/user/appVer', fields)
+
+/** Sends the SMS verification code to a number; one endpoint for every purpose. `data` is not read. */
+export const getVcode = (fields: { mobile: string }) => callApi<unknown>('get', '/api/user/vcode', fields)
