@@ -161,7 +161,7 @@ describe('the sign-in token', () => {
     ['an empty header', { 'X-Access-Token': '' }, '请求没有带X-Access-Token'],
     ['an unknown token', { 'X-Access-Token': 'f'.repeat(48) }, '验证token已经过期'],
   ])('refuses %s with 401', async (_name, headers, message) => {
-    expect(await get('/api/util/ossAuth', headers)).toEqual({
+    expect(await get('/api/user/userInfo', headers)).toEqual({
       status: 401,
       body: { result: 'fail', message, data: null },
     })

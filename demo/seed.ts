@@ -61,6 +61,38 @@ export function emptyProfile(): DemoUserProfile {
   }
 }
 
+/** A card with nothing filled in beyond the user's own name, avatar and number (a new account's). */
+export function emptyCard(cardid: number, user: Pick<DemoUser, 'userid' | 'name' | 'headimgurl' | 'mobile'>): DemoCard {
+  return {
+    cardid,
+    userid: user.userid,
+    name: user.name,
+    title: '',
+    introduce: '',
+    industry: '',
+    headimgurl: user.headimgurl,
+    mobile: user.mobile,
+    mobile_hidden: 1,
+    email: '',
+    wechat: '',
+    wx_qrcode: '',
+    address: '',
+    dy_account: '',
+    xhs_account: '',
+    wb_url: '',
+    photo: '',
+    bgpohto_url: '',
+    temple_photo: '',
+    templeid: 1,
+    temple_name: '简约商务',
+    files: [],
+    experience_list: [],
+    education_list: [],
+    summary: { visitors: 0, visits: 0, clockins: 0, likes: 0, visit_list: visitList([0, 0, 0, 0, 0, 0, 0]) },
+    income: { service_income: 0, activity_enrolls: 0 },
+  }
+}
+
 /** Every seeded account signs in with this password (README); the service keeps only its digest. */
 export const DEMO_PASSWORD = 'orvanta123'
 export const passwordDigest = (password: string): string => createHash('md5').update(password).digest('hex')

@@ -45,9 +45,19 @@ const loaders: Record<string, PageLoader> = {
   'pages/abnormalPage/abnormalPage': () => import('./pages/abnormalPage/abnormalPage.vue'),
   'pages/versionUpdate/versionUpdate': () => import('./pages/versionUpdate/versionUpdate.vue'),
   'pages/transferPage/transferPage': () => import('./pages/transferPage/transferPage.vue'),
+  'pages/signIn/signIn': () => import('./pages/signIn/signIn.vue'),
   'pages/subpackageA/webViewPage/webViewPage': () => import('./pages/subpackageA/webViewPage/webViewPage.vue'),
   'pages/subpackageA/processingImages/processingImages': () =>
     import('./pages/subpackageA/processingImages/processingImages.vue'),
+  'pages/subpackageA/registerForm/registerForm': () => import('./pages/subpackageA/registerForm/registerForm.vue'),
+  'pages/subpackageA/improveInfo/improveInfo': () => import('./pages/subpackageA/improveInfo/improveInfo.vue'),
+  'pages/subpackageA/changePassword/changePassword': () =>
+    import('./pages/subpackageA/changePassword/changePassword.vue'),
+  'pages/subpackageG/setFocus/setFocus': () => import('./pages/subpackageG/setFocus/setFocus.vue'),
+  'pages/subpackageG/modifyPhoneNumber/modifyPhoneNumber': () =>
+    import('./pages/subpackageG/modifyPhoneNumber/modifyPhoneNumber.vue'),
+  'pages/subpackageG/accountCancellation/accountCancellation': () =>
+    import('./pages/subpackageG/accountCancellation/accountCancellation.vue'),
 }
 
 /** The page table, in its fixed order; every screen's title and the settings that change behaviour. */

@@ -1,6 +1,9 @@
 import { Hono } from 'hono'
 import { fail, ok, paged, readFields, readPaging, requireSignIn, signedInUser, type DemoEnv } from '../envelope.ts'
-import { demoState, findUser } from '../state.ts'
+import { demoState, findUser, issueToken, nextId, revokeToken } from '../state.ts'
+import { emptyCard, emptyProfile } from '../seed.ts'
+import { checkSmsCode, consumeSmsCode } from '../sms.ts'
+import { isMobileNumber } from '../../src/utils/validate.ts'
 import type { DemoCard, DemoChat, DemoChoice, DemoUser } from '../world.ts'
 
 /** The user record as GET /api/user/userInfo answers it. */
@@ -100,6 +103,16 @@ export function qrCodeAddress(scene: string): string {
   return `/demo-web/static/qrcode/clockin.svg?scene=${encodeURIComponent(scene)}`
 }
 
+/** The account of a mobile number, exactly as typed. */
+function userByMobile(mobile: string): DemoUser | undefined {
+  return demoState().world.users.find((u) => u.mobile === mobile)
+}
+
+const PASSWORD_DIGEST = /^[0-9a-f]{32}$/
+
+/** An avatar lives on the web or in the demo object store. */
+const AVATAR_ADDRESS = /^(https?:\/\/|\/demo-oss\/)\S+$/
+
 /** /api/user/… */
 export function createUserRoutes(): Hono<DemoEnv> {
   const user = new Hono<DemoEnv>({ strict: false })
@@ -175,6 +188,118 @@ export function createUserRoutes(): Hono<DemoEnv> {
   })
 
   user.get('/demandCategory', requireSignIn, (c) => ok(c, choices(demoState().world.demandCategories)))
+
+  // Sign-in needs no token. The password travels as its MD5 digest, never as typed.
+  user.post('/passwordLogin', async (c) => {
+    const fields = await readFields(c)
+    const mobile = fields.text('mobile')
+    const password = fields.text('password')
+    fields.text('origin')
+    if (!PASSWORD_DIGEST.test(password)) return fail(c, '密码格式不正确')
+    const account = userByMobile(mobile)
+    if (!account || account.passwordDigest !== password) return fail(c, '手机号或密码错误')
+    return ok(c, { access_token: issueToken(account.userid), usercode: account.usercode })
+  })
+
+  // A known number is signed in and its code used up; an unknown one keeps its code for the
+  // registration that follows (which sends the same code), and gets no token.
+  user.post('/vcodeLogin', async (c) => {
+    const fields = await readFields(c)
+    const mobile = fields.text('mobile')
+    const vcode = fields.text('vcode')
+    fields.text('origin')
+    const account = userByMobile(mobile)
+    const accepted = account ? consumeSmsCode(mobile, vcode) : checkSmsCode(mobile, vcode)
+    if (!accepted) return fail(c, '验证码错误或已过期')
+    if (!account) return ok(c, { newuser: 1 })
+    return ok(c, { access_token: issueToken(account.userid), usercode: account.usercode, newuser: 0 })
+  })
+
+  // Only a bound account can be unbound: the app shows a binding and removes it, never adds one.
+  user.post('/unbindWxOpenid2', requireSignIn, (c) => {
+    const account = signedInUser(c)
+    if (!account.openid2) return fail(c, '账号未绑定微信')
+    account.openid2 = ''
+    return ok(c, null)
+  })
+
+  // Both numbers prove themselves by their latest codes. The codes are used up only by a change
+  // that goes through, so a typo in one field does not cost the other code.
+  user.post('/updateMobile', requireSignIn, async (c) => {
+    const account = signedInUser(c)
+    const fields = await readFields(c)
+    const oldMobile = fields.text('old_mobile')
+    const oldCode = fields.text('old_vcode')
+    const newMobile = fields.text('new_mobile')
+    const newCode = fields.text('new_vcode')
+    if (oldMobile !== account.mobile) return fail(c, '当前手机号不正确')
+    if (!isMobileNumber(newMobile)) return fail(c, '手机号码格式不正确')
+    if (newMobile === oldMobile) return fail(c, '新手机号不能与当前手机号相同')
+    if (!checkSmsCode(oldMobile, oldCode)) return fail(c, '旧手机号验证码错误或已过期')
+    if (!checkSmsCode(newMobile, newCode)) return fail(c, '新手机号验证码错误或已过期')
+    if (demoState().world.users.some((u) => u.mobile === newMobile)) return fail(c, '该手机号已注册')
+    consumeSmsCode(oldMobile, oldCode)
+    consumeSmsCode(newMobile, newCode)
+    account.mobile = newMobile
+    return ok(c, null)
+  })
+
+  // A new account, signed in at once with `autologin` 1. Every other field is checked before the
+  // code is used up, so a missing name does not cost the code.
+  user.post('/register', async (c) => {
+    const fields = await readFields(c)
+    const mobile = fields.text('mobile')
+    const vcode = fields.text('vcode')
+    const name = fields.text('name').trim()
+    const company = fields.text('company').trim()
+    const post = fields.text('post').trim()
+    const headimgurl = fields.optionalText('headimgurl')?.trim() ?? ''
+    const password = fields.optionalText('password')
+    const autologin = fields.optionalOneOf('autologin', ['0', '1'])
+    if (!isMobileNumber(mobile)) return fail(c, '手机号码格式不正确')
+    if ([...name].length > 15) return fail(c, '姓名不能超过15个字')
+    if ([...company].length > 30 || [...post].length > 30) return fail(c, '公司和职位不能超过30个字')
+    if (headimgurl !== '' && !AVATAR_ADDRESS.test(headimgurl)) return fail(c, '头像地址无效')
+    if (password !== undefined && !PASSWORD_DIGEST.test(password)) return fail(c, '密码格式不正确')
+    if (!checkSmsCode(mobile, vcode)) return fail(c, '验证码错误或已过期')
+    if (userByMobile(mobile)) return fail(c, '该手机号已注册')
+    consumeSmsCode(mobile, vcode)
+    const { world } = demoState()
+    const userid = nextId()
+    const account: DemoUser = {
+      ...emptyProfile(),
+      userid,
+      usercode: `ORV${userid}`,
+      mobile,
+      name,
+      headimgurl,
+      company,
+      post,
+      passwordDigest: password ?? '',
+    }
+    world.users.push(account)
+    // The sign-in loads the card right away; a new account has an empty one.
+    world.cards.push(emptyCard(nextId(), account))
+    if (autologin !== '1') return ok(c, { usercode: account.usercode })
+    return ok(c, { access_token: issueToken(userid), usercode: account.usercode })
+  })
+
+  // Recovery and change alike: the code proves the number. The account's sessions end with the
+  // old password, so every phone signs in again.
+  user.post('/changePassword', async (c) => {
+    const fields = await readFields(c)
+    const mobile = fields.text('mobile')
+    const vcode = fields.text('vcode')
+    const password = fields.text('password')
+    if (!PASSWORD_DIGEST.test(password)) return fail(c, '密码格式不正确')
+    if (!checkSmsCode(mobile, vcode)) return fail(c, '验证码错误或已过期')
+    const account = userByMobile(mobile)
+    if (!account) return fail(c, '该手机号未注册')
+    consumeSmsCode(mobile, vcode)
+    account.passwordDigest = password
+    for (const [token, userid] of demoState().sessions) if (userid === account.userid) revokeToken(token)
+    return ok(c, null)
+  })
 
   return user
 }

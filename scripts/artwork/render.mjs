@@ -20,6 +20,17 @@ const SETS = {
   'v1-picker-badge': { width: 80, height: 80, out: 'v1' },
   // The consent check box (32 rpx), at twice the rpx size.
   'v1-check': { width: 64, height: 64, out: 'v1' },
+  // The app's logo (shown up to 160 rpx) and the avatar placeholder (220 rpx), drawn for 2x screens.
+  'v1-logo': { width: 240, height: 240, out: 'v1' },
+  'v1-avatar': { width: 220, height: 220, out: 'v1' },
+  // The settings rows' right arrow (32 rpx), at twice the rpx size.
+  'v1-arrow': { width: 64, height: 64, out: 'v1' },
+  // The sign-in screen at twice the rpx size: its full-screen background (750 x 1624 rpx), the word
+  // mark (340 x 80 rpx), the wall's avatars (110 rpx) and their frame (134 rpx).
+  'v1-signin-background': { width: 750, height: 1624, out: 'v1' },
+  'v1-signin-mark': { width: 680, height: 160, out: 'v1' },
+  'v1-signin-avatars': { width: 220, height: 220, out: 'v1' },
+  'v1-signin-frame': { width: 268, height: 268, out: 'v1' },
 }
 
 const args = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']

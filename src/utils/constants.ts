@@ -111,3 +111,10 @@ export const WEBVIEWTYPE = {
   PAYMENTSERVICE: 'paymentService',
 } as const
 export type WEBVIEWTYPE = (typeof WEBVIEWTYPE)[keyof typeof WEBVIEWTYPE]
+
+/** Which road the password screen takes: recovery while signed out, or a change while signed in. */
+export const PASSWORDPAGETYPE = {
+  FORGOT: 'forgot',
+  CHANGE: 'change',
+} as const
+export type PASSWORDPAGETYPE = (typeof PASSWORDPAGETYPE)[keyof typeof PASSWORDPAGETYPE]

@@ -167,7 +167,8 @@ describe('crop screen and the sign-in guard', () => {
       expect(routes()).toEqual([])
       await openCrop({ temporaryPath: localPicture() })
       await cropperReady()
-      expect(routes()).toEqual([CROP_SCREEN])
+      // The refused screen gave way to the sign-in screen; the crop screen opens over it.
+      expect(routes()).toEqual(['pages/signIn/signIn', CROP_SCREEN])
     } finally {
       removeInterceptor('navigateTo', guard)
     }

@@ -1,0 +1,183 @@
+import type { Page } from '@playwright/test'
+import { test, expect, routes, topScreen } from './fixtures'
+
+const SIGNIN = 'pages/signIn/signIn'
+const HOME = 'pages/homePage/homePage'
+const IMPROVE = 'pages/subpackageA/improveInfo/improveInfo'
+
+// A number of its own for each run: the demo sends one number at most one code a minute.
+function freshMobile(): string {
+  return `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
+}
+
+/** Failed navigations are logged by path; a screen that is not built yet fails like a missing page. */
+function watchNavigations(page: Page): string[] {
+  const failed: string[] = []
+  page.on('console', (message) => {
+    if (message.type() === 'warning' && message.text().startsWith('[navigation]')) failed.push(message.text())
+  })
+  return failed
+}
+
+type Asked = 'opened' | 'missing' | 'pending'
+
+/** The navigation to `route` was asked for: it opened, or it failed only because that screen is not built. */
+async function askedFor(page: Page, failed: string[], kind: string, route: string): Promise<Asked> {
+  let outcome: Asked = 'pending'
+  const missing = `[navigation] ${kind}:fail page "/${route}" is not found`
+  await expect
+    .poll(async () => {
+      if ((await routes(page)).includes(route)) outcome = 'opened'
+      else if (failed.includes(missing)) outcome = 'missing'
+      return outcome
+    })
+    .not.toBe('pending')
+  return outcome
+}
+
+async function coldStart(page: Page) {
+  await page.goto('/')
+  await expect.poll(() => routes(page)).toEqual([SIGNIN])
+  const screen = topScreen(page)
+  await expect(screen.getByPlaceholder('请输入手机号')).toBeVisible()
+  return screen
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
+
+async function readCode(page: Page, mobile: string): Promise<string> {
+  const banner = page.locator('.demo-sms-banner[data-shown="true"]')
+  await expect(banner).toContainText(`发往 ${mobile}`)
+  const text = (await banner.locator('.demo-sms-banner__text').innerText()).trim()
+  const code = /您的验证码是 (\d{6})/.exec(text)?.[1]
+  expect(code, text).toBeTruthy()
+  await banner.click()
+  return code!
+}
+
+async function askCode(page: Page, mobile: string): Promise<string> {
+  const screen = topScreen(page)
+  await screen.getByPlaceholder('请输入手机号').fill(mobile)
+  await screen.getByRole('button', { name: '获取验证码' }).click()
+  await expect(screen.getByRole('timer')).toBeVisible()
+  return readCode(page, mobile)
+}
+
+test('a cold start signed out lands on the sign-in screen, in SMS-code mode', async ({ page }) => {
+  const screen = await coldStart(page)
+  await expect(page.locator('#splash')).toHaveCount(0)
+  await expect(screen.getByAltText('Orvanta')).toBeVisible()
+  await expect(screen.locator('.avatar-wall__avatar')).toHaveCount(15)
+  await expect(screen.locator('.avatar-wall__avatar--shake')).toHaveCount(1)
+  await expect(screen.locator('.avatar-wall__avatar--shake')).toHaveCSS('animation-duration', '0.8s')
+  await expect(screen.getByPlaceholder('请输入验证码')).toBeVisible()
+  await expect(screen.getByRole('button', { name: '获取验证码' })).toBeVisible()
+  await expect(screen.getByRole('button', { name: '密码登录' })).toBeVisible()
+  await expect(screen.getByRole('button', { name: '注册' })).toHaveCount(0)
+  const submit = screen.getByRole('button', { name: '登 录' })
+  await expect(submit).toHaveCSS('opacity', '0.4')
+  await expect(screen.getByRole('checkbox', { name: '同意协议' })).toHaveAttribute('aria-checked', 'false')
+  // Every picture of the screen is there.
+  const broken = await screen
+    .locator('img')
+    .evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[]).filter((img) => !img.complete || img.naturalWidth === 0).map((img) => img.src),
+    )
+  expect(broken).toEqual([])
+  await page.waitForTimeout(900) // the first shake ends
+  await page.screenshot({ path: test.info().outputPath('sign-in-sms.png') })
+
+  await screen.getByRole('button', { name: '密码登录' }).click()
+  await expect(screen.getByPlaceholder('请输入密码')).toBeVisible()
+  await expect(screen.getByPlaceholder('请输入验证码')).toBeHidden()
+  await expect(screen.getByRole('button', { name: '忘记密码' })).toBeVisible()
+  await expect(screen.getByText('还没有账号？')).toBeVisible()
+  await screen.getByPlaceholder('请输入手机号').fill('13800000001')
+  await screen.getByPlaceholder('请输入密码').fill('orva')
+  await expect(submit).toHaveCSS('opacity', '1')
+  await page.screenshot({ path: test.info().outputPath('sign-in-password.png') })
+  // The smaller phone: everything still fits without scrolling.
+  await page.setViewportSize({ width: 360, height: 740 })
+  await expect(screen.getByRole('checkbox', { name: '同意协议' })).toBeInViewport()
+  await page.screenshot({ path: test.info().outputPath('sign-in-password-360.png') })
+})
+
+test('signs an existing user in by SMS code read off the banner', async ({ page }) => {
+  const failed = watchNavigations(page)
+  const screen = await coldStart(page)
+  const code = await askCode(page, '13800000002')
+  await screen.getByPlaceholder('请输入验证码').fill(code)
+  await screen.getByRole('checkbox', { name: '同意协议' }).click()
+  await screen.getByRole('button', { name: '登 录' }).click()
+  await expect.poll(() => stored(page, 'Usercode')).toBe('ORV10002')
+  expect(await stored(page, 'Authorization')).toMatch(/^[0-9a-f]{48}$/)
+  await askedFor(page, failed, 'switchTab', HOME)
+})
+
+test('signs in by password', async ({ page }) => {
+  const failed = watchNavigations(page)
+  const screen = await coldStart(page)
+  await screen.getByRole('button', { name: '密码登录' }).click()
+  await screen.getByPlaceholder('请输入手机号').fill('13800000001')
+  await screen.getByPlaceholder('请输入密码').fill('orvanta123')
+  await screen.getByRole('checkbox', { name: '同意协议' }).click()
+  await screen.getByRole('button', { name: '登 录' }).click()
+  await expect.poll(() => stored(page, 'Usercode')).toBe('ORV10001')
+  expect(await stored(page, 'Authorization')).toMatch(/^[0-9a-f]{48}$/)
+  await askedFor(page, failed, 'switchTab', HOME)
+})
+
+test('without consent "提示" asks first; "同意" checks the box and signs in', async ({ page }) => {
+  const screen = await coldStart(page)
+  await screen.getByRole('button', { name: '密码登录' }).click()
+  await screen.getByPlaceholder('请输入手机号').fill('13800000001')
+  await screen.getByPlaceholder('请输入密码').fill('orvanta123')
+  await screen.getByRole('button', { name: '登 录' }).click()
+  const dialog = page.getByRole('dialog', { name: '提示' })
+  await expect(dialog).toBeVisible()
+  await expect(dialog).toContainText('我已阅读并同意《Orvanta服务协议》&《Orvanta隐私协议》')
+  await page.waitForTimeout(350) // the dialog's fade-in
+  await page.screenshot({ path: test.info().outputPath('sign-in-consent.png') })
+  expect(await stored(page, 'Authorization')).toBeNull()
+  await dialog.getByRole('button', { name: '同意' }).click()
+  await expect.poll(() => stored(page, 'Usercode')).toBe('ORV10001')
+})
+
+test('a wrong password shows the red line and keeps the inputs', async ({ page }) => {
+  const screen = await coldStart(page)
+  await screen.getByRole('button', { name: '密码登录' }).click()
+  await screen.getByPlaceholder('请输入手机号').fill('13800000001')
+  await screen.getByPlaceholder('请输入密码').fill('orvanta999')
+  await screen.getByRole('checkbox', { name: '同意协议' }).click()
+  await screen.getByRole('button', { name: '登 录' }).click()
+  const line = screen.getByRole('alert')
+  await expect(line).toHaveText('手机号或密码错误')
+  await expect(line).toHaveCSS('color', 'rgb(245, 63, 63)')
+  await expect(screen.getByPlaceholder('请输入密码')).toHaveValue('orvanta999')
+  expect(await stored(page, 'Authorization')).toBeNull()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.screenshot({ path: test.info().outputPath('sign-in-error.png') })
+  // The mode switch keeps the line and the mobile, and empties the password.
+  await screen.getByRole('button', { name: '验证码登录' }).click()
+  await expect(line).toHaveText('手机号或密码错误')
+  await expect(screen.getByPlaceholder('请输入手机号')).toHaveValue('13800000001')
+  await screen.getByRole('button', { name: '密码登录' }).click()
+  await expect(screen.getByPlaceholder('请输入密码')).toHaveValue('')
+})
+
+test('a number without an account goes on to profile completion, signed out', async ({ page }) => {
+  const failed = watchNavigations(page)
+  const screen = await coldStart(page)
+  const mobile = freshMobile()
+  const code = await askCode(page, mobile)
+  await screen.getByPlaceholder('请输入验证码').fill(code)
+  await screen.getByRole('checkbox', { name: '同意协议' }).click()
+  await screen.getByRole('button', { name: '登 录' }).click()
+  // Going back returns to the filled sign-in screen.
+  if ((await askedFor(page, failed, 'navigateTo', IMPROVE)) === 'opened')
+    expect(await routes(page)).toEqual([SIGNIN, IMPROVE])
+  expect(await stored(page, 'Authorization')).toBeNull()
+  expect(await stored(page, 'Usercode')).toBeNull()
+  // The code never reaches the address bar.
+  expect(page.url()).not.toContain(code)
+})

@@ -1,0 +1,15 @@
+// The account screens' one way out: forget the user on this phone and start over at the sign-in.
+import { useGlobalParameters } from '@/stores/globalParameters'
+import { NAVIGATIONMODE } from '@/utils/constants'
+import { navigateWithLock } from '@/utils/tools'
+
+export const SIGNINPAGE = '/pages/signIn/signIn'
+
+/**
+ * Signs out and relaunches the sign-in screen with the lock off: a push still holding the lock
+ * must not swallow the way out.
+ */
+export function signOutToSignIn(): void {
+  useGlobalParameters().logOut()
+  navigateWithLock(NAVIGATIONMODE.RELAUNCH, { url: SIGNINPAGE }, false)
+}
