@@ -10,6 +10,12 @@ export interface WebViewTarget {
   urls: string
 }
 
+/** The web view screen, and its address for one of the fixed pages. */
+export const WEBVIEWPAGE = '/pages/subpackageA/webViewPage/webViewPage'
+export function webViewPageUrl(type: WEBVIEWTYPE): string {
+  return `${WEBVIEWPAGE}?type=${encodeURIComponent(type)}`
+}
+
 /** Text of the payment provider's pages, whose address comes with the page query. */
 export const PAYMENTSERVICE_TITLE = '易宝服务'
 

@@ -106,7 +106,7 @@ describe('ReadTheAgreement', () => {
 
   it('does nothing for a tap on the plain text or the "&"', async () => {
     await box().get('.read-the-agreement__text').trigger('click')
-    await box().get('.read-the-agreement__and').trigger('click')
+    await box().get('.agreement-links__and').trigger('click')
     await vi.runAllTimersAsync()
     expect(routes()).toEqual(['pages/form/form'])
     expect(accepted.value).toBe(false)

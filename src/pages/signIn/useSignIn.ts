@@ -3,7 +3,7 @@
 import { computed, reactive, ref, watch } from 'vue'
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { postPasswordLogin, postVcodeLogin } from '@/utils/api/user'
-import { CANITBEDELETED, NAVIGATIONMODE, PASSWORDPAGETYPE, WEBVIEWTYPE } from '@/utils/constants'
+import { CANITBEDELETED, NAVIGATIONMODE, PASSWORDPAGETYPE } from '@/utils/constants'
 import { passwordDigest } from '@/utils/password'
 import { failureText } from '@/utils/request'
 import { buildQueryString, navigateWithLock, randomInt, toggleLoading } from '@/utils/tools'
@@ -13,7 +13,6 @@ export const HOMEPAGE = '/pages/homePage/homePage'
 export const IMPROVEINFO = '/pages/subpackageA/improveInfo/improveInfo'
 export const CHANGEPASSWORD = '/pages/subpackageA/changePassword/changePassword'
 export const REGISTERFORM = '/pages/subpackageA/registerForm/registerForm'
-export const WEBVIEWPAGE = '/pages/subpackageA/webViewPage/webViewPage'
 
 /** The least lengths that enable the button. */
 export const MOBILE_MIN_LENGTH = 11
@@ -181,10 +180,6 @@ export function useSignIn({ askConsent }: SignInOptions) {
     navigateWithLock(NAVIGATIONMODE.PUSH, { url: REGISTERFORM })
   }
 
-  function openAgreement(type: WEBVIEWTYPE): void {
-    navigateWithLock(NAVIGATIONMODE.PUSH, { url: `${WEBVIEWPAGE}?${buildQueryString({ type })}` })
-  }
-
   return {
     isPassword,
     isRead,
@@ -196,6 +191,5 @@ export function useSignIn({ askConsent }: SignInOptions) {
     consentGiven,
     openForgotPassword,
     openRegister,
-    openAgreement,
   }
 }

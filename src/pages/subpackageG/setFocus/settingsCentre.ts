@@ -7,11 +7,11 @@ import { useGlobalParameters } from '@/stores/globalParameters'
 import { unbindWxOpenid2 } from '@/utils/api/user'
 import { NAVIGATIONMODE, PASSWORDPAGETYPE, WEBVIEWTYPE } from '@/utils/constants'
 import { buildQueryString, navigateWithLock, toggleLoading } from '@/utils/tools'
+import { webViewPageUrl } from '@/utils/webViewPages'
 
 export const MODIFYPHONENUMBER = '/pages/subpackageG/modifyPhoneNumber/modifyPhoneNumber'
 export const CHANGEPASSWORD = '/pages/subpackageA/changePassword/changePassword'
 export const ACCOUNTCANCELLATION = '/pages/subpackageG/accountCancellation/accountCancellation'
-export const WEBVIEWPAGE = '/pages/subpackageA/webViewPage/webViewPage'
 export const ROWARROW = '/static/v1/icon115.png'
 
 /** A row either opens a screen or asks about the WeChat binding. */
@@ -24,8 +24,8 @@ export const SETTINGGROUPS: readonly (readonly SettingRow[])[] = [
     { label: '微信绑定', wechat: true },
   ],
   [
-    { label: '隐私政策', url: `${WEBVIEWPAGE}?${buildQueryString({ type: WEBVIEWTYPE.PRIVACYPOLICY })}` },
-    { label: '用户协议', url: `${WEBVIEWPAGE}?${buildQueryString({ type: WEBVIEWTYPE.USERAGREEMENT })}` },
+    { label: '隐私政策', url: webViewPageUrl(WEBVIEWTYPE.PRIVACYPOLICY) },
+    { label: '用户协议', url: webViewPageUrl(WEBVIEWTYPE.USERAGREEMENT) },
     { label: '注销账户', url: ACCOUNTCANCELLATION },
   ],
 ]
