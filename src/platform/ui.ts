@@ -153,3 +153,15 @@ export function showActionSheet({ itemList, itemColor }: ActionSheetOptions): Pr
     app.mount(container)
   })
 }
+
+/** Tests: the text of the toast a person sees now (not the loading indicator), or null. */
+export function visibleToastTextForTest(): string | null {
+  const el = document.querySelector<HTMLElement>('.van-toast:not(.van-toast--loading)')
+  return el && el.style.display !== 'none' ? (el.textContent ?? '') : null
+}
+
+/** Tests: whether the loading indicator shows now. */
+export function isLoadingShownForTest(): boolean {
+  const el = document.querySelector<HTMLElement>('.van-toast--loading')
+  return !!el && el.style.display !== 'none'
+}

@@ -69,7 +69,7 @@ export function hold(path: string, when: (fields: URLSearchParams) => boolean = 
       if (!when(fields)) return undefined
       arrived.resolve()
       await gate.promise
-      return demoApp.fetch(request)
+      return demoApp.request(request)
     }),
   )
   return { seen, arrived: arrived.promise, release: () => gate.resolve() }

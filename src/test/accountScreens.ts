@@ -60,7 +60,7 @@ export function mountAccountStack(): VueWrapper {
     tabBar: TAB_BAR,
   })
   for (const kind of KINDS) addInterceptor(kind, guard)
-  stack = mount(ScreenStack, { attachTo: document.body })
+  stack = mount(ScreenStack, { attachTo: 'body' })
   return stack
 }
 
@@ -91,15 +91,7 @@ export async function flush(rounds = 12): Promise<void> {
   }
 }
 
-export function toastText(): string | null {
-  const el = document.querySelector<HTMLElement>('.van-toast:not(.van-toast--loading)')
-  return el && el.style.display !== 'none' ? (el.textContent ?? '') : null
-}
-
-export function loadingShown(): boolean {
-  const el = document.querySelector<HTMLElement>('.van-toast--loading')
-  return !!el && el.style.display !== 'none'
-}
+export { visibleToastTextForTest as toastText, isLoadingShownForTest as loadingShown } from '@/platform/ui'
 
 /** A code the demo sent to the number, as read off the banner. */
 export function smsCode(mobile: string): string {

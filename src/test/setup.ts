@@ -7,7 +7,7 @@ import { demoApp } from '~demo/platform'
 import { resetDemoState } from '~demo/state'
 
 const bases = ['http://localhost/demo-api', 'http://localhost/demo-oss', 'http://localhost/demo-web']
-const forward = ({ request }: { request: Request }) => demoApp.fetch(request)
+const forward = ({ request }: { request: Request }) => demoApp.request(request)
 
 /** Tests override single answers with `server.use(...)`; overrides end with the test. */
 export const server = setupServer(

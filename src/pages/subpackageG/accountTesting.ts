@@ -73,7 +73,7 @@ export function mountAccountScreens(): VueWrapper {
   }
   // Tests only: mounted into the page so that visibility is computed.
   // eslint-disable-next-line no-restricted-globals, no-restricted-properties
-  return mount(ScreenStack, { attachTo: document.body })
+  return mount(ScreenStack, { attachTo: 'body' })
 }
 
 export function unmountAccountScreens(wrapper: VueWrapper): void {
