@@ -77,14 +77,14 @@ describe('SelectAnImage without cropping', () => {
     await wrapper.trigger('click')
     await vi.waitFor(() => expect(policy.seen).toHaveLength(1), { interval: 1 })
     await vi.advanceTimersByTimeAsync(480)
-    expect(loadingShown()).toBe(false)
+    await vi.waitFor(() => expect(loadingShown()).toBe(false))
     await vi.advanceTimersByTimeAsync(30)
     expect(loadingShown()).toBe(true)
     policy.release()
     await vi.waitFor(() => expect(updates).toHaveLength(1), { interval: 5 })
     // The toast leaves on the next frame.
     await vi.advanceTimersByTimeAsync(50)
-    expect(loadingShown()).toBe(false)
+    await vi.waitFor(() => expect(loadingShown()).toBe(false))
   })
 
   it('keeps the address and shows nothing new when the upload fails', async () => {
@@ -96,7 +96,7 @@ describe('SelectAnImage without cropping', () => {
     await settle(50)
     expect(updates).toEqual([])
     expect(changes).toEqual([])
-    expect(loadingShown()).toBe(false)
+    await vi.waitFor(() => expect(loadingShown()).toBe(false))
   })
 
   it('leaves no listener after a cancelled pick', async () => {

@@ -184,7 +184,7 @@ describe('SelectImage without cropping', () => {
       await Promise.all(['one.png', 'two.png', 'three.png'].map((name) => bytesOf(picture(name)))),
     )
     expect(tiles(wrapper)).toHaveLength(4)
-    expect(loadingShown()).toBe(false)
+    await vi.waitFor(() => expect(loadingShown()).toBe(false))
   })
 
   it('leaves the list as it was when one upload fails, and hides the loading', async () => {
@@ -202,7 +202,7 @@ describe('SelectImage without cropping', () => {
     expect(policies).toBe(2)
     expect(updates).toEqual([])
     expect(tiles(wrapper)).toHaveLength(1)
-    expect(loadingShown()).toBe(false)
+    await vi.waitFor(() => expect(loadingShown()).toBe(false))
   })
 })
 

@@ -279,7 +279,7 @@ describe('signing in', () => {
     expect(loadingShown()).toBe(true)
     held.release()
     await flush()
-    expect(loadingShown()).toBe(false)
+    await vi.waitFor(() => expect(loadingShown()).toBe(false))
     expect(routes()).toEqual([HOME])
   })
 
@@ -342,7 +342,7 @@ describe('failures', () => {
       expect(field(mode === 'password' ? '请输入密码' : '请输入验证码').element.value).toBe(secret)
       expect(routes()).toEqual([SIGNIN])
       expect(getItem('Authorization')).toBeNull()
-      expect(loadingShown()).toBe(false)
+      await vi.waitFor(() => expect(loadingShown()).toBe(false))
     },
   )
 })

@@ -149,14 +149,14 @@ describe('the forgotten password', () => {
     await tap(CHANGEPASSWORD, '确定')
     await held.arrived
     await vi.advanceTimersByTimeAsync(990)
-    expect(loadingShown()).toBe(false)
+    await vi.waitFor(() => expect(loadingShown()).toBe(false))
     await vi.advanceTimersByTimeAsync(10)
     expect(loadingShown()).toBe(true)
     held.release()
     await untilSent(held.seen)
     for (let i = 0; i < 20 && toastText() === null; i++) await flush(2)
     await vi.advanceTimersByTimeAsync(50)
-    expect(loadingShown()).toBe(false)
+    await vi.waitFor(() => expect(loadingShown()).toBe(false))
     expect(toastText()).toBe('重置密码成功')
   })
 

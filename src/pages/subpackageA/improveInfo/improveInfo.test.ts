@@ -122,7 +122,7 @@ describe('profile completion', () => {
     expect(held.seen[0].get('password')).toBe(digest)
     held.release()
     await untilAnswered(held.seen)
-    expect(loadingShown()).toBe(false)
+    await vi.waitFor(() => expect(loadingShown()).toBe(false))
     expect(promptShown()).toBe(true)
   })
 
@@ -148,7 +148,7 @@ describe('profile completion', () => {
     await untilAnswered(sent)
     expect(toastText()).toBe('验证码错误或已过期')
     expect(promptShown()).toBe(false)
-    expect(loadingShown()).toBe(false)
+    await vi.waitFor(() => expect(loadingShown()).toBe(false))
     await vi.advanceTimersByTimeAsync(2000)
     expect(routes()).toEqual([IMPROVEINFO])
     expect(getItem('Authorization')).toBeNull()

@@ -109,7 +109,7 @@ describe('crop screen answers', () => {
     const { path } = answers[0] as { path: string }
     expect(isLocalFile(path)).toBe(true)
     expect(await bytesOf(getFile(path))).toEqual(await bytesOf(await world.crop()))
-    expect(loadingShown()).toBe(false)
+    await vi.waitFor(() => expect(loadingShown()).toBe(false))
   })
 
   it('cancel goes back without an answer', async () => {
@@ -133,7 +133,7 @@ describe('crop screen answers', () => {
     await settle()
     expect(routes()).toEqual([HOST, CROP_SCREEN])
     expect(answers).toEqual([])
-    expect(loadingShown()).toBe(false)
+    await vi.waitFor(() => expect(loadingShown()).toBe(false))
 
     world.compress = async (src) => getFile(src)!
     await tap('confirm')

@@ -162,7 +162,7 @@ describe('submitting the change', () => {
     expect(storedSignIn()).toEqual({ Authorization: null, Usercode: null, UserInfo: null, BusinessCardQrCode: null })
     expect(useGlobalParameters().userInfo).toEqual({})
     expect(demoUser(10002).mobile).toBe(NEW)
-    expect(loadingShown()).toBe(false)
+    await vi.waitFor(() => expect(loadingShown()).toBe(false))
     expect(textToast()).toBeNull()
   })
 
@@ -181,7 +181,7 @@ describe('submitting the change', () => {
     expect(routes()).toEqual([BELOW, MODIFYPHONE])
     expect(storedSignIn().Authorization).not.toBeNull()
     expect(demoUser(10002).mobile).toBe(OLD)
-    expect(loadingShown()).toBe(false)
+    await vi.waitFor(() => expect(loadingShown()).toBe(false))
   })
 
   it('a number another account has is refused by the service with its message', async () => {

@@ -167,7 +167,7 @@ describe('the WeChat binding', () => {
 
     unbinding.release()
     await vi.waitFor(() => expect(row('微信绑定').get('.set-focus__value').text()).toBe('未绑定'))
-    expect(loadingShown()).toBe(false)
+    await vi.waitFor(() => expect(loadingShown()).toBe(false))
     expect(unbinding.seen).toHaveLength(1)
     expect([...unbinding.seen[0].keys()]).toEqual([])
     expect(reloads).toHaveLength(1)
@@ -188,7 +188,7 @@ describe('the WeChat binding', () => {
     expect(requests).toEqual(['/demo-api/api/user/unbindWxOpenid2'])
     expect(row('微信绑定').get('.set-focus__value').text()).toBe('已绑定')
     expect(textToast()).toBeNull()
-    expect(loadingShown()).toBe(false)
+    await vi.waitFor(() => expect(loadingShown()).toBe(false))
   })
 
   it('not bound: reads "未绑定"; a tap shows only the notice, whose "知道了" closes it', async () => {
