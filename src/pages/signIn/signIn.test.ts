@@ -165,7 +165,7 @@ describe('consent', () => {
     await tap(submitButton())
     expect(dialogOpen()).toBe(true)
     expect(dialog()!.querySelector('h2')!.textContent).toBe('提示')
-    expect(dialog()!.querySelector('.sign-in__consent-text')!.textContent?.trim()).toBe(
+    expect(dialog()!.querySelector('.consent-dialog__text')!.textContent?.trim()).toBe(
       '我已阅读并同意《Orvanta服务协议》&《Orvanta隐私协议》',
     )
     const actions = [...dialog()!.querySelectorAll('button')].map((b) => b.textContent?.trim())

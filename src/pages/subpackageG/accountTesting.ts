@@ -72,7 +72,7 @@ export function mountAccountScreens(): VueWrapper {
     addInterceptor(kind, { invoke: navigationGuard })
   }
   // Tests only: mounted into the page so that visibility is computed.
-  // eslint-disable-next-line no-restricted-globals, no-restricted-properties
+   
   return mount(ScreenStack, { attachTo: 'body' })
 }
 
