@@ -71,8 +71,7 @@ export function mountAccountScreens(): VueWrapper {
   for (const kind of ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'] satisfies NavKind[]) {
     addInterceptor(kind, { invoke: navigationGuard })
   }
-  // Tests only: mounted into the page so that visibility is computed.
-   
+  // Mounted into the page so that visibility is computed.
   return mount(ScreenStack, { attachTo: 'body' })
 }
 
