@@ -1,11 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, routes, topScreen } from './fixtures'
+import { test, expect, routes, topScreen, demoToken, waitForHooks, navigate } from './fixtures'
 
 // The demo state is shared by every spec of a run, so each flow that changes an account keeps to
 // its own: 10001 loses its WeChat binding (its sign-outs change nothing on the service), 10003
 // moves to a number of this spec's own and then changes its password there.
 
-type Hooks = { navigate(kind: string, url: string): Promise<string> }
 
 const SETFOCUS = 'pages/subpackageG/setFocus/setFocus'
 const MODIFYPHONE = 'pages/subpackageG/modifyPhoneNumber/modifyPhoneNumber'
@@ -26,8 +25,7 @@ const row = (page: Page, label: string) => topScreen(page).locator('.set-focus__
 
 /** Signed in by a demo session as `userid`, on the settings centre. */
 async function openSettings(page: Page, userid: number): Promise<void> {
-  const session = await page.request.post('/demo-api/__demo/session', { form: { userid: String(userid) } })
-  const token = (await session.json()).data.token as string
+  const token = await demoToken(page, userid)
   await page.addInitScript((value) => {
     // Only the first load of the page signs in; a sign-out must stay one.
     if (!sessionStorage.getItem('demo-signed-in')) localStorage.setItem('Authorization', value)
@@ -36,12 +34,9 @@ async function openSettings(page: Page, userid: number): Promise<void> {
   // The SMS banner shows only texts sent after its first poll.
   const firstPoll = page.waitForResponse((r) => r.url().includes('/__demo/sms/latest'))
   await page.goto('/')
-  await page.waitForFunction(() => !!(window as unknown as { __orvanta?: Hooks }).__orvanta?.navigate)
+  await waitForHooks(page)
   await firstPoll
-  const result = await page.evaluate(
-    (url) => (window as unknown as { __orvanta: Hooks }).__orvanta.navigate('navigateTo', url),
-    `/${SETFOCUS}`,
-  )
+  const result = await navigate(page, 'navigateTo', `/${SETFOCUS}`)
   expect(result).toBe('navigateTo:ok')
   await expect(topScreen(page).getByRole('heading', { name: '设置中心' })).toBeVisible()
 }

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, routes, topScreen } from './fixtures'
+import { test, expect, routes, topScreen, waitForHooks, navigate } from './fixtures'
 
 const WEBVIEW = 'pages/subpackageA/webViewPage/webViewPage'
 // The values of the web view's `type`, as the app defines them.
 const TYPE = { USERAGREEMENT: 'userAgreement', PRIVACYPOLICY: 'privacyPolicy' }
 
-type Hooks = { navigate(kind: string, url: string): Promise<string> }
 
 const titleBar = (page: Page) => topScreen(page).locator('.system-title-bar__title')
 const framed = (page: Page) => topScreen(page).frameLocator('iframe')
@@ -70,11 +69,8 @@ test.describe('in the harness', () => {
 test.describe('in the app, signed out', () => {
   async function openWebView(page: Page, type: string): Promise<void> {
     await page.goto('/')
-    await page.waitForFunction(() => !!(window as unknown as { __orvanta?: Partial<Hooks> }).__orvanta?.navigate)
-    const result = await page.evaluate(
-      (url) => (window as unknown as { __orvanta: Hooks }).__orvanta.navigate('navigateTo', url),
-      `/${WEBVIEW}?type=${type}`,
-    )
+    await waitForHooks(page)
+    const result = await navigate(page, 'navigateTo', `/${WEBVIEW}?type=${type}`)
     expect(result).toBe('navigateTo:ok')
   }
 

@@ -1,14 +1,12 @@
 import type { Page } from '@playwright/test'
-import { test, expect, routes, topScreen } from './fixtures'
+import { test, expect, routes, topScreen, demoToken, waitForHooks, navigate } from './fixtures'
 
-type Hooks = { navigate(kind: string, url: string): Promise<string> }
 
 const CHECKOUT = '/harness/checkout/checkout'
 
 /** A signed-in harness on the small selling screen; the page records its visibility changes. */
 async function openCheckout(page: Page): Promise<void> {
-  const session = await page.request.post('/demo-api/__demo/session', { form: { userid: '10001' } })
-  const token = (await session.json()).data.token as string
+  const token = await demoToken(page, 10001)
   await page.addInitScript((value) => {
     localStorage.setItem('Authorization', value)
     const seen: string[] = []
@@ -16,8 +14,8 @@ async function openCheckout(page: Page): Promise<void> {
     document.addEventListener('visibilitychange', () => seen.push(document.visibilityState))
   }, token)
   await page.goto('/harness.html')
-  await page.waitForFunction(() => !!(window as unknown as { __orvanta?: Hooks }).__orvanta?.navigate)
-  const result = await page.evaluate((url) => (window as unknown as { __orvanta: Hooks }).__orvanta.navigate('navigateTo', url), CHECKOUT)
+  await waitForHooks(page)
+  const result = await navigate(page, 'navigateTo', CHECKOUT)
   expect(result).toBe('navigateTo:ok')
   await expect(topScreen(page).getByText('没有待支付的订单')).toBeVisible()
 }

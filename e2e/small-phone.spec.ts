@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test'
-import { test, expect, routes, topScreen } from './fixtures'
+import { test, expect, routes, topScreen, demoToken, waitForHooks, navigate } from './fixtures'
 
 // Every built screen at a small phone's size: nothing runs off the side, and a person sees it.
 test.use({ viewport: { width: 360, height: 740 } })
 
-type Hooks = { navigate(kind: string, url: string): Promise<string> }
 
 // name, address, a text on it, whether it needs a sign-in
 const SCREENS: [string, string, string, boolean][] = [
@@ -23,18 +22,17 @@ const SCREENS: [string, string, string, boolean][] = [
 async function openApp(page: Page, signedIn: boolean): Promise<void> {
   if (signedIn) {
     // 10002 only looks at screens here, so parallel specs that change other users are not disturbed.
-    const session = await page.request.post('/demo-api/__demo/session', { form: { userid: '10002' } })
-    const token = (await session.json()).data.token as string
+    const token = await demoToken(page, 10002)
     await page.addInitScript((value) => localStorage.setItem('Authorization', value), token)
   }
   await page.goto('/')
-  await page.waitForFunction(() => !!(window as unknown as { __orvanta?: Hooks }).__orvanta)
+  await waitForHooks(page)
 }
 
 for (const [name, url, text, signedIn] of SCREENS) {
   test(`the ${name} screen fits a 360 px wide phone`, async ({ page }) => {
     await openApp(page, signedIn)
-    const result = await page.evaluate((u) => (window as unknown as { __orvanta: Hooks }).__orvanta.navigate('reLaunch', u), url)
+    const result = await navigate(page, 'reLaunch', url)
     expect(result).toBe('reLaunch:ok')
     expect(await routes(page)).toEqual([url.slice(1).split('?')[0]])
     const screen = topScreen(page)

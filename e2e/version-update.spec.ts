@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, routes } from './fixtures'
+import { test, expect, routes, demoToken, navigate } from './fixtures'
 
 type Hooks = {
   navigate(kind: string, url: string): Promise<string>
@@ -12,8 +12,7 @@ const EXCEPTION = 'pages/abnormalPage/abnormalPage'
 
 /** A signed-in app to which the demo announces 1.5.0 (for this session only). */
 async function startSignedIn(page: Page): Promise<void> {
-  const session = await page.request.post('/demo-api/__demo/session', { form: { userid: '10001' } })
-  const token = (await session.json()).data.token as string
+  const token = await demoToken(page, 10001)
   const announced = await page.request.post('/demo-api/__demo/app-version', {
     form: { versionid: '1.5.0', ctime: '2024-06-01 09:00:00', content: NOTES, token },
   })
@@ -24,10 +23,7 @@ async function startSignedIn(page: Page): Promise<void> {
 }
 
 async function openException(page: Page): Promise<void> {
-  const result = await page.evaluate(
-    (url) => (window as unknown as { __orvanta: Hooks }).__orvanta.navigate('reLaunch', url),
-    `/${EXCEPTION}?type=communityBan`,
-  )
+  const result = await navigate(page, 'reLaunch', `/${EXCEPTION}?type=communityBan`)
   expect(result).toBe('reLaunch:ok')
   await expect(page.getByText('社群已停用')).toBeVisible()
 }
@@ -88,9 +84,7 @@ test('on Android "立即更新" downloads with a progress bar and the browser re
 
 test('the index stub shows the default title bar over an empty list', async ({ page }) => {
   await startSignedIn(page)
-  const result = await page.evaluate(
-    () => (window as unknown as { __orvanta: Hooks }).__orvanta.navigate('reLaunch', '/pages/index/index'),
-  )
+  const result = await navigate(page, 'reLaunch', '/pages/index/index')
   expect(result).toBe('reLaunch:ok')
   await expect(page.getByRole('heading', { name: '标题' })).toBeVisible()
   await expect(page.getByRole('button', { name: '返回首页' })).toBeVisible()
