@@ -4,9 +4,15 @@ import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 
 // Browser and native APIs belong to src/platform only.
-const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'fetch', 'XMLHttpRequest'].map(
-  (name) => ({ name, message: 'Go through the platform layer (src/platform).' }),
-)
+const browserGlobals = [
+  'window',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'navigator',
+  'fetch',
+  'XMLHttpRequest',
+].map((name) => ({ name, message: 'Go through the platform layer (src/platform).' }))
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
@@ -32,7 +38,10 @@ export default tseslint.config(
       'no-restricted-globals': ['error', ...browserGlobals],
       'no-restricted-properties': [
         'error',
-        ...['window', 'document', 'navigator', 'globalThis'].map((object) => ({ object, message: 'Go through the platform layer (src/platform).' })),
+        ...['window', 'document', 'navigator', 'globalThis'].map((object) => ({
+          object,
+          message: 'Go through the platform layer (src/platform).',
+        })),
       ],
     },
   },

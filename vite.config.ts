@@ -7,10 +7,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './scripts/rpx.ts'
 
 export default defineConfig(async ({ mode }) => {
-  const plugins: Plugin[] = [
-    vue() as Plugin,
-    Components({ resolvers: [VantResolver()], dts: false }) as Plugin,
-  ]
+  const plugins: Plugin[] = [vue() as Plugin, Components({ resolvers: [VantResolver()], dts: false }) as Plugin]
   if (mode === 'demo') {
     // Only the demo build mounts the embedded platform; a production build never imports it.
     const { demoPlatformPlugin } = await import('./demo/vite-plugin.ts')

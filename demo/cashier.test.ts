@@ -59,7 +59,9 @@ describe('the cashier pay route', () => {
     const token = signInAs(10001)
     expect((await get('/api/business/orderState', { orderno, type: 'course' }, token)).body.data).toEqual({ state: 0 })
     expect(await pay({ orderno })).toMatchObject({ result: 'success', data: { orderno, state: PAID } })
-    expect((await get('/api/business/orderState', { orderno, type: 'course' }, token)).body.data).toEqual({ state: PAID })
+    expect((await get('/api/business/orderState', { orderno, type: 'course' }, token)).body.data).toEqual({
+      state: PAID,
+    })
     // A second payment changes nothing.
     expect((await pay({ orderno })).result).toBe('success')
     expect(findDemoOrder(orderno)?.state).toBe(PAID)
@@ -80,7 +82,13 @@ describe('the order control route', () => {
     expect(body.result).toBe('success')
     const { orderno, payment } = body.data
     expect(payment).toBe(`/demo-web/cashier?orderno=${orderno}`)
-    expect(findDemoOrder(orderno)).toMatchObject({ type: 'member', state: 0, userid: 10002, amount: 365, title: '西湖读书会 年度会员' })
+    expect(findDemoOrder(orderno)).toMatchObject({
+      type: 'member',
+      state: 0,
+      userid: 10002,
+      amount: 365,
+      title: '西湖读书会 年度会员',
+    })
     expect((await cashier(orderno)).html).toContain('¥365.00')
   })
 

@@ -4,7 +4,7 @@ import { createDemoOrder, findDemoOrder } from './orders.ts'
 import { DEMO_ORDER_STATE, DEMO_ORDER_TYPE } from './world.ts'
 
 describe('demo orders', () => {
-  it('use the app\'s order kinds and paid state', () => {
+  it("use the app's order kinds and paid state", () => {
     expect(DEMO_ORDER_TYPE).toEqual(PAYMENTORDERTYPE)
     expect(DEMO_ORDER_STATE.PAID).toBe(PAID)
   })
@@ -14,7 +14,12 @@ describe('demo orders', () => {
     const second = createDemoOrder({ type: 'space', amount: 50, title: '会议室 A', userid: 10001 })
     expect(first.orderno).not.toBe(second.orderno)
     expect(first.payment).toBe(`/demo-web/cashier?orderno=${first.orderno}`)
-    expect(findDemoOrder(first.orderno)).toMatchObject({ type: 'space', state: DEMO_ORDER_STATE.UNPAID, amount: 50, userid: 10001 })
+    expect(findDemoOrder(first.orderno)).toMatchObject({
+      type: 'space',
+      state: DEMO_ORDER_STATE.UNPAID,
+      amount: 50,
+      userid: 10001,
+    })
   })
 
   it.each([

@@ -36,7 +36,15 @@ export function createDemoOrder({ type, amount, title, userid }: NewDemoOrder): 
   if (!findUser(userid)) throw new Error(`no demo user ${userid}`)
   if (!(amount > 0)) throw new Error(`a paid order needs an amount above 0, got ${amount}`)
   const id = nextId()
-  const order: DemoOrder = { id, orderno: newOrderNumber(id), type, state: DEMO_ORDER_STATE.UNPAID, userid, title, amount }
+  const order: DemoOrder = {
+    id,
+    orderno: newOrderNumber(id),
+    type,
+    state: DEMO_ORDER_STATE.UNPAID,
+    userid,
+    title,
+    amount,
+  }
   demoState().world.orders.push(order)
   return { orderno: order.orderno, payment: cashierAddress(order.orderno) }
 }

@@ -215,7 +215,13 @@ function seedCards(): DemoCard[] {
         },
       ],
       education_list: [{ school: '浙江大学', major: '广告学', degree: '本科', stime: '2010-09', etime: '2014-06' }],
-      summary: { visitors: 1286, visits: 3054, clockins: 87, likes: 342, visit_list: visitList([18, 25, 21, 30, 27, 34, 16]) },
+      summary: {
+        visitors: 1286,
+        visits: 3054,
+        clockins: 87,
+        likes: 342,
+        visit_list: visitList([18, 25, 21, 30, 27, 34, 16]),
+      },
       income: { service_income: 12680.5, activity_enrolls: 14 },
     },
     {
@@ -250,12 +256,17 @@ function seedCards(): DemoCard[] {
           introduce: '负责工业互联网平台的架构与交付。',
         },
       ],
-      education_list: [{ school: '同济大学', major: '计算机科学与技术', degree: '硕士', stime: '2011-09', etime: '2014-03' }],
+      education_list: [
+        { school: '同济大学', major: '计算机科学与技术', degree: '硕士', stime: '2011-09', etime: '2014-03' },
+      ],
       summary: { visitors: 412, visits: 890, clockins: 23, likes: 96, visit_list: visitList([5, 8, 6, 9, 12, 7, 4]) },
       income: { service_income: 3200, activity_enrolls: 5 },
     },
     // An almost empty card: a new account's, with the industry filled in.
-    { ...emptyCard(30003, { userid: 10003, name: '陈思琪', headimgurl: avatar(3), mobile: '13800000003' }), industry: '金融' },
+    {
+      ...emptyCard(30003, { userid: 10003, name: '陈思琪', headimgurl: avatar(3), mobile: '13800000003' }),
+      industry: '金融',
+    },
   ]
 }
 
@@ -307,14 +318,70 @@ function seedCommunities(): DemoCommunity[] {
 function seedMemberships(): DemoMembership[] {
   const { MEMBER, PARTNER, CREATOR } = DEMO_ROLE
   return [
-    { tribeid: 2001, userid: 10001, role: CREATOR, ctime: stamp(320, 10, 12), member_name: '林小雨', membercode: 'HZQC-0001' },
-    { tribeid: 2001, userid: 10002, role: MEMBER, ctime: stamp(210, 14, 3), member_name: '周明远', membercode: 'HZQC-0027' },
-    { tribeid: 2001, userid: 10003, role: PARTNER, ctime: stamp(150, 9, 41), member_name: '陈思琪', membercode: 'HZQC-0035' },
-    { tribeid: 2002, userid: 10002, role: CREATOR, ctime: stamp(400, 20, 0), member_name: '周明远', membercode: 'XHDS-0001' },
-    { tribeid: 2002, userid: 10001, role: MEMBER, ctime: stamp(90, 19, 30), member_name: '小雨', membercode: 'XHDS-0112' },
-    { tribeid: 2003, userid: 10003, role: CREATOR, ctime: stamp(260, 11, 20), member_name: '陈思琪', membercode: 'SZYX-0001' },
-    { tribeid: 2003, userid: 10001, role: PARTNER, ctime: stamp(45, 16, 8), member_name: '林小雨', membercode: 'SZYX-0009' },
-    { tribeid: 2004, userid: 10002, role: PARTNER, ctime: stamp(30, 8, 55), member_name: '周明远', membercode: 'CWH-0004' },
+    {
+      tribeid: 2001,
+      userid: 10001,
+      role: CREATOR,
+      ctime: stamp(320, 10, 12),
+      member_name: '林小雨',
+      membercode: 'HZQC-0001',
+    },
+    {
+      tribeid: 2001,
+      userid: 10002,
+      role: MEMBER,
+      ctime: stamp(210, 14, 3),
+      member_name: '周明远',
+      membercode: 'HZQC-0027',
+    },
+    {
+      tribeid: 2001,
+      userid: 10003,
+      role: PARTNER,
+      ctime: stamp(150, 9, 41),
+      member_name: '陈思琪',
+      membercode: 'HZQC-0035',
+    },
+    {
+      tribeid: 2002,
+      userid: 10002,
+      role: CREATOR,
+      ctime: stamp(400, 20, 0),
+      member_name: '周明远',
+      membercode: 'XHDS-0001',
+    },
+    {
+      tribeid: 2002,
+      userid: 10001,
+      role: MEMBER,
+      ctime: stamp(90, 19, 30),
+      member_name: '小雨',
+      membercode: 'XHDS-0112',
+    },
+    {
+      tribeid: 2003,
+      userid: 10003,
+      role: CREATOR,
+      ctime: stamp(260, 11, 20),
+      member_name: '陈思琪',
+      membercode: 'SZYX-0001',
+    },
+    {
+      tribeid: 2003,
+      userid: 10001,
+      role: PARTNER,
+      ctime: stamp(45, 16, 8),
+      member_name: '林小雨',
+      membercode: 'SZYX-0009',
+    },
+    {
+      tribeid: 2004,
+      userid: 10002,
+      role: PARTNER,
+      ctime: stamp(30, 8, 55),
+      member_name: '周明远',
+      membercode: 'CWH-0004',
+    },
   ]
 }
 
@@ -332,10 +399,38 @@ const ASSISTANT_ID = 10000
 
 function seedChats(): DemoChat[] {
   return [
-    { id: 60001, fromid: ASSISTANT_ID, toid: 10001, content: '您好，欢迎来到 Orvanta！有任何问题都可以在这里留言。', ctime: stamp(2, 9, 0), isread: 1 },
-    { id: 60002, fromid: ASSISTANT_ID, toid: 10001, content: '您的社群“杭州青年创业者联盟”已通过审核。', ctime: stamp(0, 8, 30), isread: 0 },
-    { id: 60003, fromid: ASSISTANT_ID, toid: 10001, content: '本周商学院新上线了 3 门私域运营课程，欢迎学习。', ctime: stamp(0, 8, 31), isread: 0 },
-    { id: 60004, fromid: 10002, toid: 10001, content: '小雨，周六的路演活动你会来吗？', ctime: stamp(0, 10, 5), isread: 0 },
+    {
+      id: 60001,
+      fromid: ASSISTANT_ID,
+      toid: 10001,
+      content: '您好，欢迎来到 Orvanta！有任何问题都可以在这里留言。',
+      ctime: stamp(2, 9, 0),
+      isread: 1,
+    },
+    {
+      id: 60002,
+      fromid: ASSISTANT_ID,
+      toid: 10001,
+      content: '您的社群“杭州青年创业者联盟”已通过审核。',
+      ctime: stamp(0, 8, 30),
+      isread: 0,
+    },
+    {
+      id: 60003,
+      fromid: ASSISTANT_ID,
+      toid: 10001,
+      content: '本周商学院新上线了 3 门私域运营课程，欢迎学习。',
+      ctime: stamp(0, 8, 31),
+      isread: 0,
+    },
+    {
+      id: 60004,
+      fromid: 10002,
+      toid: 10001,
+      content: '小雨，周六的路演活动你会来吗？',
+      ctime: stamp(0, 10, 5),
+      isread: 0,
+    },
     { id: 60005, fromid: 10001, toid: 10002, content: '会的，我带两个项目过去。', ctime: stamp(0, 10, 9), isread: 1 },
   ]
 }
@@ -361,13 +456,32 @@ function seedIndustries(): DemoIndustry[] {
 }
 
 function seedDemandCategories(): DemoChoice[] {
-  return ['找合作', '找资源', '找人才', '找投资', '找客户', '找渠道', '找服务', '其他'].map((name, i) => ({ id: i + 1, name }))
+  return ['找合作', '找资源', '找人才', '找投资', '找客户', '找渠道', '找服务', '其他'].map((name, i) => ({
+    id: i + 1,
+    name,
+  }))
 }
 
 function seedOrders(): DemoOrder[] {
   return [
-    { id: 70001, orderno: 'ORV202400010001', type: DEMO_ORDER_TYPE.MEMBER, state: DEMO_ORDER_STATE.PAID, userid: 10001, title: '西湖读书会 年度会员', amount: 365 },
-    { id: 70002, orderno: 'ORV202400010002', type: DEMO_ORDER_TYPE.SERVICE, state: DEMO_ORDER_STATE.UNPAID, userid: 10001, title: '品牌定位诊断服务', amount: 1200 },
+    {
+      id: 70001,
+      orderno: 'ORV202400010001',
+      type: DEMO_ORDER_TYPE.MEMBER,
+      state: DEMO_ORDER_STATE.PAID,
+      userid: 10001,
+      title: '西湖读书会 年度会员',
+      amount: 365,
+    },
+    {
+      id: 70002,
+      orderno: 'ORV202400010002',
+      type: DEMO_ORDER_TYPE.SERVICE,
+      state: DEMO_ORDER_STATE.UNPAID,
+      userid: 10001,
+      title: '品牌定位诊断服务',
+      amount: 1200,
+    },
   ]
 }
 

@@ -45,7 +45,12 @@ export function createWebHost(): Hono {
     web.get(path, (c) => c.body(asset(file).slice().buffer, 200, { 'Content-Type': type, 'Cache-Control': 'no-cache' }))
   }
   for (const [path, file] of Object.entries(PAGES)) {
-    web.get(path, (c) => c.body(asset(file).slice().buffer, 200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' }))
+    web.get(path, (c) =>
+      c.body(asset(file).slice().buffer, 200, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Cache-Control': 'no-cache',
+      }),
+    )
   }
   return web
 }

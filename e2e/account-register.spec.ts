@@ -28,7 +28,9 @@ async function expectSwitchToHomeAsked(page: Page, failed: string[]): Promise<vo
   await expect
     .poll(async () => {
       if ((await routes(page)).includes(HOME)) return 'opened'
-      return failed.some((m) => m === `[navigation] switchTab:fail page "/${HOME}" is not found`) ? 'missing' : 'pending'
+      return failed.some((m) => m === `[navigation] switchTab:fail page "/${HOME}" is not found`)
+        ? 'missing'
+        : 'pending'
     })
     .not.toBe('pending')
 }
@@ -62,7 +64,11 @@ async function openRegisterForm(page: Page): Promise<Locator> {
 
 /** A real PNG: a part of the page itself. */
 async function shot(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
-  return { name: 'me.png', mimeType: 'image/png', buffer: await page.screenshot({ clip: { x: 0, y: 0, width: 300, height: 300 } }) }
+  return {
+    name: 'me.png',
+    mimeType: 'image/png',
+    buffer: await page.screenshot({ clip: { x: 0, y: 0, width: 300, height: 300 } }),
+  }
 }
 
 async function settleAndShoot(page: Page, name: string): Promise<void> {
@@ -139,8 +145,16 @@ test('a new number registers through both screens with an avatar and is signed i
 
   // The new account is the one signed in, with the cropped avatar.
   const token = (await stored(page, 'Authorization'))!
-  const me = await (await page.request.get('/demo-api/api/user/userInfo', { headers: { 'X-Access-Token': token } })).json()
-  expect(me.data).toMatchObject({ mobile, name: '许知远', company: '远帆科技', post: '产品经理', headimgurl: expect.stringMatching(/^\/demo-oss\//) })
+  const me = await (
+    await page.request.get('/demo-api/api/user/userInfo', { headers: { 'X-Access-Token': token } })
+  ).json()
+  expect(me.data).toMatchObject({
+    mobile,
+    name: '许知远',
+    company: '远帆科技',
+    post: '产品经理',
+    headimgurl: expect.stringMatching(/^\/demo-oss\//),
+  })
 })
 
 test('the registration form names what is wrong', async ({ page }) => {
@@ -188,11 +202,24 @@ test('a forgotten password is reset by SMS code and the new one signs in', async
   const oldDigest = 'a'.repeat(32)
   // The account, registered straight through the demo API (its code read as this phone's text).
   const { last } = (await (await page.request.get('/demo-api/__demo/sms/latest')).json()).data
-  expect((await (await page.request.get('/demo-api/api/user/vcode', { params: { mobile } })).json()).result).toBe('success')
-  const texts = (await (await page.request.get('/demo-api/__demo/sms/latest', { params: { after: String(last) } })).json()).data.texts
+  expect((await (await page.request.get('/demo-api/api/user/vcode', { params: { mobile } })).json()).result).toBe(
+    'success',
+  )
+  const texts = (
+    await (await page.request.get('/demo-api/__demo/sms/latest', { params: { after: String(last) } })).json()
+  ).data.texts
   const firstCode = /(\d{6})/.exec(texts.find((t: { mobile: string }) => t.mobile === mobile).text)![1]
   const registered = await page.request.post('/demo-api/api/user/register', {
-    form: { mobile, vcode: firstCode, headimgurl: '', name: '陆遥', company: '远帆科技', post: '设计师', autologin: '0', password: oldDigest },
+    form: {
+      mobile,
+      vcode: firstCode,
+      headimgurl: '',
+      name: '陆遥',
+      company: '远帆科技',
+      post: '设计师',
+      autologin: '0',
+      password: oldDigest,
+    },
   })
   expect((await registered.json()).result).toBe('success')
 
@@ -232,6 +259,8 @@ test('a forgotten password is reset by SMS code and the new one signs in', async
   await back.getByRole('button', { name: '登 录' }).click()
   await expect.poll(() => stored(page, 'Authorization')).toMatch(/^[0-9a-f]{48}$/)
   await expectSwitchToHomeAsked(page, failed)
-  const old = await page.request.post('/demo-api/api/user/passwordLogin', { form: { mobile, password: oldDigest, origin: 'Android 14' } })
+  const old = await page.request.post('/demo-api/api/user/passwordLogin', {
+    form: { mobile, password: oldDigest, origin: 'Android 14' },
+  })
   expect((await old.json()).message).toBe('手机号或密码错误')
 })

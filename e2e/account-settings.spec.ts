@@ -5,7 +5,6 @@ import { test, expect, routes, topScreen, demoToken, waitForHooks, navigate } fr
 // its own: 10001 loses its WeChat binding (its sign-outs change nothing on the service), 10003
 // moves to a number of this spec's own and then changes its password there.
 
-
 const SETFOCUS = 'pages/subpackageG/setFocus/setFocus'
 const MODIFYPHONE = 'pages/subpackageG/modifyPhoneNumber/modifyPhoneNumber'
 const CANCELLATION = 'pages/subpackageG/accountCancellation/accountCancellation'

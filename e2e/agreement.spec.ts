@@ -5,7 +5,6 @@ const WEBVIEW = 'pages/subpackageA/webViewPage/webViewPage'
 // The values of the web view's `type`, as the app defines them.
 const TYPE = { USERAGREEMENT: 'userAgreement', PRIVACYPOLICY: 'privacyPolicy' }
 
-
 const titleBar = (page: Page) => topScreen(page).locator('.system-title-bar__title')
 const framed = (page: Page) => topScreen(page).frameLocator('iframe')
 

@@ -47,6 +47,13 @@ export async function waitForHooks(page: Page): Promise<void> {
 }
 
 /** Opens a screen the way the app does, through the test build's hook; answers the errMsg. */
-export function navigate(page: Page, kind: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab', url: string): Promise<string> {
-  return page.evaluate(([k, u]) => (window as unknown as { __orvanta: TestHooks }).__orvanta.navigate(k, u), [kind, url] as const)
+export function navigate(
+  page: Page,
+  kind: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab',
+  url: string,
+): Promise<string> {
+  return page.evaluate(([k, u]) => (window as unknown as { __orvanta: TestHooks }).__orvanta.navigate(k, u), [
+    kind,
+    url,
+  ] as const)
 }

@@ -31,7 +31,12 @@ test('the six looks render as drawn', async ({ page }) => {
     await expect(box).toBeVisible()
     const drawn = await box.evaluate((el) => {
       const style = getComputedStyle(el)
-      return { bottom: style.borderBottomColor, width: style.borderBottomWidth, radius: parseFloat(style.borderTopLeftRadius), height: el.getBoundingClientRect().height }
+      return {
+        bottom: style.borderBottomColor,
+        width: style.borderBottomWidth,
+        radius: parseFloat(style.borderTopLeftRadius),
+        height: el.getBoundingClientRect().height,
+      }
     })
     if (bottomBorder !== 'rgba(0, 0, 0, 0)') expect(drawn, cls).toMatchObject({ bottom: bottomBorder, width: '1px' })
     else expect(drawn.width, cls).toBe('0px')

@@ -11,7 +11,8 @@ async function pullDown(page: Page, distance: number) {
   const cdp = await page.context().newCDPSession(page)
   const at = (y: number) => [{ x: 200, y }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) })
-  for (let y = 200; y <= 200 + distance; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+  for (let y = 200; y <= 200 + distance; y += 20)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
@@ -20,7 +21,10 @@ test('loads page 1 by itself and more pages at the bottom until the end', async 
   const screen = topScreen(page)
   await expect(screen.locator('.row')).toHaveCount(15)
   await expect(screen.locator('.causes')).toHaveText('1:RELOAD')
-  for (const [count, cause] of [[30, '2:TOUCHTHEBOTTOM'], [40, '3:TOUCHTHEBOTTOM']] as const) {
+  for (const [count, cause] of [
+    [30, '2:TOUCHTHEBOTTOM'],
+    [40, '3:TOUCHTHEBOTTOM'],
+  ] as const) {
     await screen.locator('.row').last().scrollIntoViewIfNeeded()
     await expect(screen.locator('.row')).toHaveCount(count)
     await expect(screen.locator('.causes')).toContainText(cause)

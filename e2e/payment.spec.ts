@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, routes, topScreen, demoToken, waitForHooks, navigate } from './fixtures'
 
-
 const CHECKOUT = '/harness/checkout/checkout'
 
 /** A signed-in harness on the small selling screen; the page records its visibility changes. */
@@ -22,7 +21,10 @@ async function openCheckout(page: Page): Promise<void> {
 
 /** Taps "去支付" and answers the cashier page that opens in another window. */
 async function startPayment(page: Page): Promise<Page> {
-  const [cashier] = await Promise.all([page.context().waitForEvent('page'), topScreen(page).getByRole('button', { name: '去支付' }).click()])
+  const [cashier] = await Promise.all([
+    page.context().waitForEvent('page'),
+    topScreen(page).getByRole('button', { name: '去支付' }).click(),
+  ])
   await cashier.waitForLoadState()
   const problems: string[] = []
   cashier.on('console', (m) => void (m.type() === 'error' && problems.push(m.text())))

@@ -65,7 +65,9 @@ test('a picture is cropped on the crop screen, uploaded and shown in the grid', 
 
   await expect.poll(() => routes(page)).toEqual(['harness/home/home', 'harness/pictures/pictures'])
   const [address] = await shownPictures(grid, 1)
-  const size = await grid.locator('.select-image__picture').evaluate((el: HTMLImageElement) => [el.naturalWidth, el.naturalHeight])
+  const size = await grid
+    .locator('.select-image__picture')
+    .evaluate((el: HTMLImageElement) => [el.naturalWidth, el.naturalHeight])
   expect(size[0] / size[1]).toBeCloseTo(4 / 3, 1)
   const served = await page.request.get(address)
   expect(served.headers()['content-type']).toBe('image/png')
@@ -73,7 +75,9 @@ test('a picture is cropped on the crop screen, uploaded and shown in the grid', 
   await expect(grid.locator('.select-image__add')).toBeVisible()
 })
 
-test('two pictures are uploaded without cropping in their order, a narrow one is refused, a tile is deleted', async ({ page }) => {
+test('two pictures are uploaded without cropping in their order, a narrow one is refused, a tile is deleted', async ({
+  page,
+}) => {
   await openPictures(page)
   const grid = topScreen(page).getByTestId('uncropped')
   const add = grid.locator('.select-image__add')

@@ -4,12 +4,16 @@ import { test, expect, routes, topScreen, demoToken, waitForHooks, navigate } fr
 // Every built screen at a small phone's size: nothing runs off the side, and a person sees it.
 test.use({ viewport: { width: 360, height: 740 } })
 
-
 // name, address, a text on it, whether it needs a sign-in
 const SCREENS: [string, string, string, boolean][] = [
   ['sign-in', '/pages/signIn/signIn', '登 录', false],
   ['registration', '/pages/subpackageA/registerForm/registerForm', '注 册', false],
-  ['profile completion', '/pages/subpackageA/improveInfo/improveInfo?mobile=13900000000&vcode=000000', '完善个人资料', false],
+  [
+    'profile completion',
+    '/pages/subpackageA/improveInfo/improveInfo?mobile=13900000000&vcode=000000',
+    '完善个人资料',
+    false,
+  ],
   ['forgotten password', '/pages/subpackageA/changePassword/changePassword?type=forgot', '忘记密码', false],
   ['web view', '/pages/subpackageA/webViewPage/webViewPage?type=privacyPolicy', '隐私协议', false],
   ['exception', '/pages/abnormalPage/abnormalPage?type=moduleFailure', '该功能暂时下架', true],
@@ -39,8 +43,13 @@ for (const [name, url, text, signedIn] of SCREENS) {
     await expect(screen.getByText(text, { exact: true }).first()).toBeVisible()
     const overflow = await screen.evaluate((el) => {
       const body = el.querySelector('.screen__body') as HTMLElement
-      const wide = [...el.querySelectorAll<HTMLElement>('*')].filter((n) => n.getBoundingClientRect().right > body.clientWidth + 1)
-      return { scroll: body.scrollWidth - body.clientWidth, wide: wide.slice(0, 3).map((n) => n.className || n.tagName) }
+      const wide = [...el.querySelectorAll<HTMLElement>('*')].filter(
+        (n) => n.getBoundingClientRect().right > body.clientWidth + 1,
+      )
+      return {
+        scroll: body.scrollWidth - body.clientWidth,
+        wide: wide.slice(0, 3).map((n) => n.className || n.tagName),
+      }
     })
     expect(overflow).toEqual({ scroll: 0, wide: [] })
     await page.screenshot({ path: test.info().outputPath(`${name.replace(/ /g, '-')}-360.png`) })

@@ -16,7 +16,9 @@ test('an upload to the demo object store reports progress and the object is serv
     downloadThroughput: -1,
     uploadThroughput: 64 * 1024,
   })
-  await topScreen(page).locator('input[type="file"]').setInputFiles({ name: 'shot.png', mimeType: 'image/png', buffer: picture })
+  await topScreen(page)
+    .locator('input[type="file"]')
+    .setInputFiles({ name: 'shot.png', mimeType: 'image/png', buffer: picture })
   const bar = topScreen(page).getByRole('progressbar')
   await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow')), { timeout: 15_000 }).toBeGreaterThan(0)
   await expect(topScreen(page).getByText('上传完成')).toBeVisible({ timeout: 20_000 })

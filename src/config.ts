@@ -19,10 +19,7 @@ export const OBJECTSTORAGEHOST = setting(
 export const WEBHOST = setting(env.VITE_WEBHOST, 'https://app.orvanta.com').replace(/\/+$/, '')
 
 /** The app's page in the App Store. */
-export const APPSTOREPAGEURL = setting(
-  env.VITE_APPSTOREPAGEURL,
-  'itms-apps://itunes.apple.com/app/id6448231590',
-)
+export const APPSTOREPAGEURL = setting(env.VITE_APPSTOREPAGEURL, 'itms-apps://itunes.apple.com/app/id6448231590')
 
 /** WeChat id of the service's mini program. */
 export const COMMUNITYMINIPROGRAMID = setting(env.VITE_COMMUNITYMINIPROGRAMID, 'gh_5a1c0d2e7b31')

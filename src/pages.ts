@@ -26,10 +26,30 @@ export const TAB_BAR: TabBarConfig = {
   spacing: 3,
   height: 50,
   list: [
-    { pagePath: 'pages/homePage/homePage', text: '首页', iconPath: '/static/tabbar/icon1.png', selectedIconPath: '/static/tabbar/icon1s.png' },
-    { pagePath: 'pages/workbench/workbench', text: '工作台', iconPath: '/static/tabbar/icon2.png', selectedIconPath: '/static/tabbar/icon2s.png' },
-    { pagePath: 'pages/messageCenter/messageCenter', text: '通知', iconPath: '/static/tabbar/icon3.png', selectedIconPath: '/static/tabbar/icon3s.png' },
-    { pagePath: 'pages/personalCenter/personalCenter', text: '我的', iconPath: '/static/tabbar/icon4.png', selectedIconPath: '/static/tabbar/icon4s.png' },
+    {
+      pagePath: 'pages/homePage/homePage',
+      text: '首页',
+      iconPath: '/static/tabbar/icon1.png',
+      selectedIconPath: '/static/tabbar/icon1s.png',
+    },
+    {
+      pagePath: 'pages/workbench/workbench',
+      text: '工作台',
+      iconPath: '/static/tabbar/icon2.png',
+      selectedIconPath: '/static/tabbar/icon2s.png',
+    },
+    {
+      pagePath: 'pages/messageCenter/messageCenter',
+      text: '通知',
+      iconPath: '/static/tabbar/icon3.png',
+      selectedIconPath: '/static/tabbar/icon3s.png',
+    },
+    {
+      pagePath: 'pages/personalCenter/personalCenter',
+      text: '我的',
+      iconPath: '/static/tabbar/icon4.png',
+      selectedIconPath: '/static/tabbar/icon4s.png',
+    },
   ],
 }
 
@@ -174,7 +194,8 @@ const table: Omit<PageDefinition, 'loader'>[] = [
   { path: 'pages/subpackageL/clubManagement/clubManagement', title: '会所管理' },
   { path: 'pages/subpackageL/setNonBookable/setNonBookable', title: '设置不可预约时间' },
   { path: 'pages/subpackageJ/spaceBenefits/spaceBenefits', title: '空间收益' },
-  { path: 'pages/subpackageL/spaceOrder/spaceOrder', title: '空间预约订单' },]
+  { path: 'pages/subpackageL/spaceOrder/spaceOrder', title: '空间预约订单' },
+]
 
 export const PAGES: PageDefinition[] = table.map((page) => ({ ...page, loader: loaders[page.path] }))
 

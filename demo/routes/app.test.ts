@@ -19,7 +19,10 @@ async function appVer(token?: string) {
 describe('demo app version', () => {
   it('answers the seeded version without a sign-in token', async () => {
     const body = await appVer()
-    expect(body).toMatchObject({ result: 'success', data: { versionid: '1.4.8', url: 'http://localhost/demo-web/packages/orvanta-1.4.8.apk' } })
+    expect(body).toMatchObject({
+      result: 'success',
+      data: { versionid: '1.4.8', url: 'http://localhost/demo-web/packages/orvanta-1.4.8.apk' },
+    })
     expect(body.data.ctime).toEqual(expect.any(String))
     expect(body.data.content).toEqual(expect.any(String))
   })

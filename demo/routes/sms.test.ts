@@ -89,7 +89,13 @@ describe('GET /__demo/sms/latest', () => {
     const since = (await get('/__demo/sms/latest', { after: String(start.last) })).body.data
     expect(since.last).toBe(start.last + 2)
     expect(since.texts).toEqual([
-      { id: start.last + 1, mobile: MOBILE, text: `【Orvanta】您的验证码是 ${sentSmsCode(MOBILE)}，5分钟内有效。`, device: 'test-device', sentAt: Date.now() },
+      {
+        id: start.last + 1,
+        mobile: MOBILE,
+        text: `【Orvanta】您的验证码是 ${sentSmsCode(MOBILE)}，5分钟内有效。`,
+        device: 'test-device',
+        sentAt: Date.now(),
+      },
       expect.objectContaining({ id: start.last + 2, mobile: '13900000002' }),
     ])
     expect((await get('/__demo/sms/latest', { after: String(since.last) })).body.data.texts).toEqual([])
@@ -99,7 +105,9 @@ describe('GET /__demo/sms/latest', () => {
   it('shows a text only to the phone that asked for it', async () => {
     const start = (await get('/__demo/sms/latest')).body.data
     await sendCode(MOBILE)
-    const res = await fetch(`http://localhost/demo-api/__demo/sms/latest?after=${start.last}`, { headers: { 'X-Demo-Device': 'another' } })
+    const res = await fetch(`http://localhost/demo-api/__demo/sms/latest?after=${start.last}`, {
+      headers: { 'X-Demo-Device': 'another' },
+    })
     expect((await res.json()).data.texts).toEqual([])
   })
 

@@ -14,7 +14,11 @@ export interface Answer {
 }
 
 /** GET with the fields in the query; `token` null sends no token header. */
-export async function get(path: string, fields: Record<string, string> = {}, token: string | null = null): Promise<Answer> {
+export async function get(
+  path: string,
+  fields: Record<string, string> = {},
+  token: string | null = null,
+): Promise<Answer> {
   const query = new URLSearchParams(fields).toString()
   const res = await fetch(`${API}${path}${query ? `?${query}` : ''}`, {
     headers: { ...TEST_DEVICE, ...(token === null ? {} : { 'X-Access-Token': token }) },
@@ -23,7 +27,11 @@ export async function get(path: string, fields: Record<string, string> = {}, tok
 }
 
 /** POST with the fields form-encoded. */
-export async function post(path: string, fields: Record<string, string> = {}, token: string | null = null): Promise<Answer> {
+export async function post(
+  path: string,
+  fields: Record<string, string> = {},
+  token: string | null = null,
+): Promise<Answer> {
   const res = await fetch(`${API}${path}`, {
     method: 'POST',
     headers: {
@@ -39,7 +47,11 @@ export async function post(path: string, fields: Record<string, string> = {}, to
 export type Call = typeof get
 
 /** Every listed endpoint refuses a missing and an unknown token with the platform's messages. */
-export async function expectSignInRequired(call: Call, path: string, fields: Record<string, string> = {}): Promise<void> {
+export async function expectSignInRequired(
+  call: Call,
+  path: string,
+  fields: Record<string, string> = {},
+): Promise<void> {
   expect(await call(path, fields, null)).toMatchObject({
     status: 401,
     body: { result: 'fail', message: '请求没有带X-Access-Token' },

@@ -31,8 +31,25 @@ describe('/api/user routes', () => {
     expect(status).toBe(200)
     expect(Object.keys(body.data).sort()).toEqual(
       [
-        'userid', 'usercode', 'name', 'headimgurl', 'photo', 'introduce', 'resource', 'gender', 'mobile', 'province',
-        'city', 'industry', 'company', 'post', 'openid2', 'mobile_auth', 'person_auth', 'job_auth', 'company_auth',
+        'userid',
+        'usercode',
+        'name',
+        'headimgurl',
+        'photo',
+        'introduce',
+        'resource',
+        'gender',
+        'mobile',
+        'province',
+        'city',
+        'industry',
+        'company',
+        'post',
+        'openid2',
+        'mobile_auth',
+        'person_auth',
+        'job_auth',
+        'company_auth',
       ].sort(),
     )
     expect(body.data).toMatchObject({ userid: 10001, usercode: 'ORV10001', name: '林小雨', mobile: '13800000001' })
@@ -43,13 +60,28 @@ describe('/api/user routes', () => {
     it('answers the card content, details and statistics of the signed-in user', async () => {
       const info = (await get('/api/user/myCardInfo', {}, token)).body.data
       expect(info).toMatchObject({ userid: 10001, name: '林小雨', title: '品牌策划总监', mobile_hidden: 1 })
-      for (const field of ['introduce', 'industry', 'headimgurl', 'mobile', 'email', 'wechat', 'address', 'dy_account',
-        'xhs_account', 'wb_url', 'photo', 'temple_name']) {
+      for (const field of [
+        'introduce',
+        'industry',
+        'headimgurl',
+        'mobile',
+        'email',
+        'wechat',
+        'address',
+        'dy_account',
+        'xhs_account',
+        'wb_url',
+        'photo',
+        'temple_name',
+      ]) {
         expect(typeof info[field], field).toBe('string')
       }
       const details = (await get('/api/user/cardInfo', {}, token)).body.data
       expect(details.experience_list[0]).toEqual({
-        company: expect.any(String), post: expect.any(String), stime: expect.any(String), etime: expect.any(String),
+        company: expect.any(String),
+        post: expect.any(String),
+        stime: expect.any(String),
+        etime: expect.any(String),
         introduce: expect.any(String),
       })
       expect(details).toMatchObject({ bgpohto_url: expect.any(String), temple_photo: expect.any(String) })
@@ -59,7 +91,10 @@ describe('/api/user routes', () => {
         ['visitors', 'visits', 'clockins', 'likes', 'today_visitors', 'average_visitors', 'visit_list'].sort(),
       )
       expect(summary.visit_list).toHaveLength(7)
-      expect(summary.visit_list[0]).toEqual({ date: expect.stringMatching(/^\d{2}-\d{2}$/), visitors: expect.any(Number) })
+      expect(summary.visit_list[0]).toEqual({
+        date: expect.stringMatching(/^\d{2}-\d{2}$/),
+        visitors: expect.any(Number),
+      })
       expect(summary.today_visitors).toBe(summary.visit_list[6].visitors)
     })
 
@@ -74,7 +109,11 @@ describe('/api/user routes', () => {
 
   describe('the QR picture', () => {
     it('answers the address of a picture the web host serves', async () => {
-      const { body } = await post('/api/user/clockinQrCode', { path: 'pages/index/index', width: '110', scene: '10001' }, token)
+      const { body } = await post(
+        '/api/user/clockinQrCode',
+        { path: 'pages/index/index', width: '110', scene: '10001' },
+        token,
+      )
       expect(body.result).toBe('success')
       expect(Object.keys(body.data)).toEqual(['url'])
       const picture = await fetch(new URL(body.data.url, 'http://localhost/'))
@@ -101,7 +140,14 @@ describe('/api/user routes', () => {
       const { body } = await get('/api/user/noticeList', { pageNo: '1', pageSize: '3' }, token)
       expect(body.data).toMatchObject({ total: 4, unread: 2 })
       expect(body.data.list).toHaveLength(3)
-      expect(Object.keys(body.data.list[0]).sort()).toEqual(['contentid', 'ctime', 'isread', 'noticeid', 'title', 'type'])
+      expect(Object.keys(body.data.list[0]).sort()).toEqual([
+        'contentid',
+        'ctime',
+        'isread',
+        'noticeid',
+        'title',
+        'type',
+      ])
       const times = body.data.list.map((n: { ctime: string }) => n.ctime)
       expect([...times].sort().reverse()).toEqual(times)
       const next = (await get('/api/user/noticeList', { pageNo: '2', pageSize: '3' }, token)).body.data

@@ -95,7 +95,8 @@ function choices(list: DemoChoice[]) {
 }
 
 function unreadFrom(chats: DemoChat[], userid: number, fromid?: number): number {
-  return chats.filter((m) => m.toid === userid && m.isread === 0 && (fromid === undefined || m.fromid === fromid)).length
+  return chats.filter((m) => m.toid === userid && m.isread === 0 && (fromid === undefined || m.fromid === fromid))
+    .length
 }
 
 /** The address of the card's QR picture; the demo web host serves one picture for every scene. */
@@ -165,7 +166,8 @@ export function createUserRoutes(): Hono<DemoEnv> {
     const { userid } = signedInUser(c)
     const assistant = world.assistant
     const between = world.chats.filter(
-      (m) => (m.fromid === assistant.userid && m.toid === userid) || (m.fromid === userid && m.toid === assistant.userid),
+      (m) =>
+        (m.fromid === assistant.userid && m.toid === userid) || (m.fromid === userid && m.toid === assistant.userid),
     )
     const last = between.reduce((latest, m) => (m.ctime > latest ? m.ctime : latest), '')
     return ok(c, {

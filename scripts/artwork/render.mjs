@@ -33,7 +33,14 @@ const SETS = {
   'v1-signin-frame': { width: 268, height: 268, out: 'v1' },
 }
 
-const args = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+const args = [
+  '--headless',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
 if (process.getuid?.() === 0) args.push('--no-sandbox')
 
 const wanted = process.argv.slice(2).length ? process.argv.slice(2) : Object.keys(SETS)

@@ -27,7 +27,13 @@ import { navigateWithLock, resetToolsForTest } from '@/utils/tools'
 import { navigationGuard, onHide, onLaunch, onShow, stopUnreadPollForTest } from './startup'
 
 const stub = (name: string) => ({ default: defineComponent({ name: `Stub-${name}`, setup: () => () => h('p', name) }) })
-const stubbed = ['pages/signIn/signIn', 'pages/homePage/homePage', 'pages/subpackageA/userHomepage/userHomepage', 'pages/index/index', 'pages/subpackageA/registerForm/registerForm']
+const stubbed = [
+  'pages/signIn/signIn',
+  'pages/homePage/homePage',
+  'pages/subpackageA/userHomepage/userHomepage',
+  'pages/index/index',
+  'pages/subpackageA/registerForm/registerForm',
+]
 
 let wrapper: VueWrapper
 let unreadAsked = 0
@@ -164,7 +170,11 @@ describe('sign-in guard', () => {
     await navigateTo({ url: '/pages/subpackageA/registerForm/registerForm' })
     navigateWithLock(NAVIGATIONMODE.PUSH, { url: '/pages/subpackageA/userHomepage/userHomepage?userid=1' })
     await vi.advanceTimersByTimeAsync(100)
-    expect(routes()).toEqual(['pages/signIn/signIn', 'pages/subpackageA/registerForm/registerForm', 'pages/signIn/signIn'])
+    expect(routes()).toEqual([
+      'pages/signIn/signIn',
+      'pages/subpackageA/registerForm/registerForm',
+      'pages/signIn/signIn',
+    ])
   })
 
   it('signed in: a navigation to the sign-in screen opens it (the index relaunch is dropped by the lock)', async () => {
@@ -205,7 +215,11 @@ describe('unread poll', () => {
   })
 
   it('shows the sum as the notices badge', async () => {
-    server.use(http.get('http://localhost/demo-api/api/user/unreadMessageNum', () => HttpResponse.json({ result: 'success', message: '', data: { number: 3 } })))
+    server.use(
+      http.get('http://localhost/demo-api/api/user/unreadMessageNum', () =>
+        HttpResponse.json({ result: 'success', message: '', data: { number: 3 } }),
+      ),
+    )
     signIn()
     start()
     await vi.advanceTimersByTimeAsync(2100)

@@ -29,7 +29,13 @@ import { BROADCASTS } from '@/utils/broadcasts'
 import { PAYMENTORDERTYPE } from '@/utils/constants'
 import { callApi, NETWORK_FAILURE_TEXT } from '@/utils/request'
 import { resetToolsForTest } from '@/utils/tools'
-import { usePaymentOrder, type CreateOrder, type CreatedOrder, type PaymentOrderOptions, type PayOutcome } from './usePaymentOrder'
+import {
+  usePaymentOrder,
+  type CreateOrder,
+  type CreatedOrder,
+  type PaymentOrderOptions,
+  type PayOutcome,
+} from './usePaymentOrder'
 
 vi.mock('@/platform/ui', async (original) => ({
   ...(await original<object>()),
@@ -53,7 +59,13 @@ const sentFields: unknown[] = []
 /** The course purchase of a real screen, here the demo's order control route. */
 const createCourseOrder: CreateOrder = (fields) => {
   sentFields.push(fields)
-  return callApi<CreatedOrder>('post', '/__demo/order', { ...fields, token: signInAs(10001), type: 'course', amount: 99, title: '品牌定位实战课' })
+  return callApi<CreatedOrder>('post', '/__demo/order', {
+    ...fields,
+    token: signInAs(10001),
+    type: 'course',
+    amount: 99,
+    title: '品牌定位实战课',
+  })
 }
 let createOrder: CreateOrder = createCourseOrder
 
@@ -69,7 +81,11 @@ const SellScreen = defineComponent({
       ...extra,
     })
     const tap = async () => outcomes.push(await pay(createOrder))
-    return () => h('div', [h('p', { class: 'kept' }, currentOrder.value?.orderno ?? ''), h('button', { class: 'pay', onClick: tap }, '去支付')])
+    return () =>
+      h('div', [
+        h('p', { class: 'kept' }, currentOrder.value?.orderno ?? ''),
+        h('button', { class: 'pay', onClick: tap }, '去支付'),
+      ])
   },
 })
 
@@ -131,7 +147,18 @@ function installPaymentApp(): void {
 beforeEach(async () => {
   vi.useFakeTimers()
   vi.spyOn(console, 'warn').mockImplementation(() => {})
-  for (const fn of [prompt.open, nextStep, laterStep, onFree, paidEvents, windowOpen, showToast, showLoading, hideLoading]) vi.mocked(fn).mockReset()
+  for (const fn of [
+    prompt.open,
+    nextStep,
+    laterStep,
+    onFree,
+    paidEvents,
+    windowOpen,
+    showToast,
+    showLoading,
+    hideLoading,
+  ])
+    vi.mocked(fn).mockReset()
   extra = {}
   createOrder = createCourseOrder
   outcomes.length = 0

@@ -11,7 +11,12 @@ import { WEBHOST } from '@/config'
 import '@/styles/app.css'
 
 const picture = `${WEBHOST}/h5/register/static/img/contacts_icon_01.png`
-setPagingDefaults({ defaultPageSize: '15', emptyViewText: '暂无数据~~', emptyViewImg: picture, emptyViewErrorImg: picture })
+setPagingDefaults({
+  defaultPageSize: '15',
+  emptyViewText: '暂无数据~~',
+  emptyViewImg: picture,
+  emptyViewErrorImg: picture,
+})
 configureNavigation(HARNESS_NAVIGATION)
 // The pickers' uploads read the user code from the store.
 createApp(HarnessApp).use(createPinia()).mount('#app')

@@ -46,7 +46,10 @@ describe('ImageCropper', () => {
   })
 
   function mountCropper(src = registerFile(new Blob([new Uint8Array([1])], { type: 'image/jpeg' }))) {
-    wrapper = mount(ImageCropper, { attachTo: document.body, props: { src, width: 120, height: 70, mode: 'ratio', delay: 150 } })
+    wrapper = mount(ImageCropper, {
+      attachTo: document.body,
+      props: { src, width: 120, height: 70, mode: 'ratio', delay: 150 },
+    })
     return wrapper
   }
   const confirmButton = () => wrapper!.find<HTMLButtonElement>('.image-cropper__confirm')

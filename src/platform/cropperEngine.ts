@@ -6,7 +6,10 @@ import type { CropEngineOptions, CropSession } from './cropper'
 // Keeps a cropped picture of a large photo within what phones encode without trouble.
 const MAX_OUTPUT = 4096
 
-export function startCropper(image: HTMLImageElement, { aspectRatio, frame, outputType }: CropEngineOptions): Promise<CropSession> {
+export function startCropper(
+  image: HTMLImageElement,
+  { aspectRatio, frame, outputType }: CropEngineOptions,
+): Promise<CropSession> {
   return new Promise((resolve) => {
     const cropper: Cropper = new Cropper(image, {
       viewMode: 1,
@@ -31,7 +34,10 @@ export function startCropper(image: HTMLImageElement, { aspectRatio, frame, outp
         // A picture shown smaller than the frame is enlarged until it covers the frame.
         const cover = Math.max(frame.width / canvas.width, frame.height / canvas.height)
         if (cover > 1) {
-          cropper.zoomTo((canvas.width / canvas.naturalWidth) * cover, { x: container.width / 2, y: container.height / 2 })
+          cropper.zoomTo((canvas.width / canvas.naturalWidth) * cover, {
+            x: container.width / 2,
+            y: container.height / 2,
+          })
         }
         cropper.setCropBoxData({
           left: (container.width - frame.width) / 2,

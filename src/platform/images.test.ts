@@ -72,7 +72,9 @@ describe('compressImage', () => {
   afterEach(() => setImageCompressorForTest(null))
   it('hands the encoder the picture and a quality within 0 … 1, and answers a new local file', async () => {
     const asked: { src: string; quality: number }[] = []
-    setImageCompressorForTest(async (options) => (asked.push(options), new Blob([new Uint8Array([9])], { type: 'image/jpeg' })))
+    setImageCompressorForTest(
+      async (options) => (asked.push(options), new Blob([new Uint8Array([9])], { type: 'image/jpeg' })),
+    )
     const { tempFilePath } = await compressImage({ src: 'blob:source', quality: 1 })
     await compressImage({ src: 'blob:source', quality: 7 })
     expect(asked.map((a) => a.quality)).toEqual([1, 1])
@@ -82,6 +84,8 @@ describe('compressImage', () => {
 
   it('passes on the encoder failure', async () => {
     setImageCompressorForTest(() => Promise.reject({ errMsg: 'compressImage:fail encode' }))
-    await expect(compressImage({ src: 'blob:source', quality: 1 })).rejects.toEqual({ errMsg: 'compressImage:fail encode' })
+    await expect(compressImage({ src: 'blob:source', quality: 1 })).rejects.toEqual({
+      errMsg: 'compressImage:fail encode',
+    })
   })
 })

@@ -38,19 +38,26 @@ describe('WebView', () => {
       sandbox: WEBVIEW_SANDBOX,
       referrerpolicy: 'no-referrer',
     })
-    expect(WEBVIEW_SANDBOX.split(' ').sort()).toEqual(['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts'])
+    expect(WEBVIEW_SANDBOX.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-popups',
+      'allow-same-origin',
+      'allow-scripts',
+    ])
   })
 
-  it.each(['javascript:alert(document.domain)', 'data:text/html,<script>alert(1)</script>', 'blob:http://localhost/1', 'about:blank'])(
-    'loads nothing for %j and says so without the address',
-    (src) => {
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-      const wrapper = mount(WebView, { props: { src } })
-      expect(wrapper.find('iframe').exists()).toBe(false)
-      expect(warn).toHaveBeenCalledOnce()
-      expect(warn.mock.calls.flat().join(' ')).not.toContain(src)
-    },
-  )
+  it.each([
+    'javascript:alert(document.domain)',
+    'data:text/html,<script>alert(1)</script>',
+    'blob:http://localhost/1',
+    'about:blank',
+  ])('loads nothing for %j and says so without the address', (src) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const wrapper = mount(WebView, { props: { src } })
+    expect(wrapper.find('iframe').exists()).toBe(false)
+    expect(warn).toHaveBeenCalledOnce()
+    expect(warn.mock.calls.flat().join(' ')).not.toContain(src)
+  })
 
   it('drops the page when the address turns into a refused one, and shows nothing for none', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})

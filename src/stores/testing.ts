@@ -58,7 +58,11 @@ export interface Held {
  * Holds the endpoint's requests that `when` picks until released, then lets the demo answer them;
  * the others go on to the earlier handlers.
  */
-export function hold(path: string, when: (fields: URLSearchParams) => boolean = () => true, method: Method = 'get'): Held {
+export function hold(
+  path: string,
+  when: (fields: URLSearchParams) => boolean = () => true,
+  method: Method = 'get',
+): Held {
   const gate = deferred()
   const arrived = deferred()
   const seen: URLSearchParams[] = []

@@ -2,7 +2,12 @@
 // the permission prompt, the crop engine and the compressor, all stood in for.
 import { defineComponent, h, type Component } from 'vue'
 import { getFile, getFileName, registerFile } from '@/platform/files'
-import { setImageCompressorForTest, setImageInfoReaderForTest, setImagePickerForTest, setImagePreviewForTest } from '@/platform/images'
+import {
+  setImageCompressorForTest,
+  setImageInfoReaderForTest,
+  setImagePickerForTest,
+  setImagePreviewForTest,
+} from '@/platform/images'
 import { setCropEngineForTest, type CropEngineOptions } from '@/platform/cropper'
 import { setMeasureForTest } from '@/platform/measure'
 import { setPermissionPromptForTest } from '@/platform/permissions'
@@ -77,7 +82,9 @@ export function pictureWorld(): PictureWorld {
     return world.compress(src)
   })
   // The crop control's stage on a 390 × 844 phone, less its bottom bar.
-  setMeasureForTest((el) => (el.classList.contains('image-cropper__stage') ? { width: 390, height: 786, top: 0, left: 0 } : null))
+  setMeasureForTest((el) =>
+    el.classList.contains('image-cropper__stage') ? { width: 390, height: 786, top: 0, left: 0 } : null,
+  )
   return world
 }
 
@@ -96,7 +103,17 @@ export function localPicture(name = 'local.png'): string {
   return registerFile(picture(name), name)
 }
 
-const NO_TABS = { color: '', selectedColor: '', borderColor: '', backgroundColor: '', fontSize: 10, iconWidth: 22, spacing: 3, height: 50, list: [] }
+const NO_TABS = {
+  color: '',
+  selectedColor: '',
+  borderColor: '',
+  backgroundColor: '',
+  fontSize: 10,
+  iconWidth: 22,
+  spacing: 3,
+  height: 50,
+  list: [],
+}
 
 /** A stack of the given screens plus the real crop screen. */
 export function configurePictureScreens(screens: Record<string, Component>): void {
@@ -105,7 +122,11 @@ export function configurePictureScreens(screens: Record<string, Component>): voi
     title: path,
     loader: async () => ({ default: component }),
   }))
-  pages.push({ path: CROP_SCREEN, title: '处理图片', loader: () => import('@/pages/subpackageA/processingImages/processingImages.vue') })
+  pages.push({
+    path: CROP_SCREEN,
+    title: '处理图片',
+    loader: () => import('@/pages/subpackageA/processingImages/processingImages.vue'),
+  })
   configureNavigation({ pages, tabBar: NO_TABS })
 }
 

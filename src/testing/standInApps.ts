@@ -17,7 +17,9 @@ function openInPaymentApp(address: string): void {
   }
   const target = page ? safeExternalAddress(page, appAddressRules()) : null
   if (!target) throw new Error('the payment app cannot open this address')
-  openURL(target).catch((error: { errMsg?: string }) => console.warn('[demo] payment page not opened', error?.errMsg ?? error))
+  openURL(target).catch((error: { errMsg?: string }) =>
+    console.warn('[demo] payment page not opened', error?.errMsg ?? error),
+  )
 }
 
 /**

@@ -1,10 +1,6 @@
 // The app-wide events: their names and what each carries. Screens and components listen through
 // useBroadcast, which drops an event for a screen or component that is gone.
-import {
-  getCurrentInstance,
-  onBeforeUnmount,
-  type ComponentInternalInstance,
-} from 'vue'
+import { getCurrentInstance, onBeforeUnmount, type ComponentInternalInstance } from 'vue'
 import { off, on } from '@/platform/events'
 import { isScreenComponent, useCurrentScreen } from '@/platform/navigation'
 import { handlingBroadcasts } from './tools'

@@ -48,14 +48,17 @@ describe('openPaymentApp', () => {
 
   const opened = () => [...windowOpen.mock.calls.map((c) => c[0]), ...paymentApp.mock.calls.map((c) => c[0])]
 
-  it.each(['android', 'ios'] as const)('on %s opens the address when the payment app is installed', async (platform) => {
-    setSystemInfoForTest({ platform })
-    installPaymentApp()
-    openPaymentApp(CASHIER)
-    await Promise.resolve()
-    expect(windowOpen).toHaveBeenCalledWith(CASHIER, '_blank', 'noopener')
-    expect(showToast).not.toHaveBeenCalled()
-  })
+  it.each(['android', 'ios'] as const)(
+    'on %s opens the address when the payment app is installed',
+    async (platform) => {
+      setSystemInfoForTest({ platform })
+      installPaymentApp()
+      openPaymentApp(CASHIER)
+      await Promise.resolve()
+      expect(windowOpen).toHaveBeenCalledWith(CASHIER, '_blank', 'noopener')
+      expect(showToast).not.toHaveBeenCalled()
+    },
+  )
 
   it.each([
     ['nothing installed', () => {}],

@@ -69,10 +69,34 @@ describe('answers and what the wrapper makes of them', () => {
   it.each([
     ['200 success', 200, { result: 'success', message: 'ok', data: { n: 1 } }, { resolves: { n: 1 } }, {}],
     ['200 other result', 200, { result: 'fail', message: '社群不存在', data: null }, { rejects: '社群不存在' }, {}],
-    ['other status, success', 500, { result: 'success', message: '已受理', data: { n: 2 } }, { resolves: { n: 2 } }, { toast: '已受理' }],
-    ['expired token', 401, { result: 'fail', message: '验证token已经过期', data: null }, { rejects: '验证token已经过期' }, { signOut: true, relaunch: true }],
-    ['missing token', 401, { result: 'fail', message: '请求没有带X-Access-Token', data: null }, { rejects: '请求没有带X-Access-Token' }, { signOut: true }],
-    ['other status, other message', 500, { result: 'fail', message: '服务器内部错误', data: null }, { rejects: '服务器内部错误' }, {}],
+    [
+      'other status, success',
+      500,
+      { result: 'success', message: '已受理', data: { n: 2 } },
+      { resolves: { n: 2 } },
+      { toast: '已受理' },
+    ],
+    [
+      'expired token',
+      401,
+      { result: 'fail', message: '验证token已经过期', data: null },
+      { rejects: '验证token已经过期' },
+      { signOut: true, relaunch: true },
+    ],
+    [
+      'missing token',
+      401,
+      { result: 'fail', message: '请求没有带X-Access-Token', data: null },
+      { rejects: '请求没有带X-Access-Token' },
+      { signOut: true },
+    ],
+    [
+      'other status, other message',
+      500,
+      { result: 'fail', message: '服务器内部错误', data: null },
+      { rejects: '服务器内部错误' },
+      {},
+    ],
     ['an answer without a body', 502, undefined, { rejects: undefined }, {}],
   ] as const)('%s', async (_name, status, body, outcome, effects) => {
     echo(status, body)

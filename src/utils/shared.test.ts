@@ -93,7 +93,9 @@ describe('deepClone', () => {
     copy.a.b.push(3)
     expect(source.a.b).toEqual([1, 2])
   })
-  it.each([[null], [0], [false], [''], [undefined]])('%j gives the empty text', (value) => expect(deepClone(value)).toBe(''))
+  it.each([[null], [0], [false], [''], [undefined]])('%j gives the empty text', (value) =>
+    expect(deepClone(value)).toBe(''),
+  )
 })
 
 describe('findTreeNode', () => {
@@ -144,7 +146,17 @@ describe('buildQueryString read back by a screen', () => {
     setTransitionDuration(0)
     configureNavigation({
       pages: [{ path: 'pages/reader/reader', title: '', loader: async () => ({ default: Reader }) }],
-      tabBar: { color: '', selectedColor: '', borderColor: '', backgroundColor: '', fontSize: 10, iconWidth: 22, spacing: 3, height: 50, list: [] },
+      tabBar: {
+        color: '',
+        selectedColor: '',
+        borderColor: '',
+        backgroundColor: '',
+        fontSize: 10,
+        iconWidth: 22,
+        spacing: 3,
+        height: 50,
+        list: [],
+      },
     })
   })
   afterEach(() => resetNavigationForTest())
@@ -173,12 +185,30 @@ describe('selectImage', () => {
     setTransitionDuration(0)
     const Crop = defineComponent({ setup: () => () => h('p') })
     configureNavigation({
-      pages: [{ path: 'pages/subpackageA/processingImages/processingImages', title: '', loader: async () => ({ default: Crop }) }],
-      tabBar: { color: '', selectedColor: '', borderColor: '', backgroundColor: '', fontSize: 10, iconWidth: 22, spacing: 3, height: 50, list: [] },
+      pages: [
+        {
+          path: 'pages/subpackageA/processingImages/processingImages',
+          title: '',
+          loader: async () => ({ default: Crop }),
+        },
+      ],
+      tabBar: {
+        color: '',
+        selectedColor: '',
+        borderColor: '',
+        backgroundColor: '',
+        fontSize: 10,
+        iconWidth: 22,
+        spacing: 3,
+        height: 50,
+        list: [],
+      },
     })
     const wrapper = mount(ScreenStack, { attachTo: document.body })
     const asked: unknown[] = []
-    setImagePickerForTest(async (o) => (asked.push(o), [new File([new Uint8Array([1])], 'a.png', { type: 'image/png' })]))
+    setImagePickerForTest(
+      async (o) => (asked.push(o), [new File([new Uint8Array([1])], 'a.png', { type: 'image/png' })]),
+    )
     selectImage({ mode: 'ratio', width: 300, height: 200 })
     await vi.waitFor(() => expect(getCurrentPages()).toHaveLength(1))
     expect(asked).toEqual([{ count: 1, sourceType: ['album'] }])
@@ -211,7 +241,11 @@ describe('loadImageInfo', () => {
 })
 
 describe('uploadToObjectStorage', () => {
-  const picture = () => registerFile(new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], 'photo.png', { type: 'image/png' }), 'photo.png')
+  const picture = () =>
+    registerFile(
+      new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], 'photo.png', { type: 'image/png' }),
+      'photo.png',
+    )
 
   beforeEach(async () => {
     setActivePinia(createPinia())
@@ -249,12 +283,21 @@ describe('uploadToObjectStorage', () => {
   })
 
   it('fails with the policy failure and uploads nothing', async () => {
-    server.use(http.get('http://localhost/demo-api/api/util/ossAuth', () => HttpResponse.json({ result: 'fail', message: '签名服务不可用', data: null })))
+    server.use(
+      http.get('http://localhost/demo-api/api/util/ossAuth', () =>
+        HttpResponse.json({ result: 'fail', message: '签名服务不可用', data: null }),
+      ),
+    )
     await expect(uploadToObjectStorage(picture())).rejects.toBe('签名服务不可用')
   })
 
   it('fails when the object store refuses the upload', async () => {
-    server.use(http.post('http://localhost/demo-oss', () => new HttpResponse('<Error><Code>AccessDenied</Code></Error>', { status: 403 })))
+    server.use(
+      http.post(
+        'http://localhost/demo-oss',
+        () => new HttpResponse('<Error><Code>AccessDenied</Code></Error>', { status: 403 }),
+      ),
+    )
     await expect(uploadToObjectStorage(picture())).rejects.toEqual({ errMsg: 'uploadFile:fail status 403' })
   })
 })

@@ -43,7 +43,11 @@ function listeningScreen(name: string) {
       useBroadcast('IMAGEPROCESSED', (p) => heard.push(`${name} ${p.path}`))
       useBroadcast('IMAGEPROCESSED', (p) => heard.push(`${name} current ${p.path}`), { current: true })
       const showChild = ref(true)
-      return () => h('div', [h('button', { class: `hide-${name}`, onClick: () => (showChild.value = false) }), showChild.value ? h(Child) : null])
+      return () =>
+        h('div', [
+          h('button', { class: `hide-${name}`, onClick: () => (showChild.value = false) }),
+          showChild.value ? h(Child) : null,
+        ])
     },
   })
 }
@@ -66,8 +70,23 @@ beforeEach(() => {
   loadDelay = 0
   setTransitionDuration(0)
   configureNavigation({
-    pages: [page('pages/a/a'), page('pages/b/b'), page('pages/tab/tab', { tabIndex: 0 }), { path: 'pages/none/none', title: '' }],
-    tabBar: { color: '', selectedColor: '', borderColor: '', backgroundColor: '', fontSize: 10, iconWidth: 22, spacing: 3, height: 50, list: [{ pagePath: 'pages/tab/tab', text: 't', iconPath: '', selectedIconPath: '' }] },
+    pages: [
+      page('pages/a/a'),
+      page('pages/b/b'),
+      page('pages/tab/tab', { tabIndex: 0 }),
+      { path: 'pages/none/none', title: '' },
+    ],
+    tabBar: {
+      color: '',
+      selectedColor: '',
+      borderColor: '',
+      backgroundColor: '',
+      fontSize: 10,
+      iconWidth: 22,
+      spacing: 3,
+      height: 50,
+      list: [{ pagePath: 'pages/tab/tab', text: 't', iconPath: '', selectedIconPath: '' }],
+    },
   })
   wrapper = mount(ScreenStack, { attachTo: document.body })
 })
@@ -116,7 +135,11 @@ describe('navigateWithLock', () => {
   it('fails a missing screen, runs complete and frees the lock; dropped calls run no callback', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const calls: string[] = []
-    navigateWithLock(NAVIGATIONMODE.PUSH, { url: '/pages/none/none', fail: () => calls.push('fail'), complete: () => calls.push('complete') })
+    navigateWithLock(NAVIGATIONMODE.PUSH, {
+      url: '/pages/none/none',
+      fail: () => calls.push('fail'),
+      complete: () => calls.push('complete'),
+    })
     navigateWithLock(NAVIGATIONMODE.PUSH, { url: '/pages/a/a', complete: () => calls.push('dropped') })
     await flush()
     expect(calls).toEqual(['fail', 'complete'])
@@ -148,7 +171,14 @@ describe('toggleLoading', () => {
     ['on then off within the delay shows nothing', [[true], [false, 'after', 999]], 0],
     ['a delay of 0 shows at once', [[true, 0]], 1],
     ['the default delay shows after 1000 ms', [[true]], 1],
-    ['a second on replaces the pending show', [[true, 500], [true, 500]], 1],
+    [
+      'a second on replaces the pending show',
+      [
+        [true, 500],
+        [true, 500],
+      ],
+      1,
+    ],
   ] as const)('%s', async (_name, steps, shows) => {
     const show = vi.spyOn(ui, 'showLoading').mockImplementation(() => {})
     const hide = vi.spyOn(ui, 'hideLoading').mockImplementation(() => {})

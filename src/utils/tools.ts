@@ -110,9 +110,15 @@ export function handlingBroadcasts(target: LivenessTarget): Liveness {
       iscurrent: top !== undefined && related(top, raw.route as string),
     }
   }
-  const refs = ('$refs' in target ? target.$refs : (target as ComponentInternalInstance).refs) as Record<string, unknown>
+  const refs = ('$refs' in target ? target.$refs : (target as ComponentInternalInstance).refs) as Record<
+    string,
+    unknown
+  >
   const tagged = refs[componentTagging]
-  const isMounted = 'isMounted' in raw ? (raw as ComponentInternalInstance).isMounted && !(raw as ComponentInternalInstance).isUnmounted : true
+  const isMounted =
+    'isMounted' in raw
+      ? (raw as ComponentInternalInstance).isMounted && !(raw as ComponentInternalInstance).isUnmounted
+      : true
   return { existence: !!tagged && isMounted }
 }
 
@@ -224,7 +230,8 @@ export interface TreeNode {
 /** Depth first, a node before its children; with codes, the value's first two characters must match one. */
 export function findTreeNode<N extends TreeNode>(tree: N[], label: string, codes: string[] = []): N | undefined {
   for (const node of tree) {
-    const codeMatches = codes.length === 0 || codes.some((code) => String(node.value).slice(0, 2) === String(code).slice(0, 2))
+    const codeMatches =
+      codes.length === 0 || codes.some((code) => String(node.value).slice(0, 2) === String(code).slice(0, 2))
     if (node.label === label && codeMatches) return node
     const found = node.children?.length ? findTreeNode(node.children as N[], label, codes) : undefined
     if (found) return found

@@ -71,7 +71,10 @@ describe('BorderInput looks', () => {
     [INPUTBOXSTYLE.BLACKBORDERSTYLE, 'border-input--black-border'],
   ])('%s draws %s and no other look', (styleType, cls) => {
     const { wrapper } = mountInput({ styleType })
-    const looks = wrapper.find('.border-input').classes().filter((c) => c.startsWith('border-input--'))
+    const looks = wrapper
+      .find('.border-input')
+      .classes()
+      .filter((c) => c.startsWith('border-input--'))
     expect(looks).toEqual([cls])
   })
 
@@ -114,11 +117,29 @@ describe('BorderInput kinds', () => {
 
 describe('BorderInput typing and its limits', () => {
   it.each([
-    ['TEXT 15 takes no 16th character', { type: BORDERINPUTTYPE.TEXT, maxLength: 15 }, 'abcdefghijklmnopqr', 'abcdefghijklmno', '15/15'],
+    [
+      'TEXT 15 takes no 16th character',
+      { type: BORDERINPUTTYPE.TEXT, maxLength: 15 },
+      'abcdefghijklmnopqr',
+      'abcdefghijklmno',
+      '15/15',
+    ],
     ['TEXT counts what it holds', { maxLength: 15 }, '你好', '你好', '2/15'],
     ['NUMBER keeps digits only', { type: BORDERINPUTTYPE.NUMBER, maxLength: 4 }, '1a2b345', '1234', '4/4'],
-    ['VERIFICATIONCODE takes at most 6 digits', { type: BORDERINPUTTYPE.VERIFICATIONCODE, maxLength: 10 }, '12 345 678', '123456', null],
-    ['PASSWORD has no limit or counter', { type: BORDERINPUTTYPE.PASSWORD, maxLength: 3 }, 'secret-words', 'secret-words', null],
+    [
+      'VERIFICATIONCODE takes at most 6 digits',
+      { type: BORDERINPUTTYPE.VERIFICATIONCODE, maxLength: 10 },
+      '12 345 678',
+      '123456',
+      null,
+    ],
+    [
+      'PASSWORD has no limit or counter',
+      { type: BORDERINPUTTYPE.PASSWORD, maxLength: 3 },
+      'secret-words',
+      'secret-words',
+      null,
+    ],
     ['TEXT without maxLength has no counter', {}, 'a long enough text', 'a long enough text', null],
   ] as const)('%s', async (_name, props, typed, bound, counter) => {
     const { input, value, wrapper } = mountInput(props)
@@ -176,7 +197,13 @@ describe('BorderInput password eye', () => {
   it('starts masked with the open eye and toggles with each tap', async () => {
     const { input } = mountInput({ type: BORDERINPUTTYPE.PASSWORD }, 'pa55')
     const eye = () => wrapper!.find('.border-input__eye')
-    const looks = () => [input().attributes('type'), eye().find('.van-icon').classes().find((c) => c.startsWith('van-icon-'))]
+    const looks = () => [
+      input().attributes('type'),
+      eye()
+        .find('.van-icon')
+        .classes()
+        .find((c) => c.startsWith('van-icon-')),
+    ]
     expect(looks()).toEqual(['password', 'van-icon-eye-o'])
     await eye().trigger('click')
     expect(looks()).toEqual(['text', 'van-icon-closed-eye'])

@@ -163,7 +163,9 @@ describe('CustomNavbar layout and init', () => {
   })
 
   it('emits init once per mount, 100 ms after the system information, with the measured height', async () => {
-    setMeasureForTest((el) => (el.classList.contains('custom-navbar') ? { width: 390, height: 88, top: 0, left: 0 } : null))
+    setMeasureForTest((el) =>
+      el.classList.contains('custom-navbar') ? { width: 390, height: 88, top: 0, left: 0 } : null,
+    )
     await reLaunch({ url: '/pages/a/a' })
     await vi.advanceTimersByTimeAsync(99)
     expect(heights).toEqual([])

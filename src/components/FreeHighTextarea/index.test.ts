@@ -38,14 +38,17 @@ describe('FreeHighTextarea', () => {
     ['300 characters fill it', {}, 'x'.repeat(310), 'x'.repeat(300), '300/300'],
     ['a smaller limit', { maxlength: 5 }, '一二三四五六', '一二三四五', '5/5'],
     ['line breaks are text', {}, 'a\nb', 'a\nb', '3/300'],
-  ] as Array<[string, FreeHighTextareaProps, string, string, string]>)('%s', async (_name, props, typed, bound, counter) => {
-    const view = mountArea(props)
-    if (typed) await view.area().setValue(typed)
-    expect(view.value.value).toBe(bound)
-    expect((view.area().element as HTMLTextAreaElement).value).toBe(bound)
-    expect(view.counter()).toBe(counter)
-    expect(view.area().attributes('maxlength')).toBe(String(props.maxlength ?? 300))
-  })
+  ] as Array<[string, FreeHighTextareaProps, string, string, string]>)(
+    '%s',
+    async (_name, props, typed, bound, counter) => {
+      const view = mountArea(props)
+      if (typed) await view.area().setValue(typed)
+      expect(view.value.value).toBe(bound)
+      expect((view.area().element as HTMLTextAreaElement).value).toBe(bound)
+      expect(view.counter()).toBe(counter)
+      expect(view.area().attributes('maxlength')).toBe(String(props.maxlength ?? 300))
+    },
+  )
 
   it('a full box takes nothing more', async () => {
     const view = mountArea({}, 'x'.repeat(300))

@@ -3,10 +3,26 @@ import { h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { listenerCount, resetEventsForTest } from '@/platform/events'
-import { getCurrentPages, navigateTo, resetNavigationForTest, ScreenStack, setTransitionDuration } from '@/platform/navigation'
+import {
+  getCurrentPages,
+  navigateTo,
+  resetNavigationForTest,
+  ScreenStack,
+  setTransitionDuration,
+} from '@/platform/navigation'
 import { clearStorageForTest, setItem } from '@/platform/storage'
 import { hold, refuse, settle } from '@/stores/testing'
-import { bytesOf, configurePictureScreens, CROP_SCREEN, picture, pictureWorld, resetPictureWorld, screenOf, storedBytes, type PictureWorld } from '@/test/pictures'
+import {
+  bytesOf,
+  configurePictureScreens,
+  CROP_SCREEN,
+  picture,
+  pictureWorld,
+  resetPictureWorld,
+  screenOf,
+  storedBytes,
+  type PictureWorld,
+} from '@/test/pictures'
 import { signInAs } from '~demo/testing'
 import { resetToolsForTest } from '@/utils/tools'
 import SelectAnImage, { type SelectAnImageProps } from './index.vue'
@@ -137,7 +153,9 @@ describe('SelectAnImage through the crop screen', () => {
     document.querySelector<HTMLElement>('.avatar')!.click()
     await vi.waitFor(() => expect(getCurrentPages().map((s) => s.route)).toEqual([HOST, CROP_SCREEN]))
     expect(getCurrentPages()[1].options).toMatchObject({ mode: 'ratio', width: '500', height: '500' })
-    await vi.waitFor(() => expect(document.querySelector<HTMLButtonElement>('.image-cropper__confirm')?.disabled).toBe(false))
+    await vi.waitFor(() =>
+      expect(document.querySelector<HTMLButtonElement>('.image-cropper__confirm')?.disabled).toBe(false),
+    )
     document.querySelector<HTMLElement>('.image-cropper__confirm')!.click()
     await flushPromises()
     await vi.waitFor(() => expect(changes).toHaveLength(1))

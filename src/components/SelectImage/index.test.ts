@@ -5,11 +5,27 @@ import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { emit, listenerCount, resetEventsForTest } from '@/platform/events'
 import { getFile } from '@/platform/files'
-import { getCurrentPages, navigateTo, resetNavigationForTest, ScreenStack, setTransitionDuration } from '@/platform/navigation'
+import {
+  getCurrentPages,
+  navigateTo,
+  resetNavigationForTest,
+  ScreenStack,
+  setTransitionDuration,
+} from '@/platform/navigation'
 import { clearStorageForTest, setItem } from '@/platform/storage'
 import { server } from '@/test/setup'
 import { API, settle } from '@/stores/testing'
-import { bytesOf, configurePictureScreens, CROP_SCREEN, picture, pictureWorld, resetPictureWorld, screenOf, storedBytes, type PictureWorld } from '@/test/pictures'
+import {
+  bytesOf,
+  configurePictureScreens,
+  CROP_SCREEN,
+  picture,
+  pictureWorld,
+  resetPictureWorld,
+  screenOf,
+  storedBytes,
+  type PictureWorld,
+} from '@/test/pictures'
 import { demoApp } from '~demo/platform'
 import { signInAs } from '~demo/testing'
 import { resetToolsForTest } from '@/utils/tools'
@@ -78,17 +94,23 @@ describe('SelectImage grid', () => {
     { maxNum: 6, existing: 4, showTaps: true, text: '可添加6张图片', asked: 2 },
     { maxNum: 3, existing: 0, showTaps: false, text: '添加图片', asked: 3 },
     { maxNum: 1, existing: 0, showTaps: true, text: '可添加1张图片', asked: 1 },
-  ])('maxNum $maxNum with $existing pictures: "$text", the album lets $asked be chosen', async ({ maxNum, existing, showTaps, text, asked }) => {
-    const initial = Array.from({ length: existing }, (_, i) => `https://cdn.example/${i}.png`)
-    const { wrapper } = mountPicker({ maxNum, showTaps, isCrop: false }, initial)
-    expect(tiles(wrapper)).toHaveLength(existing)
-    expect(addCell(wrapper).text()).toBe(text)
-    await addCell(wrapper).trigger('click')
-    await vi.waitFor(() => expect(world.asked).toEqual([{ count: asked, sourceType: ['album'] }]))
-  })
+  ])(
+    'maxNum $maxNum with $existing pictures: "$text", the album lets $asked be chosen',
+    async ({ maxNum, existing, showTaps, text, asked }) => {
+      const initial = Array.from({ length: existing }, (_, i) => `https://cdn.example/${i}.png`)
+      const { wrapper } = mountPicker({ maxNum, showTaps, isCrop: false }, initial)
+      expect(tiles(wrapper)).toHaveLength(existing)
+      expect(addCell(wrapper).text()).toBe(text)
+      await addCell(wrapper).trigger('click')
+      await vi.waitFor(() => expect(world.asked).toEqual([{ count: asked, sourceType: ['album'] }]))
+    },
+  )
 
   it('has no add cell once the list is full', () => {
-    const { wrapper } = mountPicker({ maxNum: 6 }, Array.from({ length: 6 }, (_, i) => `https://cdn.example/${i}.png`))
+    const { wrapper } = mountPicker(
+      { maxNum: 6 },
+      Array.from({ length: 6 }, (_, i) => `https://cdn.example/${i}.png`),
+    )
     expect(tiles(wrapper)).toHaveLength(6)
     expect(addCell(wrapper).exists()).toBe(false)
   })
@@ -191,7 +213,9 @@ describe('SelectImage without cropping', () => {
     let policies = 0
     server.use(
       http.get(`${API}/api/util/ossAuth`, ({ request }) =>
-        ++policies === 2 ? HttpResponse.json({ result: 'fail', message: '签名服务不可用', data: null }) : demoApp.fetch(request),
+        ++policies === 2
+          ? HttpResponse.json({ result: 'fail', message: '签名服务不可用', data: null })
+          : demoApp.fetch(request),
       ),
     )
     world.choices.push([picture('one.png'), picture('two.png'), picture('three.png')])
@@ -210,7 +234,9 @@ describe('SelectImage in a form', () => {
   it('tells its form item "change" once per upload batch, and not on a delete', async () => {
     const checked: unknown[] = []
     const fields = reactive<{ pictures: string[] }>({ pictures: ['https://cdn.example/old.png'] })
-    const rules = [{ trigger: 'change' as const, validator: (value: unknown) => (checked.push([...(value as string[])]), true) }]
+    const rules = [
+      { trigger: 'change' as const, validator: (value: unknown) => (checked.push([...(value as string[])]), true) },
+    ]
     const form = mount(
       () =>
         h(OrvForm, { model: fields }, () =>
@@ -320,7 +346,9 @@ describe('SelectImage through the crop screen', () => {
 
   const routes = () => getCurrentPages().map((s) => s.route)
   const click = async (selector: string) => {
-    const el = document.querySelector<HTMLElement>(`section.screen:last-of-type ${selector}`) ?? document.querySelector<HTMLElement>(selector)
+    const el =
+      document.querySelector<HTMLElement>(`section.screen:last-of-type ${selector}`) ??
+      document.querySelector<HTMLElement>(selector)
     if (!el) throw new Error(`no ${selector}`)
     el.click()
     await flushPromises()
@@ -336,7 +364,9 @@ describe('SelectImage through the crop screen', () => {
     expect(await bytesOf(getFile(query.temporaryPath))).toEqual(await bytesOf(picture('a.png')))
 
     await vi.waitFor(() => expect(world.cropStarts).toHaveLength(1))
-    await vi.waitFor(() => expect(document.querySelector<HTMLButtonElement>('.image-cropper__confirm')?.disabled).toBe(false))
+    await vi.waitFor(() =>
+      expect(document.querySelector<HTMLButtonElement>('.image-cropper__confirm')?.disabled).toBe(false),
+    )
     await click('.image-cropper__confirm')
     await vi.waitFor(() => expect(updates).toHaveLength(1))
     expect(routes()).toEqual([HOST])
@@ -348,7 +378,9 @@ describe('SelectImage through the crop screen', () => {
   it('a cancelled crop changes nothing; the next pick reaches its own listener once', async () => {
     world.choices.push([picture('a.png')], [picture('b.png')])
     await click('.select-image__add')
-    await vi.waitFor(() => expect(document.querySelector<HTMLButtonElement>('.image-cropper__confirm')?.disabled).toBe(false))
+    await vi.waitFor(() =>
+      expect(document.querySelector<HTMLButtonElement>('.image-cropper__confirm')?.disabled).toBe(false),
+    )
     await click('.image-cropper__cancel')
     await vi.waitFor(() => expect(routes()).toEqual([HOST]))
     await settle()
@@ -357,7 +389,9 @@ describe('SelectImage through the crop screen', () => {
 
     await click('.select-image__add')
     expect(listenerCount('IMAGEPROCESSED')).toBe(1)
-    await vi.waitFor(() => expect(document.querySelector<HTMLButtonElement>('.image-cropper__confirm')?.disabled).toBe(false))
+    await vi.waitFor(() =>
+      expect(document.querySelector<HTMLButtonElement>('.image-cropper__confirm')?.disabled).toBe(false),
+    )
     await click('.image-cropper__confirm')
     await vi.waitFor(() => expect(updates).toHaveLength(1))
     await settle(30)

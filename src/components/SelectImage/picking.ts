@@ -39,4 +39,3 @@ export function usePicturePick(receive: (path: string) => void): { start: (road:
   }
   return { start }
 }
-

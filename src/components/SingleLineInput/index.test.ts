@@ -10,7 +10,11 @@ function mountField(props: SingleLineInputProps = {}, initial = '') {
   wrapper = mount(
     defineComponent({
       setup: () => () =>
-        h(SingleLineInput, { ...props, modelValue: value.value, 'onUpdate:modelValue': (v: string) => (value.value = v) }),
+        h(SingleLineInput, {
+          ...props,
+          modelValue: value.value,
+          'onUpdate:modelValue': (v: string) => (value.value = v),
+        }),
     }),
     { attachTo: document.body },
   )

@@ -23,7 +23,15 @@ describe('form rules', () => {
     ['validator false gives the message', [mobileRule], '123', '手机号码格式不正确'],
     ['validator text is the message', [{ validator: () => '自定义', message: '不用' }], 'x', '自定义'],
     ['an async validator', [{ validator: async () => false, message: '异步' }], 'x', '异步'],
-    ['the first failure in order', [{ required: true, message: '一' }, { required: true, message: '二' }], '', '一'],
+    [
+      'the first failure in order',
+      [
+        { required: true, message: '一' },
+        { required: true, message: '二' },
+      ],
+      '',
+      '一',
+    ],
     ['all pass', [{ required: true, message: '必填' }, mobileRule], '13800000001', undefined],
   ] as const)('%s → %o', async (_name, rules, value, expected) => {
     expect(await firstFailedMessage(value, rules as readonly FormRule[])).toBe(expected)
@@ -66,8 +74,19 @@ function mountForm(showSecond = ref(true)) {
         h(OrvForm, { ref: form, model: fields }, () => [
           item('mobile', mobileRules, BorderInput, { type: BORDERINPUTTYPE.NUMBER, maxLength: 11 }),
           showSecond.value ? item('code', [{ required: true, message: '请输入验证码' }], BorderInput) : null,
-          item('intro', [{ required: true, message: '请填写简介', trigger: 'change' }, { validator: (v) => String(v).length >= 5, message: '简介至少5个字', trigger: 'blur' }], FreeHighTextarea),
-          item('remark', [{ validator: (v) => String(v) !== 'x', message: '不能是x', trigger: 'change' }], SingleLineInput),
+          item(
+            'intro',
+            [
+              { required: true, message: '请填写简介', trigger: 'change' },
+              { validator: (v) => String(v).length >= 5, message: '简介至少5个字', trigger: 'blur' },
+            ],
+            FreeHighTextarea,
+          ),
+          item(
+            'remark',
+            [{ validator: (v) => String(v) !== 'x', message: '不能是x', trigger: 'change' }],
+            SingleLineInput,
+          ),
         ]),
     }),
     { attachTo: document.body },
@@ -102,7 +121,7 @@ afterEach(async () => {
 })
 
 describe('inputs inside a form', () => {
-  it('an edit of BorderInput runs its item\'s change rule as the user types', async () => {
+  it("an edit of BorderInput runs its item's change rule as the user types", async () => {
     const { message, wrapper } = mountForm()
     const mobile = wrapper.find('.item-mobile input')
     await mobile.setValue('1380')
@@ -124,8 +143,15 @@ describe('inputs inside a form', () => {
       defineComponent({
         setup: () => () =>
           h(OrvForm, { model: fields }, () =>
-            h(OrvFormItem, { prop: 'name', rules: [{ required: true, message: '请输入姓名', trigger: 'change' }] }, () =>
-              h(BorderInput, { showEmpty: true, modelValue: fields.name, 'onUpdate:modelValue': (v: string) => (fields.name = v) }),
+            h(
+              OrvFormItem,
+              { prop: 'name', rules: [{ required: true, message: '请输入姓名', trigger: 'change' }] },
+              () =>
+                h(BorderInput, {
+                  showEmpty: true,
+                  modelValue: fields.name,
+                  'onUpdate:modelValue': (v: string) => (fields.name = v),
+                }),
             ),
           ),
       }),
@@ -177,7 +203,11 @@ describe('inputs inside a form', () => {
     await settle()
     expect(await passed).toBe(false)
     expect(toastText()).toBe('请输入手机号码')
-    expect([message('mobile'), message('code'), message('intro')]).toEqual(['请输入手机号码', '请输入验证码', '请填写简介'])
+    expect([message('mobile'), message('code'), message('intro')]).toEqual([
+      '请输入手机号码',
+      '请输入验证码',
+      '请填写简介',
+    ])
 
     fields.mobile = '13800000001'
     const second = submitForm(form.value)

@@ -36,7 +36,11 @@ beforeEach(() => {
     pages: [
       { path: 'pages/homePage/homePage', title: '首页', tabIndex: 0, loader: async () => ({ default: Home }) },
       { path: 'pages/other/other', title: '', loader: async () => ({ default: Home }) },
-      { path: 'pages/abnormalPage/abnormalPage', title: '异常处理页面', loader: async () => ({ default: AbnormalPage }) },
+      {
+        path: 'pages/abnormalPage/abnormalPage',
+        title: '异常处理页面',
+        loader: async () => ({ default: AbnormalPage }),
+      },
     ],
     tabBar: { ...TAB_BAR, list: TAB_BAR.list.slice(0, 1) },
   })

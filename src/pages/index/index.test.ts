@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { configureNavigation, reLaunch, resetNavigationForTest, ScreenStack, setTransitionDuration } from '@/platform/navigation'
+import {
+  configureNavigation,
+  reLaunch,
+  resetNavigationForTest,
+  ScreenStack,
+  setTransitionDuration,
+} from '@/platform/navigation'
 import { TAB_BAR } from '@/pages'
 import IndexPage from './index.vue'
 

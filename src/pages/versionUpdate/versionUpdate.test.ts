@@ -77,7 +77,10 @@ let wrapper: VueWrapper
 let store: ReturnType<typeof useGlobalParameters>
 const routes = () => getCurrentPages().map((s) => s.route)
 const overlay = () => wrapper.get('section[data-route="pages/versionUpdate/versionUpdate"]')
-const buttons = () => overlay().findAll('button').map((b) => b.text())
+const buttons = () =>
+  overlay()
+    .findAll('button')
+    .map((b) => b.text())
 const flush = () => vi.advanceTimersByTimeAsync(0)
 
 async function openOn(platform: 'android' | 'ios', version: AppVersionRecord = VERSION) {
@@ -102,7 +105,10 @@ beforeEach(() => {
   store = useGlobalParameters()
   setTransitionDuration(0)
   // The page table's own settings; the screen loaded up front so fake timers need not wait for it.
-  const update = { ...PAGES.find((p) => p.path === 'pages/versionUpdate/versionUpdate')!, loader: async () => ({ default: VersionUpdate }) }
+  const update = {
+    ...PAGES.find((p) => p.path === 'pages/versionUpdate/versionUpdate')!,
+    loader: async () => ({ default: VersionUpdate }),
+  }
   configureNavigation({
     pages: [{ path: 'pages/below/below', title: '', loader: async () => ({ default: Below }) }, update],
     tabBar: { ...TAB_BAR, list: [] },
@@ -243,18 +249,20 @@ describe('the Android download', () => {
     expect(buttons()).toEqual(['立即更新', '放弃更新'])
   })
 
-  it.each(['http://download.orvanta.test/orvanta-1.5.0.apk', 'javascript:alert(1)', '', '/demo-web/packages/orvanta-1.5.0.apk'])(
-    'refuses the package address %j without a request',
-    async (url) => {
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-      await openOn('android', { ...VERSION, url })
-      FakeXhr.last = null
-      await tapUpdate()
-      expect(FakeXhr.last).toBeNull()
-      expect(warn).toHaveBeenCalledWith(expect.stringContaining('refused'))
-      expect(showToast).toHaveBeenCalledWith({ title: '下载失败', icon: 'none', duration: 1500 })
-    },
-  )
+  it.each([
+    'http://download.orvanta.test/orvanta-1.5.0.apk',
+    'javascript:alert(1)',
+    '',
+    '/demo-web/packages/orvanta-1.5.0.apk',
+  ])('refuses the package address %j without a request', async (url) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await openOn('android', { ...VERSION, url })
+    FakeXhr.last = null
+    await tapUpdate()
+    expect(FakeXhr.last).toBeNull()
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('refused'))
+    expect(showToast).toHaveBeenCalledWith({ title: '下载失败', icon: 'none', duration: 1500 })
+  })
 
   it('stops the download when the screen closes, without a toast', async () => {
     await openOn('android')

@@ -1,12 +1,4 @@
-import {
-  getCurrentInstance,
-  inject,
-  onBeforeUnmount,
-  readonly,
-  ref,
-  type InjectionKey,
-  type Ref,
-} from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, readonly, ref, type InjectionKey, type Ref } from 'vue'
 import type { Screen } from './stack'
 import type { BackPressEvent, HookName, Query } from './types'
 

@@ -75,7 +75,11 @@ const pages: PageDefinition[] = [
   page('pages/c/c'),
   page('pages/overlay/overlay', { overlay: true }),
   page('pages/titled/titled', { navigationStyle: 'default', title: '页表标题' }),
-  { path: 'pages/withChild/withChild', title: '', loader: async () => ({ default: defineComponent({ setup: () => () => h(Child) }) }) },
+  {
+    path: 'pages/withChild/withChild',
+    title: '',
+    loader: async () => ({ default: defineComponent({ setup: () => () => h(Child) }) }),
+  },
   { path: 'pages/unbuilt/unbuilt', title: 'not built' },
 ]
 
@@ -90,8 +94,14 @@ beforeEach(() => {
   configureNavigation({
     pages,
     tabBar: {
-      color: '#1F1F1F', selectedColor: '#466DF6', borderColor: '#DADFE6', backgroundColor: '#ffffff',
-      fontSize: 10, iconWidth: 22, spacing: 3, height: 50,
+      color: '#1F1F1F',
+      selectedColor: '#466DF6',
+      borderColor: '#DADFE6',
+      backgroundColor: '#ffffff',
+      fontSize: 10,
+      iconWidth: 22,
+      spacing: 3,
+      height: 50,
       list: [
         { pagePath: 'pages/tabA/tabA', text: 'A', iconPath: '/a.png', selectedIconPath: '/as.png' },
         { pagePath: 'pages/tabB/tabB', text: 'B', iconPath: '/b.png', selectedIconPath: '/bs.png' },
@@ -109,7 +119,10 @@ afterEach(() => {
 
 const routes = () => getCurrentPages().map((s) => s.route.split('/').pop())
 const painted = () =>
-  wrapper.findAll('section.screen').filter((s) => (s.element as HTMLElement).style.display !== 'none').map((s) => s.attributes('data-route')!.split('/').pop())
+  wrapper
+    .findAll('section.screen')
+    .filter((s) => (s.element as HTMLElement).style.display !== 'none')
+    .map((s) => s.attributes('data-route')!.split('/').pop())
 
 function callbacks() {
   const calls: string[] = []
@@ -132,11 +145,31 @@ describe('navigation kinds', () => {
   })
 
   it.each([
-    ['a path without a screen', () => navigateTo({ url: '/pages/unbuilt/unbuilt' }), 'navigateTo:fail page "/pages/unbuilt/unbuilt" is not found'],
-    ['an unknown path', () => redirectTo({ url: '/pages/nope/nope?code=1' }), 'redirectTo:fail page "/pages/nope/nope" is not found'],
-    ['a push of a tab', () => navigateTo({ url: '/pages/tabA/tabA' }), 'navigateTo:fail can not navigateTo a tabbar page'],
-    ['a replace by a tab', () => redirectTo({ url: '/pages/tabA/tabA' }), 'redirectTo:fail can not redirectTo a tabbar page'],
-    ['a tab switch to a non-tab', () => switchTab({ url: '/pages/a/a' }), 'switchTab:fail can not switch to no-tabBar page'],
+    [
+      'a path without a screen',
+      () => navigateTo({ url: '/pages/unbuilt/unbuilt' }),
+      'navigateTo:fail page "/pages/unbuilt/unbuilt" is not found',
+    ],
+    [
+      'an unknown path',
+      () => redirectTo({ url: '/pages/nope/nope?code=1' }),
+      'redirectTo:fail page "/pages/nope/nope" is not found',
+    ],
+    [
+      'a push of a tab',
+      () => navigateTo({ url: '/pages/tabA/tabA' }),
+      'navigateTo:fail can not navigateTo a tabbar page',
+    ],
+    [
+      'a replace by a tab',
+      () => redirectTo({ url: '/pages/tabA/tabA' }),
+      'redirectTo:fail can not redirectTo a tabbar page',
+    ],
+    [
+      'a tab switch to a non-tab',
+      () => switchTab({ url: '/pages/a/a' }),
+      'switchTab:fail can not switch to no-tabBar page',
+    ],
   ])('fails %s, and complete still runs', async (_name, go, errMsg) => {
     await reLaunch({ url: '/pages/b/b' })
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -168,7 +201,18 @@ describe('navigation kinds', () => {
     await navigateTo({ url: '/pages/b/b' })
     await redirectTo({ url: '/pages/c/c' })
     await navigateBack()
-    expect(log).toEqual(['a:load', 'a:show', 'a:hide', 'b:load', 'b:show', 'b:unload', 'c:load', 'c:show', 'c:unload', 'a:show'])
+    expect(log).toEqual([
+      'a:load',
+      'a:show',
+      'a:hide',
+      'b:load',
+      'b:show',
+      'b:unload',
+      'c:load',
+      'c:show',
+      'c:unload',
+      'a:show',
+    ])
     expect(routes()).toEqual(['a'])
   })
 
@@ -233,7 +277,9 @@ describe('tabs', () => {
     await setTabBarBadge({ index: 1, text: '5' })
     await nextTick()
     expect(wrapper.findAll('.tab-bar__item')[1].find('.tab-bar__badge').text()).toBe('5')
-    await expect(setTabBarBadge({ index: 7, text: '1' })).rejects.toEqual({ errMsg: 'setTabBarBadge:fail tabbar item not found' })
+    await expect(setTabBarBadge({ index: 7, text: '1' })).rejects.toEqual({
+      errMsg: 'setTabBarBadge:fail tabbar item not found',
+    })
     await navigateTo({ url: '/pages/a/a' })
     expect(wrapper.find('nav.tab-bar').exists()).toBe(false)
     await navigateBack()
@@ -260,7 +306,10 @@ describe('interceptors', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const cb = callbacks()
     await navigateTo({ url: '/pages/c/c', ...cb })
-    expect(cb.calls).toEqual(['fail navigateTo:fail cancelled by interceptor', 'complete navigateTo:fail cancelled by interceptor'])
+    expect(cb.calls).toEqual([
+      'fail navigateTo:fail cancelled by interceptor',
+      'complete navigateTo:fail cancelled by interceptor',
+    ])
     expect(routes()).toEqual(['a', 'b'])
     await navigateBack()
     expect(seen).toEqual(['/pages/c/c'])
@@ -335,6 +384,8 @@ describe('system title bar', () => {
   })
 
   it('fails when no screen is open', async () => {
-    await expect(setNavigationBarTitle({ title: 'x' })).rejects.toEqual({ errMsg: 'setNavigationBarTitle:fail no screen is open' })
+    await expect(setNavigationBarTitle({ title: 'x' })).rejects.toEqual({
+      errMsg: 'setNavigationBarTitle:fail no screen is open',
+    })
   })
 })

@@ -56,7 +56,11 @@ describe('setDictionaries', () => {
     store.setDictionaries()
     await vi.waitFor(() => expect(store.EDUCATION.length).toBeGreaterThan(0))
     expect(store.INDUSTRYLIST).toEqual([])
-    for (const [catid, count] of [[3, 1], [1, 2], [2, 3]]) {
+    for (const [catid, count] of [
+      [3, 1],
+      [1, 2],
+      [2, 3],
+    ]) {
       release(catid)
       await vi.waitFor(() => expect(store.INDUSTRYLIST).toHaveLength(count))
     }

@@ -215,7 +215,12 @@ describe('setPartnerTribe', () => {
   })
 })
 
-const CARD_PATHS = ['/api/user/myCardSummary', '/api/user/myCardInfo', '/api/tribe/userIncomeStat', '/api/user/cardInfo']
+const CARD_PATHS = [
+  '/api/user/myCardSummary',
+  '/api/user/myCardInfo',
+  '/api/tribe/userIncomeStat',
+  '/api/user/cardInfo',
+]
 
 describe('setBusinessCardInfo', () => {
   beforeEach(() => signIn())

@@ -195,10 +195,7 @@ export const useGlobalParameters = defineStore('globalParameters', () => {
   }
 
   async function setUnreadMessages(): Promise<number> {
-    const [notices, chats] = await Promise.all([
-      getNoticeList({ pageNo: 1, pageSize: 1 }),
-      getUnreadMessageNum(),
-    ])
+    const [notices, chats] = await Promise.all([getNoticeList({ pageNo: 1, pageSize: 1 }), getUnreadMessageNum()])
     const sum = count(notices?.unread) + count(chats?.number)
     unreadMessagesState.value = sum
     try {

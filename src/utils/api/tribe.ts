@@ -4,14 +4,11 @@ import type { ApiFields, CommunityBaseData, CommunityDetail, CommunityRoleAnswer
 
 type CommunityFields = { tribeid: number } & ApiFields
 
-export const getTribeDetail = (fields: CommunityFields) =>
-  callApi<CommunityDetail>('get', '/api/tribe/detail', fields)
+export const getTribeDetail = (fields: CommunityFields) => callApi<CommunityDetail>('get', '/api/tribe/detail', fields)
 
 export const getTribeBaseData = (fields: CommunityFields) =>
   callApi<CommunityBaseData>('get', '/api/tribe/baseData', fields)
 
-export const getTribeRole = (fields: CommunityFields) =>
-  callApi<CommunityRoleAnswer>('get', '/api/tribe/role', fields)
+export const getTribeRole = (fields: CommunityFields) => callApi<CommunityRoleAnswer>('get', '/api/tribe/role', fields)
 
-export const getUserIncomeStat = (fields?: ApiFields) =>
-  callApi<IncomeStat>('get', '/api/tribe/userIncomeStat', fields)
+export const getUserIncomeStat = (fields?: ApiFields) => callApi<IncomeStat>('get', '/api/tribe/userIncomeStat', fields)

@@ -20,8 +20,7 @@ import type {
 
 export const getUserInfoApi = (fields?: ApiFields) => callApi<UserRecord>('get', '/api/user/userInfo', fields)
 
-export const getMyCardSummary = (fields?: ApiFields) =>
-  callApi<CardSummary>('get', '/api/user/myCardSummary', fields)
+export const getMyCardSummary = (fields?: ApiFields) => callApi<CardSummary>('get', '/api/user/myCardSummary', fields)
 
 export const getMyCardInfo = (fields?: ApiFields) => callApi<CardPart>('get', '/api/user/myCardInfo', fields)
 
@@ -33,8 +32,7 @@ export const postClockinQrCode = (fields: ClockinQrCodeFields) =>
 export const getUnreadMessageNum = (fields?: ApiFields) =>
   callApi<UnreadMessageNum>('get', '/api/user/unreadMessageNum', fields)
 
-export const getNoticeList = (fields: NoticeListFields) =>
-  callApi<NoticePage>('get', '/api/user/noticeList', fields)
+export const getNoticeList = (fields: NoticeListFields) => callApi<NoticePage>('get', '/api/user/noticeList', fields)
 
 export const getAssistantSessionInfo = (fields?: ApiFields) =>
   callApi<CustomerServiceSession>('get', '/api/user/assistantSessionInfo', fields)

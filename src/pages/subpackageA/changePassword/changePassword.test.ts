@@ -80,10 +80,16 @@ describe('the password screen', () => {
 
   it('shows four labelled fields with a bottom line, and the mobile stops at 11 digits', async () => {
     await open('forgot')
-    expect(page().findAll('.orv-form-item__label').map((l) => l.text())).toEqual(['手机号', '验证码', '输入密码', '确认密码'])
-    expect(page().findAll('input').map((i) => i.attributes('placeholder'))).toEqual([
-      '请输入手机号码', '请输入手机验证码', '请输入密码', '请再次输入密码',
-    ])
+    expect(
+      page()
+        .findAll('.orv-form-item__label')
+        .map((l) => l.text()),
+    ).toEqual(['手机号', '验证码', '输入密码', '确认密码'])
+    expect(
+      page()
+        .findAll('input')
+        .map((i) => i.attributes('placeholder')),
+    ).toEqual(['请输入手机号码', '请输入手机验证码', '请输入密码', '请再次输入密码'])
     expect(page().findAll('.border-input--bottom-gray-border')).toHaveLength(4)
     await fill(CHANGEPASSWORD, ['138000000031'])
     expect((page().find('input').element as HTMLInputElement).value).toBe('13800000003')
@@ -200,7 +206,8 @@ describe('the password change', () => {
     expect(tokens).toEqual([token])
     expect(routes()).toEqual([SIGNIN])
     expect(getCurrentPages()).toHaveLength(1)
-    for (const key of ['Authorization', 'Usercode', 'UserInfo', 'BusinessCardQrCode']) heard.push(`${key}=${getItem(key)}`)
+    for (const key of ['Authorization', 'Usercode', 'UserInfo', 'BusinessCardQrCode'])
+      heard.push(`${key}=${getItem(key)}`)
     expect(heard).toEqual(['Authorization=null', 'Usercode=null', 'UserInfo=null', 'BusinessCardQrCode=null'])
     expect(useGlobalParameters().userInfo).toEqual({})
     expect(toastText()).toBeNull()

@@ -64,12 +64,28 @@ describe('profile completion', () => {
     expect(page().get('.custom-navbar__title').text()).toBe('')
     expect(page().get('h2').text()).toBe('完善个人资料')
     expect(page().get('img.improve-info__avatar').attributes('src')).toBe('/static/v1/icon175.png')
-    expect(page().findAll('.orv-form-item__label').map((l) => l.text())).toEqual(['姓名', '公司', '职位'])
-    expect(page().findAll('input').map((i) => i.attributes('placeholder'))).toEqual(['请输入真实姓名', '请输入公司', '请输入职位'])
-    expect(page().findAll('.border-input__counter').map((c) => c.text())).toEqual(['0/15', '0/30', '0/30'])
+    expect(
+      page()
+        .findAll('.orv-form-item__label')
+        .map((l) => l.text()),
+    ).toEqual(['姓名', '公司', '职位'])
+    expect(
+      page()
+        .findAll('input')
+        .map((i) => i.attributes('placeholder')),
+    ).toEqual(['请输入真实姓名', '请输入公司', '请输入职位'])
+    expect(
+      page()
+        .findAll('.border-input__counter')
+        .map((c) => c.text()),
+    ).toEqual(['0/15', '0/30', '0/30'])
     expect(page().findAll('.border-input--gray-edge')).toHaveLength(3)
     await fill(IMPROVEINFO, ['一'.repeat(20), '二'.repeat(40)])
-    expect(page().findAll('.border-input__counter').map((c) => c.text())).toEqual(['15/15', '30/30', '0/30'])
+    expect(
+      page()
+        .findAll('.border-input__counter')
+        .map((c) => c.text()),
+    ).toEqual(['15/15', '30/30', '0/30'])
   })
 
   it.each([
@@ -94,7 +110,13 @@ describe('profile completion', () => {
     await tap(IMPROVEINFO, '完成')
     await untilAnswered(sent)
     expect(Object.fromEntries(sent[0])).toEqual({
-      mobile: MOBILE, vcode: code, headimgurl: '', name: '周一鸣', company: '远帆科技', post: '产品经理', autologin: '1',
+      mobile: MOBILE,
+      vcode: code,
+      headimgurl: '',
+      name: '周一鸣',
+      company: '远帆科技',
+      post: '产品经理',
+      autologin: '1',
     })
     expect(promptShown()).toBe(true)
     const created = demoState().world.users.at(-1)!
@@ -165,12 +187,17 @@ describe('profile completion', () => {
     await open({ mobile: MOBILE, vcode: smsCode(MOBILE) })
     await page().get('.select-an-image').trigger('click')
     await vi.waitUntil(
-      () => world.cropStarts.length === 1 && screen(CROP_SCREEN).get<HTMLButtonElement>('.image-cropper__confirm').element.disabled === false,
+      () =>
+        world.cropStarts.length === 1 &&
+        screen(CROP_SCREEN).get<HTMLButtonElement>('.image-cropper__confirm').element.disabled === false,
       { interval: 5 },
     )
     expect(world.cropStarts[0].aspectRatio).toBeNaN()
     await screen(CROP_SCREEN).get('.image-cropper__confirm').trigger('click')
-    await vi.waitUntil(() => /^http:\/\/localhost\/demo-oss\//.test(page().get('img.improve-info__avatar').attributes('src') ?? ''), { interval: 5 })
+    await vi.waitUntil(
+      () => /^http:\/\/localhost\/demo-oss\//.test(page().get('img.improve-info__avatar').attributes('src') ?? ''),
+      { interval: 5 },
+    )
     const address = page().get('img.improve-info__avatar').attributes('src')!
     expect(storedBytes(address)).toEqual(Array.from(new Uint8Array(await (await world.crop()).arrayBuffer())))
 

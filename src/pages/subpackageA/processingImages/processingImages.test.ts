@@ -18,7 +18,16 @@ import { clearStorageForTest } from '@/platform/storage'
 import { navigationGuard } from '@/app/startup'
 import { NAVIGATION } from '@/pages'
 import { settle } from '@/stores/testing'
-import { bytesOf, configurePictureScreens, CROP_SCREEN, localPicture, pictureWorld, resetPictureWorld, screenOf, type PictureWorld } from '@/test/pictures'
+import {
+  bytesOf,
+  configurePictureScreens,
+  CROP_SCREEN,
+  localPicture,
+  pictureWorld,
+  resetPictureWorld,
+  screenOf,
+  type PictureWorld,
+} from '@/test/pictures'
 import { buildQueryString, resetToolsForTest } from '@/utils/tools'
 
 const HOST = 'pages/host/host'
@@ -76,7 +85,9 @@ describe('crop screen state from its query', () => {
     await openCrop({ temporaryPath: path })
     await cropperReady()
     expect(log).toHaveBeenCalledWith(path)
-    expect(world.cropStarts).toEqual([{ aspectRatio: NaN, frame: { width: 351, height: 351 }, outputType: 'image/png' }])
+    expect(world.cropStarts).toEqual([
+      { aspectRatio: NaN, frame: { width: 351, height: 351 }, outputType: 'image/png' },
+    ])
     await tap('confirm')
     await vi.waitFor(() => expect(world.compressions).toHaveLength(1))
     expect(world.compressions[0].quality).toBe(1)
@@ -86,15 +97,18 @@ describe('crop screen state from its query', () => {
     { mode: 'ratio', width: 120, height: 70, aspectRatio: 120 / 70 },
     { mode: 'ratio', width: 400, height: 400, aspectRatio: 1 },
     { mode: 'free', width: 300, height: 600, aspectRatio: NaN },
-  ])('$mode $width × $height: a frame of that proportion fitted to the screen', async ({ mode, width, height, aspectRatio }) => {
-    await openCrop({ mode, width, height, temporaryPath: localPicture() })
-    await cropperReady()
-    const [{ aspectRatio: asked, frame }] = world.cropStarts
-    expect(asked).toBe(aspectRatio)
-    expect(frame.width / frame.height).toBeCloseTo(width / height, 6)
-    // 90 % of the 390 × 786 stage in the limiting direction.
-    expect(Math.max(frame.width / 351, frame.height / (786 * 0.9))).toBeCloseTo(1, 6)
-  })
+  ])(
+    '$mode $width × $height: a frame of that proportion fitted to the screen',
+    async ({ mode, width, height, aspectRatio }) => {
+      await openCrop({ mode, width, height, temporaryPath: localPicture() })
+      await cropperReady()
+      const [{ aspectRatio: asked, frame }] = world.cropStarts
+      expect(asked).toBe(aspectRatio)
+      expect(frame.width / frame.height).toBeCloseTo(width / height, 6)
+      // 90 % of the 390 × 786 stage in the limiting direction.
+      expect(Math.max(frame.width / 351, frame.height / (786 * 0.9))).toBeCloseTo(1, 6)
+    },
+  )
 })
 
 describe('crop screen answers', () => {

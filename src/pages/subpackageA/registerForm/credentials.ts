@@ -37,11 +37,19 @@ export function credentialRules(fields: () => CredentialFields): Record<keyof Cr
   return {
     mobile: [
       { required: true, message: '请填写手机号码', trigger: ['blur', 'change'] },
-      { validator: (value) => isMobileNumber(String(value ?? '')), message: '手机号码不正确', trigger: ['change', 'blur'] },
+      {
+        validator: (value) => isMobileNumber(String(value ?? '')),
+        message: '手机号码不正确',
+        trigger: ['change', 'blur'],
+      },
     ],
     vcode: [
       { required: true, message: '请填写验证码', trigger: ['blur', 'change'] },
-      { validator: (value) => String(value ?? '').length === CODE_LENGTH, message: '请输入6位验证码', trigger: 'submit' },
+      {
+        validator: (value) => String(value ?? '').length === CODE_LENGTH,
+        message: '请输入6位验证码',
+        trigger: 'submit',
+      },
     ],
     password: [{ required: true, message: '请输入新密码', trigger: ['blur', 'change'] }, passwordLength],
     password_confirm: [

@@ -28,7 +28,10 @@ const form = () => screen(REGISTERFORM)
 const submitButton = () => form().get('.register-form__submit')
 const consentBox = () => form().get('[role="checkbox"]')
 const dialog = () => form().find('.custom-tips-pop__popup')
-const messages = () => form().findAll('[role="alert"]').map((m) => m.text())
+const messages = () =>
+  form()
+    .findAll('[role="alert"]')
+    .map((m) => m.text())
 
 async function openForm(): Promise<void> {
   await navigateTo({ url: `/${REGISTERFORM}` })
@@ -60,10 +63,16 @@ describe('the registration form', () => {
   it('shows the logo, the line, four hinted fields, the button, the way back and the consent', () => {
     expect(form().get('img.register-form__logo').attributes('src')).toBe('/static/v1/icon1.png')
     expect(form().text()).toContain('社群(组织)创新协作平台')
-    expect(form().findAll('input').map((i) => i.attributes('placeholder'))).toEqual([
-      '请输入手机号码', '请输入手机验证码', '请输入密码', '请再次确认密码',
-    ])
-    expect(form().findAll('input').map((i) => i.attributes('type'))).toEqual(['text', 'text', 'password', 'password'])
+    expect(
+      form()
+        .findAll('input')
+        .map((i) => i.attributes('placeholder')),
+    ).toEqual(['请输入手机号码', '请输入手机验证码', '请输入密码', '请再次确认密码'])
+    expect(
+      form()
+        .findAll('input')
+        .map((i) => i.attributes('type')),
+    ).toEqual(['text', 'text', 'password', 'password'])
     expect(form().text()).toContain('已有有账号？登录')
     expect(consentBox().attributes('aria-checked')).toBe('false')
   })
@@ -95,7 +104,11 @@ describe('the registration form', () => {
     ['a 3-character password', [MOBILE, '123456', 'abc', 'abc'], '密码长度在4-20个字符之间'],
     ['a 21-character password', [MOBILE, '123456', 'a'.repeat(21), 'a'.repeat(21)], '密码长度在4-20个字符之间'],
     ['a number that is no mobile', ['12345678901', '123456', PASSWORD, PASSWORD], '手机号码不正确'],
-    ['a 5-digit code and different passwords: the first in page order', [MOBILE, '12345', PASSWORD, 'x'], '请输入6位验证码'],
+    [
+      'a 5-digit code and different passwords: the first in page order',
+      [MOBILE, '12345', PASSWORD, 'x'],
+      '请输入6位验证码',
+    ],
   ])('%s: the submit toasts %j and stays', async (_name, values, message) => {
     await accept()
     await fill(REGISTERFORM, values)
@@ -129,7 +142,11 @@ describe('the registration form', () => {
     expect(dialog().isVisible()).toBe(true)
     expect(dialog().find('h2').exists()).toBe(false)
     expect(dialog().text()).toContain('我已阅读并同意《Orvanta服务协议》&《Orvanta隐私协议》')
-    expect(dialog().findAll('button').map((b) => b.text())).toEqual(['取消', '确认'])
+    expect(
+      dialog()
+        .findAll('button')
+        .map((b) => b.text()),
+    ).toEqual(['取消', '确认'])
     expect(routes()).toEqual([REGISTERFORM])
 
     await dialog().findAll('button')[1].trigger('click')
@@ -150,7 +167,11 @@ describe('the registration form', () => {
     await flush()
     expect(consentBox().attributes('aria-checked')).toBe('false')
     expect(routes()).toEqual([REGISTERFORM])
-    expect(form().findAll('input').map((i) => (i.element as HTMLInputElement).value)).toEqual([MOBILE, '123456', PASSWORD, PASSWORD])
+    expect(
+      form()
+        .findAll('input')
+        .map((i) => (i.element as HTMLInputElement).value),
+    ).toEqual([MOBILE, '123456', PASSWORD, PASSWORD])
   })
 
   it.each([
@@ -160,7 +181,9 @@ describe('the registration form', () => {
     await fill(REGISTERFORM, [MOBILE, '123456', PASSWORD, PASSWORD])
     await submitButton().trigger('click')
     await flush()
-    const link = dialog().findAll('[role="link"]').find((l) => l.text() === title)!
+    const link = dialog()
+      .findAll('[role="link"]')
+      .find((l) => l.text() === title)!
     await link.trigger('click')
     await flush()
     expect(routes()).toEqual([REGISTERFORM, WEBVIEW])
@@ -172,7 +195,10 @@ describe('the registration form', () => {
     await flush()
     await vi.advanceTimersByTimeAsync(600)
     expect(routes()).toEqual([REGISTERFORM, REGISTERFORM])
-    await screen(REGISTERFORM).findAll('[role="link"]').find((l) => l.text() === '登录')!.trigger('click')
+    await screen(REGISTERFORM)
+      .findAll('[role="link"]')
+      .find((l) => l.text() === '登录')!
+      .trigger('click')
     await flush()
     expect(routes()).toEqual([REGISTERFORM])
   })
@@ -190,9 +216,18 @@ describe('registration through both screens', () => {
 
     await fill(IMPROVEINFO, ['周一鸣', '远帆科技', '产品经理'])
     await tap(IMPROVEINFO, '完成')
-    await vi.waitUntil(() => sent.length === 1 && toastText() === null && screen(IMPROVEINFO).text().includes('注册成功'), { interval: 1 })
+    await vi.waitUntil(
+      () => sent.length === 1 && toastText() === null && screen(IMPROVEINFO).text().includes('注册成功'),
+      { interval: 1 },
+    )
     expect(Object.fromEntries(sent[0])).toEqual({
-      mobile: MOBILE, vcode: code, headimgurl: '', name: '周一鸣', company: '远帆科技', post: '产品经理', autologin: '1',
+      mobile: MOBILE,
+      vcode: code,
+      headimgurl: '',
+      name: '周一鸣',
+      company: '远帆科技',
+      post: '产品经理',
+      autologin: '1',
       password: passwordDigest(PASSWORD),
     })
     expect(demoState().world.users.at(-1)).toMatchObject({ mobile: MOBILE, passwordDigest: passwordDigest(PASSWORD) })

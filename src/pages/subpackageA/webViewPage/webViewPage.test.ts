@@ -100,7 +100,7 @@ describe('the web view screen', () => {
     },
   )
 
-  it('keeps each open screen\'s own title', async () => {
+  it("keeps each open screen's own title", async () => {
     await open(`type=${WEBVIEWTYPE.USERAGREEMENT}`)
     await open(`type=${WEBVIEWTYPE.PRIVACYPOLICY}`)
     expect(wrapper.findAll('.system-title-bar__title').map((t) => t.text())).toEqual(['用户协议', '隐私协议'])
