@@ -74,6 +74,24 @@ export default tseslint.config(
     },
   },
   {
+    // The raw event bus belongs to the typed helpers of src/utils/broadcasts.ts.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/utils/broadcasts.ts', 'src/test/**', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/platform/events',
+              message: 'Send and listen through emitBroadcast, useBroadcast and onceBroadcast (@/utils/broadcasts).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
   },

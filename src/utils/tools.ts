@@ -10,14 +10,13 @@ import {
   type NavResult,
 } from '@/platform/navigation'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { off } from '@/platform/events'
 import { chooseImage, getImageInfo, type ImageInfo } from '@/platform/images'
 import { uploadFile } from '@/platform/transfer'
 import { OBJECTSTORAGEHOST } from '@/config'
 import { screenPath } from '@/pages'
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { getOssAuth } from './api/util'
-import { BROADCASTS } from './broadcasts'
+import { BROADCASTS, offBroadcast } from './broadcasts'
 import { NAVIGATIONMODE } from './constants'
 
 const navigations = {
@@ -291,7 +290,7 @@ export function selectImage(options: Record<string, unknown> = {}): void {
       const query = buildQueryString({ ...options, temporaryPath: result.tempFilePaths[0] })
       navigateWithLock(NAVIGATIONMODE.PUSH, { url: `${PROCESSINGIMAGES}?${query}` })
     },
-    () => off(BROADCASTS.IMAGEPROCESSED),
+    () => offBroadcast(BROADCASTS.IMAGEPROCESSED),
   )
 }
 
