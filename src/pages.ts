@@ -1,4 +1,11 @@
-import type { NavigationConfig, PageDefinition, PageLoader, PageSettings, TabBarConfig } from '@/platform/navigation'
+import type {
+  NavigationConfig,
+  PageDefinition,
+  PageLoader,
+  PageSettings,
+  TabBarConfig,
+  TabBarItem,
+} from '@/platform/navigation'
 import { APP_VERSION } from '@/platform/device'
 
 /** The app's own configuration. */
@@ -50,7 +57,7 @@ export const TAB_BAR: TabBarConfig = {
       iconPath: '/static/tabbar/icon4.png',
       selectedIconPath: '/static/tabbar/icon4s.png',
     },
-  ],
+  ] satisfies (TabBarItem & { pagePath: ScreenPath })[],
 }
 
 /** Index of the tab that carries the unread badge. */
