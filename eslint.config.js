@@ -14,6 +14,12 @@ const browserGlobals = [
   'XMLHttpRequest',
 ].map((name) => ({ name, message: 'Go through the platform layer (src/platform).' }))
 
+// A screen path of the page table, with or without the leading "/".
+const SCREEN_PATH = '/^\\/?pages\\//'
+const SCREEN_HELPERS = '/^(screenPath|screenUrl|openScreen|useScreenQuery|onScreenLoad)$/'
+const SCREEN_PATH_MESSAGE =
+  'Write screen paths through screenPath, screenUrl or openScreen, so that the page table checks them.'
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
   js.configs.recommended,
@@ -42,6 +48,46 @@ export default tseslint.config(
           object,
           message: 'Go through the platform layer (src/platform).',
         })),
+      ],
+    },
+  },
+  {
+    // Screen paths are typed: a literal one is written only as the argument of a helper that checks it.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: [
+      'src/pages.ts',
+      'src/utils/screens.ts',
+      'src/test/**',
+      'src/harness/**',
+      'src/**/*.test.ts',
+      'src/**/*Testing.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Literal[value=${SCREEN_PATH}]:not(CallExpression[callee.name=${SCREEN_HELPERS}] > Literal)`,
+          message: SCREEN_PATH_MESSAGE,
+        },
+        { selector: `TemplateElement[value.raw=${SCREEN_PATH}]`, message: SCREEN_PATH_MESSAGE },
+      ],
+    },
+  },
+  {
+    // The raw event bus belongs to the typed helpers of src/utils/broadcasts.ts.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/utils/broadcasts.ts', 'src/test/**', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/platform/events',
+              message: 'Send and listen through emitBroadcast, useBroadcast and onceBroadcast (@/utils/broadcasts).',
+            },
+          ],
+        },
       ],
     },
   },

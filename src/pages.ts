@@ -1,4 +1,11 @@
-import type { NavigationConfig, PageDefinition, PageLoader, TabBarConfig } from '@/platform/navigation'
+import type {
+  NavigationConfig,
+  PageDefinition,
+  PageLoader,
+  PageSettings,
+  TabBarConfig,
+  TabBarItem,
+} from '@/platform/navigation'
 import { APP_VERSION } from '@/platform/device'
 
 /** The app's own configuration. */
@@ -50,7 +57,7 @@ export const TAB_BAR: TabBarConfig = {
       iconPath: '/static/tabbar/icon4.png',
       selectedIconPath: '/static/tabbar/icon4s.png',
     },
-  ],
+  ] satisfies (TabBarItem & { pagePath: ScreenPath })[],
 }
 
 /** Index of the tab that carries the unread badge. */
@@ -60,7 +67,7 @@ export const NOTICES_TAB_INDEX = 2
  * Screens that are built, by path. Each is its own chunk; a path missing here fails to open like
  * a missing page.
  */
-const loaders: Record<string, PageLoader> = {
+const loaders: Partial<Record<ScreenPath, PageLoader>> = {
   'pages/index/index': () => import('./pages/index/index.vue'),
   'pages/abnormalPage/abnormalPage': () => import('./pages/abnormalPage/abnormalPage.vue'),
   'pages/versionUpdate/versionUpdate': () => import('./pages/versionUpdate/versionUpdate.vue'),
@@ -81,7 +88,7 @@ const loaders: Record<string, PageLoader> = {
 }
 
 /** The page table, in its fixed order; every screen's title and the settings that change behaviour. */
-const table: Omit<PageDefinition, 'loader'>[] = [
+const table = [
   { path: 'pages/transferPage/transferPage', title: '中转页面', entry: true },
   { path: 'pages/index/index', title: '' },
   { path: 'pages/signIn/signIn', title: '登录页面', disableScroll: true },
@@ -195,7 +202,20 @@ const table: Omit<PageDefinition, 'loader'>[] = [
   { path: 'pages/subpackageL/setNonBookable/setNonBookable', title: '设置不可预约时间' },
   { path: 'pages/subpackageJ/spaceBenefits/spaceBenefits', title: '空间收益' },
   { path: 'pages/subpackageL/spaceOrder/spaceOrder', title: '空间预约订单' },
-]
+] as const satisfies readonly (PageSettings & { path: string })[]
+
+/** Every screen of the app, as the page table names it (no leading "/"). */
+export type ScreenPath = (typeof table)[number]['path']
+
+export const SCREEN_PATHS: readonly ScreenPath[] = table.map((page) => page.path)
+
+/**
+ * A screen path written as a constant: the type check refuses a path the table does not have.
+ * Literal screen paths anywhere else go through this or through the helpers of `@/utils/screens`.
+ */
+export function screenPath<P extends ScreenPath>(path: P): P {
+  return path
+}
 
 export const PAGES: PageDefinition[] = table.map((page) => ({ ...page, loader: loaders[page.path] }))
 

@@ -5,14 +5,16 @@ import { useGlobalParameters } from '@/stores/globalParameters'
 import { useDictionaries } from '@/stores/dictionaries'
 import { isSignedIn } from '@/utils/auth'
 import { NAVIGATIONMODE, USERHOMEPAGELINK } from '@/utils/constants'
-import { checkWhite, deepLinkUserId, navigateWithLock, parseDeepLink } from '@/utils/tools'
+import { screenPath } from '@/pages'
+import { openScreen, screenUrl } from '@/utils/screens'
+import { checkWhite, deepLinkUserId, parseDeepLink } from '@/utils/tools'
 
 export const UNREAD_POLL_MS = 10000
 export const FIRST_UNREAD_DELAY_MS = 2000
 /** Between the entry screen's relaunch and the push of a deep-linked user's home page. */
 export const DEEP_LINK_DELAY_MS = 600
-export const USERHOMEPAGE = 'pages/subpackageA/userHomepage/userHomepage'
-const SIGNIN = '/pages/signIn/signIn'
+export const USERHOMEPAGE = screenPath('pages/subpackageA/userHomepage/userHomepage')
+const SIGNIN = screenUrl('pages/signIn/signIn')
 
 let unreadPoll: ReturnType<typeof setInterval> | undefined
 
@@ -24,7 +26,7 @@ function ignore(): void {
 export function navigationGuard(options: NavOptions): boolean {
   const url = options.url
   if (isSignedIn()) {
-    if (url === SIGNIN) navigateWithLock(NAVIGATIONMODE.RELAUNCH, { url: '/pages/index/index' })
+    if (url === SIGNIN) openScreen(NAVIGATIONMODE.RELAUNCH, 'pages/index/index')
     logFailure(options)
     return true
   }
@@ -37,7 +39,7 @@ export function navigationGuard(options: NavOptions): boolean {
   const complete = options.complete
   options.complete = (res) => {
     complete?.(res)
-    navigateWithLock(NAVIGATIONMODE.PUSH, { url: SIGNIN })
+    openScreen(NAVIGATIONMODE.PUSH, 'pages/signIn/signIn')
   }
   return false
 }
@@ -85,7 +87,7 @@ export function onShow(): void {
   if (pages.length === 0) return
   const top = pages[pages.length - 1]
   const mode = top.route.includes(USERHOMEPAGE) ? NAVIGATIONMODE.REPLACE : NAVIGATIONMODE.PUSH
-  navigateWithLock(mode, { url: `/${USERHOMEPAGE}?userid=${userid}`, complete: () => closeSplash() })
+  openScreen(mode, USERHOMEPAGE, { userid }, { complete: () => closeSplash() })
   setLaunchArgument('')
 }
 

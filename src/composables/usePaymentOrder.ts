@@ -1,10 +1,9 @@
 // The selling screens' side of a payment: create the order, hand it to the payment app, keep it
 // while the user is away, and check it once each time the screen shows again.
 import { readonly, ref, type Ref } from 'vue'
-import { emit } from '@/platform/events'
 import { useScreenLifecycle } from '@/platform/navigation'
 import { getOrderState } from '@/utils/api/business'
-import { BROADCASTS } from '@/utils/broadcasts'
+import { BROADCASTS, emitBroadcast } from '@/utils/broadcasts'
 import { PAID, PAYMENTORDERTYPE } from '@/utils/constants'
 import { commonOrderFields, openPaymentApp, type CommonOrderFields } from '@/utils/payment'
 import { failureText } from '@/utils/request'
@@ -93,7 +92,7 @@ export function usePaymentOrder(options: PaymentOrderOptions) {
 
   function paid(): void {
     options.resultPrompt.value?.open({ title: PAID_TITLE })
-    emit(options.paidEvent)
+    emitBroadcast(options.paidEvent)
     currentOrder.value = null
     options.nextStep?.()
     if (options.laterStep) {

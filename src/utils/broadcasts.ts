@@ -1,9 +1,16 @@
-// The app-wide events: their names and what each carries. Screens and components listen through
-// useBroadcast, which drops an event for a screen or component that is gone.
-import { getCurrentInstance, onBeforeUnmount, type ComponentInternalInstance } from 'vue'
-import { off, on } from '@/platform/events'
-import { isScreenComponent, useCurrentScreen } from '@/platform/navigation'
-import { handlingBroadcasts } from './tools'
+// The app-wide events: their names, what each carries, and the only way to send and hear them.
+// Screens and components listen through useBroadcast, which drops an event for a screen or
+// component that is gone.
+//
+// Hidden tabs: a tab visited earlier stays mounted but is not among the open screens. By route
+// (`handlingBroadcasts({route})`) it gives `existence: false, iscurrent: false`, so a listener of
+// the tab screen itself is silent until the tab is switched back to. A component inside it with a
+// tagged root still exists (`existence: true`), so its plain listener hears events; with
+// `current: true` it is silent, as its screen is not the top one.
+import { getCurrentInstance, onBeforeUnmount, onMounted, type ComponentInternalInstance } from 'vue'
+import { emit, off, on, once } from '@/platform/events'
+import { isScreenComponent, topScreen, useCurrentScreen, type Screen } from '@/platform/navigation'
+import { componentTagging, handlingBroadcasts } from './tools'
 
 export const BROADCASTS = {
   /** A picked or cropped picture for the picker that asked: {path}. */
@@ -31,28 +38,84 @@ export interface BroadcastPayloads {
 
 export type BroadcastName = keyof BroadcastPayloads
 
+export type BroadcastHandler<K extends BroadcastName> = (payload: BroadcastPayloads[K]) => void
+
+/** An event without a payload is sent with the name alone. */
+type PayloadArgument<K extends BroadcastName> = BroadcastPayloads[K] extends undefined
+  ? [payload?: undefined]
+  : [payload: BroadcastPayloads[K]]
+
+export function emitBroadcast<K extends BroadcastName>(name: K, ...[payload]: PayloadArgument<K>): void {
+  emit(name, payload)
+}
+
+/**
+ * Hears the next event of `name` only, with no liveness test: the caller checks its own (the
+ * editors' one-shot answers). Returns the way to stop waiting.
+ */
+export function onceBroadcast<K extends BroadcastName>(name: K, handler: BroadcastHandler<K>): () => void {
+  const listener = (payload?: unknown): void => handler(payload as BroadcastPayloads[K])
+  once(name, listener)
+  return () => off(name, listener)
+}
+
+/** Without a handler every listener of `name` goes (a pick that is given up). */
+export function offBroadcast<K extends BroadcastName>(name: K): void {
+  off(name)
+}
+
 export interface BroadcastOptions {
   /** Act only while the listening screen is the top screen (pop-ups and dialogs). */
   current?: boolean
 }
 
+// By component name: one warning per kind of component, however often it mounts.
+const warned = new Set<string>()
+
+/** A component outside any screen and without a tagged root can never be told alive. */
+function warnUnknownLiveness(instance: ComponentInternalInstance): void {
+  const name = (instance.type as { name?: string }).name ?? instance.type.__name ?? 'anonymous'
+  if (!import.meta.env.DEV || warned.has(name)) return
+  warned.add(name)
+  console.warn(
+    `[broadcasts] ${name} listens outside a screen without a root ref="${componentTagging}": it hears nothing`,
+  )
+}
+
+function isTagged(instance: ComponentInternalInstance): boolean {
+  return !!(instance.refs as Record<string, unknown>)[componentTagging]
+}
+
+function componentAlive(instance: ComponentInternalInstance, screen: Screen | undefined): boolean {
+  if (isTagged(instance)) return handlingBroadcasts(instance).existence
+  // Untagged: alive while mounted inside a screen that is still open (or a visited tab).
+  if (!screen || !instance.isMounted || instance.isUnmounted) return false
+  return handlingBroadcasts(screen).existence || screen.isTab
+}
+
 /**
  * Listens to an app-wide event for as long as the calling screen or component lives; each event
- * first passes the liveness test of its screen (by route) or component (by its tagged root).
+ * first passes the liveness test of its screen (by route) or component (by its tagged root). With
+ * `current`, a component acts only while the screen that holds it is the top screen.
  */
 export function useBroadcast<K extends BroadcastName>(
   name: K,
-  handler: (payload: BroadcastPayloads[K]) => void,
+  handler: BroadcastHandler<K>,
   options: BroadcastOptions = {},
 ): void {
   const instance = getCurrentInstance()
-  const screen = isScreenComponent() ? useCurrentScreen() : undefined
-  const target: { route: string } | ComponentInternalInstance | null = screen ?? instance
+  const isScreen = isScreenComponent()
+  const screen = useCurrentScreen()
+  if (instance && !isScreen && !screen) onMounted(() => !isTagged(instance) && warnUnknownLiveness(instance))
   const listener = (payload?: unknown): void => {
-    if (!target) return
-    const liveness = handlingBroadcasts(target)
-    if (!liveness.existence) return
-    if (options.current && liveness.iscurrent === false) return
+    if (isScreen && screen) {
+      const liveness = handlingBroadcasts(screen)
+      if (!liveness.existence) return
+      if (options.current && liveness.iscurrent === false) return
+    } else {
+      if (!instance || !componentAlive(instance, screen)) return
+      if (options.current && screen && topScreen() !== screen) return
+    }
     handler(payload as BroadcastPayloads[K])
   }
   on(name, listener)

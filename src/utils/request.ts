@@ -3,7 +3,7 @@ import { httpRequest, type TransportError } from '@/platform/http'
 import { showToast } from '@/platform/ui'
 import { storedToken } from './auth'
 import { NAVIGATIONMODE } from './constants'
-import { navigateWithLock } from './tools'
+import { openScreen } from './screens'
 
 /** The body of every answer of the platform API. */
 export interface ResponseEnvelope<T = unknown> {
@@ -54,7 +54,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Res
       showToast({ title: String(body.message ?? ''), icon: 'none' })
     } else if (body.message === TOKEN_EXPIRED_MESSAGE) {
       signOut()
-      navigateWithLock(NAVIGATIONMODE.RELAUNCH, { url: '/pages/signIn/signIn' })
+      openScreen(NAVIGATIONMODE.RELAUNCH, 'pages/signIn/signIn')
     } else if (body.message === NO_TOKEN_MESSAGE) {
       signOut()
     }

@@ -10,13 +10,13 @@ import {
   type NavResult,
 } from '@/platform/navigation'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { off } from '@/platform/events'
 import { chooseImage, getImageInfo, type ImageInfo } from '@/platform/images'
 import { uploadFile } from '@/platform/transfer'
 import { OBJECTSTORAGEHOST } from '@/config'
+import { screenPath } from '@/pages'
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { getOssAuth } from './api/util'
-import { BROADCASTS } from './broadcasts'
+import { BROADCASTS, offBroadcast } from './broadcasts'
 import { NAVIGATIONMODE } from './constants'
 
 const navigations = {
@@ -123,23 +123,24 @@ export function handlingBroadcasts(target: LivenessTarget): Liveness {
 }
 
 /** The screens that open without a sign-in, compared exactly (leading "/" included). */
-export const SIGNINWHITELIST = [
-  '/pages/signIn/signIn',
-  '/pages/subpackageA/webViewPage/webViewPage',
-  '/pages/transferPage/transferPage',
-  '/',
-  '/pages/index/index',
-  '/pages/subpackageA/changePassword/changePassword',
-  '/pages/subpackageA/registerForm/registerForm',
-  '/pages/subpackageA/improveInfo/improveInfo',
-  '/pages/subpackageA/processingImages/processingImages',
-  '/pages/versionUpdate/versionUpdate',
-] as const
+export const SIGNINWHITELIST: readonly string[] = [
+  screenPath('pages/signIn/signIn'),
+  screenPath('pages/subpackageA/webViewPage/webViewPage'),
+  screenPath('pages/transferPage/transferPage'),
+  // The app's root, "/".
+  '',
+  screenPath('pages/index/index'),
+  screenPath('pages/subpackageA/changePassword/changePassword'),
+  screenPath('pages/subpackageA/registerForm/registerForm'),
+  screenPath('pages/subpackageA/improveInfo/improveInfo'),
+  screenPath('pages/subpackageA/processingImages/processingImages'),
+  screenPath('pages/versionUpdate/versionUpdate'),
+].map((path) => `/${path}`)
 
 /** True when the address, cut at its first "?", is one of the whitelisted paths. */
 export function checkWhite(url: string): boolean {
   const path = url.split('?')[0]
-  return (SIGNINWHITELIST as readonly string[]).includes(path)
+  return SIGNINWHITELIST.includes(path)
 }
 
 export interface DeepLink {
@@ -277,7 +278,7 @@ export async function loadImageInfo(src: string): Promise<ImageInfo> {
   }
 }
 
-export const PROCESSINGIMAGES = '/pages/subpackageA/processingImages/processingImages'
+export const PROCESSINGIMAGES = `/${screenPath('pages/subpackageA/processingImages/processingImages')}`
 
 /**
  * Starts the crop flow: one picture from the album, then the crop screen with the options. The
@@ -289,7 +290,7 @@ export function selectImage(options: Record<string, unknown> = {}): void {
       const query = buildQueryString({ ...options, temporaryPath: result.tempFilePaths[0] })
       navigateWithLock(NAVIGATIONMODE.PUSH, { url: `${PROCESSINGIMAGES}?${query}` })
     },
-    () => off(BROADCASTS.IMAGEPROCESSED),
+    () => offBroadcast(BROADCASTS.IMAGEPROCESSED),
   )
 }
 

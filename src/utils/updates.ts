@@ -1,9 +1,10 @@
 // The app update: opening the update screen and which package addresses it downloads.
 import { isSafeExternalAddress, ownOriginAddressesAllowed, type AddressRules } from './addresses'
 import { NAVIGATIONMODE } from './constants'
+import { screenUrl } from './screens'
 import { navigateWithLock } from './tools'
 
-export const VERSION_UPDATE_PAGE = '/pages/versionUpdate/versionUpdate'
+export const VERSION_UPDATE_PAGE = screenUrl('pages/versionUpdate/versionUpdate')
 
 /** Opens the update screen over the current one; watchers that see the flag at once open it once. */
 export function openVersionUpdate(): void {

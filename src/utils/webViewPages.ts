@@ -2,6 +2,7 @@
 import { WEBHOST } from '@/config'
 import { isWebViewAddress } from '@/platform/webview'
 import { WEBVIEWTYPE } from './constants'
+import { screenUrl } from './screens'
 
 export interface WebViewTarget {
   /** The system title bar's text. */
@@ -10,10 +11,9 @@ export interface WebViewTarget {
   urls: string
 }
 
-/** The web view screen, and its address for one of the fixed pages. */
-export const WEBVIEWPAGE = '/pages/subpackageA/webViewPage/webViewPage'
+/** The web view screen's address for one of the fixed pages. */
 export function webViewPageUrl(type: WEBVIEWTYPE): string {
-  return `${WEBVIEWPAGE}?type=${encodeURIComponent(type)}`
+  return screenUrl('pages/subpackageA/webViewPage/webViewPage', { type })
 }
 
 /** Text of the payment provider's pages, whose address comes with the page query. */

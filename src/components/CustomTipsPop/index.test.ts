@@ -121,6 +121,21 @@ describe('CustomTipsPop closing', () => {
     expect(isShown()).toBe(true)
   })
 
+  it.each([
+    ['confirm', '.custom-tips-pop__confirm'],
+    ['cancel', '.custom-tips-pop__cancel'],
+  ] as const)('answers %s once for two taps, the second while the dialog closes', async (event, selector) => {
+    mountPop()
+    await open({ title: '提示' })
+    const button = wrapper.get(selector)
+    await Promise.all([button.trigger('click'), button.trigger('click')])
+    await button.trigger('click')
+    expect(wrapper.emitted(event)).toEqual([[]])
+    await open()
+    await wrapper.get(selector).trigger('click')
+    expect(wrapper.emitted(event)).toEqual([[], []])
+  })
+
   it('stays open after a tap beside it', async () => {
     mountPop()
     await open({ title: '提示' })

@@ -2,9 +2,8 @@
 // pick is under way app-wide: starting one drops every listener of IMAGEPROCESSED, also that of
 // another picker still waiting for its crop screen.
 import { getCurrentInstance } from 'vue'
-import { off, once } from '@/platform/events'
 import { requestPermission, type PermissionRequest } from '@/platform/permissions'
-import { BROADCASTS, type BroadcastPayloads } from '@/utils/broadcasts'
+import { BROADCASTS, offBroadcast, onceBroadcast } from '@/utils/broadcasts'
 import { handlingBroadcasts } from '@/utils/tools'
 
 export const STORAGE_PERMISSION: PermissionRequest = {
@@ -17,7 +16,7 @@ export const PROPORTION_REFUSED = '上传的图片宽高比不得小于2:5，请
 
 /** Forgets the pending answer of whichever pick is under way. */
 export function dropPickListeners(): void {
-  off(BROADCASTS.IMAGEPROCESSED)
+  offBroadcast(BROADCASTS.IMAGEPROCESSED)
 }
 
 /**
@@ -30,9 +29,10 @@ export function usePicturePick(receive: (path: string) => void): { start: (road:
   function start(road: () => void): void {
     const allowed = requestPermission(STORAGE_PERMISSION)
     dropPickListeners()
-    once(BROADCASTS.IMAGEPROCESSED, (payload) => {
+    onceBroadcast(BROADCASTS.IMAGEPROCESSED, (payload) => {
       if (!instance || !handlingBroadcasts(instance).existence) return
-      const { path } = (payload ?? {}) as Partial<BroadcastPayloads['IMAGEPROCESSED']>
+      // Typed, but heard from anyone: a malformed answer is dropped.
+      const { path } = (payload ?? {}) as Partial<typeof payload>
       if (typeof path === 'string' && path !== '') receive(path)
     })
     void allowed.then(road)

@@ -6,13 +6,9 @@ import { postPasswordLogin, postVcodeLogin } from '@/utils/api/user'
 import { CANITBEDELETED, NAVIGATIONMODE, PASSWORDPAGETYPE } from '@/utils/constants'
 import { passwordDigest } from '@/utils/password'
 import { failureText } from '@/utils/request'
-import { buildQueryString, navigateWithLock, randomInt, toggleLoading } from '@/utils/tools'
+import { openScreen } from '@/utils/screens'
+import { randomInt, toggleLoading } from '@/utils/tools'
 import { openVersionUpdate } from '@/utils/updates'
-
-export const HOMEPAGE = '/pages/homePage/homePage'
-export const IMPROVEINFO = '/pages/subpackageA/improveInfo/improveInfo'
-export const CHANGEPASSWORD = '/pages/subpackageA/changePassword/changePassword'
-export const REGISTERFORM = '/pages/subpackageA/registerForm/registerForm'
 
 /** The least lengths that enable the button. */
 export const MOBILE_MIN_LENGTH = 11
@@ -120,7 +116,7 @@ export function useSignIn({ askConsent }: SignInOptions) {
   }
 
   function goHome(): void {
-    navigateWithLock(NAVIGATIONMODE.SWITCHTAB, { url: HOMEPAGE })
+    openScreen(NAVIGATIONMODE.SWITCHTAB, 'pages/homePage/homePage')
   }
 
   async function signInByPassword(origin: string): Promise<void> {
@@ -142,7 +138,7 @@ export function useSignIn({ askConsent }: SignInOptions) {
       return
     }
     // A number without an account: its profile comes first; no token until it registers.
-    navigateWithLock(NAVIGATIONMODE.PUSH, { url: `${IMPROVEINFO}?${buildQueryString({ mobile, vcode })}` })
+    openScreen(NAVIGATIONMODE.PUSH, 'pages/subpackageA/improveInfo/improveInfo', { mobile, vcode })
   }
 
   async function submit(): Promise<void> {
@@ -171,13 +167,13 @@ export function useSignIn({ askConsent }: SignInOptions) {
   }
 
   function openForgotPassword(): void {
-    navigateWithLock(NAVIGATIONMODE.PUSH, {
-      url: `${CHANGEPASSWORD}?${buildQueryString({ type: PASSWORDPAGETYPE.FORGOT })}`,
+    openScreen(NAVIGATIONMODE.PUSH, 'pages/subpackageA/changePassword/changePassword', {
+      type: PASSWORDPAGETYPE.FORGOT,
     })
   }
 
   function openRegister(): void {
-    navigateWithLock(NAVIGATIONMODE.PUSH, { url: REGISTERFORM })
+    openScreen(NAVIGATIONMODE.PUSH, 'pages/subpackageA/registerForm/registerForm')
   }
 
   return {

@@ -2,8 +2,9 @@
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { NAVIGATIONMODE } from '@/utils/constants'
 import { navigateWithLock } from '@/utils/tools'
+import { screenUrl } from '@/utils/screens'
 
-export const SIGNINPAGE = '/pages/signIn/signIn'
+export const SIGNINPAGE = screenUrl('pages/signIn/signIn')
 
 /**
  * Signs out and relaunches the sign-in screen with the lock off: a push still holding the lock

@@ -2,7 +2,7 @@
 // and change them only through its actions.
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import { NOTICES_TAB_INDEX } from '@/pages'
+import { NOTICES_TAB_INDEX, screenPath } from '@/pages'
 import { APP_VERSION, getSystemInfo, getSystemInfoSync, type SystemInfo } from '@/platform/device'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/navigation'
 import { getShareProviders, type ShareProvider } from '@/platform/share'
@@ -52,7 +52,7 @@ export interface UserAndCard {
 
 const TITLE_BAR_HEIGHT = 45
 const ANDROID_EXTRA = 3
-const QR_CODE_PAGE = 'pages/index/index'
+const QR_CODE_PAGE = screenPath('pages/index/index')
 const QR_CODE_WIDTH = 110
 
 type Shape<T> = (value: unknown) => value is T

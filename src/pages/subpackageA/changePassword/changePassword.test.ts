@@ -148,6 +148,27 @@ describe('the forgotten password', () => {
     expect(getItem('Authorization')).toBeNull()
   })
 
+  it('sends one request for two taps in the same moment, and none for a tap after the change', async () => {
+    const requests: string[] = []
+    const count = ({ request }: { request: Request }) => {
+      if (request.url.endsWith('/api/user/changePassword')) requests.push(request.method)
+    }
+    server.events.on('request:start', count)
+    const sent = watch('/api/user/changePassword', 'post')
+    await open('forgot')
+    await fillValid()
+    const button = submitButton()
+    await Promise.all([button.trigger('click'), button.trigger('click')])
+    await untilSent(sent)
+    for (let i = 0; i < 20 && toastText() === null; i++) await flush(2)
+    expect(toastText()).toBe('重置密码成功')
+    await button.trigger('click')
+    await flush(4)
+    server.events.removeListener('request:start', count)
+    expect(requests).toEqual(['POST'])
+    expect(sent).toHaveLength(1)
+  })
+
   it('shows the loading only after 1000 ms and stops it with the answer', async () => {
     const held = hold('/api/user/changePassword', () => true, 'post')
     await open('forgot')

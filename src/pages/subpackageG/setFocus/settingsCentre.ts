@@ -6,12 +6,12 @@ import { navigateBack, onLoad } from '@/platform/navigation'
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { unbindWxOpenid2 } from '@/utils/api/user'
 import { NAVIGATIONMODE, PASSWORDPAGETYPE, WEBVIEWTYPE } from '@/utils/constants'
-import { buildQueryString, navigateWithLock, toggleLoading } from '@/utils/tools'
+import { navigateWithLock, toggleLoading } from '@/utils/tools'
+import { screenUrl } from '@/utils/screens'
 import { webViewPageUrl } from '@/utils/webViewPages'
 
-export const MODIFYPHONENUMBER = '/pages/subpackageG/modifyPhoneNumber/modifyPhoneNumber'
-export const CHANGEPASSWORD = '/pages/subpackageA/changePassword/changePassword'
-export const ACCOUNTCANCELLATION = '/pages/subpackageG/accountCancellation/accountCancellation'
+export const MODIFYPHONENUMBER = screenUrl('pages/subpackageG/modifyPhoneNumber/modifyPhoneNumber')
+export const ACCOUNTCANCELLATION = screenUrl('pages/subpackageG/accountCancellation/accountCancellation')
 export const ROWARROW = '/static/v1/icon115.png'
 
 /** A row either opens a screen or asks about the WeChat binding. */
@@ -20,7 +20,10 @@ export type SettingRow = { label: string; url: string } | { label: string; wecha
 export const SETTINGGROUPS: readonly (readonly SettingRow[])[] = [
   [
     { label: '账号与安全', url: MODIFYPHONENUMBER },
-    { label: '设置密码', url: `${CHANGEPASSWORD}?${buildQueryString({ type: PASSWORDPAGETYPE.CHANGE })}` },
+    {
+      label: '设置密码',
+      url: screenUrl('pages/subpackageA/changePassword/changePassword', { type: PASSWORDPAGETYPE.CHANGE }),
+    },
     { label: '微信绑定', wechat: true },
   ],
   [
