@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
-import { colourLiterals, hardCodedColours, styleText } from './colours'
+import { colourLiterals, hardCodedColours, styleText, unknownTokens } from './colours'
 
 describe('colour literals in CSS', () => {
   it.each([
@@ -48,5 +48,9 @@ describe('the tree', () => {
     const root = fileURLToPath(new URL('..', import.meta.url))
     const found = hardCodedColours(root).map(({ file, line, literal }) => `${file}:${line} ${literal}`)
     expect(found).toEqual([])
+  })
+
+  it('uses only tokens that src/styles/tokens.css declares', () => {
+    expect(unknownTokens(fileURLToPath(new URL('..', import.meta.url)))).toEqual([])
   })
 })

@@ -86,15 +86,29 @@ function walk(dir: string): string[] {
   })
 }
 
-/** Every colour literal of `src/**` style sheets and `.vue` style blocks outside the allowed places. */
-export function hardCodedColours(root: string): ColourLiteral[] {
+function styleSheets(root: string): Array<{ file: string; css: string }> {
   return walk(join(root, 'src'))
     .map((path) => ({ path, file: relative(root, path).split(sep).join('/') }))
     .filter(({ file }) => /\.(vue|css)$/.test(file))
-    .filter(({ file }) => file !== TOKENS_FILE && !ALLOWED_FOLDERS.some((folder) => file.startsWith(folder)))
-    .flatMap(({ path, file }) => {
+    .map(({ path, file }) => {
       const source = readFileSync(path, 'utf8')
-      const css = file.endsWith('.vue') ? styleText(source) : source
-      return colourLiterals(css).map((found) => ({ file, ...found }))
+      return { file, css: file.endsWith('.vue') ? styleText(source) : source }
     })
+}
+
+/** Uses of `--orv-*` tokens that the tokens file does not declare (a typo draws nothing). */
+export function unknownTokens(root: string): string[] {
+  const declared = new Set(
+    [...readFileSync(join(root, TOKENS_FILE), 'utf8').matchAll(/(--orv-[\w-]+)\s*:/g)].map((m) => m[1]),
+  )
+  return styleSheets(root).flatMap(({ file, css }) =>
+    [...css.matchAll(/var\(\s*(--orv-[\w-]+)/g)].filter((m) => !declared.has(m[1])).map((m) => `${file} ${m[1]}`),
+  )
+}
+
+/** Every colour literal of `src/**` style sheets and `.vue` style blocks outside the allowed places. */
+export function hardCodedColours(root: string): ColourLiteral[] {
+  return styleSheets(root)
+    .filter(({ file }) => file !== TOKENS_FILE && !ALLOWED_FOLDERS.some((folder) => file.startsWith(folder)))
+    .flatMap(({ file, css }) => colourLiterals(css).map((found) => ({ file, ...found })))
 }
