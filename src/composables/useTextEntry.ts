@@ -1,7 +1,7 @@
 // The editing of our text inputs: the typed text, kept within the field's limit, becomes the
 // bound value. While an input method composes (pinyin) nothing is taken; its result is.
 import type { Ref } from 'vue'
-import { clipText, digitsOnly } from '@/utils/inputText'
+import { entryText } from '@/utils/inputText'
 
 export interface TextEntryOptions {
   /** The bound value; writing it hands the edit to the caller. */
@@ -20,9 +20,7 @@ export function useTextEntry({ model, limit, digits, onEdit }: TextEntryOptions)
   let composing = false
 
   function commit(control: TextControl): void {
-    let text = control.value
-    if (digits?.()) text = digitsOnly(text)
-    text = clipText(text, limit())
+    const text = entryText(control.value, { digits: digits?.(), limit: limit() })
     // A pasted or filtered text would otherwise stay in the field beyond the value.
     if (control.value !== text) control.value = text
     if (text === model.value) return

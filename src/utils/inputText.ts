@@ -11,9 +11,17 @@ export function clipText(text: string, max: number | undefined): string {
   return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut
 }
 
-/** Only the digits of a text: what a numeric keyboard can type. */
+/** Only the digits of a text: what a numeric keyboard can type. Full-width digits count as digits. */
 export function digitsOnly(text: string): string {
-  return text.replace(/\D+/g, '')
+  return text.replace(/[\uff10-\uff19]/g, (d) => String(d.charCodeAt(0) - 0xff10)).replace(/\D+/g, '')
+}
+
+/**
+ * What a field keeps of a typed or pasted text: filtered first, then cut, so the spaces and words
+ * of a pasted "138 0000 0002" or "验证码：482913" take none of the room.
+ */
+export function entryText(text: string, { digits = false, limit }: { digits?: boolean; limit?: number }): string {
+  return clipText(digits ? digitsOnly(text) : text, limit)
 }
 
 const RPX = /(-?\d*\.?\d+)rpx\b/g

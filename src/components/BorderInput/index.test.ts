@@ -92,12 +92,20 @@ describe('BorderInput kinds', () => {
     [BORDERINPUTTYPE.TEXT, 'text', null, null],
     [BORDERINPUTTYPE.NUMBER, 'text', 'numeric', null],
     [BORDERINPUTTYPE.PASSWORD, 'password', null, null],
-    [BORDERINPUTTYPE.VERIFICATIONCODE, 'text', 'numeric', '6'],
-  ])('%s: an input of type %s, keyboard %s, limit %s', (type, inputType, inputmode, maxlength) => {
+    // Digit kinds cut in code: the attribute would cut a paste before its spaces are dropped.
+    [BORDERINPUTTYPE.VERIFICATIONCODE, 'text', 'numeric', null],
+  ])('%s: an input of type %s, keyboard %s, limit attribute %s', (type, inputType, inputmode, maxlength) => {
     const { input } = mountInput({ type })
     expect(input().attributes('type')).toBe(inputType)
     expect(input().attributes('inputmode') ?? null).toBe(inputmode)
     expect(input().attributes('maxlength') ?? null).toBe(maxlength)
+  })
+
+  it.each([
+    [BORDERINPUTTYPE.TEXT, '15'],
+    [BORDERINPUTTYPE.NUMBER, null],
+  ])('%s with maxLength 15: limit attribute %s', (type, maxlength) => {
+    expect(mountInput({ type, maxLength: 15 }).input().attributes('maxlength') ?? null).toBe(maxlength)
   })
 
   it('shows the placeholder "请输入" unless given another', () => {
@@ -148,6 +156,22 @@ describe('BorderInput typing and its limits', () => {
     expect((input().element as HTMLInputElement).value).toBe(bound)
     const shown = wrapper.find('.border-input__counter')
     expect(shown.exists() ? shown.text() : null).toBe(counter)
+  })
+
+  it.each([
+    ['a spaced mobile number', { type: BORDERINPUTTYPE.NUMBER, maxLength: 11 }, '138 0000 0002', '13800000002'],
+    ['an SMS text', { type: BORDERINPUTTYPE.VERIFICATIONCODE }, '验证码：482913', '482913'],
+    [
+      'an SMS text with more after',
+      { type: BORDERINPUTTYPE.VERIFICATIONCODE },
+      '【Orvanta】482913，5分钟内有效',
+      '482913',
+    ],
+  ] as const)('a paste of %s keeps its digits, then cuts', async (_name, props, pasted, bound) => {
+    const { input, value } = mountInput(props)
+    await input().setValue(pasted)
+    expect(value.value).toBe(bound)
+    expect((input().element as HTMLInputElement).value).toBe(bound)
   })
 
   it('a full TEXT input takes nothing more', async () => {
