@@ -1,10 +1,12 @@
 // Start-up: the app's launch, show and hide handlers, the sign-in guard and the unread poll.
 import { addInterceptor, getCurrentPages, type NavKind, type NavOptions } from '@/platform/navigation'
 import { closeSplash, getLaunchArgument, setLaunchArgument } from '@/platform/runtime'
+import { onStorageChange, type StorageChange } from '@/platform/storage'
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { useDictionaries } from '@/stores/dictionaries'
-import { isSignedIn } from '@/utils/auth'
-import { NAVIGATIONMODE, USERHOMEPAGELINK } from '@/utils/constants'
+import { dropUnusableStoredToken, isSignedIn, isUsableToken } from '@/utils/auth'
+import { NAVIGATIONMODE, STORAGEKEY, USERHOMEPAGELINK } from '@/utils/constants'
+import { setSignOutHandler } from '@/utils/session'
 import { checkWhite, deepLinkUserId, navigateWithLock, parseDeepLink } from '@/utils/tools'
 
 export const UNREAD_POLL_MS = 10000
@@ -13,8 +15,10 @@ export const FIRST_UNREAD_DELAY_MS = 2000
 export const DEEP_LINK_DELAY_MS = 600
 export const USERHOMEPAGE = 'pages/subpackageA/userHomepage/userHomepage'
 const SIGNIN = '/pages/signIn/signIn'
+const ENTRY = '/pages/index/index'
 
 let unreadPoll: ReturnType<typeof setInterval> | undefined
+let stopFollowingTabs: (() => void) | undefined
 
 function ignore(): void {
   // Start-up actions that fail leave their store fields as they were, without a message.
@@ -24,7 +28,7 @@ function ignore(): void {
 export function navigationGuard(options: NavOptions): boolean {
   const url = options.url
   if (isSignedIn()) {
-    if (url === SIGNIN) navigateWithLock(NAVIGATIONMODE.RELAUNCH, { url: '/pages/index/index' })
+    if (url === SIGNIN) navigateWithLock(NAVIGATIONMODE.RELAUNCH, { url: ENTRY })
     logFailure(options)
     return true
   }
@@ -55,8 +59,37 @@ function pollUnread(): void {
   if (isSignedIn()) useGlobalParameters().setUnreadMessages().catch(ignore)
 }
 
+/**
+ * Another tab of the browser signed in or out: this one takes the same session and starts over,
+ * on the sign-in screen or on the entry screen, so it never shows (or asks as) another user.
+ */
+function followOtherTab({ key, oldValue, newValue }: StorageChange): void {
+  if (key !== null && key !== STORAGEKEY.AUTHORIZATION) return
+  if (key !== null && oldValue === newValue) return
+  const store = useGlobalParameters()
+  if (!isSignedIn()) {
+    store.logOut()
+    navigateWithLock(NAVIGATIONMODE.RELAUNCH, { url: SIGNIN }, false)
+  } else if (isUsableToken(newValue)) {
+    store.followStoredSession()
+    navigateWithLock(NAVIGATIONMODE.RELAUNCH, { url: ENTRY }, false)
+  }
+}
+
+/**
+ * The session's wiring, once at start: the request wrapper's sign-out on a bad-token answer is
+ * the store's, and the other tabs' sign-ins and sign-outs are followed. Screen tests call it too.
+ */
+export function wireSession(): void {
+  setSignOutHandler(() => useGlobalParameters().logOut())
+  stopFollowingTabs?.()
+  stopFollowingTabs = onStorageChange(followOtherTab)
+}
+
 export function onLaunch(): void {
   console.log('App Launch')
+  dropUnusableStoredToken()
+  wireSession()
   const store = useGlobalParameters()
   const dictionaries = useDictionaries()
   store.setTopBlank()
@@ -93,8 +126,11 @@ export function onHide(): void {
   console.log('App Hide')
 }
 
-/** Tests: stop the poll. */
+/** Tests: stop the poll and the session's wiring. */
 export function stopUnreadPollForTest(): void {
   clearInterval(unreadPoll)
   unreadPoll = undefined
+  stopFollowingTabs?.()
+  stopFollowingTabs = undefined
+  setSignOutHandler(null)
 }

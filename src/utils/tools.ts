@@ -1,70 +1,22 @@
 // Shared functions of the app.
 import { isProxy, toRaw, type ComponentInternalInstance, type ComponentPublicInstance } from 'vue'
-import {
-  getCurrentPages,
-  navigateTo,
-  redirectTo,
-  reLaunch,
-  switchTab,
-  type NavOptions,
-  type NavResult,
-} from '@/platform/navigation'
+import { getCurrentPages } from '@/platform/navigation'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { off } from '@/platform/events'
 import { chooseImage, getImageInfo, type ImageInfo } from '@/platform/images'
-import { uploadFile } from '@/platform/transfer'
-import { OBJECTSTORAGEHOST } from '@/config'
-import { useGlobalParameters } from '@/stores/globalParameters'
-import { getOssAuth } from './api/util'
-import { BROADCASTS } from './broadcasts'
+// Only the type: the event module imports the liveness check from here.
+import type { BroadcastName } from './broadcasts'
 import { NAVIGATIONMODE } from './constants'
+import { navigateWithLock, resetNavigationLockForTest } from './navigation'
 
-const navigations = {
-  [NAVIGATIONMODE.PUSH]: navigateTo,
-  [NAVIGATIONMODE.REPLACE]: redirectTo,
-  [NAVIGATIONMODE.RELAUNCH]: reLaunch,
-  [NAVIGATIONMODE.SWITCHTAB]: switchTab,
-} satisfies Record<NAVIGATIONMODE, (o: NavOptions) => Promise<NavResult>>
-
-export const NAVIGATION_LOCK_MS = 500
-let locked = false
-let releaseTimer: ReturnType<typeof setTimeout> | undefined
-
-/**
- * The one way screens open others. With the lock on (the default) a navigation that comes while
- * another is under way is dropped: the lock frees when that one completes, or after 500 ms.
- */
-export function navigateWithLock(mode: NAVIGATIONMODE, options: NavOptions, lock = true): void {
-  if (!lock) {
-    void navigations[mode](options)
-    return
-  }
-  if (locked) return
-  clearTimeout(releaseTimer)
-  locked = true
-  const callerComplete = options.complete
-  const release = () => {
-    locked = false
-    clearTimeout(releaseTimer)
-  }
-  releaseTimer = setTimeout(release, NAVIGATION_LOCK_MS)
-  void navigations[mode]({
-    ...options,
-    complete: (res) => {
-      release()
-      callerComplete?.(res)
-    },
-  })
-}
-
-export function isNavigationLocked(): boolean {
-  return locked
-}
+// The navigation lock and the object-store upload have their own modules; screens keep
+// importing them from here.
+export { NAVIGATION_LOCK_MS, isNavigationLocked, navigateWithLock } from './navigation'
+export { uploadToObjectStorage, type SignedUpload } from './upload'
 
 /** Tests: a free lock and no pending timers. */
 export function resetToolsForTest(): void {
-  locked = false
-  clearTimeout(releaseTimer)
+  resetNavigationLockForTest()
   clearTimeout(loadingTimer)
 }
 
@@ -289,49 +241,6 @@ export function selectImage(options: Record<string, unknown> = {}): void {
       const query = buildQueryString({ ...options, temporaryPath: result.tempFilePaths[0] })
       navigateWithLock(NAVIGATIONMODE.PUSH, { url: `${PROCESSINGIMAGES}?${query}` })
     },
-    () => off(BROADCASTS.IMAGEPROCESSED),
+    () => off('IMAGEPROCESSED' satisfies BroadcastName),
   )
-}
-
-/** The signed form of an object-store upload, and the local file it is for. */
-export interface SignedUpload {
-  key: string
-  policy: string
-  OSSAccessKeyId: string
-  success_action_status: number
-  signature: string
-  url: string
-}
-
-let anonymousUploads = 0
-
-/** Stands in for the user code when none is known, so that two such keys never meet. */
-function anonymousPart(): string {
-  anonymousUploads += 1
-  return `anon${anonymousUploads.toString(36)}${randomInt(0, 36 ** 6 - 1).toString(36)}`
-}
-
-/**
- * Uploads a local file to the object store under a fresh policy and resolves with the object's
- * address; with `signedOnly` it resolves with the signed form instead, for a caller that sends
- * the form itself (with progress and abort).
- */
-export async function uploadToObjectStorage(filePath: string, signedOnly?: false): Promise<string>
-export async function uploadToObjectStorage(filePath: string, signedOnly: true): Promise<SignedUpload>
-export async function uploadToObjectStorage(filePath: string, signedOnly = false): Promise<string | SignedUpload> {
-  const auth = await getOssAuth()
-  const usercode = useGlobalParameters().userInfo.usercode
-  const key = `${Date.now()}_${usercode ? usercode : anonymousPart()}`
-  const form = {
-    key,
-    policy: auth.policy,
-    OSSAccessKeyId: auth.accessid,
-    success_action_status: 200,
-    signature: auth.signature,
-  }
-  if (signedOnly) return { ...form, url: filePath }
-  const answer = await uploadFile({ url: OBJECTSTORAGEHOST, filePath, name: 'file', formData: form }).promise
-  // The form asks for 200 on success; any other answer is a failed upload.
-  if (answer.statusCode !== 200) throw { errMsg: `uploadFile:fail status ${answer.statusCode}` }
-  return `${OBJECTSTORAGEHOST}/${key}`
 }
