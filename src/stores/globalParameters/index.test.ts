@@ -11,6 +11,7 @@ import { answer, hold, refuse, settle, watch } from '@/stores/testing'
 import { getUserInfoApi } from '@/utils/api/user'
 import { COMMUNITYROLE, STORAGEKEY } from '@/utils/constants'
 import { resetToolsForTest } from '@/utils/tools'
+import { stopUnreadPollForTest, wireSession } from '@/app/startup'
 import { useGlobalParameters } from './index'
 
 const K = STORAGEKEY
@@ -32,6 +33,7 @@ afterEach(() => {
   registerShareProviderForTest(null)
   resetNavigationForTest()
   resetToolsForTest()
+  stopUnreadPollForTest()
 })
 
 describe('store creation from storage', () => {
@@ -43,7 +45,8 @@ describe('store creation from storage', () => {
     setItem(K.BUSINESSCARDQRCODE, 'https://img.example/qr.png')
     setItem(K.TRIBEINFO, JSON.stringify({ tribeid: 2001 }))
     const store = useGlobalParameters()
-    expect(store.userInfo).toEqual({ userid: 7, name: '阿七' })
+    // A stored user without a mobile text gets the empty one.
+    expect(store.userInfo).toEqual({ userid: 7, name: '阿七', mobile: '' })
     expect(store.partnerTribe).toEqual({ tribeid: 2003, joinTime: '2024-01-01 10:00:00' })
     expect(store.communityHistory).toEqual(['读书', '创业'])
     expect(store.userHistory).toEqual(['林'])
@@ -449,6 +452,7 @@ describe('logIn and logOut', () => {
     setItem(K.USERINFO, JSON.stringify({ userid: 10001 }))
     setItem(K.BUSINESSCARDQRCODE, '/qr.svg')
     const store = useGlobalParameters()
+    wireSession()
     await expect(getUserInfoApi()).rejects.toBe(message)
     for (const key of [K.AUTHORIZATION, K.USERCODE, K.USERINFO, K.BUSINESSCARDQRCODE]) expect(getItem(key)).toBeNull()
     expect(store.userInfo).toEqual({})
