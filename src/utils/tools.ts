@@ -162,8 +162,8 @@ export function handleServiceImg(
 }
 
 /** The first run of eleven digits keeps its first three and last four; "****" in between. */
-export function mobileEncryption(text: string | null | undefined): string {
-  if (!text) return ''
+export function mobileEncryption(text: unknown): string {
+  if (typeof text !== 'string' || !text) return ''
   return text.replace(/\d{11}/, (m) => `${m.slice(0, 3)}****${m.slice(7)}`)
 }
 
