@@ -126,11 +126,16 @@ export function onHide(): void {
   console.log('App Hide')
 }
 
+/** Tests: undo `wireSession`. */
+export function unwireSessionForTest(): void {
+  stopFollowingTabs?.()
+  stopFollowingTabs = undefined
+  setSignOutHandler(null)
+}
+
 /** Tests: stop the poll and the session's wiring. */
 export function stopUnreadPollForTest(): void {
   clearInterval(unreadPoll)
   unreadPoll = undefined
-  stopFollowingTabs?.()
-  stopFollowingTabs = undefined
-  setSignOutHandler(null)
+  unwireSessionForTest()
 }
