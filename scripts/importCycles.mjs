@@ -43,15 +43,16 @@ export function runtimeImports(file, text) {
   return found
 }
 
-function isAppModule(file) {
-  return /\.(ts|vue)$/.test(file) && !/\.(test|spec)\.ts$/.test(file) && !file.split(path.sep).includes('test')
+function isAppModule(src, file) {
+  const inTestFolder = path.relative(src, file).split(path.sep).includes('test')
+  return /\.(ts|vue)$/.test(file) && !/\.(test|spec)\.ts$/.test(file) && !inTestFolder
 }
 
-function listModules(dir) {
+function listModules(src, dir = src) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name)
-    if (entry.isDirectory()) return listModules(full)
-    return isAppModule(full) ? [full] : []
+    if (entry.isDirectory()) return listModules(src, full)
+    return isAppModule(src, full) ? [full] : []
   })
 }
 
