@@ -76,7 +76,8 @@ export async function callApi<S extends v.GenericSchema>(
   if (!isEnvelope(body) || body.result !== 'success') throw isEnvelope(body) ? body.message : undefined
   const checked = v.safeParse(schema, body.data)
   if (checked.success) return checked.output
-  console.warn(`[api] ${url}: malformed data (${v.summarize(checked.issues).replace(/\n/g, '; ')})`)
+  const where = v.getDotPath(checked.issues[0]) ?? 'data'
+  console.warn(`[api] ${url}: malformed data at ${where}`)
   throw NETWORK_FAILURE_TEXT
 }
 
