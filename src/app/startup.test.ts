@@ -17,7 +17,8 @@ import {
   ScreenStack,
   setTransitionDuration,
 } from '@/platform/navigation'
-import { clearStorageForTest, removeItem, setItem } from '@/platform/storage'
+import { clearStorageForTest, fireStorageChangeForTest, getItem, removeItem, setItem } from '@/platform/storage'
+import { useGlobalParameters } from '@/stores/globalParameters'
 import { getLaunchArgument, resetRuntimeForTest, setLaunchArgument } from '@/platform/runtime'
 import { PAGES, TAB_BAR } from '@/pages'
 import { server } from '@/test/setup'
@@ -226,5 +227,100 @@ describe('unread poll', () => {
     const badge = wrapper.findAll('.tab-bar__item')[2]?.find('.tab-bar__badge')
     expect(badge?.exists()).toBe(true)
     expect(Number(badge!.text())).toBeGreaterThanOrEqual(3)
+  })
+})
+
+describe('a stored token that cannot be sent', () => {
+  it.each(['a\nb', ' padded', '令牌', ''])(
+    '%j ends the stored session at launch: the sign-in screen, no poll',
+    async (token) => {
+      setItem('Authorization', token)
+      setItem('Usercode', 'ORV10001')
+      setItem('UserInfo', '{"userid":10001}')
+      setItem('UserHistory', '["林"]')
+      start()
+      await vi.advanceTimersByTimeAsync(12000)
+      expect(routes()).toEqual(['pages/signIn/signIn'])
+      expect([getItem('Authorization'), getItem('Usercode'), getItem('UserInfo')]).toEqual([null, null, null])
+      expect(getItem('UserHistory')).toBe('["林"]')
+      expect(unreadAsked).toBe(0)
+    },
+  )
+})
+
+describe('another tab of the browser', () => {
+  let tokensSent: (string | null)[] = []
+  beforeEach(() => {
+    tokensSent = []
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.includes('/api/user/unreadMessageNum')) tokensSent.push(request.headers.get('X-Access-Token'))
+    })
+  })
+
+  it.each([
+    ['signs out', 'Authorization' as string | null],
+    ['clears everything', null],
+  ])('%s: this tab forgets the user and relaunches to the sign-in screen, and polls no more', async (_, key) => {
+    signIn()
+    start()
+    await vi.advanceTimersByTimeAsync(2100)
+    const store = useGlobalParameters()
+    await vi.waitFor(() => expect(store.userInfo.userid).toBe(10001))
+    await navigateTo({ url: '/pages/subpackageA/userHomepage/userHomepage?userid=5' })
+    const asked = unreadAsked
+    fireStorageChangeForTest(key, null)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(routes()).toEqual(['pages/signIn/signIn'])
+    expect(store.userInfo).toEqual({})
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(unreadAsked).toBe(asked)
+  })
+
+  it('signs in as someone else: the entry screen, the new user, and polls only with the new token', async () => {
+    signIn()
+    start()
+    await vi.advanceTimersByTimeAsync(2100)
+    const store = useGlobalParameters()
+    await vi.waitFor(() => expect(store.userInfo.userid).toBe(10001))
+    const other = signInAs(10002)
+    setItem('UserInfo', JSON.stringify({ userid: 10002, mobile: '13800000002' }))
+    fireStorageChangeForTest('Authorization', other)
+    expect(store.userInfo.userid).toBe(10002)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(routes()).toEqual(['pages/index/index'])
+    tokensSent = []
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(tokensSent).toEqual([other])
+    await vi.waitFor(() => expect(store.userInfo).toMatchObject({ userid: 10002, usercode: 'ORV10002' }))
+  })
+
+  it('signs in while this one is signed out: the entry screen', async () => {
+    start()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(routes()).toEqual(['pages/signIn/signIn'])
+    fireStorageChangeForTest('Authorization', signInAs(10001))
+    await vi.advanceTimersByTimeAsync(100)
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it('changes another key: nothing moves', async () => {
+    signIn()
+    start()
+    await vi.advanceTimersByTimeAsync(100)
+    await navigateTo({ url: '/pages/subpackageA/userHomepage/userHomepage?userid=5' })
+    const before = routes()
+    fireStorageChangeForTest('UserHistory', '["周"]')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(routes()).toEqual(before)
+  })
+
+  it('stores a token that cannot be sent: signed out here too', async () => {
+    signIn()
+    start()
+    await vi.advanceTimersByTimeAsync(100)
+    fireStorageChangeForTest('Authorization', 'a\nb')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(routes()).toEqual(['pages/signIn/signIn'])
+    expect(useGlobalParameters().userInfo).toEqual({})
   })
 })

@@ -1,12 +1,14 @@
 // Start-up: the app's launch, show and hide handlers, the sign-in guard and the unread poll.
 import { addInterceptor, getCurrentPages, type NavKind, type NavOptions } from '@/platform/navigation'
 import { closeSplash, getLaunchArgument, setLaunchArgument } from '@/platform/runtime'
+import { onStorageChange, type StorageChange } from '@/platform/storage'
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { useDictionaries } from '@/stores/dictionaries'
-import { isSignedIn } from '@/utils/auth'
-import { NAVIGATIONMODE, USERHOMEPAGELINK } from '@/utils/constants'
+import { dropUnusableStoredToken, isSignedIn, isUsableToken } from '@/utils/auth'
+import { NAVIGATIONMODE, STORAGEKEY, USERHOMEPAGELINK } from '@/utils/constants'
 import { screenPath } from '@/pages'
 import { openScreen, screenUrl } from '@/utils/screens'
+import { setSignOutHandler } from '@/utils/session'
 import { checkWhite, deepLinkUserId, parseDeepLink } from '@/utils/tools'
 
 export const UNREAD_POLL_MS = 10000
@@ -17,6 +19,7 @@ export const USERHOMEPAGE = screenPath('pages/subpackageA/userHomepage/userHomep
 const SIGNIN = screenUrl('pages/signIn/signIn')
 
 let unreadPoll: ReturnType<typeof setInterval> | undefined
+let stopFollowingTabs: (() => void) | undefined
 
 function ignore(): void {
   // Start-up actions that fail leave their store fields as they were, without a message.
@@ -57,8 +60,37 @@ function pollUnread(): void {
   if (isSignedIn()) useGlobalParameters().setUnreadMessages().catch(ignore)
 }
 
+/**
+ * Another tab of the browser signed in or out: this one takes the same session and starts over,
+ * on the sign-in screen or on the entry screen, so it never shows (or asks as) another user.
+ */
+function followOtherTab({ key, oldValue, newValue }: StorageChange): void {
+  if (key !== null && key !== STORAGEKEY.AUTHORIZATION) return
+  if (key !== null && oldValue === newValue) return
+  const store = useGlobalParameters()
+  if (!isSignedIn()) {
+    store.logOut()
+    openScreen(NAVIGATIONMODE.RELAUNCH, 'pages/signIn/signIn', undefined, { lock: false })
+  } else if (isUsableToken(newValue)) {
+    store.followStoredSession()
+    openScreen(NAVIGATIONMODE.RELAUNCH, 'pages/index/index', undefined, { lock: false })
+  }
+}
+
+/**
+ * The session's wiring, once at start: the request wrapper's sign-out on a bad-token answer is
+ * the store's, and the other tabs' sign-ins and sign-outs are followed. Screen tests call it too.
+ */
+export function wireSession(): void {
+  setSignOutHandler(() => useGlobalParameters().logOut())
+  stopFollowingTabs?.()
+  stopFollowingTabs = onStorageChange(followOtherTab)
+}
+
 export function onLaunch(): void {
   console.log('App Launch')
+  dropUnusableStoredToken()
+  wireSession()
   const store = useGlobalParameters()
   const dictionaries = useDictionaries()
   store.setTopBlank()
@@ -95,8 +127,16 @@ export function onHide(): void {
   console.log('App Hide')
 }
 
-/** Tests: stop the poll. */
+/** Tests: undo `wireSession`. */
+export function unwireSessionForTest(): void {
+  stopFollowingTabs?.()
+  stopFollowingTabs = undefined
+  setSignOutHandler(null)
+}
+
+/** Tests: stop the poll and the session's wiring. */
 export function stopUnreadPollForTest(): void {
   clearInterval(unreadPoll)
   unreadPoll = undefined
+  unwireSessionForTest()
 }

@@ -27,15 +27,10 @@ import { payDemoOrder } from '~demo/orders'
 import { signInAs } from '~demo/testing'
 import { BROADCASTS } from '@/utils/broadcasts'
 import { PAYMENTORDERTYPE } from '@/utils/constants'
+import { createdOrder } from '@/utils/api/schemas'
 import { callApi, NETWORK_FAILURE_TEXT } from '@/utils/request'
 import { resetToolsForTest } from '@/utils/tools'
-import {
-  usePaymentOrder,
-  type CreateOrder,
-  type CreatedOrder,
-  type PaymentOrderOptions,
-  type PayOutcome,
-} from './usePaymentOrder'
+import { usePaymentOrder, type CreateOrder, type PaymentOrderOptions, type PayOutcome } from './usePaymentOrder'
 
 vi.mock('@/platform/ui', async (original) => ({
   ...(await original<object>()),
@@ -59,7 +54,7 @@ const sentFields: unknown[] = []
 /** The course purchase of a real screen, here the demo's order control route. */
 const createCourseOrder: CreateOrder = (fields) => {
   sentFields.push(fields)
-  return callApi<CreatedOrder>('post', '/__demo/order', {
+  return callApi('post', '/__demo/order', createdOrder, {
     ...fields,
     token: signInAs(10001),
     type: 'course',

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearStorageForTest, getItem, removeItem, setItem } from './storage'
+import { clearStorageForTest, fireStorageChangeForTest, getItem, onStorageChange, removeItem, setItem } from './storage'
 
 beforeEach(() => clearStorageForTest())
 afterEach(() => vi.restoreAllMocks())
@@ -49,5 +49,50 @@ describe('storage', () => {
     setItem('k', 'disk')
     expect(localStorage.getItem('k')).toBe('disk')
     expect(getItem('k')).toBe('disk')
+  })
+})
+
+describe('changes from another tab', () => {
+  it('tells each listener the key and both texts until it unsubscribes', () => {
+    setItem('Authorization', 'tab-a')
+    const first = vi.fn()
+    const second = vi.fn()
+    const stopFirst = onStorageChange(first)
+    const stopSecond = onStorageChange(second)
+    fireStorageChangeForTest('Authorization', 'tab-b')
+    expect(first).toHaveBeenCalledWith({ key: 'Authorization', oldValue: 'tab-a', newValue: 'tab-b' })
+    expect(getItem('Authorization')).toBe('tab-b')
+    stopFirst()
+    fireStorageChangeForTest('Authorization', null)
+    expect(first).toHaveBeenCalledTimes(1)
+    expect(second).toHaveBeenLastCalledWith({ key: 'Authorization', oldValue: 'tab-b', newValue: null })
+    fireStorageChangeForTest(null, null)
+    expect(second).toHaveBeenLastCalledWith({ key: null, oldValue: null, newValue: null })
+    stopSecond()
+    fireStorageChangeForTest('Authorization', 'tab-c')
+    expect(second).toHaveBeenCalledTimes(3)
+  })
+
+  it('keeps telling the others when one listener throws', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const after = vi.fn()
+    const stops = [
+      onStorageChange(() => {
+        throw new Error('boom')
+      }),
+      onStorageChange(after),
+    ]
+    fireStorageChangeForTest('UserCode', 'ORV1')
+    expect(after).toHaveBeenCalledTimes(1)
+    expect(error).toHaveBeenCalledTimes(1)
+    for (const stop of stops) stop()
+  })
+
+  it('ignores changes of the session storage', () => {
+    const listener = vi.fn()
+    const stop = onStorageChange(listener)
+    window.dispatchEvent(new StorageEvent('storage', { key: 'x', newValue: '1', storageArea: sessionStorage }))
+    expect(listener).not.toHaveBeenCalled()
+    stop()
   })
 })

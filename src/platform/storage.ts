@@ -51,3 +51,48 @@ export function clearStorageForTest(): void {
     // Already unusable.
   }
 }
+
+/** A change another tab of the same browser made; `key` null: that tab cleared everything. */
+export interface StorageChange {
+  key: string | null
+  oldValue: string | null
+  newValue: string | null
+}
+
+const changeListeners = new Set<(change: StorageChange) => void>()
+
+function relayStorageEvent(event: StorageEvent): void {
+  if (event.storageArea !== local()) return
+  const change = { key: event.key, oldValue: event.oldValue, newValue: event.newValue }
+  for (const listener of [...changeListeners]) {
+    try {
+      listener(change)
+    } catch (error) {
+      console.error('storage listener failed:', error)
+    }
+  }
+}
+
+/**
+ * Follows the changes other tabs make to the stored texts (the browser tells a tab only about
+ * the others' writes). Returns the unsubscribe.
+ */
+export function onStorageChange(listener: (change: StorageChange) => void): () => void {
+  if (changeListeners.size === 0) window.addEventListener('storage', relayStorageEvent)
+  changeListeners.add(listener)
+  return () => {
+    changeListeners.delete(listener)
+    if (changeListeners.size === 0) window.removeEventListener('storage', relayStorageEvent)
+  }
+}
+
+/** Tests: another tab writes `value` under `key` (null removes it; a null key clears all). */
+export function fireStorageChangeForTest(key: string | null, value: string | null): void {
+  const store = local()
+  if (!store) return
+  const oldValue = key === null ? null : store.getItem(key)
+  if (key === null) store.clear()
+  else if (value === null) store.removeItem(key)
+  else store.setItem(key, value)
+  window.dispatchEvent(new StorageEvent('storage', { key, oldValue, newValue: value, storageArea: store }))
+}

@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { vi } from 'vitest'
-import { navigationGuard } from '@/app/startup'
+import { navigationGuard, unwireSessionForTest, wireSession } from '@/app/startup'
 import { PAGES, TAB_BAR } from '@/pages'
 import {
   addInterceptor,
@@ -60,6 +60,8 @@ export function mountAccountStack(): VueWrapper {
     tabBar: TAB_BAR,
   })
   for (const kind of KINDS) addInterceptor(kind, guard)
+  // As at the app's start: a bad-token answer signs out through the store.
+  wireSession()
   stack = mount(ScreenStack, { attachTo: 'body' })
   return stack
 }
@@ -73,6 +75,7 @@ export async function unmountAccountStack(): Promise<void> {
   await vi.advanceTimersByTimeAsync(2000)
   resetEventsForTest()
   resetToolsForTest()
+  unwireSessionForTest()
   resetNavigationForTest()
 }
 

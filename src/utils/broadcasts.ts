@@ -10,7 +10,7 @@
 import { getCurrentInstance, onBeforeUnmount, onMounted, type ComponentInternalInstance } from 'vue'
 import { emit, off, on, once } from '@/platform/events'
 import { isScreenComponent, topScreen, useCurrentScreen, type Screen } from '@/platform/navigation'
-import { componentTagging, handlingBroadcasts } from './tools'
+import { componentTagging, handlingBroadcasts } from './liveness'
 
 export const BROADCASTS = {
   /** A picked or cropped picture for the picker that asked: {path}. */

@@ -3,10 +3,12 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@/test/setup'
 import { clearStorageForTest, getItem, setItem } from '@/platform/storage'
 import * as ui from '@/platform/ui'
-import * as tools from './tools'
-import { callApi, failureText, request, setSignOutHandler } from './request'
+import * as navigation from './navigation'
+import * as v from 'valibot'
+import { callApi, failureText, NETWORK_FAILURE_TEXT, request, setSignOutHandler } from './request'
 
 const URL = 'http://localhost/demo-api/api/test/echo'
+const counted = v.object({ n: v.number() })
 
 let seen: { method: string; headers: Headers; url: URL; body: string }[] = []
 function echo(status: number, body: unknown) {
@@ -27,7 +29,7 @@ beforeEach(() => {
   signOut.mockReset()
   setSignOutHandler(signOut)
   toast = vi.spyOn(ui, 'showToast').mockImplementation(() => {})
-  navigate = vi.spyOn(tools, 'navigateWithLock').mockImplementation(() => {})
+  navigate = vi.spyOn(navigation, 'navigateWithLock').mockImplementation(() => {})
 })
 afterEach(() => vi.restoreAllMocks())
 
@@ -100,7 +102,7 @@ describe('answers and what the wrapper makes of them', () => {
     ['an answer without a body', 502, undefined, { rejects: undefined }, {}],
   ] as const)('%s', async (_name, status, body, outcome, effects) => {
     echo(status, body)
-    const call = callApi('get', '/api/test/echo')
+    const call = callApi('get', '/api/test/echo', counted)
     if ('resolves' in outcome) await expect(call).resolves.toEqual(outcome.resolves)
     else await expect(call).rejects.toBe(outcome.rejects)
     const fx = effects as { toast?: string; signOut?: boolean; relaunch?: boolean }
@@ -113,21 +115,65 @@ describe('answers and what the wrapper makes of them', () => {
 
   it('passes a transport failure through unchanged', async () => {
     server.use(http.get(URL, () => HttpResponse.error()))
-    const failure = await callApi('get', '/api/test/echo').catch((e: unknown) => e)
+    const failure = await callApi('get', '/api/test/echo', counted).catch((e: unknown) => e)
     expect(failure).toMatchObject({ errMsg: expect.stringMatching(/^request:fail/) })
     expect(failureText(failure)).toBe('网络异常，请稍后重试')
   })
 
   it('signs out against the real demo rules: an unknown token clears the stored user', async () => {
     const { useGlobalParameters } = await import('@/stores/globalParameters')
+    const { wireSession, stopUnreadPollForTest } = await import('@/app/startup')
     const { createPinia, setActivePinia } = await import('pinia')
     setActivePinia(createPinia())
-    useGlobalParameters() // registers the store's own sign-out
     setItem('Authorization', 'no-such-token')
     setItem('UserInfo', '{"userid":1}')
-    await expect(callApi('get', '/api/user/userInfo')).rejects.toBe('验证token已经过期')
+    const store = useGlobalParameters()
+    wireSession()
+    await expect(callApi('get', '/api/user/userInfo', v.unknown())).rejects.toBe('验证token已经过期')
     expect(getItem('Authorization')).toBeNull()
     expect(getItem('UserInfo')).toBeNull()
+    expect(store.userInfo).toEqual({})
+    stopUnreadPollForTest()
+  })
+
+  it('clears the stored session on a bad token even before the app has wired its sign-out', async () => {
+    setSignOutHandler(null)
+    setItem('Authorization', 'no-such-token')
+    setItem('Usercode', 'ORV1')
+    setItem('PartnerTribe', '{"tribeid":2003}')
+    await expect(callApi('get', '/api/user/userInfo', v.unknown())).rejects.toBe('验证token已经过期')
+    expect([getItem('Authorization'), getItem('Usercode')]).toEqual([null, null])
+    expect(getItem('PartnerTribe')).toBe('{"tribeid":2003}')
+  })
+})
+
+describe('a success whose data the schema refuses', () => {
+  const tokens = v.object({ access_token: v.string(), ids: v.array(v.pipe(v.string(), v.transform(Number))) })
+
+  it.each([
+    ['no data', undefined],
+    ['null data', null],
+    ['a list', [1]],
+    ['a text', 'ok'],
+    ['a missing field', { ids: [] }],
+    ['a field of another kind', { access_token: 7, ids: [] }],
+  ])('fails with the network failure text on %s, without a toast or a sign-out', async (_, data) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    echo(200, { result: 'success', message: '', data })
+    await expect(callApi('post', '/api/test/echo', tokens)).rejects.toBe(NETWORK_FAILURE_TEXT)
+    expect(failureText(NETWORK_FAILURE_TEXT)).toBe(NETWORK_FAILURE_TEXT)
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('/api/test/echo'))
+    expect(toast).not.toHaveBeenCalled()
+    expect(signOut).not.toHaveBeenCalled()
+  })
+
+  it("resolves with the schema's output: extra fields kept where the schema lets them, texts turned to numbers", async () => {
+    echo(200, { result: 'success', message: '', data: { access_token: 't', ids: ['3', '40'], extra: 1 } })
+    await expect(callApi('get', '/api/test/echo', v.looseObject(tokens.entries))).resolves.toEqual({
+      access_token: 't',
+      ids: [3, 40],
+      extra: 1,
+    })
   })
 })
 

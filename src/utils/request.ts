@@ -1,9 +1,12 @@
+import * as v from 'valibot'
 import { APIBASEURL } from '@/config'
 import { httpRequest, type TransportError } from '@/platform/http'
 import { showToast } from '@/platform/ui'
 import { storedToken } from './auth'
 import { NAVIGATIONMODE } from './constants'
-import { openScreen } from './screens'
+import { screenPath } from '@/pages'
+import { navigateWithLock } from './navigation'
+import { signOutForBadToken } from './session'
 
 /** The body of every answer of the platform API. */
 export interface ResponseEnvelope<T = unknown> {
@@ -23,12 +26,8 @@ export const TOKEN_EXPIRED_MESSAGE = '验证token已经过期'
 export const NO_TOKEN_MESSAGE = '请求没有带X-Access-Token'
 export const NETWORK_FAILURE_TEXT = '网络异常，请稍后重试'
 
-// The store signs the user out; it is registered by the store itself so that this module does
-// not import the store (the store's actions call the API through this module).
-let signOut: () => void = () => {}
-export function setSignOutHandler(fn: () => void): void {
-  signOut = fn
-}
+// The app wires the store's sign-out in at start (the store's actions call the API through here).
+export { setSignOutHandler } from './session'
 
 function isEnvelope(body: unknown): body is Partial<ResponseEnvelope> {
   return typeof body === 'object' && body !== null
@@ -53,23 +52,34 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Res
     if (body.result === 'success') {
       showToast({ title: String(body.message ?? ''), icon: 'none' })
     } else if (body.message === TOKEN_EXPIRED_MESSAGE) {
-      signOut()
-      openScreen(NAVIGATIONMODE.RELAUNCH, 'pages/signIn/signIn')
+      signOutForBadToken()
+      navigateWithLock(NAVIGATIONMODE.RELAUNCH, { url: `/${screenPath('pages/signIn/signIn')}` })
     } else if (body.message === NO_TOKEN_MESSAGE) {
-      signOut()
+      signOutForBadToken()
     }
   }
   return body as ResponseEnvelope<T> | undefined
 }
 
 /**
- * One endpoint call: resolves with the envelope's `data` on "success", otherwise fails with its
- * `message` (a text; absent for an answer without a body). A transport failure passes through.
+ * One endpoint call: resolves with the envelope's `data` on "success" once `schema` accepts it
+ * (as the schema's output), otherwise fails with its `message` (a text; absent for an answer
+ * without a body). A "success" whose data the schema refuses fails with the network failure
+ * text, as a lost answer would. A transport failure passes through.
  */
-export async function callApi<T>(method: 'get' | 'post', url: string, data?: Record<string, unknown>): Promise<T> {
-  const body = await request<T>({ url, method, data })
-  if (isEnvelope(body) && body.result === 'success') return body.data as T
-  throw isEnvelope(body) ? body.message : undefined
+export async function callApi<S extends v.GenericSchema>(
+  method: 'get' | 'post',
+  url: string,
+  schema: S,
+  data?: Record<string, unknown>,
+): Promise<v.InferOutput<S>> {
+  const body = await request({ url, method, data })
+  if (!isEnvelope(body) || body.result !== 'success') throw isEnvelope(body) ? body.message : undefined
+  const checked = v.safeParse(schema, body.data)
+  if (checked.success) return checked.output
+  const where = v.getDotPath(checked.issues[0]) ?? 'data'
+  console.warn(`[api] ${url}: malformed data at ${where}`)
+  throw NETWORK_FAILURE_TEXT
 }
 
 export function isTransportError(error: unknown): error is TransportError {

@@ -3,7 +3,8 @@
 import { onLoad, useCurrentScreen, type NavCallbacks } from '@/platform/navigation'
 import type { ScreenPath } from '@/pages'
 import type { EXCEPTIONTYPE, IMAGECROPPINGMODE, NAVIGATIONMODE, PASSWORDPAGETYPE, WEBVIEWTYPE } from './constants'
-import { buildQueryString, navigateWithLock } from './tools'
+import { navigateWithLock } from './navigation'
+import { buildQueryString } from './tools'
 
 type Text = string | number
 

@@ -82,6 +82,10 @@ describe('mobileEncryption', () => {
     ['138-1234-5678', '138-1234-5678'],
     ['', ''],
     [undefined, ''],
+    // A record from outside may carry anything.
+    [13812345678, ''],
+    [null, ''],
+    [{ mobile: '13812345678' }, ''],
   ])('%j → %j', (input, output) => expect(mobileEncryption(input)).toBe(output))
 })
 

@@ -1,70 +1,20 @@
 // Shared functions of the app.
-import { isProxy, toRaw, type ComponentInternalInstance, type ComponentPublicInstance } from 'vue'
-import {
-  getCurrentPages,
-  navigateTo,
-  redirectTo,
-  reLaunch,
-  switchTab,
-  type NavOptions,
-  type NavResult,
-} from '@/platform/navigation'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { chooseImage, getImageInfo, type ImageInfo } from '@/platform/images'
-import { uploadFile } from '@/platform/transfer'
-import { OBJECTSTORAGEHOST } from '@/config'
 import { screenPath } from '@/pages'
-import { useGlobalParameters } from '@/stores/globalParameters'
-import { getOssAuth } from './api/util'
 import { BROADCASTS, offBroadcast } from './broadcasts'
 import { NAVIGATIONMODE } from './constants'
+import { navigateWithLock, resetNavigationLockForTest } from './navigation'
 
-const navigations = {
-  [NAVIGATIONMODE.PUSH]: navigateTo,
-  [NAVIGATIONMODE.REPLACE]: redirectTo,
-  [NAVIGATIONMODE.RELAUNCH]: reLaunch,
-  [NAVIGATIONMODE.SWITCHTAB]: switchTab,
-} satisfies Record<NAVIGATIONMODE, (o: NavOptions) => Promise<NavResult>>
-
-export const NAVIGATION_LOCK_MS = 500
-let locked = false
-let releaseTimer: ReturnType<typeof setTimeout> | undefined
-
-/**
- * The one way screens open others. With the lock on (the default) a navigation that comes while
- * another is under way is dropped: the lock frees when that one completes, or after 500 ms.
- */
-export function navigateWithLock(mode: NAVIGATIONMODE, options: NavOptions, lock = true): void {
-  if (!lock) {
-    void navigations[mode](options)
-    return
-  }
-  if (locked) return
-  clearTimeout(releaseTimer)
-  locked = true
-  const callerComplete = options.complete
-  const release = () => {
-    locked = false
-    clearTimeout(releaseTimer)
-  }
-  releaseTimer = setTimeout(release, NAVIGATION_LOCK_MS)
-  void navigations[mode]({
-    ...options,
-    complete: (res) => {
-      release()
-      callerComplete?.(res)
-    },
-  })
-}
-
-export function isNavigationLocked(): boolean {
-  return locked
-}
+// The navigation lock and the object-store upload have their own modules; screens keep
+// importing them from here.
+export { NAVIGATION_LOCK_MS, isNavigationLocked, navigateWithLock } from './navigation'
+export { uploadToObjectStorage, type SignedUpload } from './upload'
+export { componentTagging, handlingBroadcasts, type Liveness } from './liveness'
 
 /** Tests: a free lock and no pending timers. */
 export function resetToolsForTest(): void {
-  locked = false
-  clearTimeout(releaseTimer)
+  resetNavigationLockForTest()
   clearTimeout(loadingTimer)
 }
 
@@ -82,44 +32,6 @@ export function toggleLoading(on: boolean, delay = 1000): void {
   } else {
     hideLoading()
   }
-}
-
-/** The reference name every component puts on its root element; its presence means mounted. */
-export const componentTagging = 'componentTagging'
-
-export interface Liveness {
-  existence: boolean
-  /** Screens only: whether it is the top screen. */
-  iscurrent?: boolean
-}
-
-type LivenessTarget = { route: string } | ComponentInternalInstance | ComponentPublicInstance
-
-function related(a: string, b: string): boolean {
-  return a.includes(b) || b.includes(a)
-}
-
-/** Whether the screen (by route) or the component (by its tagged root) that listens is still open. */
-export function handlingBroadcasts(target: LivenessTarget): Liveness {
-  const raw = isProxy(target) ? toRaw(target) : target
-  if ('route' in raw && typeof raw.route === 'string') {
-    const routes = getCurrentPages().map((s) => s.route)
-    const top = routes[routes.length - 1]
-    return {
-      existence: routes.some((r) => related(r, raw.route as string)),
-      iscurrent: top !== undefined && related(top, raw.route as string),
-    }
-  }
-  const refs = ('$refs' in target ? target.$refs : (target as ComponentInternalInstance).refs) as Record<
-    string,
-    unknown
-  >
-  const tagged = refs[componentTagging]
-  const isMounted =
-    'isMounted' in raw
-      ? (raw as ComponentInternalInstance).isMounted && !(raw as ComponentInternalInstance).isUnmounted
-      : true
-  return { existence: !!tagged && isMounted }
 }
 
 /** The screens that open without a sign-in, compared exactly (leading "/" included). */
@@ -211,8 +123,8 @@ export function handleServiceImg(
 }
 
 /** The first run of eleven digits keeps its first three and last four; "****" in between. */
-export function mobileEncryption(text: string | null | undefined): string {
-  if (!text) return ''
+export function mobileEncryption(text: unknown): string {
+  if (typeof text !== 'string' || !text) return ''
   return text.replace(/\d{11}/, (m) => `${m.slice(0, 3)}****${m.slice(7)}`)
 }
 
@@ -292,47 +204,4 @@ export function selectImage(options: Record<string, unknown> = {}): void {
     },
     () => offBroadcast(BROADCASTS.IMAGEPROCESSED),
   )
-}
-
-/** The signed form of an object-store upload, and the local file it is for. */
-export interface SignedUpload {
-  key: string
-  policy: string
-  OSSAccessKeyId: string
-  success_action_status: number
-  signature: string
-  url: string
-}
-
-let anonymousUploads = 0
-
-/** Stands in for the user code when none is known, so that two such keys never meet. */
-function anonymousPart(): string {
-  anonymousUploads += 1
-  return `anon${anonymousUploads.toString(36)}${randomInt(0, 36 ** 6 - 1).toString(36)}`
-}
-
-/**
- * Uploads a local file to the object store under a fresh policy and resolves with the object's
- * address; with `signedOnly` it resolves with the signed form instead, for a caller that sends
- * the form itself (with progress and abort).
- */
-export async function uploadToObjectStorage(filePath: string, signedOnly?: false): Promise<string>
-export async function uploadToObjectStorage(filePath: string, signedOnly: true): Promise<SignedUpload>
-export async function uploadToObjectStorage(filePath: string, signedOnly = false): Promise<string | SignedUpload> {
-  const auth = await getOssAuth()
-  const usercode = useGlobalParameters().userInfo.usercode
-  const key = `${Date.now()}_${usercode ? usercode : anonymousPart()}`
-  const form = {
-    key,
-    policy: auth.policy,
-    OSSAccessKeyId: auth.accessid,
-    success_action_status: 200,
-    signature: auth.signature,
-  }
-  if (signedOnly) return { ...form, url: filePath }
-  const answer = await uploadFile({ url: OBJECTSTORAGEHOST, filePath, name: 'file', formData: form }).promise
-  // The form asks for 200 on success; any other answer is a failed upload.
-  if (answer.statusCode !== 200) throw { errMsg: `uploadFile:fail status ${answer.statusCode}` }
-  return `${OBJECTSTORAGEHOST}/${key}`
 }

@@ -1,12 +1,15 @@
 // The app update: opening the update screen and which package addresses it downloads.
 import { isSafeExternalAddress, ownOriginAddressesAllowed, type AddressRules } from './addresses'
 import { NAVIGATIONMODE } from './constants'
+import { navigateWithLock } from './navigation'
 import { screenUrl } from './screens'
-import { navigateWithLock } from './tools'
 
 export const VERSION_UPDATE_PAGE = screenUrl('pages/versionUpdate/versionUpdate')
 
-/** Opens the update screen over the current one; watchers that see the flag at once open it once. */
+/**
+ * Opens the update screen over the current one; watchers that see the flag at once open it once.
+ * The flag is raised only for a published version whose number and notes are texts.
+ */
 export function openVersionUpdate(): void {
   navigateWithLock(NAVIGATIONMODE.PUSH, { url: VERSION_UPDATE_PAGE })
 }

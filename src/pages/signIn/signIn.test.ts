@@ -347,6 +347,54 @@ describe('failures', () => {
   )
 })
 
+describe('sign-in answers without a usable token', () => {
+  const answering = (path: string, data: unknown) => {
+    const seen: unknown[] = []
+    server.use(
+      http.post(`${API}${path}`, () => {
+        seen.push(data)
+        return HttpResponse.json({ result: 'success', message: '操作成功', data })
+      }),
+    )
+    return seen
+  }
+
+  it.each([
+    ['password', { usercode: 'ORV10001' }],
+    ['password', { access_token: '', usercode: 'ORV10001' }],
+    ['password', { access_token: 42, usercode: 'ORV10001' }],
+    ['password', { access_token: 'abc\r\nX-Evil: 1', usercode: 'ORV10001' }],
+    ['password', { access_token: ' padded ', usercode: 'ORV10001' }],
+    ['password', null],
+    ['code', { newuser: 0, usercode: 'ORV10002' }],
+    ['code', { newuser: 0, access_token: '令牌', usercode: 'ORV10002' }],
+    ['code', 'success'],
+  ] as const)('by %s, %j: the red line, nothing stored, and the button works again', async (mode, data) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const seen = answering(mode === 'password' ? '/api/user/passwordLogin' : '/api/user/vcodeLogin', data)
+    await open()
+    await agree()
+    await fill(mode, '13800000001', mode === 'password' ? DEMO_PASSWORD : '123456')
+    await tap(submitButton())
+    expect(errorLine().text()).toBe(NETWORK_FAILURE_TEXT)
+    expect([getItem('Authorization'), getItem('Usercode')]).toEqual([null, null])
+    expect(routes()).toEqual([SIGNIN])
+    await vi.waitFor(() => expect(loadingShown()).toBe(false))
+    await tap(submitButton())
+    expect(seen).toHaveLength(2)
+  })
+
+  it('by code, a new number (newuser CAN) needs no token: profile completion', async () => {
+    answering('/api/user/vcodeLogin', { newuser: 1 })
+    await open()
+    await agree()
+    await fill('code', '13912345678', '123456')
+    await tap(submitButton())
+    expect(routes()).toEqual([SIGNIN, IMPROVE])
+    expect(getItem('Authorization')).toBeNull()
+  })
+})
+
 describe('the avatar wall', () => {
   const rows = () => screen().findAll('.avatar-wall__row')
 

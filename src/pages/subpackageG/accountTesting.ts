@@ -3,7 +3,7 @@
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { navigationGuard } from '@/app/startup'
+import { navigationGuard, unwireSessionForTest, wireSession } from '@/app/startup'
 import { PAGES, TAB_BAR } from '@/pages'
 import {
   addInterceptor,
@@ -71,6 +71,8 @@ export function mountAccountScreens(): VueWrapper {
   for (const kind of ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'] satisfies NavKind[]) {
     addInterceptor(kind, { invoke: navigationGuard })
   }
+  // As at the app's start: a bad-token answer signs out through the store.
+  wireSession()
   // Mounted into the page so that visibility is computed.
   return mount(ScreenStack, { attachTo: 'body' })
 }
@@ -78,6 +80,7 @@ export function mountAccountScreens(): VueWrapper {
 export function unmountAccountScreens(wrapper: VueWrapper): void {
   resetNavigationForTest()
   resetToolsForTest()
+  unwireSessionForTest()
   setSystemInfoForTest(null)
   wrapper.unmount()
 }

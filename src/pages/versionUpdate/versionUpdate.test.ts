@@ -18,6 +18,7 @@ import { showToast } from '@/platform/ui'
 import { APPSTOREPAGEURL } from '@/config'
 import { PAGES, TAB_BAR } from '@/pages'
 import { useGlobalParameters } from '@/stores/globalParameters'
+import { answer } from '@/stores/testing'
 import { openVersionUpdate } from '@/utils/updates'
 import { resetToolsForTest } from '@/utils/tools'
 import { announceAppVersion, type AppVersionRecord } from '~demo/routes/app'
@@ -142,6 +143,20 @@ describe('the update screen', () => {
     expect(notes.element.textContent).toBe(VERSION.content)
     expect(notes.find('b').exists()).toBe(false)
     expect(buttons()).toEqual(['立即更新', '放弃更新'])
+  })
+
+  it.each([
+    ['a number version', { ...VERSION, versionid: 150 }],
+    ['no version', { ...VERSION, versionid: undefined }],
+    ['notes as a list', { ...VERSION, content: ['新的社群首页'] }],
+    ['no notes', { ...VERSION, content: undefined }],
+  ])('a published version with %s raises no update', async (_, published) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    setSystemInfoForTest({ platform: 'android', appVersion: '1.4.8' })
+    answer('/api/user/appVer', published)
+    await store.setAppVersionInfo().catch(() => {})
+    expect(store.needToUpdate).toBe(false)
+    expect(store.appVersionInfo).toEqual({})
   })
 
   it('opens once when several screens ask for it at the same moment', async () => {

@@ -185,3 +185,48 @@ describe('a second setDictionaries', () => {
     expect(store.EDUCATION.length).toBeGreaterThan(0)
   })
 })
+
+describe('malformed dictionaries', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+  })
+
+  it.each([
+    ['/api/user/qualificationCategory', null],
+    ['/api/user/industries', { list: 'all' }],
+    ['/api/user/demandCategory', { list: [{ id: 3 }] }],
+    ['/api/user/industries', { list: [{ id: 'x', name: '金融' }] }],
+  ])('keeps every list when %s answers %j', async (path, data) => {
+    const store = useDictionaries()
+    store.setDictionaries()
+    await vi.waitFor(() => expect(store.INDUSTRYLIST).toHaveLength(demoState().world.industries.length))
+    const before = { EDUCATION: store.EDUCATION, INDUSTRYLIST: store.INDUSTRYLIST }
+    const asked = answer(path, data)
+    store.setDictionaries()
+    await vi.waitFor(() => expect(asked).toHaveLength(1))
+    await settle()
+    expect(store.EDUCATION).toBe(before.EDUCATION)
+    expect(store.INDUSTRYLIST).toBe(before.INDUSTRYLIST)
+  })
+
+  it('leaves out an industry whose sub-industries are malformed, and takes digit-text ids as numbers', async () => {
+    answer('/api/user/industries', {
+      list: [
+        { id: '1', name: 'A' },
+        { id: 2, name: 'B' },
+      ],
+    })
+    server.use(
+      http.get(`${API}/api/user/industryCategory`, ({ request }) => {
+        const catid = new URL(request.url).searchParams.get('catid')
+        const data = catid === '1' ? { list: [{ id: '11', name: 'A1' }] } : { list: null }
+        return HttpResponse.json({ result: 'success', message: '', data })
+      }),
+    )
+    const store = useDictionaries()
+    store.setDictionaries()
+    await vi.waitFor(() => expect(store.INDUSTRYLIST).toHaveLength(1))
+    await settle()
+    expect(store.INDUSTRYLIST).toEqual([{ id: 1, name: 'A', children: [{ id: 11, name: 'A1' }] }])
+  })
+})

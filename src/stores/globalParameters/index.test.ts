@@ -10,7 +10,9 @@ import { useDictionaries } from '@/stores/dictionaries'
 import { answer, hold, refuse, settle, watch } from '@/stores/testing'
 import { getUserInfoApi } from '@/utils/api/user'
 import { COMMUNITYROLE, STORAGEKEY } from '@/utils/constants'
+import { NETWORK_FAILURE_TEXT } from '@/utils/request'
 import { resetToolsForTest } from '@/utils/tools'
+import { stopUnreadPollForTest, wireSession } from '@/app/startup'
 import { useGlobalParameters } from './index'
 
 const K = STORAGEKEY
@@ -32,6 +34,7 @@ afterEach(() => {
   registerShareProviderForTest(null)
   resetNavigationForTest()
   resetToolsForTest()
+  stopUnreadPollForTest()
 })
 
 describe('store creation from storage', () => {
@@ -43,7 +46,8 @@ describe('store creation from storage', () => {
     setItem(K.BUSINESSCARDQRCODE, 'https://img.example/qr.png')
     setItem(K.TRIBEINFO, JSON.stringify({ tribeid: 2001 }))
     const store = useGlobalParameters()
-    expect(store.userInfo).toEqual({ userid: 7, name: '阿七' })
+    // A stored user without a mobile text gets the empty one.
+    expect(store.userInfo).toEqual({ userid: 7, name: '阿七', mobile: '' })
     expect(store.partnerTribe).toEqual({ tribeid: 2003, joinTime: '2024-01-01 10:00:00' })
     expect(store.communityHistory).toEqual(['读书', '创业'])
     expect(store.userHistory).toEqual(['林'])
@@ -449,6 +453,7 @@ describe('logIn and logOut', () => {
     setItem(K.USERINFO, JSON.stringify({ userid: 10001 }))
     setItem(K.BUSINESSCARDQRCODE, '/qr.svg')
     const store = useGlobalParameters()
+    wireSession()
     await expect(getUserInfoApi()).rejects.toBe(message)
     for (const key of [K.AUTHORIZATION, K.USERCODE, K.USERINFO, K.BUSINESSCARDQRCODE]) expect(getItem(key)).toBeNull()
     expect(store.userInfo).toEqual({})
@@ -536,5 +541,156 @@ describe('setAppVersionInfo', () => {
     await expect(store.setAppVersionInfo()).rejects.toBe('版本服务不可用')
     expect(store.appVersionInfo).toEqual({})
     expect(store.needToUpdate).toBe(false)
+  })
+})
+
+describe('malformed answers', () => {
+  beforeEach(() => {
+    signIn()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+  })
+
+  it.each([
+    ['null', null],
+    ['a list', [{ userid: 10002 }]],
+    ['a text', '林小雨'],
+  ])('a user answer of %s fails quietly and keeps the record held before', async (_, data) => {
+    const store = useGlobalParameters()
+    await store.setUserInfo()
+    const before = store.userInfo
+    const stored = getItem(K.USERINFO)
+    answer('/api/user/userInfo', data)
+    await expect(store.setUserInfo()).rejects.toBe(NETWORK_FAILURE_TEXT)
+    expect(store.userInfo).toBe(before)
+    expect(getItem(K.USERINFO)).toBe(stored)
+  })
+
+  it.each([
+    [
+      'a number mobile becomes its text',
+      { userid: 10001, mobile: 13800000001 },
+      { userid: 10001, mobile: '13800000001' },
+    ],
+    ['an absent mobile the empty text', { userid: 10001 }, { userid: 10001, mobile: '' }],
+    ['an odd mobile the empty text', { userid: 10001, mobile: { n: 1 } }, { userid: 10001, mobile: '' }],
+    ['a digit-text id a number', { userid: '10001', mobile: '1' }, { userid: 10001, mobile: '1' }],
+    ['an odd id is dropped', { userid: 'ten', usercode: 7, name: '林' }, { mobile: '', name: '林' }],
+  ])('a user record is normalised: %s', async (_, data, expected) => {
+    answer('/api/user/userInfo', data)
+    const qr = watch('/api/user/clockinQrCode', 'post')
+    const store = useGlobalParameters()
+    await store.setUserInfo()
+    expect(store.userInfo).toEqual(expected)
+    expect(JSON.parse(getItem(K.USERINFO)!)).toEqual(expected)
+    await settle()
+    // The QR picture needs the user's id.
+    expect(qr).toHaveLength('userid' in expected ? 1 : 0)
+  })
+
+  it('a stored user record is normalised the same way at creation', () => {
+    setItem(K.USERINFO, JSON.stringify({ userid: '7', mobile: 13800000007 }))
+    expect(useGlobalParameters().userInfo).toEqual({ userid: 7, mobile: '13800000007' })
+  })
+
+  it.each([{ url: 5 }, { url: '' }, {}, null])('a QR answer of %j keeps the stored address', async (data) => {
+    setItem(K.BUSINESSCARDQRCODE, '/stored-qr.svg')
+    const asked = answer('/api/user/clockinQrCode', data, 'post')
+    const store = useGlobalParameters()
+    await store.setUserInfo()
+    await vi.waitFor(() => expect(asked).toHaveLength(1))
+    await settle()
+    expect(store.businessCardQrCode).toBe('/stored-qr.svg')
+    expect(getItem(K.BUSINESSCARDQRCODE)).toBe('/stored-qr.svg')
+  })
+
+  it.each([null, { personid: 'x', person_nickname: '客服', unread: 1 }, { personid: 10000, unread: 1 }])(
+    'a customer-service answer of %j fails quietly and keeps the conversation',
+    async (data) => {
+      const store = useGlobalParameters()
+      const conversation = await store.setCustomerService()
+      answer('/api/user/assistantSessionInfo', data)
+      await expect(store.setCustomerService()).rejects.toBe(NETWORK_FAILURE_TEXT)
+      expect(store.customerService).toEqual(conversation)
+    },
+  )
+
+  it('a customer-service id sent as a digit text is a number', async () => {
+    answer('/api/user/assistantSessionInfo', { personid: '10000', person_nickname: '客服', unread: '2' })
+    await expect(useGlobalParameters().setCustomerService()).resolves.toMatchObject({ personid: 10000, unread: 2 })
+  })
+
+  it.each([
+    ['a number version', { versionid: 2, content: '修复', url: '/a.apk' }],
+    ['no notes', { versionid: '9.0.0', url: '/a.apk' }],
+    ['notes as a list', { versionid: '9.0.0', content: ['修复'], url: '/a.apk' }],
+    ['no data', null],
+  ])('a version answer with %s opens no update', async (_, data) => {
+    setSystemInfoForTest({ appVersion: '1.4.8' })
+    answer('/api/user/appVer', data)
+    const store = useGlobalParameters()
+    await expect(store.setAppVersionInfo()).rejects.toBe(NETWORK_FAILURE_TEXT)
+    expect(store.needToUpdate).toBe(false)
+    expect(store.appVersionInfo).toEqual({})
+  })
+
+  it.each([
+    ['/api/user/noticeList', { list: [] }],
+    ['/api/user/unreadMessageNum', { number: 'many' }],
+  ])('an unread answer of %s without its count leaves count and badge', async (path, data) => {
+    configureNavigation(NAVIGATION)
+    const store = useGlobalParameters()
+    await store.setUnreadMessages()
+    answer(path, data)
+    await expect(store.setUnreadMessages()).rejects.toBe(NETWORK_FAILURE_TEXT)
+    expect(store.unreadMessages).toBe(5)
+  })
+})
+
+describe('sessions', () => {
+  it.each(['', 'a b\n', ' padded', 'dé', 42, undefined])('logIn refuses the token %j and stores nothing', (token) => {
+    const store = useGlobalParameters()
+    const asked = watch('/api/user/userInfo')
+    expect(store.logIn({ access_token: token as string, usercode: 'ORV1' })).toBe(false)
+    expect([getItem(K.AUTHORIZATION), getItem(K.USERCODE)]).toEqual([null, null])
+    expect(asked).toHaveLength(0)
+  })
+
+  it('drops unread and customer-service answers asked for before a sign-out', async () => {
+    configureNavigation(NAVIGATION)
+    signIn()
+    const store = useGlobalParameters()
+    const notices = hold('/api/user/noticeList')
+    const service = hold('/api/user/assistantSessionInfo')
+    const unread = store.setUnreadMessages()
+    const conversation = store.setCustomerService()
+    await Promise.all([notices.arrived, service.arrived])
+    store.logOut()
+    notices.release()
+    service.release()
+    await Promise.all([unread, conversation])
+    expect(store.unreadMessages).toBe(0)
+    expect(store.customerService).toEqual({})
+    expect(NOTICES_TAB_INDEX in navState.badges).toBe(false)
+  })
+
+  it("takes another tab's session: its user at once, late answers of the old one dropped, then a fresh load", async () => {
+    signIn(10001)
+    const store = useGlobalParameters()
+    await store.setUserInfo()
+    const late = hold('/api/user/userInfo')
+    const pending = store.setUserInfo()
+    await late.arrived
+    // The other tab has signed in as 10002 and stored its user.
+    setItem(K.AUTHORIZATION, signInAs(10002))
+    setItem(K.USERINFO, JSON.stringify({ userid: 10002, mobile: '13800000002' }))
+    store.followStoredSession()
+    expect(store.userInfo).toEqual({ userid: 10002, mobile: '13800000002' })
+    expect(store.businessCardInfo).toEqual({})
+    late.release()
+    await pending.catch(() => {})
+    await vi.waitFor(() => expect(store.userInfo).toMatchObject({ userid: 10002, usercode: 'ORV10002' }))
+    await settle()
+    expect(store.userInfo.userid).toBe(10002)
   })
 })

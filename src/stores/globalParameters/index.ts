@@ -30,7 +30,9 @@ import {
   postClockinQrCode,
 } from '@/utils/api/user'
 import { STORAGEKEY } from '@/utils/constants'
-import { setSignOutHandler } from '@/utils/request'
+import { clearStoredSession } from '@/utils/session'
+import { isUsableToken } from '@/utils/auth'
+import { normaliseUserRecord } from '@/utils/api/schemas'
 import { isOlderVersion } from '@/utils/version'
 
 export interface TopBlank {
@@ -46,7 +48,7 @@ export interface SignInAnswer {
 }
 
 export interface UserAndCard {
-  userInfo: UserRecord
+  userInfo: Partial<UserRecord>
   businessCardInfo: BusinessCardRecord
 }
 
@@ -79,6 +81,12 @@ function readStored<T>(key: string, initial: T, shape: Shape<T>): T {
   return initial
 }
 
+/** The user kept on the phone, normalised as an answer would be. */
+function readStoredUser(): Partial<UserRecord> {
+  const stored = readStored(STORAGEKEY.USERINFO, {}, isRecord)
+  return Object.keys(stored).length > 0 ? normaliseUserRecord(stored) : {}
+}
+
 function failureMessage(error: unknown): string {
   if (error instanceof Error) return error.message
   if (isRecord(error)) return String(error.errMsg ?? error.message ?? JSON.stringify(error))
@@ -101,7 +109,7 @@ function installedVersion(): string {
 export const useGlobalParameters = defineStore('globalParameters', () => {
   const topBlankState = ref<TopBlank>({ statusBar: 0, customBar: 0 })
   const systemInfoState = ref<Partial<SystemInfo>>({})
-  const userInfoState = ref<Partial<UserRecord>>(readStored(STORAGEKEY.USERINFO, {}, isRecord))
+  const userInfoState = ref<Partial<UserRecord>>(readStoredUser())
   const wechatExampleState = ref<ShareProvider | null>(null)
   const tribeInfoState = ref<Partial<CommunityRecord>>({})
   const businessCardInfoState = ref<Partial<BusinessCardRecord>>({})
@@ -189,14 +197,18 @@ export const useGlobalParameters = defineStore('globalParameters', () => {
   }
 
   async function setCustomerService(): Promise<CustomerServiceSession> {
+    const started = session
     const conversation = await getAssistantSessionInfo()
-    customerServiceState.value = conversation
+    if (started === session) customerServiceState.value = conversation
     return conversation
   }
 
+  /** The count of this session; an answer that arrives after a sign-in or sign-out is dropped. */
   async function setUnreadMessages(): Promise<number> {
+    const started = session
     const [notices, chats] = await Promise.all([getNoticeList({ pageNo: 1, pageSize: 1 }), getUnreadMessageNum()])
-    const sum = count(notices?.unread) + count(chats?.number)
+    const sum = count(notices.unread) + count(chats.number)
+    if (started !== session) return sum
     unreadMessagesState.value = sum
     try {
       if (sum > 0) await setTabBarBadge({ index: NOTICES_TAB_INDEX, text: String(sum) })
@@ -270,17 +282,13 @@ export const useGlobalParameters = defineStore('globalParameters', () => {
     if (started === session) {
       userInfoState.value = user
       setItem(STORAGEKEY.USERINFO, JSON.stringify(user))
-      loadQrCode(user.userid, started)
+      if (user.userid !== undefined) loadQrCode(user.userid, started)
     }
     return { userInfo: user, businessCardInfo: card }
   }
 
-  function logIn({ access_token, usercode }: SignInAnswer): void {
-    session++
-    setItem(STORAGEKEY.AUTHORIZATION, access_token)
-    setItem(STORAGEKEY.USERCODE, usercode)
-    emptyTribe()
-    // Nobody waits for these; their failures are handled (and the card's logged) inside.
+  // Nobody waits for these; their failures are handled (and the card's logged) inside.
+  function loadSession(): void {
     const ignore = () => {}
     setUserInfo().catch(ignore)
     setBusinessCardInfo().catch(ignore)
@@ -288,18 +296,34 @@ export const useGlobalParameters = defineStore('globalParameters', () => {
     useDictionaries().setDictionaries()
   }
 
+  /** Stores a usable token and loads the user; false (and nothing stored) for any other token. */
+  function logIn({ access_token, usercode }: SignInAnswer): boolean {
+    if (!isUsableToken(access_token)) return false
+    session++
+    setItem(STORAGEKEY.AUTHORIZATION, access_token)
+    setItem(STORAGEKEY.USERCODE, typeof usercode === 'string' ? usercode : '')
+    emptyTribe()
+    loadSession()
+    return true
+  }
+
+  /** Another tab signed in: its stored session becomes this one's, and answers asked before are dropped. */
+  function followStoredSession(): void {
+    session++
+    userInfoState.value = readStoredUser()
+    businessCardInfoState.value = {}
+    businessCardQrCodeState.value = getItem(STORAGEKEY.BUSINESSCARDQRCODE) ?? ''
+    unreadMessagesState.value = 0
+    emptyTribe()
+    loadSession()
+  }
+
   function logOut(): void {
     session++
-    removeItem(STORAGEKEY.AUTHORIZATION)
-    removeItem(STORAGEKEY.USERCODE)
-    removeItem(STORAGEKEY.USERINFO)
-    removeItem(STORAGEKEY.BUSINESSCARDQRCODE)
+    clearStoredSession()
     userInfoState.value = {}
     businessCardInfoState.value = {}
   }
-
-  // The request wrapper signs the user out on a bad-token answer.
-  setSignOutHandler(logOut)
 
   return {
     topBlank: computed(() => topBlankState.value),
@@ -331,6 +355,7 @@ export const useGlobalParameters = defineStore('globalParameters', () => {
     setTopBlank,
     logIn,
     logOut,
+    followStoredSession,
     setBusinessCardInfo,
     setUserInfo,
   }

@@ -1,6 +1,7 @@
 // Wrappers of /api/business/….
 import { callApi } from '../request'
-import type { OrderStateFields, OrderStateRecord } from './types'
+import { orderState } from './schemas'
+import type { OrderStateFields } from './types'
 
 export const getOrderState = (fields: OrderStateFields) =>
-  callApi<OrderStateRecord>('get', '/api/business/orderState', fields)
+  callApi('get', '/api/business/orderState', orderState, fields)

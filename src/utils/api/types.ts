@@ -1,4 +1,5 @@
 // Records of the platform API as the app reads them. Field names are the service's spellings.
+// Each answer is checked against its schema in ./schemas.ts (valibot, and why) before a caller sees it.
 import type { CANITBEDELETED, COMMUNITYROLE, PagedList, PagedQuery } from '../constants'
 
 /** Fields of one request: flat texts and numbers. */

@@ -1,78 +1,75 @@
-// Wrappers of /api/user/…: each resolves with the answer's `data` or fails with its `message`.
+// Wrappers of /api/user/…: each resolves with the answer's checked `data` or fails with its `message`.
+import type * as v from 'valibot'
 import type { CANITBEDELETED } from '../constants'
 import { callApi } from '../request'
-import type {
-  ApiFields,
-  AppVersionRecord,
-  CardPart,
-  CardSummary,
-  ClockinQrCode,
-  ClockinQrCodeFields,
-  CustomerServiceSession,
-  DictionaryEntry,
-  DictionaryList,
-  IndustryRecord,
-  NoticeListFields,
-  NoticePage,
-  UnreadMessageNum,
-  UserRecord,
-} from './types'
+import {
+  appVersionRecord,
+  cardPart,
+  cardSummary,
+  clockinQrCode,
+  customerServiceSession,
+  dictionaryList,
+  ignoredData,
+  industryList,
+  noticePage,
+  signInTokens,
+  unreadMessageNum,
+  userRecord,
+  vcodeLoginAnswer,
+} from './schemas'
+import type { ApiFields, ClockinQrCodeFields, NoticeListFields } from './types'
 
-export const getUserInfoApi = (fields?: ApiFields) => callApi<UserRecord>('get', '/api/user/userInfo', fields)
+export const getUserInfoApi = (fields?: ApiFields) => callApi('get', '/api/user/userInfo', userRecord, fields)
 
-export const getMyCardSummary = (fields?: ApiFields) => callApi<CardSummary>('get', '/api/user/myCardSummary', fields)
+export const getMyCardSummary = (fields?: ApiFields) => callApi('get', '/api/user/myCardSummary', cardSummary, fields)
 
-export const getMyCardInfo = (fields?: ApiFields) => callApi<CardPart>('get', '/api/user/myCardInfo', fields)
+export const getMyCardInfo = (fields?: ApiFields) => callApi('get', '/api/user/myCardInfo', cardPart, fields)
 
-export const getCardInfo = (fields?: ApiFields) => callApi<CardPart>('get', '/api/user/cardInfo', fields)
+export const getCardInfo = (fields?: ApiFields) => callApi('get', '/api/user/cardInfo', cardPart, fields)
 
 export const postClockinQrCode = (fields: ClockinQrCodeFields) =>
-  callApi<ClockinQrCode>('post', '/api/user/clockinQrCode', fields)
+  callApi('post', '/api/user/clockinQrCode', clockinQrCode, fields)
 
 export const getUnreadMessageNum = (fields?: ApiFields) =>
-  callApi<UnreadMessageNum>('get', '/api/user/unreadMessageNum', fields)
+  callApi('get', '/api/user/unreadMessageNum', unreadMessageNum, fields)
 
-export const getNoticeList = (fields: NoticeListFields) => callApi<NoticePage>('get', '/api/user/noticeList', fields)
+export const getNoticeList = (fields: NoticeListFields) => callApi('get', '/api/user/noticeList', noticePage, fields)
 
 export const getAssistantSessionInfo = (fields?: ApiFields) =>
-  callApi<CustomerServiceSession>('get', '/api/user/assistantSessionInfo', fields)
+  callApi('get', '/api/user/assistantSessionInfo', customerServiceSession, fields)
 
 export const getQualificationCategory = (fields?: ApiFields) =>
-  callApi<DictionaryList>('get', '/api/user/qualificationCategory', fields)
+  callApi('get', '/api/user/qualificationCategory', dictionaryList, fields)
 
-export const getIndustries = (fields?: ApiFields) =>
-  callApi<DictionaryList<IndustryRecord>>('get', '/api/user/industries', fields)
+export const getIndustries = (fields?: ApiFields) => callApi('get', '/api/user/industries', industryList, fields)
 
 export const getIndustryCategory = (fields: { catid: number } & ApiFields) =>
-  callApi<DictionaryList<DictionaryEntry>>('get', '/api/user/industryCategory', fields)
+  callApi('get', '/api/user/industryCategory', dictionaryList, fields)
 
 export const getDemandCategory = (fields?: ApiFields) =>
-  callApi<DictionaryList>('get', '/api/user/demandCategory', fields)
+  callApi('get', '/api/user/demandCategory', dictionaryList, fields)
 
-export const getAppVer = (fields?: ApiFields) => callApi<AppVersionRecord>('get', '/api/user/appVer', fields)
+export const getAppVer = (fields?: ApiFields) => callApi('get', '/api/user/appVer', appVersionRecord, fields)
 
 /** Sends the SMS verification code to a number; one endpoint for every purpose. `data` is not read. */
-export const getVcode = (fields: { mobile: string }) => callApi<unknown>('get', '/api/user/vcode', fields)
+export const getVcode = (fields: { mobile: string }) => callApi('get', '/api/user/vcode', ignoredData, fields)
 
-/** What a sign-in answers. */
-export interface SignInTokens {
-  access_token: string
-  usercode: string
-}
+/** What a sign-in answers: a usable token (see `isUsableToken`). */
+export type SignInTokens = v.InferOutput<typeof signInTokens>
 
 /** `password` is the MD5 digest of the typed password; `origin` the phone's system text. */
 export type PasswordLoginFields = { mobile: string; password: string; origin: string }
 
 export const postPasswordLogin = (fields: PasswordLoginFields) =>
-  callApi<SignInTokens>('post', '/api/user/passwordLogin', fields)
+  callApi('post', '/api/user/passwordLogin', signInTokens, fields)
 
 export type VcodeLoginFields = { mobile: string; vcode: string; origin: string }
 
 /** `newuser` ICANT: an existing user, signed in; otherwise a number without an account, and no token. */
-export type VcodeLoginAnswer = Partial<SignInTokens> & { newuser: CANITBEDELETED }
+export type VcodeLoginAnswer = v.InferOutput<typeof vcodeLoginAnswer>
 
 export const postVcodeLogin = (fields: VcodeLoginFields) =>
-  callApi<VcodeLoginAnswer>('post', '/api/user/vcodeLogin', fields)
+  callApi('post', '/api/user/vcodeLogin', vcodeLoginAnswer, fields)
 
 /**
  * `password` (the MD5 digest) only when the user chose one; `autologin` CAN signs the new user in
@@ -89,18 +86,19 @@ export type RegisterFields = {
   password?: string
 }
 
-export const registerUser = (fields: RegisterFields) => callApi<SignInTokens>('post', '/api/user/register', fields)
+export const registerUser = (fields: RegisterFields) => callApi('post', '/api/user/register', signInTokens, fields)
 
 /** `password` is the MD5 digest of the new password; the code proves the number. `data` is not read. */
 export type ChangePasswordFields = { mobile: string; vcode: string; password: string }
 
 export const changePasswordApi = (fields: ChangePasswordFields) =>
-  callApi<unknown>('post', '/api/user/changePassword', fields)
+  callApi('post', '/api/user/changePassword', ignoredData, fields)
 
 /** Removes the signed-in user's WeChat binding. `data` is not read. */
-export const unbindWxOpenid2 = () => callApi<unknown>('post', '/api/user/unbindWxOpenid2')
+export const unbindWxOpenid2 = () => callApi('post', '/api/user/unbindWxOpenid2', ignoredData)
 
 /** Texts as typed; `old_mobile` is the account's number. `data` is not read. */
 export type UpdateMobileFields = { old_mobile: string; old_vcode: string; new_mobile: string; new_vcode: string }
 
-export const updateMobile = (fields: UpdateMobileFields) => callApi<unknown>('post', '/api/user/updateMobile', fields)
+export const updateMobile = (fields: UpdateMobileFields) =>
+  callApi('post', '/api/user/updateMobile', ignoredData, fields)

@@ -1,5 +1,6 @@
 // Wrappers of /api/util/….
 import { callApi } from '../request'
-import type { ApiFields, UploadPolicy } from './types'
+import { uploadPolicy } from './schemas'
+import type { ApiFields } from './types'
 
-export const getOssAuth = (fields?: ApiFields) => callApi<UploadPolicy>('get', '/api/util/ossAuth', fields)
+export const getOssAuth = (fields?: ApiFields) => callApi('get', '/api/util/ossAuth', uploadPolicy, fields)

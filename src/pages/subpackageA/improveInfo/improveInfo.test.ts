@@ -1,7 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform/navigation'
 import { getItem } from '@/platform/storage'
-import { hold, watch } from '@/stores/testing'
+import { http, HttpResponse } from 'msw'
+import { API, hold, watch } from '@/stores/testing'
+import { server } from '@/test/setup'
+import { NETWORK_FAILURE_TEXT } from '@/utils/request'
 import { picture, pictureWorld, resetPictureWorld, storedBytes } from '@/test/pictures'
 import { demoState } from '~demo/testing'
 import { passwordDigest } from '@/utils/password'
@@ -179,6 +182,34 @@ describe('profile completion', () => {
     await untilAnswered(sent)
     expect(sent).toHaveLength(2)
   })
+
+  it.each([
+    ['no token', { usercode: 'ORV9' }],
+    ['a token with a line break', { access_token: 'a\nb', usercode: 'ORV9' }],
+    ['no data', null],
+  ])(
+    'a success with %s toasts the network failure, shows no "注册成功", stores nothing and may be sent again',
+    async (_, data) => {
+      const sent: unknown[] = []
+      server.use(
+        http.post(`${API}/api/user/register`, () => {
+          sent.push(data)
+          return HttpResponse.json({ result: 'success', message: '操作成功', data })
+        }),
+      )
+      await open({ mobile: MOBILE, vcode: '123456' })
+      await fill(IMPROVEINFO, ['周一鸣', '远帆科技', '产品经理'])
+      await tap(IMPROVEINFO, '完成')
+      for (let i = 0; i < 50 && toastText() === null; i++) await flush(2)
+      expect(toastText()).toBe(NETWORK_FAILURE_TEXT)
+      expect(promptShown()).toBe(false)
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(routes()).toEqual([IMPROVEINFO])
+      expect([getItem('Authorization'), getItem('Usercode')]).toEqual([null, null])
+      await tap(IMPROVEINFO, '完成')
+      await vi.waitFor(() => expect(sent).toHaveLength(2))
+    },
+  )
 
   it('an avatar picked and cropped is uploaded, shown and registered by its address', async () => {
     const world = pictureWorld()

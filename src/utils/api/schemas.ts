@@ -1,0 +1,165 @@
+// Schemas of the answers' `data`, checked by `callApi` before any caller sees it. They check the
+// fields callers read, let any other field through and keep the service's spellings.
+// valibot: its schemas are plain functions, tree-shaken to the few a wrapper uses, and give the
+// output types; hand-written guards would repeat each record's shape twice.
+import * as v from 'valibot'
+import { isUsableToken } from '../auth'
+import { CANITBEDELETED, COMMUNITYROLE } from '../constants'
+import type {
+  AppVersionRecord,
+  CardPart,
+  CardSummary,
+  CommunityBaseData,
+  CommunityDetail,
+  CommunityRoleAnswer,
+  CustomerServiceSession,
+  DailyVisitors,
+  DictionaryEntry,
+  DictionaryList,
+  IncomeStat,
+  IndustryRecord,
+  NoticePage,
+  NoticeRecord,
+  OrderStateRecord,
+  UploadPolicy,
+  UserRecord,
+} from './types'
+
+/** A schema of any input whose output is `T`. */
+export type AnswerSchema<T> = v.GenericSchema<unknown, T>
+
+/** Answers whose `data` no caller reads. */
+export const ignoredData: AnswerSchema<unknown> = v.unknown()
+
+export const text = v.string()
+
+/** Ids are compared as numbers; the service sends some as digit texts. */
+export const id = v.union([
+  v.pipe(v.number(), v.integer(), v.minValue(0)),
+  v.pipe(v.string(), v.regex(/^\d{1,15}$/), v.transform(Number)),
+])
+
+/** A count or an amount, as a number or a numeric text. */
+export const amount = v.union([
+  v.pipe(v.number(), v.finite()),
+  v.pipe(v.string(), v.regex(/^-?\d+(?:\.\d+)?$/), v.transform(Number)),
+])
+
+/** An object with the fields given checked; every other field of `T` passes as the service sent it. */
+function shaped<T>(entries: { [K in keyof T]?: AnswerSchema<T[K]> }): AnswerSchema<T> {
+  return v.looseObject(entries as v.ObjectEntries) as unknown as AnswerSchema<T>
+}
+
+const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/**
+ * The user's record with its mobile as a text ("" when odd or absent) and its ids as numbers (an
+ * odd id is dropped). Also used on the record kept on the phone.
+ */
+export function normaliseUserRecord(record: Record<string, unknown>): Partial<UserRecord> {
+  const user: Record<string, unknown> = { ...record }
+  const mobile = record.mobile
+  user.mobile = typeof mobile === 'string' ? mobile : typeof mobile === 'number' ? String(mobile) : ''
+  const userid = v.safeParse(id, record.userid)
+  if (userid.success) user.userid = userid.output
+  else delete user.userid
+  if (typeof record.usercode !== 'string') delete user.usercode
+  return user as Partial<UserRecord>
+}
+
+export const userRecord: AnswerSchema<Partial<UserRecord>> = v.pipe(
+  v.custom<Record<string, unknown>>(isPlainRecord),
+  v.transform(normaliseUserRecord),
+)
+
+/** Any object: the card's parts are merged as sent. */
+export const cardPart = shaped<CardPart>({})
+
+export const cardSummary = shaped<Partial<CardSummary>>({
+  visitors: v.optional(amount),
+  visits: v.optional(amount),
+  clockins: v.optional(amount),
+  likes: v.optional(amount),
+  today_visitors: v.optional(amount),
+  average_visitors: v.optional(amount),
+  visit_list: v.optional(v.array(shaped<DailyVisitors>({ date: text, visitors: amount }))),
+})
+
+export const incomeStat = shaped<Partial<IncomeStat>>({
+  service_income: v.optional(amount),
+  activity_enrolls: v.optional(amount),
+})
+
+export const clockinQrCode = v.looseObject({ url: v.pipe(text, v.nonEmpty()) })
+
+export const unreadMessageNum = v.looseObject({ number: amount })
+
+export const noticePage = shaped<NoticePage>({
+  list: v.array(shaped<NoticeRecord>({ noticeid: id, contentid: id })),
+  total: v.optional(amount, 0),
+  unread: amount,
+})
+
+export const customerServiceSession = shaped<CustomerServiceSession>({
+  personid: id,
+  person_headimgurl: v.optional(text, ''),
+  person_nickname: text,
+  unread: amount,
+  msg_time: v.optional(text, ''),
+})
+
+const dictionaryEntry = shaped<DictionaryEntry>({ id, name: text })
+
+export const dictionaryList = shaped<DictionaryList>({ list: v.array(dictionaryEntry) })
+
+export const industryList = shaped<DictionaryList<IndustryRecord>>({
+  list: v.array(shaped<IndustryRecord>({ id, name: text })),
+})
+
+/** The update screen shows the version and the notes, so both must be texts. */
+export const appVersionRecord = shaped<AppVersionRecord>({
+  versionid: text,
+  content: text,
+  ctime: v.optional(text, ''),
+  url: v.optional(text, ''),
+})
+
+const usercode = v.optional(text, '')
+
+/** A sign-in hands out a token that can travel in a header. */
+export const accessToken = v.custom<string>(isUsableToken)
+
+export const signInTokens = v.looseObject({ access_token: accessToken, usercode })
+
+/** An existing user (`newuser` ICANT) is signed in and needs a token; any other answer gets none. */
+export const vcodeLoginAnswer = v.union([
+  v.looseObject({ newuser: v.literal(CANITBEDELETED.ICANT), access_token: accessToken, usercode }),
+  // Whatever else it says, the number has no account yet.
+  v.looseObject({
+    newuser: v.pipe(
+      v.custom<unknown>((value) => value !== CANITBEDELETED.ICANT),
+      v.transform(() => CANITBEDELETED.CAN),
+    ),
+  }),
+])
+
+export const communityDetail = shaped<CommunityDetail>({ tribeid: id })
+
+export const communityBaseData = shaped<CommunityBaseData>({ tribeid: id, members: amount, partners: amount })
+
+export const communityRoleAnswer = shaped<CommunityRoleAnswer>({
+  role: v.picklist([COMMUNITYROLE.USER, COMMUNITYROLE.MEMBER, COMMUNITYROLE.PARTNER, COMMUNITYROLE.CREATOR]),
+  ctime: text,
+})
+
+export const orderState = shaped<OrderStateRecord>({ state: v.union([text, v.number()]) })
+
+export const uploadPolicy = shaped<UploadPolicy>({
+  policy: v.pipe(text, v.nonEmpty()),
+  accessid: v.pipe(text, v.nonEmpty()),
+  signature: v.pipe(text, v.nonEmpty()),
+})
+
+/** A selling screen's created order: its number and payment address; none for a free order. */
+export const createdOrder = v.nullish(v.looseObject({ orderno: text, payment: v.optional(text) }))
