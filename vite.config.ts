@@ -48,11 +48,12 @@ export default defineConfig(async ({ mode }) => {
         output: {
           // The sign-in screen comes as one chunk; whatever the entry loads stays in one entry
           // chunk (with any group at all, the bundler would split the entry's shared modules off).
+          // The demo build's second entry would share that chunk and run the app, so it goes without.
           codeSplitting: {
             includeDependenciesRecursively: false,
             groups: [
               { name: 'signIn', test: first.inGroup, priority: 2 },
-              { name: 'index', tags: ['$initial' as const], priority: 1 },
+              ...(mode === 'demo' ? [] : [{ name: 'index', tags: ['$initial' as const], priority: 1 }]),
             ],
           },
         },

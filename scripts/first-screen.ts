@@ -47,6 +47,8 @@ export function firstScreen(root: string, { preload, group }: FirstScreenOptions
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
+        // Other pages (the demo build's test harness) start elsewhere.
+        if (ctx.path !== '/index.html') return []
         const chunk = Object.values(ctx.bundle ?? {}).find(
           (out) => out.type === 'chunk' && out.facadeModuleId === preloadId,
         )
