@@ -1,30 +1,20 @@
+import './preloadFirstScreen'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { Image } from 'vant'
 import App from './App.vue'
-import { APP_CONFIG, NAVIGATION, PAGES } from './pages'
+import { NAVIGATION } from './pages'
 import { WEBHOST } from './config'
-import { isSignedIn } from './utils/auth'
 import { preloadUiStyles } from '@/platform/ui'
 import { configureNavigation, launchApp } from '@/platform/navigation'
 import { setPagingDefaults } from '@/platform/paging'
 import './styles/app.css'
 
-const SIGN_IN = 'pages/signIn/signIn'
 const EMPTY_PICTURE = `${WEBHOST}/h5/register/static/img/contacts_icon_01.png`
 
 // Pictures show no loading placeholder while they load.
 // Vant shares one prop record among many components: give the picture its own.
 Image.props = { ...Image.props, showLoading: { type: Boolean, default: false } }
-
-// The first screen's code loads alongside the entry instead of after it: the entry screen, and
-// the sign-in screen when no one is signed in (the entry screen sends there).
-for (const path of [APP_CONFIG.entry, ...(isSignedIn() ? [] : [SIGN_IN])]) {
-  // A failed load is retried when the screen opens.
-  PAGES.find((page) => page.path === path)
-    ?.loader?.()
-    .catch(() => {})
-}
 
 const app = createApp(App)
 app.use(createPinia())
