@@ -40,6 +40,8 @@ export default defineConfig(async ({ mode }) => {
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 600,
+      // The phones' browsers preload modules themselves; without it a preload is only a missed hint.
+      modulePreload: { polyfill: false },
       // The size check reads what index.html loads from the manifest (scripts/size-check.mjs).
       manifest: true,
       rolldownOptions: {
