@@ -28,15 +28,21 @@ function loadStyle(name: StyleName): Promise<unknown> {
   return load
 }
 
-/** Fetches the toast, modal and action sheet styles after the page has loaded and gone idle. */
+// After the load event the first screen's pictures are still on their way; this leaves them the line.
+const PRELOAD_AFTER_LOAD_MS = 2000
+
+/** Fetches the toast, modal and action sheet styles once the page has loaded and gone idle. */
 export function preloadUiStyles(): void {
   const fetchAll = () => {
     for (const name of Object.keys(styleLoaders) as StyleName[]) void loadStyle(name)
   }
-  const whenIdle = () =>
-    typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(fetchAll) : setTimeout(fetchAll, 200)
-  if (document.readyState === 'complete') whenIdle()
-  else window.addEventListener('load', whenIdle, { once: true })
+  const later = () =>
+    setTimeout(() => {
+      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fetchAll)
+      else fetchAll()
+    }, PRELOAD_AFTER_LOAD_MS)
+  if (document.readyState === 'complete') later()
+  else window.addEventListener('load', later, { once: true })
 }
 
 export interface ToastOptions {
