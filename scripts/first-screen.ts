@@ -31,6 +31,16 @@ export function staticClosure(roots: Iterable<string>, importsOf: (id: string) =
   return seen
 }
 
+/** The modules that `group` brings and none of the `entries` loads: the group chunk's share. */
+export function groupedModules(
+  entries: Iterable<string>,
+  group: string,
+  importsOf: (id: string) => readonly string[],
+): Set<string> {
+  const loadedByEntry = staticClosure(entries, importsOf)
+  return new Set([...staticClosure([group], importsOf)].filter((id) => !loadedByEntry.has(id)))
+}
+
 export function firstScreen(root: string, { preload, group }: FirstScreenOptions): FirstScreen {
   const preloadId = resolve(root, preload)
   const groupId = resolve(root, group)
@@ -41,8 +51,7 @@ export function firstScreen(root: string, { preload, group }: FirstScreenOptions
     buildEnd() {
       const importsOf = (id: string) => this.getModuleInfo(id)?.importedIds ?? []
       const entries = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry)
-      const loadedByEntry = staticClosure(entries, importsOf)
-      grouped = new Set([...staticClosure([groupId], importsOf)].filter((id) => !loadedByEntry.has(id)))
+      grouped = groupedModules(entries, groupId, importsOf)
     },
     transformIndexHtml: {
       order: 'post',
