@@ -5,9 +5,19 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './scripts/rpx.ts'
+import { firstScreen } from './scripts/first-screen.ts'
 
 export default defineConfig(async ({ mode }) => {
-  const plugins: Plugin[] = [vue() as Plugin, Components({ resolvers: [VantResolver()], dts: false }) as Plugin]
+  const root = fileURLToPath(new URL('.', import.meta.url))
+  const first = firstScreen(root, {
+    preload: 'src/pages/transferPage/transferPage.vue',
+    group: 'src/pages/signIn/signIn.vue',
+  })
+  const plugins: Plugin[] = [
+    vue() as Plugin,
+    Components({ resolvers: [VantResolver()], dts: false }) as Plugin,
+    first.plugin,
+  ]
   if (mode === 'demo') {
     // Only the demo build mounts the embedded platform; a production build never imports it.
     const { demoPlatformPlugin } = await import('./demo/vite-plugin.ts')
@@ -15,6 +25,8 @@ export default defineConfig(async ({ mode }) => {
   }
   return {
     plugins,
+    // Every component is written with setup: the runtime leaves out the options API.
+    define: { __VUE_OPTIONS_API__: 'false' },
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -28,8 +40,26 @@ export default defineConfig(async ({ mode }) => {
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 600,
-      // The demo build also carries the harness page of the end-to-end tests.
-      rollupOptions: mode === 'demo' ? { input: { main: 'index.html', harness: 'harness.html' } } : undefined,
+      // The phones' browsers preload modules themselves; without it a preload is only a missed hint.
+      modulePreload: { polyfill: false },
+      // The size check reads what index.html loads from the manifest (scripts/size-check.mjs).
+      manifest: true,
+      rolldownOptions: {
+        // The demo build also carries the harness page of the end-to-end tests.
+        input: mode === 'demo' ? { main: 'index.html', harness: 'harness.html' } : undefined,
+        output: {
+          // The sign-in screen comes as one chunk; whatever the entry loads stays in one entry
+          // chunk (with any group at all, the bundler would split the entry's shared modules off).
+          // The demo build's second entry would share that chunk and run the app, so it goes without.
+          codeSplitting: {
+            includeDependenciesRecursively: false,
+            groups: [
+              { name: 'signIn', test: first.inGroup, priority: 2 },
+              ...(mode === 'demo' ? [] : [{ name: 'index', tags: ['$initial' as const], priority: 1 }]),
+            ],
+          },
+        },
+      },
     },
     test: {
       environment: 'happy-dom',

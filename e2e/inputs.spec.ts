@@ -76,7 +76,7 @@ test('counters follow the typing, the clear button empties and the eye toggles',
   await expect(password.locator('input')).toHaveAttribute('type', 'password')
   await password.getByRole('button', { name: '显示密码' }).click()
   await expect(password.locator('input')).toHaveAttribute('type', 'text')
-  await expect(password.locator('.van-icon-closed-eye')).toBeVisible()
+  await expect(password.locator('.svg-icon--eye-closed')).toBeVisible()
   await password.getByRole('button', { name: '隐藏密码' }).click()
   await expect(password.locator('input')).toHaveAttribute('type', 'password')
 })

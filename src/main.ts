@@ -1,9 +1,11 @@
+import './preloadFirstScreen'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { Image } from 'vant'
 import App from './App.vue'
 import { NAVIGATION } from './pages'
 import { WEBHOST } from './config'
+import { preloadUiStyles } from '@/platform/ui'
 import { configureNavigation, launchApp } from '@/platform/navigation'
 import { setPagingDefaults } from '@/platform/paging'
 import './styles/app.css'
@@ -26,8 +28,14 @@ configureNavigation(NAVIGATION)
 app.mount('#app')
 
 if (import.meta.env.MODE === 'demo') {
-  void import('./testing/hooks').then(({ installTestHooks }) => installTestHooks())
-  void import('./testing/standInApps').then(({ installStandInApps }) => installStandInApps())
-  void import('~demo/client/smsBanner').then(({ installSmsBanner }) => installSmsBanner())
+  // The test build opens its first screen once the hooks are in place: the first screen now comes
+  // quickly enough that a spec could otherwise find it before it can drive it.
+  void Promise.all([
+    import('./testing/hooks').then(({ installTestHooks }) => installTestHooks()),
+    import('./testing/standInApps').then(({ installStandInApps }) => installStandInApps()),
+    import('~demo/client/smsBanner').then(({ installSmsBanner }) => installSmsBanner()),
+  ]).finally(launchApp)
+} else {
+  launchApp()
 }
-launchApp()
+preloadUiStyles()

@@ -1,4 +1,5 @@
-// Renders the artwork's SVG sources to the PNGs the app ships under public/static/<set>/.
+// Renders the artwork's SVG sources to the pictures the app ships under public/static/<set>/:
+// PNG, or WebP for the sets marked so (the first screen's, which have to arrive quickly).
 // Usage: node scripts/artwork/render.mjs [set …]   (all sets when none is named)
 import { readdir, readFile, writeFile, mkdir } from 'node:fs/promises'
 import { dirname, join, basename } from 'node:path'
@@ -25,12 +26,13 @@ const SETS = {
   'v1-avatar': { width: 220, height: 220, out: 'v1' },
   // The settings rows' right arrow (32 rpx), at twice the rpx size.
   'v1-arrow': { width: 64, height: 64, out: 'v1' },
-  // The sign-in screen at twice the rpx size: its full-screen background (750 x 1624 rpx), the word
-  // mark (340 x 80 rpx), the wall's avatars (110 rpx) and their frame (134 rpx).
-  'v1-signin-background': { width: 750, height: 1624, out: 'v1' },
-  'v1-signin-mark': { width: 680, height: 160, out: 'v1' },
-  'v1-signin-avatars': { width: 220, height: 220, out: 'v1' },
-  'v1-signin-frame': { width: 268, height: 268, out: 'v1' },
+  // The sign-in screen: its full-screen background (750 x 1624 rpx, drawn at 1x: it is a soft blur
+  // that gains nothing from more pixels), and at twice the rpx size the word mark (340 x 80 rpx),
+  // the wall's avatars (110 rpx) and their frame (134 rpx). WebP keeps them small.
+  'v1-signin-background': { width: 750, height: 1624, out: 'v1', webp: 0.82 },
+  'v1-signin-mark': { width: 680, height: 160, out: 'v1', webp: 0.9 },
+  'v1-signin-avatars': { width: 220, height: 220, out: 'v1', webp: 0.82 },
+  'v1-signin-frame': { width: 268, height: 268, out: 'v1', webp: 0.88 },
 }
 
 const args = [
@@ -43,12 +45,31 @@ const args = [
 ]
 if (process.getuid?.() === 0) args.push('--no-sandbox')
 
+// The browser's own encoder: the PNG goes through a canvas of the same size.
+async function toWebp(page, png, quality) {
+  const dataUrl = await page.evaluate(
+    async ({ src, quality }) => {
+      const img = new Image()
+      img.src = src
+      await img.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = img.naturalWidth
+      canvas.height = img.naturalHeight
+      canvas.getContext('2d').drawImage(img, 0, 0)
+      return canvas.toDataURL('image/webp', quality)
+    },
+    { src: `data:image/png;base64,${png.toString('base64')}`, quality },
+  )
+  if (!dataUrl.startsWith('data:image/webp;')) throw new Error('this browser cannot encode WebP')
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64')
+}
+
 const wanted = process.argv.slice(2).length ? process.argv.slice(2) : Object.keys(SETS)
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args })
 try {
   for (const set of wanted) {
     if (!SETS[set]) throw new Error(`unknown artwork set: ${set}`)
-    const { out = set, ...size } = SETS[set]
+    const { out = set, webp, ...size } = SETS[set]
     const srcDir = join(here, set)
     const outDir = join(here, '..', '..', 'public', 'static', out)
     const page = await browser.newPage({ viewport: size, deviceScaleFactor: 1 })
@@ -63,8 +84,8 @@ try {
         </style></head><body>${svg}</body></html>`,
       )
       const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, ...size } })
-      const out = join(outDir, basename(file, '.svg') + '.png')
-      await writeFile(out, png)
+      const out = join(outDir, basename(file, '.svg') + (webp ? '.webp' : '.png'))
+      await writeFile(out, webp ? await toWebp(page, png, webp) : png)
       console.log('wrote', out)
     }
     await page.close()

@@ -2,10 +2,48 @@
 
 import { createApp, h, ref } from 'vue'
 import { ActionSheet, closeDialog, closeToast, showDialog, showToast as showVantToast } from 'vant'
-// The kit's function APIs do not pull their styles in by themselves.
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
+// The styles they share with the popups of the first screen, none with the icon font.
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+
+// The kit's function APIs do not pull their styles in by themselves. They load on first use (or
+// once the first screen has loaded), which keeps their icon font out of the blocking CSS.
+const styleLoaders = {
+  toast: () => import('vant/es/toast/style'),
+  dialog: () => import('vant/es/dialog/style'),
+  actionSheet: () => import('vant/es/action-sheet/style'),
+}
+type StyleName = keyof typeof styleLoaders
+const styleLoads = new Map<StyleName, Promise<unknown>>()
+
+function loadStyle(name: StyleName): Promise<unknown> {
+  let load = styleLoads.get(name)
+  if (!load) {
+    // A failed load is tried again at the next use.
+    load = styleLoaders[name]().catch(() => styleLoads.delete(name))
+    styleLoads.set(name, load)
+  }
+  return load
+}
+
+// After the load event the first screen's pictures are still on their way; this leaves them the line.
+const PRELOAD_AFTER_LOAD_MS = 2000
+
+/** Fetches the toast, modal and action sheet styles once the page has loaded and gone idle. */
+export function preloadUiStyles(): void {
+  const fetchAll = () => {
+    for (const name of Object.keys(styleLoaders) as StyleName[]) void loadStyle(name)
+  }
+  const later = () =>
+    setTimeout(() => {
+      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fetchAll)
+      else fetchAll()
+    }, PRELOAD_AFTER_LOAD_MS)
+  if (document.readyState === 'complete') later()
+  else window.addEventListener('load', later, { once: true })
+}
 
 export interface ToastOptions {
   title: string
@@ -51,12 +89,14 @@ let hideTimer: ReturnType<typeof setTimeout> | undefined
 export function showToast({ title, icon = 'none', duration = 1500, mask = false }: ToastOptions): void {
   clearTimeout(hideTimer)
   loadingShown = false
+  void loadStyle('toast')
   showVantToast({ type: toastTypes[icon], message: String(title), duration: 0, forbidClick: mask })
   if (duration > 0) hideTimer = setTimeout(() => closeToast(), duration)
 }
 
 export function showLoading({ title, mask = false }: LoadingOptions): void {
   clearTimeout(hideTimer)
+  void loadStyle('toast')
   showVantToast({ type: 'loading', message: String(title), duration: 0, forbidClick: mask })
   loadingShown = true
 }
@@ -93,6 +133,7 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
       answer(false)
     }
     window.addEventListener('popstate', onBack)
+    void loadStyle('dialog')
     showDialog({
       title,
       message: content,
@@ -115,6 +156,7 @@ const SHEET_REMOVE_AFTER = 600
 
 export function showActionSheet({ itemList, itemColor }: ActionSheetOptions): Promise<{ tapIndex: number }> {
   return new Promise((resolve, reject) => {
+    void loadStyle('actionSheet')
     const container = document.createElement('div')
     document.body.appendChild(container)
     const show = ref(true)

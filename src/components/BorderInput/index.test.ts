@@ -209,7 +209,7 @@ describe('BorderInput clear button', () => {
 
   it('empties the bound text and goes', async () => {
     const { value } = mountInput({ showEmpty: true, maxLength: 15 }, 'hello')
-    expect(clearButton().find('.van-icon-clear').exists()).toBe(true)
+    expect(clearButton().find('.svg-icon--clear').exists()).toBe(true)
     await clearButton().trigger('click')
     expect(value.value).toBe('')
     expect(wrapper!.find('.border-input__counter').text()).toBe('0/15')
@@ -224,16 +224,16 @@ describe('BorderInput password eye', () => {
     const looks = () => [
       input().attributes('type'),
       eye()
-        .find('.van-icon')
+        .find('.svg-icon')
         .classes()
-        .find((c) => c.startsWith('van-icon-')),
+        .find((c) => c.startsWith('svg-icon--')),
     ]
-    expect(looks()).toEqual(['password', 'van-icon-eye-o'])
+    expect(looks()).toEqual(['password', 'svg-icon--eye'])
     await eye().trigger('click')
-    expect(looks()).toEqual(['text', 'van-icon-closed-eye'])
+    expect(looks()).toEqual(['text', 'svg-icon--eye-closed'])
     expect(eye().attributes('aria-label')).toBe('隐藏密码')
     await eye().trigger('click')
-    expect(looks()).toEqual(['password', 'van-icon-eye-o'])
+    expect(looks()).toEqual(['password', 'svg-icon--eye'])
   })
 })
 

@@ -76,12 +76,12 @@ afterEach(() => {
 describe('CustomNavbar left area', () => {
   it('shows the home icon on the first screen of the stack and the back arrow on others', async () => {
     await reLaunch({ url: '/pages/a/a' })
-    expect(bar().find('.van-icon-home-o').exists()).toBe(true)
-    expect(bar().find('.van-icon-arrow-left').exists()).toBe(false)
+    expect(bar().find('.svg-icon--home').exists()).toBe(true)
+    expect(bar().find('.svg-icon--arrow-left').exists()).toBe(false)
 
     await navigateTo({ url: '/pages/b/b' })
-    expect(bar().find('.van-icon-arrow-left').exists()).toBe(true)
-    expect(bar().find('.van-icon-home-o').exists()).toBe(false)
+    expect(bar().find('.svg-icon--arrow-left').exists()).toBe(true)
+    expect(bar().find('.svg-icon--home').exists()).toBe(false)
   })
 
   it('goes back one screen from the arrow, logging it', async () => {
@@ -116,7 +116,7 @@ describe('CustomNavbar left area', () => {
     barSlots.value = { left: () => h('span', { class: 'mine' }, '取消') }
     await reLaunch({ url: '/pages/a/a' })
     expect(bar().find('.custom-navbar__left .mine').text()).toBe('取消')
-    expect(bar().find('.van-icon').exists()).toBe(false)
+    expect(bar().find('.svg-icon').exists()).toBe(false)
   })
 })
 

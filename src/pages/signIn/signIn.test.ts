@@ -411,9 +411,11 @@ describe('the avatar wall', () => {
     const avatars = screen().findAll('.avatar-wall__avatar')
     expect(avatars.map((a) => Number(a.attributes('data-key')))).toEqual(Array.from({ length: 15 }, (_, i) => i + 1))
     expect(avatars.map((a) => a.get('.avatar-wall__picture').attributes('src'))).toEqual(
-      Array.from({ length: 15 }, (_, i) => `/static/v1/icon180${i + 1}.png`),
+      Array.from({ length: 15 }, (_, i) => `/static/v1/icon180${i + 1}.webp`),
     )
-    expect(avatars.every((a) => a.get('.avatar-wall__frame').attributes('src') === '/static/v1/icon179.png')).toBe(true)
+    expect(avatars.every((a) => a.get('.avatar-wall__frame').attributes('src') === '/static/v1/icon179.webp')).toBe(
+      true,
+    )
   })
 
   it('draws the shaking avatar on load and every 1500 ms, until the screen is unloaded', async () => {

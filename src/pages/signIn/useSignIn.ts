@@ -34,7 +34,7 @@ export interface WallCell {
 }
 
 export function avatarPicture(key: number): string {
-  return `/static/v1/icon180${key}.png`
+  return `/static/v1/icon180${key}.webp`
 }
 
 /**

@@ -1,0 +1,31 @@
+// Types for size-check.mjs, which Node runs as plain JavaScript.
+export interface ManifestChunk {
+  file: string
+  name?: string
+  src?: string
+  isEntry?: boolean
+  isDynamicEntry?: boolean
+  imports?: string[]
+  dynamicImports?: string[]
+  css?: string[]
+}
+export type Manifest = Record<string, ManifestChunk>
+
+export const BUDGETS: { entryJsKb: number; entryCssKb: number; picturesKb: number; signInFiles: number }
+export const SIGN_IN_SOURCE: string
+export const SIGN_IN_CHUNK: string
+export const FIRST_SCREEN_PICTURES: string[]
+
+export function filesOfHtml(html: string): string[]
+export function closureFiles(manifest: Manifest, keys: string[]): Set<string>
+export function entryFiles(manifest: Manifest, html: string): Set<string>
+export function signInKey(manifest: Manifest): string | undefined
+export function signInFiles(manifest: Manifest, html: string): string[] | null
+export function sumByKind(files: Iterable<string>, sizeOf: (file: string) => number): { js: number; css: number }
+export function overBudget(result: {
+  entry: { js: number; css: number }
+  iconFontIn: string[]
+  pictures: number
+  missingPictures: string[]
+  signIn: string[] | null
+}): string[]

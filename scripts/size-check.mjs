@@ -1,0 +1,160 @@
+// Checks a production build (`vite build`) against the first-load budgets; exits 1 when over.
+// Usage: node scripts/size-check.mjs [dist]
+// Reads dist/.vite/manifest.json and dist/index.html: what index.html loads (its script, the
+// script's static imports, the preloads and style sheets) gzipped, the sign-in screen's files,
+// and the raw size of the pictures the sign-in screen shows.
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+
+/** kB are 1000 bytes, as the build prints them. Never raise these. */
+export const BUDGETS = {
+  entryJsKb: 60,
+  entryCssKb: 15,
+  picturesKb: 200,
+  signInFiles: 3,
+}
+
+export const SIGN_IN_SOURCE = 'src/pages/signIn/signIn.vue'
+/** The chunk the build puts the sign-in screen in (build.rolldownOptions codeSplitting group). */
+export const SIGN_IN_CHUNK = 'signIn'
+
+/** What the sign-in screen shows, relative to dist/ (copied there from public/). */
+export const FIRST_SCREEN_PICTURES = [
+  'static/v1/icon177.webp',
+  'static/v1/icon178.webp',
+  'static/v1/icon179.webp',
+  ...Array.from({ length: 15 }, (_, i) => `static/v1/icon180${i + 1}.webp`),
+  'static/v1/icon53.png',
+  'static/v1/icon54.png',
+]
+
+/** An icon font inlined or linked from a style sheet. */
+const ICON_FONT = /@font-face|data:font\/|\.woff2?\b|vant-icon/
+
+/** The files an HTML page loads by itself: module scripts, module preloads and style sheets. */
+export function filesOfHtml(html) {
+  const files = []
+  for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
+    const src = /\b(?:src|href)="\/?([^"]+)"/.exec(tag)?.[1]
+    if (!src || /^(data:|https?:)/.test(src)) continue
+    const isScript = tag.startsWith('<script') && /type="module"/.test(tag)
+    const isLoaded = /rel="(modulepreload|stylesheet)"/.test(tag)
+    if (isScript || isLoaded) files.push(src)
+  }
+  return files
+}
+
+/** Manifest keys by output file, so that a file from the HTML leads to its static imports. */
+function keysByFile(manifest) {
+  return new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]))
+}
+
+/** The output files (JS and CSS) that loading the given manifest keys brings, static imports included. */
+export function closureFiles(manifest, keys) {
+  const files = new Set()
+  const seen = new Set()
+  const todo = [...keys]
+  while (todo.length) {
+    const key = todo.pop()
+    if (seen.has(key) || !manifest[key]) continue
+    seen.add(key)
+    const chunk = manifest[key]
+    files.add(chunk.file)
+    for (const css of chunk.css ?? []) files.add(css)
+    todo.push(...(chunk.imports ?? []))
+  }
+  return files
+}
+
+/** Everything index.html loads before the app runs. */
+export function entryFiles(manifest, html) {
+  const byFile = keysByFile(manifest)
+  const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry && key.endsWith('index.html'))
+  const fromHtml = filesOfHtml(html)
+  const files = closureFiles(manifest, [...entries, ...fromHtml.map((f) => byFile.get(f)).filter(Boolean)])
+  for (const file of fromHtml) files.add(file)
+  return files
+}
+
+/** The manifest key of the sign-in screen's chunk: its source, or the chunk it was grouped into. */
+export function signInKey(manifest) {
+  if (manifest[SIGN_IN_SOURCE]) return SIGN_IN_SOURCE
+  return Object.keys(manifest).find((key) => manifest[key].name === SIGN_IN_CHUNK && key.endsWith('.js'))
+}
+
+/** The files the sign-in screen adds to what index.html already loaded. */
+export function signInFiles(manifest, html) {
+  const key = signInKey(manifest)
+  if (!key) return null
+  const loaded = entryFiles(manifest, html)
+  return [...closureFiles(manifest, [key])].filter((file) => !loaded.has(file))
+}
+
+/** Sums sizes (bytes) by kind; `sizeOf` gives one file's size. */
+export function sumByKind(files, sizeOf) {
+  const sums = { js: 0, css: 0 }
+  for (const file of files) {
+    if (file.endsWith('.js')) sums.js += sizeOf(file)
+    else if (file.endsWith('.css')) sums.css += sizeOf(file)
+  }
+  return sums
+}
+
+/** The plain messages for every budget that is exceeded; empty when all hold. */
+export function overBudget({ entry, iconFontIn, pictures, missingPictures, signIn }) {
+  const kb = (bytes) => (bytes / 1000).toFixed(2)
+  const out = []
+  if (entry.js > BUDGETS.entryJsKb * 1000)
+    out.push(`index.html loads ${kb(entry.js)} kB of JS (gzip), over the ${BUDGETS.entryJsKb} kB budget.`)
+  if (entry.css > BUDGETS.entryCssKb * 1000)
+    out.push(`index.html loads ${kb(entry.css)} kB of CSS (gzip), over the ${BUDGETS.entryCssKb} kB budget.`)
+  for (const file of iconFontIn) out.push(`${file} (loaded by index.html) carries an icon font.`)
+  for (const file of missingPictures)
+    out.push(`${file} is missing: update FIRST_SCREEN_PICTURES in scripts/size-check.mjs.`)
+  if (pictures > BUDGETS.picturesKb * 1000)
+    out.push(`The sign-in screen's pictures weigh ${kb(pictures)} kB, over the ${BUDGETS.picturesKb} kB budget.`)
+  if (signIn === null) out.push(`No chunk for ${SIGN_IN_SOURCE} in the manifest.`)
+  else if (signIn.length > BUDGETS.signInFiles)
+    out.push(
+      `The sign-in screen loads ${signIn.length} files (${signIn.join(', ')}), over the budget of ${BUDGETS.signInFiles}.`,
+    )
+  return out
+}
+
+function main(dist) {
+  const manifestPath = join(dist, '.vite', 'manifest.json')
+  if (!existsSync(manifestPath)) {
+    console.error(`No ${manifestPath}: run \`vite build\` first.`)
+    return 1
+  }
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+  const read = (file) => readFileSync(join(dist, file))
+  const gzipped = (file) => gzipSync(read(file)).length
+
+  const loaded = [...entryFiles(manifest, html)].sort()
+  const entry = sumByKind(loaded, gzipped)
+  const iconFontIn = loaded.filter((file) => file.endsWith('.css') && ICON_FONT.test(read(file).toString('utf8')))
+  const missingPictures = FIRST_SCREEN_PICTURES.filter((file) => !existsSync(join(dist, file)))
+  const pictures = FIRST_SCREEN_PICTURES.filter((file) => !missingPictures.includes(file)).reduce(
+    (sum, file) => sum + statSync(join(dist, file)).size,
+    0,
+  )
+  const signIn = signInFiles(manifest, html)
+
+  const kb = (bytes) => `${(bytes / 1000).toFixed(2)} kB`
+  console.log(`index.html loads ${loaded.length} files: JS ${kb(entry.js)} gzip, CSS ${kb(entry.css)} gzip`)
+  for (const file of loaded) console.log(`  ${file}  ${kb(gzipped(file))}`)
+  console.log(`sign-in screen: ${signIn?.length ?? '?'} files (${signIn?.join(', ') ?? 'none'})`)
+  console.log(`sign-in pictures: ${FIRST_SCREEN_PICTURES.length} files, ${kb(pictures)}`)
+
+  const problems = overBudget({ entry, iconFontIn, pictures, missingPictures, signIn })
+  for (const problem of problems) console.error(`Over budget: ${problem}`)
+  return problems.length ? 1 : 0
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  process.exitCode = main(resolve(process.argv[2] ?? 'dist'))
+}
