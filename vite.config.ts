@@ -15,7 +15,17 @@ export default defineConfig(async ({ mode }) => {
   })
   const plugins: Plugin[] = [
     vue() as Plugin,
-    Components({ resolvers: [VantResolver()], dts: false }) as Plugin,
+    Components({
+      resolvers: [
+        // Our defaults for the picture control come with it, not with the entry.
+        (name: string) =>
+          name === 'VanImage'
+            ? { name: 'default', from: '@/components/VanImage', sideEffects: 'vant/es/image/style/index' }
+            : undefined,
+        VantResolver(),
+      ],
+      dts: false,
+    }) as Plugin,
     first.plugin,
   ]
   if (mode === 'demo') {

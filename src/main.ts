@@ -1,7 +1,6 @@
 import './preloadFirstScreen'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { Image } from 'vant'
 import App from './App.vue'
 import { NAVIGATION } from './pages'
 import { WEBHOST } from './config'
@@ -11,10 +10,6 @@ import { setPagingDefaults } from '@/platform/paging'
 import './styles/app.css'
 
 const EMPTY_PICTURE = `${WEBHOST}/h5/register/static/img/contacts_icon_01.png`
-
-// Pictures show no loading placeholder while they load.
-// Vant shares one prop record among many components: give the picture its own.
-Image.props = { ...Image.props, showLoading: { type: Boolean, default: false } }
 
 const app = createApp(App)
 app.use(createPinia())

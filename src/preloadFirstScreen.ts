@@ -1,10 +1,10 @@
 // The first screen's code loads alongside the entry instead of after it: the entry screen, and
 // the sign-in screen when no one is signed in (the entry screen sends there). main.ts imports this
 // first, so the requests go out before the rest of the entry has run.
-import { APP_CONFIG, PAGES } from './pages'
+import { APP_CONFIG, PAGES, screenPath } from './pages'
 import { isSignedIn } from './utils/auth'
 
-const SIGN_IN = 'pages/signIn/signIn'
+const SIGN_IN = screenPath('pages/signIn/signIn')
 
 for (const path of isSignedIn() ? [APP_CONFIG.entry] : [APP_CONFIG.entry, SIGN_IN]) {
   // A failed load is retried when the screen opens.

@@ -9,7 +9,8 @@ import { NAVIGATIONMODE, STORAGEKEY, USERHOMEPAGELINK } from '@/utils/constants'
 import { screenPath } from '@/pages'
 import { openScreen, screenUrl } from '@/utils/screens'
 import { setSignOutHandler } from '@/utils/session'
-import { checkWhite, deepLinkUserId, parseDeepLink } from '@/utils/tools'
+import { deepLinkUserId, parseDeepLink } from '@/utils/deepLink'
+import { checkWhite } from '@/utils/signInWhitelist'
 
 export const UNREAD_POLL_MS = 10000
 export const FIRST_UNREAD_DELAY_MS = 2000

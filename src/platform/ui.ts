@@ -1,7 +1,7 @@
 // Toasts, loading, modals and action sheets over the control kit. Texts always render as text.
 
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeDialog, closeToast, showDialog, showToast as showVantToast } from 'vant'
+import { closeToast, showToast as showVantToast } from 'vant'
 // The styles they share with the popups of the first screen, none with the icon font.
 import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
@@ -17,6 +17,10 @@ const styleLoaders = {
 }
 type StyleName = keyof typeof styleLoaders
 const styleLoads = new Map<StyleName, Promise<unknown>>()
+
+// Dialogs and sheets are rare on the first screen, so their code also comes on first use.
+const loadDialog = () => import('vant/es/dialog/function-call')
+const loadActionSheet = () => import('vant/es/action-sheet')
 
 function loadStyle(name: StyleName): Promise<unknown> {
   let load = styleLoads.get(name)
@@ -128,24 +132,32 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
     }
     // The back key dismisses a modal as a cancel. The kit's own popstate handling would close
     // the dialog without ever answering, so it is switched off in favour of this.
+    let closeDialog = () => {}
     const onBack = () => {
       closeDialog()
       answer(false)
     }
     window.addEventListener('popstate', onBack)
     void loadStyle('dialog')
-    showDialog({
-      title,
-      message: content,
-      allowHtml: false,
-      closeOnPopstate: false,
-      showCancelButton: showCancel,
-      cancelButtonText: cancelText,
-      confirmButtonText: confirmText,
-      confirmButtonColor: confirmColor,
-      cancelButtonColor: cancelColor,
-    }).then(
-      () => answer(true),
+    void loadDialog().then(
+      ({ showDialog, closeDialog: close }) => {
+        if (answered) return
+        closeDialog = close
+        return showDialog({
+          title,
+          message: content,
+          allowHtml: false,
+          closeOnPopstate: false,
+          showCancelButton: showCancel,
+          cancelButtonText: cancelText,
+          confirmButtonText: confirmText,
+          confirmButtonColor: confirmColor,
+          cancelButtonColor: cancelColor,
+        }).then(
+          () => answer(true),
+          () => answer(false),
+        )
+      },
       () => answer(false),
     )
   })
@@ -165,7 +177,7 @@ export function showActionSheet({ itemList, itemColor }: ActionSheetOptions): Pr
     const remove = () => {
       if (removed) return
       removed = true
-      app.unmount()
+      app?.unmount()
       container.remove()
     }
     const settle = (done: () => void) => {
@@ -176,23 +188,27 @@ export function showActionSheet({ itemList, itemColor }: ActionSheetOptions): Pr
       setTimeout(remove, SHEET_REMOVE_AFTER)
     }
     const cancel = () => settle(() => reject({ errMsg: 'showActionSheet:fail cancel' }))
+    let app: ReturnType<typeof createApp> | undefined
 
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions: itemList.map((name) => ({ name: String(name), color: itemColor })),
-          cancelText: '取消',
-          closeOnPopstate: true,
-          'onUpdate:show': (value: boolean) => {
-            if (!value) cancel()
-          },
-          onCancel: cancel,
-          onSelect: (_action: unknown, index: number) => settle(() => resolve({ tapIndex: index })),
-          onClosed: remove,
-        }),
-    })
-    app.mount(container)
+    loadActionSheet().then(({ ActionSheet }) => {
+      if (settled) return
+      app = createApp({
+        render: () =>
+          h(ActionSheet, {
+            show: show.value,
+            actions: itemList.map((name) => ({ name: String(name), color: itemColor })),
+            cancelText: '取消',
+            closeOnPopstate: true,
+            'onUpdate:show': (value: boolean) => {
+              if (!value) cancel()
+            },
+            onCancel: cancel,
+            onSelect: (_action: unknown, index: number) => settle(() => resolve({ tapIndex: index })),
+            onClosed: remove,
+          }),
+      })
+      app.mount(container)
+    }, cancel)
   })
 }
 

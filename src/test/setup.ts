@@ -16,6 +16,10 @@ export const server = setupServer(
 )
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+// Dialogs and sheets load their code on first use; loaded once here, their imports answer at once.
+beforeAll(async () => {
+  await Promise.all([import('vant/es/dialog/function-call'), import('vant/es/action-sheet')])
+})
 beforeEach(() => resetDemoState())
 afterEach(() => server.resetHandlers())
 afterAll(() => server.close())

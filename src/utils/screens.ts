@@ -4,7 +4,7 @@ import { onLoad, useCurrentScreen, type NavCallbacks } from '@/platform/navigati
 import type { ScreenPath } from '@/pages'
 import type { EXCEPTIONTYPE, IMAGECROPPINGMODE, NAVIGATIONMODE, PASSWORDPAGETYPE, WEBVIEWTYPE } from './constants'
 import { navigateWithLock } from './navigation'
-import { buildQueryString } from './tools'
+import { buildQueryString } from './query'
 
 type Text = string | number
 

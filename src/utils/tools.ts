@@ -11,6 +11,10 @@ import { navigateWithLock, resetNavigationLockForTest } from './navigation'
 export { NAVIGATION_LOCK_MS, isNavigationLocked, navigateWithLock } from './navigation'
 export { uploadToObjectStorage, type SignedUpload } from './upload'
 export { componentTagging, handlingBroadcasts, type Liveness } from './liveness'
+export { SIGNINWHITELIST, checkWhite } from './signInWhitelist'
+export { deepLinkUserId, parseDeepLink, type DeepLink } from './deepLink'
+export { buildQueryString } from './query'
+import { buildQueryString } from './query'
 
 /** Tests: a free lock and no pending timers. */
 export function resetToolsForTest(): void {
@@ -32,51 +36,6 @@ export function toggleLoading(on: boolean, delay = 1000): void {
   } else {
     hideLoading()
   }
-}
-
-/** The screens that open without a sign-in, compared exactly (leading "/" included). */
-export const SIGNINWHITELIST: readonly string[] = [
-  screenPath('pages/signIn/signIn'),
-  screenPath('pages/subpackageA/webViewPage/webViewPage'),
-  screenPath('pages/transferPage/transferPage'),
-  // The app's root, "/".
-  '',
-  screenPath('pages/index/index'),
-  screenPath('pages/subpackageA/changePassword/changePassword'),
-  screenPath('pages/subpackageA/registerForm/registerForm'),
-  screenPath('pages/subpackageA/improveInfo/improveInfo'),
-  screenPath('pages/subpackageA/processingImages/processingImages'),
-  screenPath('pages/versionUpdate/versionUpdate'),
-].map((path) => `/${path}`)
-
-/** True when the address, cut at its first "?", is one of the whitelisted paths. */
-export function checkWhite(url: string): boolean {
-  const path = url.split('?')[0]
-  return SIGNINWHITELIST.includes(path)
-}
-
-export interface DeepLink {
-  key?: string
-  params?: Record<string, string | undefined>
-}
-
-/** quorvella://<key>?a=1&b=2 → {key, params}; names and values stay as written (not decoded). */
-export function parseDeepLink(text: string): DeepLink {
-  const pieces = text.split('?')
-  if (pieces.length < 2) return {}
-  const key = pieces[0].replace('quorvella://', '').replace('backfromalipay', '')
-  const params: Record<string, string | undefined> = {}
-  for (const pair of pieces[1].split('&')) {
-    const [name, value] = pair.split('=')
-    params[name] = value
-  }
-  return { params, key }
-}
-
-/** A deep link's user id, only when it is a whole number written in digits. */
-export function deepLinkUserId(link: DeepLink): string | undefined {
-  const userid = link.params?.userid
-  return userid !== undefined && /^\d+$/.test(userid) ? userid : undefined
 }
 
 /** The service's answer for a delisted community. */
@@ -162,17 +121,6 @@ export function shiftClockTime(time: string, minutes: number): string {
   if (total === DAY_MINUTES) return '24:00'
   const wrapped = ((total % DAY_MINUTES) + DAY_MINUTES) % DAY_MINUTES
   return `${two(Math.floor(wrapped / 60))}:${two(wrapped % 60)}`
-}
-
-/**
- * A page query from a record, in its order. Names and values are percent-encoded, and screens
- * read their queries decoded, so any text comes back exactly.
- */
-export function buildQueryString(fields: Record<string, unknown>): string {
-  return Object.entries(fields)
-    .filter(([, value]) => value !== undefined)
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
-    .join('&')
 }
 
 /** A whole number from `lower` to `upper`, both included. */
