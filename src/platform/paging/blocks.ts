@@ -1,17 +1,5 @@
-// Render boundaries of the paged list: what changes often (the pull-down indicator, the footer) and
-// each page of rows re-render on their own, never the list view with all its rows.
+// The rows of the paged list, page by page: an appended page renders its own rows only.
 import { Fragment, defineComponent, h, type PropType, type VNode } from 'vue'
-
-/**
- * Renders its default slot in its own render, so the reactive state that slot reads (the
- * indicator's height on every finger move) re-renders this boundary only, not its parent.
- */
-export const PagingBoundary = defineComponent({
-  name: 'PagingBoundary',
-  setup(_, { slots }) {
-    return () => slots.default?.()
-  },
-})
 
 export type RowKey = string | ((item: unknown) => PropertyKey)
 export type RenderRow = (item: unknown) => VNode[]
