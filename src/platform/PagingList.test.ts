@@ -232,6 +232,18 @@ describe('pages', () => {
     await answer(api, rows(1, 10))
     expect(queries.at(-1)).toEqual([2, 10, TOUCHTHEBOTTOM])
   })
+
+  it('does not count the folding pull-down indicator as content after a refresh', async () => {
+    const { wrapper, api, queries, scroller } = mountList()
+    await answer(api, rows(1, 10))
+    await pull(scroller, 150)
+    expect(queries.at(-1)).toEqual([1, 10, PROACTIVELYPULLDOWN])
+    // 470px of rows under the 50px indicator: taller than the scroller until the indicator folds.
+    layOut(scroller, 0, 520)
+    Object.defineProperty(wrapper.get('.paging__refresher').element, 'offsetHeight', { get: () => 50 })
+    await answer(api, rows(1, 10))
+    expect(queries.at(-1)).toEqual([2, 10, TOUCHTHEBOTTOM])
+  })
 })
 
 describe('failures', () => {
