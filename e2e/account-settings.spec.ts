@@ -26,6 +26,8 @@ const row = (page: Page, label: string) => topScreen(page).locator('.set-focus__
 async function openSettings(page: Page, userid: number): Promise<void> {
   const token = await demoToken(page, userid)
   await page.addInitScript((value) => {
+    // The app's page only: a framed page of the app's origin runs sandboxed, without storage.
+    if (window.top !== window) return
     // Only the first load of the page signs in; a sign-out must stay one.
     if (!sessionStorage.getItem('demo-signed-in')) localStorage.setItem('Authorization', value)
     sessionStorage.setItem('demo-signed-in', '1')

@@ -1,19 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, watch } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PagingList from '@/platform/PagingList.vue'
 import { REFRESHCOMPONENTTYPE } from '@/platform/paging'
 import type { PagedList, PagedQuery } from '@/utils/constants'
-import { usePagedQuery } from './usePagedQuery'
+import { usePagedQuery, type PagedQueryOptions, type PagedStatus } from './usePagedQuery'
 
 type Row = { id: number }
 const rows = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }))
 
-function host(fetchPage: (p: PagedQuery) => Promise<PagedList<Row>>) {
+function host(fetchPage: (p: PagedQuery) => Promise<PagedList<Row>>, options?: PagedQueryOptions) {
   let state!: ReturnType<typeof usePagedQuery<Row>>
+  const statuses: PagedStatus[] = []
   const Host = defineComponent({
     setup() {
-      state = usePagedQuery(fetchPage)
+      state = usePagedQuery(fetchPage, options)
+      watch(state.status, (s) => statuses.push(s), { flush: 'sync', immediate: true })
       return () =>
         h(
           PagingList,
@@ -22,14 +24,31 @@ function host(fetchPage: (p: PagedQuery) => Promise<PagedList<Row>>) {
             modelValue: state.dataList.value,
             'onUpdate:modelValue': (v: unknown[]) => (state.dataList.value = v as Row[]),
             defaultPageSize: 15,
+            rowKey: 'id',
             onQuery: state.query,
           },
-          () => state.dataList.value.map((r) => h('p', { class: 'row', key: r.id }, String(r.id))),
+          { row: ({ item }: { item: Row }) => [h('p', { class: 'row' }, String(item.id))] },
         )
     },
   })
   const wrapper = mount(Host, { attachTo: document.body })
-  return { wrapper, state: () => state }
+  const scroller = wrapper.get('.paging__scroller').element as HTMLElement
+  Object.defineProperty(scroller, 'scrollHeight', { configurable: true, get: () => 2000 })
+  Object.defineProperty(scroller, 'clientHeight', { configurable: true, get: () => 500 })
+  Object.defineProperty(scroller, 'clientWidth', { configurable: true, get: () => 750 })
+  const reachBottom = async () => {
+    Object.defineProperty(scroller, 'scrollTop', { configurable: true, get: () => 1500, set: () => {} })
+    scroller.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+  }
+  return { wrapper, state: () => state, statuses, reachBottom, scroller }
+}
+
+async function touch(el: HTMLElement, type: 'touchstart' | 'touchmove' | 'touchend', y?: number) {
+  const event = new Event(type, { bubbles: true, cancelable: true })
+  Object.defineProperty(event, 'touches', { value: y === undefined ? [] : [{ clientY: y }] })
+  el.dispatchEvent(event)
+  await flushPromises()
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -52,30 +71,49 @@ describe('usePagedQuery', () => {
   })
 
   it('replaces the list on page 1 and ends the list once it holds total, whatever the service sends', async () => {
-    const fetchPage = vi.fn(async ({ pageNo }: PagedQuery) => ({ list: rows((pageNo - 1) * 15 + 1, 15), total: 30 }))
-    const { wrapper, state } = host(fetchPage)
+    // The total shrinks to 30 while the list holds 30; the service still sends a full page 3.
+    const totals = [45, 45, 30]
+    const fetchPage = vi.fn(async ({ pageNo }: PagedQuery) => ({
+      list: rows((pageNo - 1) * 15 + 1, 15),
+      total: totals[pageNo - 1] ?? 30,
+    }))
+    const { wrapper, state, reachBottom } = host(fetchPage)
     await flushPromises()
-    const scroller = wrapper.get('.paging__scroller').element as HTMLElement
-    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, get: () => 2000 })
-    Object.defineProperty(scroller, 'clientHeight', { configurable: true, get: () => 500 })
-    Object.defineProperty(scroller, 'clientWidth', { configurable: true, get: () => 750 })
-    const reachBottom = async () => {
-      scroller.scrollTop = 1500
-      Object.defineProperty(scroller, 'scrollTop', { configurable: true, get: () => 1500, set: () => {} })
-      scroller.dispatchEvent(new Event('scroll'))
-      await flushPromises()
-    }
     await reachBottom()
     expect(fetchPage).toHaveBeenLastCalledWith({ pageNo: 2, pageSize: 15 })
     expect(state().dataList.value).toHaveLength(30)
-    // The service sends a third full page although the list already holds all 30.
     await reachBottom()
     expect(fetchPage).toHaveBeenLastCalledWith({ pageNo: 3, pageSize: 15 })
     expect(state().dataList.value).toHaveLength(30)
+    expect(state().status.value).toBe('done')
     expect(wrapper.text()).toContain('没有更多了')
+    await reachBottom()
+    expect(fetchPage).toHaveBeenCalledTimes(3)
     await state().paging.value!.reload()
     await flushPromises()
     expect(state().dataList.value.map((r) => r.id)).toEqual(rows(1, 15).map((r) => r.id))
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['short pages below total go on to total', [7, 7, 6], 20, [7, 14, 20]],
+    ['a full page at total ends', [15, 15], 30, [15, 30]],
+    ['an empty page ends below total', [15, 0], 40, [15]],
+  ])('%s', async (_name, sizes, total, held) => {
+    const fetchPage = vi.fn(async ({ pageNo }: PagedQuery) => {
+      const from = sizes.slice(0, pageNo - 1).reduce((a, b) => a + b, 0)
+      return { list: rows(from + 1, sizes[pageNo - 1] ?? 0), total }
+    })
+    const { wrapper, state, reachBottom } = host(fetchPage)
+    await flushPromises()
+    const seen = [state().dataList.value.length]
+    for (let i = 1; i < sizes.length + 2; i++) {
+      await reachBottom()
+      seen.push(state().dataList.value.length)
+    }
+    expect([...new Set(seen)]).toEqual(held)
+    expect(fetchPage).toHaveBeenCalledTimes(sizes.length)
+    expect(wrapper.text()).toContain('没有更多了')
     wrapper.unmount()
   })
 
@@ -96,6 +134,74 @@ describe('usePagedQuery', () => {
     await flushPromises()
     expect(state().failed.value).toBe(false)
     expect(wrapper.findAll('.row')).toHaveLength(3)
+    wrapper.unmount()
+  })
+
+  it('goes through one status at a time: first load, pull-down, later page, empty reload', async () => {
+    const order: string[] = []
+    let answer: PagedList<Row> = { list: rows(1, 15), total: 40 }
+    const fetchPage = vi.fn(async ({ pageNo }: PagedQuery) => (order.push(`page ${pageNo}`), answer))
+    const { wrapper, state, statuses, reachBottom, scroller } = host(fetchPage, {
+      onPullDown: () => order.push(`pull (status ${state().status.value})`),
+    })
+    await flushPromises()
+    await touch(scroller, 'touchstart', 100)
+    await touch(scroller, 'touchmove', 300)
+    await touch(scroller, 'touchend')
+    expect(order).toEqual(['page 1', 'pull (status refreshing)', 'page 1'])
+    await reachBottom()
+    answer = { list: [], total: 0 }
+    await state().paging.value!.reload()
+    await flushPromises()
+    expect(statuses).toEqual([
+      'idle',
+      'loading',
+      'done',
+      'refreshing',
+      'done',
+      'loadingMore',
+      'done',
+      'loading',
+      'empty',
+    ])
+    expect(wrapper.text()).toContain('没有数据哦~')
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['a refresh of page 1', 1],
+    ['a later page', 2],
+  ])('keeps the rows shown when onFailure says so, after %s', async (_name, pageNo) => {
+    const delisted = '社群已下架'
+    const onFailure = vi.fn((error: unknown) => (error === delisted ? ('keep' as const) : ('error' as const)))
+    const fetchPage = vi
+      .fn()
+      .mockResolvedValueOnce({ list: rows(1, 15), total: 40 })
+      .mockRejectedValue(delisted)
+    const { wrapper, state, reachBottom } = host(fetchPage, { onFailure })
+    await flushPromises()
+    if (pageNo === 1) state().paging.value!.refresh()
+    else await reachBottom()
+    await flushPromises()
+    expect(onFailure).toHaveBeenCalledExactlyOnceWith(delisted, {
+      pageNo,
+      cause: pageNo === 1 ? REFRESHCOMPONENTTYPE.RELOAD : REFRESHCOMPONENTTYPE.TOUCHTHEBOTTOM,
+    })
+    expect(state().status.value).toBe('kept')
+    expect(state().error.value).toBe(delisted)
+    expect(state().failed.value).toBe(false)
+    expect(wrapper.findAll('.row')).toHaveLength(15)
+    expect(wrapper.text()).not.toContain('很抱歉，加载失败')
+    expect(wrapper.text()).not.toContain('加载失败，点击重新加载')
+    await reachBottom()
+    expect(fetchPage).toHaveBeenCalledTimes(2) // no more pages after a kept failure
+
+    // Another failure goes to the error view as before.
+    fetchPage.mockRejectedValueOnce({ errMsg: 'request:fail' })
+    state().paging.value!.reload()
+    await flushPromises()
+    expect(state().status.value).toBe('error')
+    expect(wrapper.text()).toContain('很抱歉，加载失败')
     wrapper.unmount()
   })
 

@@ -67,7 +67,7 @@ let createOrder: CreateOrder = createCourseOrder
 const SellScreen = defineComponent({
   setup() {
     const resultPrompt = shallowRef(prompt)
-    const { currentOrder, pay } = usePaymentOrder({
+    const { currentOrder, busy, pay } = usePaymentOrder({
       kind: PAYMENTORDERTYPE.COURSE,
       paidEvent: BROADCASTS.COURSEPAID,
       resultPrompt,
@@ -79,6 +79,7 @@ const SellScreen = defineComponent({
     return () =>
       h('div', [
         h('p', { class: 'kept' }, currentOrder.value?.orderno ?? ''),
+        h('p', { class: 'busy' }, String(busy.value)),
         h('button', { class: 'pay', onClick: tap }, '去支付'),
       ])
   },
@@ -237,6 +238,37 @@ describe('paying', () => {
     expect(stateRequests).toHaveLength(1)
     expect(Object.fromEntries(stateRequests[0].searchParams)).toEqual({ orderno, type: 'course' })
     expect(kept()).toBe(orderno)
+  })
+})
+
+describe('one payment at a time', () => {
+  it.each([
+    ['a paid order', { orderno: 'ORV7', payment: 'alipays://pay?o=ORV7' }, 'paying'],
+    ['a free order', { orderno: 'ORV8' }, 'free'],
+    ['a failure', new Error('课程已下架'), 'failed'],
+  ] as const)('a double tap creates one order; after %s the next tap creates another', async (_case, answer, state) => {
+    installPaymentApp()
+    const calls: (() => void)[] = []
+    createOrder = vi.fn(
+      () =>
+        new Promise<CreatedOrder>((resolve, reject) =>
+          calls.push(() => (answer instanceof Error ? reject(answer) : resolve(answer))),
+        ),
+    )
+    const button = wrapper.find('.pay').element as HTMLButtonElement
+    button.click()
+    // Busy before anything awaited: the second tap of the same moment finds it.
+    button.click()
+    expect(createOrder).toHaveBeenCalledTimes(1)
+    await settle()
+    expect(wrapper.find('.busy').text()).toBe('true')
+    expect(outcomes).toEqual([{ state: 'busy' }])
+    calls[0]()
+    await settle()
+    expect(outcomes.map((o) => o.state)).toEqual(['busy', state])
+    expect(wrapper.find('.busy').text()).toBe('false')
+    button.click()
+    expect(createOrder).toHaveBeenCalledTimes(2)
   })
 })
 

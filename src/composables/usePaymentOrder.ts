@@ -55,6 +55,8 @@ export interface PaymentOrderOptions {
 
 export type PayOutcome =
   | { state: 'paying'; order: CreatedOrder }
+  /** Another `pay` was still creating its order: this call did nothing (a double tap). */
+  | { state: 'busy' }
   | { state: 'free'; answer: CreatedOrder | null | undefined }
   /** `message` is the text to show (in `CustomTipsPop` with "知道了"); `error` as the call failed. */
   | { state: 'failed'; message: string; error: unknown }
@@ -65,6 +67,7 @@ export function usePaymentOrder(options: PaymentOrderOptions) {
   const { kind } = options
   const currentOrder = ref<CreatedOrder | null>(null)
   const checking = ref(false)
+  const busy = ref(false)
   const lifecycle = useScreenLifecycle()
   let closed = false
   let laterTimer: ReturnType<typeof setTimeout> | undefined
@@ -72,13 +75,19 @@ export function usePaymentOrder(options: PaymentOrderOptions) {
   /**
    * Sends the order-creating call with the common order fields. A paid order is kept and handed
    * to the payment app; the outcome says what happened, a failure included (it never rejects).
+   * One at a time: a call while an order is being created answers `busy` and creates none.
    */
   async function pay(createOrder: CreateOrder): Promise<PayOutcome> {
+    // Set before anything awaits, so a second tap in the same moment already sees it.
+    if (busy.value) return { state: 'busy' }
+    busy.value = true
     let answer: CreatedOrder | null | undefined
     try {
       answer = await createOrder(commonOrderFields(kind))
     } catch (error) {
       return { state: 'failed', message: failureText(error), error }
+    } finally {
+      busy.value = false
     }
     if (!answer?.payment) {
       options.onFree?.(answer)
@@ -136,6 +145,8 @@ export function usePaymentOrder(options: PaymentOrderOptions) {
     currentOrder: readonly(currentOrder),
     /** True while an order-state request is under way. */
     checking: readonly(checking),
+    /** True while `pay` is creating an order. */
+    busy: readonly(busy),
     pay,
     checkOrderStatus,
   }

@@ -86,8 +86,8 @@ async function pull(el: HTMLElement, distance: number, release = true) {
   if (release) await touch(el, 'touchend')
 }
 
-async function answer(api: PagingListExpose, list: unknown[]) {
-  api.complete(list)
+async function answer(api: PagingListExpose, list: unknown[], total?: number) {
+  api.complete(list, total)
   await nextTick()
   await nextTick()
 }
@@ -141,19 +141,48 @@ describe('pages', () => {
   })
 
   it.each([
-    ['a short page 1', [rows(1, 3)]],
-    ['an empty page after a full one', [rows(1, 10), []]],
-  ])('ends load-more after %s', async (_name, pages) => {
+    ['a short page 1 that holds total', [[rows(1, 3), 3]]],
+    ['an empty page after a full one', [[rows(1, 10)], [[]]]],
+    [
+      'a short page after a full one, with total',
+      [
+        [rows(1, 10), 14],
+        [rows(11, 4), 14],
+      ],
+    ],
+    [
+      'a full page that reaches total',
+      [
+        [rows(1, 10), 20],
+        [rows(11, 10), 20],
+      ],
+    ],
+  ] as [string, [string[], number?][]][])('ends load-more after %s', async (_name, pages) => {
     const { wrapper, api, queries, scroller } = mountList()
     const view = layOut(scroller)
-    for (const page of pages) {
-      await answer(api, page)
+    for (const [page, total] of pages) {
+      await answer(api, page, total)
       await view.scrollTo(1500)
     }
     expect(footer(wrapper)).toBe('没有更多了')
     const asked = queries.length
     await view.scrollTo(1500)
     expect(queries).toHaveLength(asked)
+  })
+
+  it.each([
+    ['without total', undefined],
+    ['below total', 30],
+  ])('asks the next page after a short page %s', async (_name, total) => {
+    const { wrapper, api, queries, scroller } = mountList()
+    const view = layOut(scroller)
+    await answer(api, rows(1, 3), total)
+    await view.scrollTo(1500)
+    expect(queries.at(-1)).toEqual([2, 10, TOUCHTHEBOTTOM])
+    await answer(api, rows(4, 3), total)
+    await view.scrollTo(1500)
+    expect(queries.at(-1)).toEqual([3, 10, TOUCHTHEBOTTOM])
+    expect(footer(wrapper)).toBe('加载中...')
   })
 
   it.each([
@@ -200,6 +229,18 @@ describe('pages', () => {
   it('asks for the next page by itself when a page does not fill the scroller', async () => {
     const { api, queries, scroller } = mountList()
     layOut(scroller, 0, 500)
+    await answer(api, rows(1, 10))
+    expect(queries.at(-1)).toEqual([2, 10, TOUCHTHEBOTTOM])
+  })
+
+  it('does not count the folding pull-down indicator as content after a refresh', async () => {
+    const { wrapper, api, queries, scroller } = mountList()
+    await answer(api, rows(1, 10))
+    await pull(scroller, 150)
+    expect(queries.at(-1)).toEqual([1, 10, PROACTIVELYPULLDOWN])
+    // 470px of rows under the 50px indicator: taller than the scroller until the indicator folds.
+    layOut(scroller, 0, 520)
+    Object.defineProperty(wrapper.get('.paging__refresher').element, 'offsetHeight', { get: () => 50 })
     await answer(api, rows(1, 10))
     expect(queries.at(-1)).toEqual([2, 10, TOUCHTHEBOTTOM])
   })
@@ -260,9 +301,132 @@ describe('failures', () => {
     await wrapper.get('.paging__footer').trigger('click')
     expect(queries.at(-1)).toEqual([2, 10, TOUCHTHEBOTTOM])
     expect(footer(wrapper)).toBe('加载中...')
-    await answer(api, rows(11, 4))
+    await answer(api, rows(11, 4), 14)
     expect(texts(wrapper)).toEqual(rows(1, 14))
     expect(footer(wrapper)).toBe('没有更多了')
+  })
+})
+
+describe('a failure that keeps what is shown', () => {
+  it.each([
+    ['a refresh of page 1', (api: PagingListExpose) => api.refresh()],
+    ['a later page', async (_api: PagingListExpose, view: ReturnType<typeof layOut>) => view.scrollTo(1500)],
+  ])('after %s keeps the rows, shows no error view or footer, and asks no more pages', async (_name, start) => {
+    const { wrapper, api, queries, scroller } = mountList()
+    const view = layOut(scroller)
+    await answer(api, rows(1, 10))
+    await start(api, view)
+    await nextTick()
+    const asked = queries.length
+    api.completeKeep()
+    await nextTick()
+    expect(texts(wrapper)).toEqual(rows(1, 10))
+    expect(wrapper.find('.paging__empty').exists()).toBe(false)
+    expect(footer(wrapper)).toBeNull()
+    await view.scrollTo(1500)
+    expect(queries).toHaveLength(asked)
+    // Page 1 asked again lifts the stop.
+    api.refresh()
+    await answer(api, rows(1, 10))
+    await view.scrollTo(1500)
+    expect(queries.at(-1)).toEqual([2, 10, TOUCHTHEBOTTOM])
+  })
+
+  it('folds a running pull-down without "刷新成功"', async () => {
+    const { wrapper, api, scroller } = mountList()
+    await answer(api, rows(1, 3))
+    await pull(scroller, 150)
+    api.completeKeep()
+    await nextTick()
+    expect(refresherText(wrapper)).toBeNull()
+    expect(texts(wrapper)).toEqual(rows(1, 3))
+  })
+})
+
+describe('rendering', () => {
+  type Item = { id: number }
+  const items = (from: number, count: number): Item[] => Array.from({ length: count }, (_, i) => ({ id: from + i }))
+
+  /** Rows through the row slot; `renders` counts each row the slot renders. */
+  function mountRows(props: PagingListProps = {}) {
+    const renders: number[] = []
+    const wrapper = mount(PagingList, {
+      props: { rowKey: 'id', ...props },
+      slots: {
+        row: ({ item }: { item: Item }) => {
+          renders.push(item.id)
+          return [h('div', { class: 'row' }, String(item.id))]
+        },
+      },
+    })
+    const api = wrapper.vm as unknown as PagingListExpose
+    const scroller = wrapper.get('[data-paging-scroller]').element as HTMLElement
+    return { wrapper, api, scroller, renders, view: layOut(scroller) }
+  }
+
+  it('renders no row while the finger moves, on release, nor when the refresh folds', async () => {
+    vi.useFakeTimers()
+    const { wrapper, api, scroller, renders } = mountRows()
+    await answer(api, items(1, 10))
+    renders.length = 0
+    await touch(scroller, 'touchstart', 100)
+    for (let y = 110; y <= 300; y += 10) await touch(scroller, 'touchmove', y)
+    expect(wrapper.get('.paging__refresher').attributes('style')).toContain('height')
+    await touch(scroller, 'touchend')
+    expect(refresherText(wrapper)).toBe('正在刷新...')
+    expect(renders).toEqual([])
+    api.endRefresh()
+    await nextTick()
+    expect(renders).toEqual([])
+  })
+
+  it('renders only the new rows of each page, at row 1,000 as at row 10', async () => {
+    const { wrapper, api, renders, view } = mountRows()
+    await answer(api, items(1, 10))
+    expect(renders).toHaveLength(10)
+    for (let page = 2; page <= 100; page++) {
+      renders.length = 0
+      await view.scrollTo(1500) // asks the page: the footer turns to "加载中..."
+      await answer(api, items((page - 1) * 10 + 1, 10))
+      expect(renders).toEqual(items((page - 1) * 10 + 1, 10).map((r) => r.id))
+    }
+    expect(wrapper.findAll('.row')).toHaveLength(1000)
+  })
+
+  it('renders page 1 alone again on a refresh, and only the added rows in chat-record mode', async () => {
+    const { wrapper, api, renders, view } = mountRows()
+    await answer(api, items(1, 10))
+    await view.scrollTo(1500)
+    await answer(api, items(11, 10))
+    renders.length = 0
+    api.refresh()
+    await answer(api, items(1, 10))
+    expect(renders).toEqual(items(1, 10).map((r) => r.id))
+    expect(wrapper.findAll('.row')).toHaveLength(10)
+
+    const chat = mountRows({ useChatRecordMode: true })
+    await answer(chat.api, items(1, 10))
+    chat.renders.length = 0
+    chat.api.addChatRecordData([{ id: 50 }])
+    await nextTick()
+    expect(chat.renders).toEqual([50])
+    expect(chat.wrapper.findAll('.row').map((r) => r.text())[0]).toBe('50')
+  })
+
+  it('re-renders no row of a default-slot list during a pull-down move', async () => {
+    let calls = 0
+    const list = ref<unknown[]>([])
+    const wrapper = mount(PagingList, {
+      props: { 'onUpdate:modelValue': (value: unknown[]) => (list.value = value) },
+      slots: { default: () => (calls++, list.value.map((r) => h('div', String(r)))) },
+    })
+    const scroller = wrapper.get('[data-paging-scroller]').element as HTMLElement
+    await answer(wrapper.vm as unknown as PagingListExpose, rows(1, 10))
+    calls = 0
+    await touch(scroller, 'touchstart', 100)
+    for (let y = 110; y <= 300; y += 10) await touch(scroller, 'touchmove', y)
+    expect(refresherText(wrapper)).toBe('松开立即刷新')
+    expect(calls).toBe(0)
   })
 })
 

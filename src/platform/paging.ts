@@ -96,13 +96,20 @@ export interface PagingListProps {
   /** Newest record at the bottom (modelValue[0]), older pages load at the top. */
   useChatRecordMode?: boolean
   modelValue?: unknown[]
+  /** Key of a row given through the `row` slot: a property name or a function (default: its place in its page). */
+  rowKey?: string | ((item: unknown) => PropertyKey)
 }
 
 export interface PagingListExpose {
-  /** Ends the running load with this page: page 1 replaces the list, later pages append. */
-  complete(list: unknown[]): void
-  /** The running load failed. */
+  /**
+   * Ends the running load with this page: page 1 replaces the list, later pages append. The list
+   * ends on an empty page or, with `total`, once it holds `total` rows; a short page is not the end.
+   */
+  complete(list: unknown[], total?: number): void
+  /** The running load failed: page 1 turns to the error view, a later page offers a retry. */
   completeFailed(): void
+  /** The running load failed but the list keeps what it shows; no more pages until page 1 is asked. */
+  completeKeep(): void
   /** Asks for page 1 (RELOAD) from a cleared list. */
   reload(): void
   /** Asks for page 1 (RELOAD) and keeps the current list until the answer. */

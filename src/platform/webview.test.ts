@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import WebView from './WebView.vue'
-import { isWebViewAddress, WEBVIEW_SANDBOX } from './webview'
+import { isWebViewAddress, WEBVIEW_OWN_ORIGIN_SANDBOX, WEBVIEW_SANDBOX, webViewSandbox } from './webview'
 
 const OWN = 'http://127.0.0.1:4179'
 
@@ -26,8 +26,32 @@ describe('the web view address rule', () => {
   })
 })
 
+describe('the web view sandbox', () => {
+  const flags = (sandbox: string) => sandbox.split(' ').sort()
+
+  it.each([
+    [`${OWN}/demo-web/html/yinsi.html`, 'own'],
+    ['/demo-web/html/fuwu.html', 'own'],
+    ['  HTTP://127.0.0.1:4179/demo-web/html/yonghu.html', 'own'],
+    ['http://127.0.0.1:4180/a.html', 'other'], // another port
+    ['https://127.0.0.1:4179/a.html', 'other'], // another scheme
+    ['https://pay.example.com/sign', 'other'],
+  ])('%j is a page of the %s origin', (address, origin) => {
+    const sandbox = webViewSandbox(address, OWN)
+    expect(sandbox).toBe(origin === 'own' ? WEBVIEW_OWN_ORIGIN_SANDBOX : WEBVIEW_SANDBOX)
+  })
+
+  it('never gives the own origin both scripts and same-origin; another origin keeps both', () => {
+    expect(flags(WEBVIEW_OWN_ORIGIN_SANDBOX)).toEqual(['allow-forms', 'allow-popups', 'allow-scripts'])
+    expect(flags(WEBVIEW_SANDBOX)).toEqual(['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts'])
+  })
+})
+
 describe('WebView', () => {
-  afterEach(() => vi.restoreAllMocks())
+  afterEach(() => {
+    vi.unstubAllEnvs()
+    vi.restoreAllMocks()
+  })
 
   it('frames an http(s) page with the sandbox and no referrer', () => {
     const wrapper = mount(WebView, { props: { src: 'https://pay.example.com/sign', title: '易宝服务' } })
@@ -38,12 +62,16 @@ describe('WebView', () => {
       sandbox: WEBVIEW_SANDBOX,
       referrerpolicy: 'no-referrer',
     })
-    expect(WEBVIEW_SANDBOX.split(' ').sort()).toEqual([
-      'allow-forms',
-      'allow-popups',
-      'allow-same-origin',
-      'allow-scripts',
-    ])
+  })
+
+  it("frames a page of the app's own origin without same-origin", () => {
+    vi.stubEnv('MODE', 'demo') // the build that serves its web host from the app's origin
+    const own = new URL('/demo-web/html/yinsi.html', window.location.href).href
+    for (const src of [own, '/demo-web/html/yinsi.html']) {
+      const sandbox = mount(WebView, { props: { src } }).get('iframe').attributes('sandbox')!
+      expect(sandbox.split(' ')).toContain('allow-scripts')
+      expect(sandbox.split(' ')).not.toContain('allow-same-origin')
+    }
   })
 
   it.each([
