@@ -30,7 +30,13 @@ import { PAYMENTORDERTYPE } from '@/utils/constants'
 import { createdOrder } from '@/utils/api/schemas'
 import { callApi, NETWORK_FAILURE_TEXT } from '@/utils/request'
 import { resetToolsForTest } from '@/utils/tools'
-import { usePaymentOrder, type CreateOrder, type PaymentOrderOptions, type PayOutcome } from './usePaymentOrder'
+import {
+  usePaymentOrder,
+  type CreatedOrder,
+  type CreateOrder,
+  type PaymentOrderOptions,
+  type PayOutcome,
+} from './usePaymentOrder'
 
 vi.mock('@/platform/ui', async (original) => ({
   ...(await original<object>()),
