@@ -6,6 +6,15 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './scripts/rpx.ts'
 
+// Tests that need neither a page nor the msw bridge; the rest run in happy-dom.
+const NODE_TESTS = [
+  'demo/**/*.test.ts',
+  'scripts/**/*.test.ts',
+  'src/utils/{version,validate,password,inputText}.test.ts',
+  'src/utils/*.property.test.ts',
+]
+const NEEDS_DOM = ['demo/client/**/*.test.ts']
+
 export default defineConfig(async ({ mode }) => {
   const plugins: Plugin[] = [vue() as Plugin, Components({ resolvers: [VantResolver()], dts: false }) as Plugin]
   if (mode === 'demo') {
@@ -32,12 +41,32 @@ export default defineConfig(async ({ mode }) => {
       rollupOptions: mode === 'demo' ? { input: { main: 'index.html', harness: 'harness.html' } } : undefined,
     },
     test: {
-      environment: 'happy-dom',
-      environmentOptions: { happyDOM: { url: 'http://localhost/' } },
-      setupFiles: ['./src/test/setup.ts'],
-      include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
       server: { deps: { inline: ['vant'] } },
       css: false,
+      projects: [
+        {
+          // Demo platform, build scripts and pure functions: no DOM, no msw.
+          extends: true,
+          test: {
+            name: 'node',
+            environment: 'node',
+            setupFiles: ['./src/test/nodeSetup.ts'],
+            include: NODE_TESTS,
+            exclude: NEEDS_DOM,
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'dom',
+            environment: 'happy-dom',
+            environmentOptions: { happyDOM: { url: 'http://localhost/' } },
+            setupFiles: ['./src/test/setup.ts'],
+            include: ['src/**/*.test.ts', ...NEEDS_DOM],
+            exclude: NODE_TESTS,
+          },
+        },
+      ],
     },
   }
 })

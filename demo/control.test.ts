@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { demoFetch } from './routes/testCalls.ts'
 
 const API = 'http://localhost/demo-api'
 
 async function post(path: string, body: Record<string, string>) {
-  const res = await fetch(`${API}${path}`, {
+  const res = await demoFetch(`${API}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(body).toString(),
@@ -15,7 +16,7 @@ describe('demo session control', () => {
   it('starts a session whose token opens signed-in routes', async () => {
     const { body } = await post('/__demo/session', { userid: '10001' })
     expect(body.result).toBe('success')
-    const auth = await fetch(`${API}/api/util/ossAuth`, { headers: { 'X-Access-Token': body.data.token } })
+    const auth = await demoFetch(`${API}/api/util/ossAuth`, { headers: { 'X-Access-Token': body.data.token } })
     expect((await auth.json()).result).toBe('success')
   })
 
