@@ -179,10 +179,10 @@ export const SERVICEIMAGETYPE = {
 } as const
 export type SERVICEIMAGETYPE = (typeof SERVICEIMAGETYPE)[keyof typeof SERVICEIMAGETYPE]
 
-/** Thousands separators on the integer part; 0 for zero, empty or non-numeric input. */
+/** Thousands separators on the integer part; 0 for zero, empty, non-numeric or non-finite input. */
 export function formatNumber(value: number | string | null | undefined): string | 0 {
   const n = Number(value)
-  if (!n || Number.isNaN(n)) return 0
+  if (!n || !Number.isFinite(n)) return 0
   const [integer, fraction] = String(n).split('.')
   const sign = integer.startsWith('-') ? '-' : ''
   const digits = sign ? integer.slice(1) : integer
@@ -215,10 +215,12 @@ export function mobileEncryption(text: string | null | undefined): string {
   return text.replace(/\d{11}/, (m) => `${m.slice(0, 3)}****${m.slice(7)}`)
 }
 
-/** An independent copy through JSON; empty values give the empty text. */
+/** An independent copy through JSON; empty values, and values JSON cannot carry, give the empty text. */
 export function deepClone<T>(value: T): T | '' {
   if (!value) return ''
-  return JSON.parse(JSON.stringify(value)) as T
+  // Bigints go the way JSON sends functions and symbols: a field vanishes, an item becomes null.
+  const text = JSON.stringify(value, (_name, field: unknown) => (typeof field === 'bigint' ? undefined : field))
+  return text === undefined ? '' : (JSON.parse(text) as T)
 }
 
 export interface TreeNode {
@@ -256,9 +258,14 @@ export function shiftClockTime(time: string, minutes: number): string {
  * read their queries decoded, so any text comes back exactly.
  */
 export function buildQueryString(fields: Record<string, unknown>): string {
+  // A lone surrogate cannot be encoded; it travels as U+FFFD, as a text decoder would read it.
+  const encode = (text: string) =>
+    encodeURIComponent(
+      text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'),
+    )
   return Object.entries(fields)
     .filter(([, value]) => value !== undefined)
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+    .map(([name, value]) => `${encode(name)}=${encode(String(value))}`)
     .join('&')
 }
 
