@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import {
   appShown,
@@ -12,19 +11,17 @@ import {
   onAppHide,
   onAppLaunch,
   onAppShow,
-  resetAppForTest,
-  resetNavigationForTest,
   ScreenStack,
   setTransitionDuration,
 } from '@/platform/navigation'
-import { clearStorageForTest, removeItem, setItem } from '@/platform/storage'
-import { getLaunchArgument, resetRuntimeForTest, setLaunchArgument } from '@/platform/runtime'
+import { removeItem, setItem } from '@/platform/storage'
+import { getLaunchArgument, setLaunchArgument } from '@/platform/runtime'
 import { PAGES, TAB_BAR } from '@/pages'
 import { server } from '@/test/setup'
 import { signInAs } from '~demo/testing'
 import { NAVIGATIONMODE } from '@/utils/constants'
-import { navigateWithLock, resetToolsForTest } from '@/utils/tools'
-import { navigationGuard, onHide, onLaunch, onShow, stopUnreadPollForTest } from './startup'
+import { navigateWithLock } from '@/utils/tools'
+import { navigationGuard, onHide, onLaunch, onShow } from './startup'
 
 const stub = (name: string) => ({ default: defineComponent({ name: `Stub-${name}`, setup: () => () => h('p', name) }) })
 const stubbed = [
@@ -62,9 +59,6 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
-  setActivePinia(createPinia())
-  clearStorageForTest()
-  resetRuntimeForTest()
   setTransitionDuration(0)
   document.body.innerHTML = '<div id="splash"></div>'
   unreadAsked = 0
@@ -79,11 +73,6 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  server.events.removeAllListeners()
-  stopUnreadPollForTest()
-  resetAppForTest()
-  resetNavigationForTest()
-  resetToolsForTest()
   wrapper.unmount()
   vi.restoreAllMocks()
   vi.useRealTimers()

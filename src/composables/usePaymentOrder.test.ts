@@ -10,15 +10,14 @@ import {
   navigateBack,
   navigateTo,
   reLaunch,
-  resetNavigationForTest,
   ScreenStack,
   setTransitionDuration,
   type PageDefinition,
 } from '@/platform/navigation'
 import { off, on } from '@/platform/events'
-import { registerStandInApp, resetRuntimeForTest } from '@/platform/runtime'
+import { registerStandInApp } from '@/platform/runtime'
 import { setSystemInfoForTest } from '@/platform/device'
-import { clearStorageForTest, setItem } from '@/platform/storage'
+import { setItem } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { TAB_BAR } from '@/pages'
 import { server } from '@/test/setup'
@@ -28,7 +27,6 @@ import { signInAs } from '~demo/testing'
 import { BROADCASTS } from '@/utils/broadcasts'
 import { PAYMENTORDERTYPE } from '@/utils/constants'
 import { callApi, NETWORK_FAILURE_TEXT } from '@/utils/request'
-import { resetToolsForTest } from '@/utils/tools'
 import {
   usePaymentOrder,
   type CreateOrder,
@@ -164,9 +162,7 @@ beforeEach(async () => {
   outcomes.length = 0
   sentFields.length = 0
   stateRequests = []
-  clearStorageForTest()
   setItem('Authorization', signInAs(10001))
-  resetRuntimeForTest()
   setSystemInfoForTest({ platform: 'android' })
   setTransitionDuration(0)
   server.events.on('request:start', ({ request }) => {
@@ -183,11 +179,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   off(BROADCASTS.COURSEPAID)
-  server.events.removeAllListeners()
-  resetNavigationForTest()
-  resetToolsForTest()
   wrapper.unmount()
-  setSystemInfoForTest(null)
   vi.unstubAllEnvs()
   vi.restoreAllMocks()
   vi.useRealTimers()

@@ -1,8 +1,12 @@
 // Every unit test talks to the same demo platform as the app: msw forwards the API, object-store and
-// web-host bases to the demo app in-process. Each test starts from the seeded world.
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+// web-host bases to the demo app in-process. Each test starts from the seeded world and a platform
+// as the app finds it at launch, so test files never reset the platform themselves.
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { setupServer } from 'msw/node'
 import { http, passthrough } from 'msw'
+import { createPinia, setActivePinia } from 'pinia'
 import { demoApp } from '~demo/platform'
 import { resetDemoState } from '~demo/state'
 
@@ -15,7 +19,65 @@ export const server = setupServer(
   http.all('*', () => passthrough()),
 )
 
+/**
+ * Everything a test may leave behind on the platform, undone in one place. The modules are loaded
+ * here, not above, so that a test file's `vi.mock` of one of them still applies to the app code.
+ */
+async function resetPlatform(): Promise<void> {
+  const [startup, cropper, device, events, files, images, measure, navigation, permissions] = await Promise.all([
+    import('@/app/startup'),
+    import('@/platform/cropper'),
+    import('@/platform/device'),
+    import('@/platform/events'),
+    import('@/platform/files'),
+    import('@/platform/images'),
+    import('@/platform/measure'),
+    import('@/platform/navigation'),
+    import('@/platform/permissions'),
+  ])
+  const [runtime, share, storage, transfer, ui, tools] = await Promise.all([
+    import('@/platform/runtime'),
+    import('@/platform/share'),
+    import('@/platform/storage'),
+    import('@/platform/transfer'),
+    import('@/platform/ui'),
+    import('@/utils/tools'),
+  ])
+  startup.stopUnreadPollForTest()
+  navigation.resetAppForTest()
+  navigation.resetNavigationForTest()
+  runtime.resetRuntimeForTest()
+  events.resetEventsForTest()
+  storage.clearStorageForTest()
+  tools.resetToolsForTest()
+  ui.resetUiForTest?.()
+  files.resetFilesForTest()
+  device.setSystemInfoForTest(null)
+  measure.setMeasureForTest(null)
+  cropper.setCropEngineForTest(null)
+  permissions.setPermissionPromptForTest(null)
+  images.setImagePickerForTest(null)
+  images.setImageInfoReaderForTest(null)
+  images.setImagePreviewForTest(null)
+  images.setImageCompressorForTest(null)
+  transfer.setTransferBackendForTest(null)
+  share.failShareLookupForTest(null)
+  share.registerShareProviderForTest(null)
+}
+
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-beforeEach(() => resetDemoState())
-afterEach(() => server.resetHandlers())
+beforeEach(() => {
+  resetDemoState()
+  setActivePinia(createPinia())
+})
+afterEach(async () => {
+  server.resetHandlers()
+  server.events.removeAllListeners()
+  vi.useRealTimers()
+  await resetPlatform()
+  // The toast takes its closing in on the next render.
+  await nextTick()
+})
 afterAll(() => server.close())
+// Registered last so that it runs first: screens unmount before the platform under them resets.
+enableAutoUnmount(afterEach)

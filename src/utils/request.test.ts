@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/setup'
-import { clearStorageForTest, getItem, setItem } from '@/platform/storage'
+import { getItem, setItem } from '@/platform/storage'
 import * as ui from '@/platform/ui'
 import * as tools from './tools'
 import { callApi, failureText, request, setSignOutHandler } from './request'
@@ -23,7 +23,6 @@ let navigate: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
   seen = []
-  clearStorageForTest()
   signOut.mockReset()
   setSignOutHandler(signOut)
   toast = vi.spyOn(ui, 'showToast').mockImplementation(() => {})

@@ -1,22 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import {
   configureNavigation,
   getCurrentPages,
   navigateTo,
   onLoad,
-  resetNavigationForTest,
   ScreenStack,
   setTransitionDuration,
   type Query,
 } from '@/platform/navigation'
-import { listenerCount, on, resetEventsForTest } from '@/platform/events'
+import { listenerCount, on } from '@/platform/events'
 import { registerFile } from '@/platform/files'
 import { setImageInfoReaderForTest, setImagePickerForTest } from '@/platform/images'
-import { clearStorageForTest, setItem } from '@/platform/storage'
+import { setItem } from '@/platform/storage'
 import { server } from '@/test/setup'
 import { signInAs, storedObject } from '~demo/testing'
 import { useGlobalParameters } from '@/stores/globalParameters'
@@ -30,7 +28,6 @@ import {
   mobileEncryption,
   pastFileTypes,
   randomInt,
-  resetToolsForTest,
   selectImage,
   SERVICEIMAGETYPE,
   shiftClockTime,
@@ -159,7 +156,6 @@ describe('buildQueryString read back by a screen', () => {
       },
     })
   })
-  afterEach(() => resetNavigationForTest())
 
   it('brings back every text exactly, in order', async () => {
     const wrapper = mount(ScreenStack, { attachTo: document.body })
@@ -174,13 +170,6 @@ describe('buildQueryString read back by a screen', () => {
 })
 
 describe('selectImage', () => {
-  afterEach(() => {
-    setImagePickerForTest(null)
-    resetEventsForTest()
-    resetToolsForTest()
-    resetNavigationForTest()
-  })
-
   it('opens the crop screen with the options and the picked path', async () => {
     setTransitionDuration(0)
     const Crop = defineComponent({ setup: () => () => h('p') })
@@ -248,8 +237,6 @@ describe('uploadToObjectStorage', () => {
     )
 
   beforeEach(async () => {
-    setActivePinia(createPinia())
-    clearStorageForTest()
     setItem('Authorization', signInAs(10001))
   })
 

@@ -5,12 +5,11 @@ import {
   configureNavigation,
   getCurrentPages,
   navigateBack,
-  resetNavigationForTest,
   ScreenStack,
   setTransitionDuration,
   type PageDefinition,
 } from '@/platform/navigation'
-import { emit, resetEventsForTest } from '@/platform/events'
+import { emit } from '@/platform/events'
 import * as ui from '@/platform/ui'
 import { NAVIGATIONMODE } from './constants'
 import {
@@ -21,7 +20,6 @@ import {
   isNavigationLocked,
   navigateWithLock,
   parseDeepLink,
-  resetToolsForTest,
   toggleLoading,
 } from './tools'
 import { useBroadcast } from './broadcasts'
@@ -91,9 +89,6 @@ beforeEach(() => {
   wrapper = mount(ScreenStack, { attachTo: document.body })
 })
 afterEach(() => {
-  resetNavigationForTest()
-  resetToolsForTest()
-  resetEventsForTest()
   wrapper.unmount()
   vi.restoreAllMocks()
   vi.useRealTimers()

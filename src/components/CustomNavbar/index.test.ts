@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, shallowRef, type VNode } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import {
   configureNavigation,
   getCurrentPages,
   navigateTo,
   reLaunch,
-  resetNavigationForTest,
   ScreenStack,
   setTransitionDuration,
   type PageDefinition,
@@ -15,7 +13,6 @@ import {
 import { setSystemInfoForTest } from '@/platform/device'
 import { setMeasureForTest } from '@/platform/measure'
 import { useGlobalParameters } from '@/stores/globalParameters'
-import { resetToolsForTest } from '@/utils/tools'
 import { TAB_BAR } from '@/pages'
 import CustomNavbar, { type CustomNavbarProps } from './index.vue'
 
@@ -51,7 +48,6 @@ const bar = () => wrapper.findAll('.custom-navbar').at(-1)!
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setActivePinia(createPinia())
   barProps.value = {}
   barSlots.value = {}
   heights.length = 0
@@ -64,11 +60,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  resetNavigationForTest()
-  resetToolsForTest()
   wrapper.unmount()
-  setMeasureForTest(null)
-  setSystemInfoForTest(null)
   vi.restoreAllMocks()
   vi.useRealTimers()
 })

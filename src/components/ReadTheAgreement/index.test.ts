@@ -6,14 +6,13 @@ import {
   getCurrentPages,
   onLoad,
   reLaunch,
-  resetNavigationForTest,
   ScreenStack,
   setTransitionDuration,
   type Query,
 } from '@/platform/navigation'
 import { TAB_BAR } from '@/pages'
 import { WEBVIEWTYPE } from '@/utils/constants'
-import { handlingBroadcasts, isNavigationLocked, resetToolsForTest } from '@/utils/tools'
+import { handlingBroadcasts, isNavigationLocked } from '@/utils/tools'
 import ReadTheAgreement from './index.vue'
 
 const WEBVIEW = 'pages/subpackageA/webViewPage/webViewPage'
@@ -57,8 +56,6 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
-  resetNavigationForTest()
-  resetToolsForTest()
   wrapper.unmount()
   vi.useRealTimers()
 })

@@ -1,16 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { listenerCount, resetEventsForTest } from '@/platform/events'
-import {
-  getCurrentPages,
-  navigateTo,
-  resetNavigationForTest,
-  ScreenStack,
-  setTransitionDuration,
-} from '@/platform/navigation'
-import { clearStorageForTest, setItem } from '@/platform/storage'
+import { listenerCount } from '@/platform/events'
+import { getCurrentPages, navigateTo, ScreenStack, setTransitionDuration } from '@/platform/navigation'
+import { setItem } from '@/platform/storage'
 import { hold, refuse, settle } from '@/stores/testing'
 import {
   bytesOf,
@@ -24,7 +17,6 @@ import {
   type PictureWorld,
 } from '@/test/pictures'
 import { signInAs } from '~demo/testing'
-import { resetToolsForTest } from '@/utils/tools'
 import SelectAnImage, { type SelectAnImageProps } from './index.vue'
 
 const ADDRESS = /^http:\/\/localhost\/demo-oss\/\d+_/
@@ -33,8 +25,6 @@ let world: PictureWorld
 let wrapper: VueWrapper | undefined
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  clearStorageForTest()
   setItem('Authorization', signInAs(10001))
   world = pictureWorld()
 })
@@ -43,9 +33,6 @@ afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
   resetPictureWorld()
-  resetEventsForTest()
-  resetToolsForTest()
-  resetNavigationForTest()
   vi.useRealTimers()
   vi.restoreAllMocks()
 })

@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import {
   configureNavigation,
   getCurrentPages,
   navigateTo,
   reLaunch,
-  resetNavigationForTest,
   ScreenStack,
   setTransitionDuration,
 } from '@/platform/navigation'
@@ -15,7 +13,6 @@ import { getPagingDefaults } from '@/platform/paging'
 import { server } from '@/test/setup'
 import { TAB_BAR } from '@/pages'
 import { EXCEPTIONTYPE } from '@/utils/constants'
-import { resetToolsForTest } from '@/utils/tools'
 import AbnormalPage from './abnormalPage.vue'
 
 const Home = defineComponent({ setup: () => () => h('p', '首页') })
@@ -28,7 +25,6 @@ const screen = () => wrapper.get('section[data-route="pages/abnormalPage/abnorma
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setActivePinia(createPinia())
   requests.length = 0
   server.events.on('request:start', onRequest)
   setTransitionDuration(0)
@@ -49,8 +45,6 @@ beforeEach(() => {
 
 afterEach(() => {
   server.events.removeListener('request:start', onRequest)
-  resetNavigationForTest()
-  resetToolsForTest()
   wrapper.unmount()
   vi.useRealTimers()
 })

@@ -1,14 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import {
-  configureNavigation,
-  reLaunch,
-  resetNavigationForTest,
-  ScreenStack,
-  setTransitionDuration,
-} from '@/platform/navigation'
+import { configureNavigation, reLaunch, ScreenStack, setTransitionDuration } from '@/platform/navigation'
 import { TAB_BAR } from '@/pages'
 import IndexPage from './index.vue'
 
@@ -23,7 +16,6 @@ async function touch(el: Element, type: 'touchstart' | 'touchmove' | 'touchend',
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setActivePinia(createPinia())
   setTransitionDuration(0)
   configureNavigation({
     pages: [{ path: 'pages/index/index', title: '', loader: async () => ({ default: IndexPage }) }],
@@ -33,7 +25,6 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  resetNavigationForTest()
   wrapper.unmount()
   vi.useRealTimers()
 })

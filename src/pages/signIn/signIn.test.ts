@@ -1,18 +1,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { setSystemInfoForTest } from '@/platform/device'
 import {
   configureNavigation,
   getCurrentPages,
   reLaunch,
-  resetNavigationForTest,
   ScreenStack,
   setTransitionDuration,
 } from '@/platform/navigation'
-import { clearStorageForTest, getItem } from '@/platform/storage'
+import { getItem } from '@/platform/storage'
 import { hideLoading } from '@/platform/ui'
 import { PAGES, TAB_BAR } from '@/pages'
 import { useGlobalParameters } from '@/stores/globalParameters'
@@ -20,7 +18,6 @@ import { API, hold, watch } from '@/stores/testing'
 import { server } from '@/test/setup'
 import { passwordDigest } from '@/utils/password'
 import { NETWORK_FAILURE_TEXT } from '@/utils/request'
-import { resetToolsForTest } from '@/utils/tools'
 import { issueSmsCode, sentSmsCode } from '~demo/sms'
 import { DEMO_PASSWORD } from '~demo/seed'
 import SignIn from './signIn.vue'
@@ -103,8 +100,6 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   vi.useFakeTimers()
-  setActivePinia(createPinia())
-  clearStorageForTest()
   setTransitionDuration(0)
   store = useGlobalParameters()
   setSystemInfoForTest({ system: SYSTEM, platform: 'android' })
@@ -122,9 +117,6 @@ beforeEach(async () => {
 afterEach(() => {
   wrapper.unmount()
   hideLoading()
-  resetNavigationForTest()
-  resetToolsForTest()
-  setSystemInfoForTest(null)
   vi.restoreAllMocks()
   vi.useRealTimers()
 })

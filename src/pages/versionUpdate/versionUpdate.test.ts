@@ -1,25 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import {
   configureNavigation,
   getCurrentPages,
   reLaunch,
-  resetNavigationForTest,
   ScreenStack,
   setTransitionDuration,
 } from '@/platform/navigation'
 import { setSystemInfoForTest } from '@/platform/device'
-import { resetFilesForTest, getFile } from '@/platform/files'
-import { installPackage, registerStandInApp, resetRuntimeForTest } from '@/platform/runtime'
+import { getFile } from '@/platform/files'
+import { installPackage, registerStandInApp } from '@/platform/runtime'
 import { setTransferBackendForTest } from '@/platform/transfer'
 import { showToast } from '@/platform/ui'
-import { APPSTOREPAGEURL } from '@/config'
 import { PAGES, TAB_BAR } from '@/pages'
+import { APPSTOREPAGEURL } from '@/config'
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { openVersionUpdate } from '@/utils/updates'
-import { resetToolsForTest } from '@/utils/tools'
 import { announceAppVersion, type AppVersionRecord } from '~demo/routes/app'
 import VersionUpdate from './versionUpdate.vue'
 
@@ -101,7 +98,6 @@ async function tapUpdate() {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setActivePinia(createPinia())
   store = useGlobalParameters()
   setTransitionDuration(0)
   // The page table's own settings; the screen loaded up front so fake timers need not wait for it.
@@ -117,13 +113,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  resetNavigationForTest()
-  resetToolsForTest()
   wrapper.unmount()
-  setSystemInfoForTest(null)
-  setTransferBackendForTest(null)
-  resetRuntimeForTest()
-  resetFilesForTest()
   vi.unstubAllEnvs()
   vi.clearAllMocks()
   vi.restoreAllMocks()

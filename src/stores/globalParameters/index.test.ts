@@ -3,14 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { demoState, signInAs } from '~demo/testing'
 import { NAVIGATION, NOTICES_TAB_INDEX, TAB_BAR } from '@/pages'
 import { setSystemInfoForTest } from '@/platform/device'
-import { configureNavigation, navState, resetNavigationForTest } from '@/platform/navigation'
+import { configureNavigation, navState } from '@/platform/navigation'
 import { failShareLookupForTest, registerShareProviderForTest } from '@/platform/share'
-import { clearStorageForTest, getItem, setItem } from '@/platform/storage'
+import { getItem, setItem } from '@/platform/storage'
 import { useDictionaries } from '@/stores/dictionaries'
 import { answer, hold, refuse, settle, watch } from '@/stores/testing'
 import { getUserInfoApi } from '@/utils/api/user'
 import { COMMUNITYROLE, STORAGEKEY } from '@/utils/constants'
-import { resetToolsForTest } from '@/utils/tools'
 import { useGlobalParameters } from './index'
 
 const K = STORAGEKEY
@@ -21,17 +20,8 @@ function signIn(userid = 10001): string {
   return token
 }
 
-beforeEach(() => {
-  clearStorageForTest()
-  setActivePinia(createPinia())
-})
-
 afterEach(() => {
   vi.restoreAllMocks()
-  setSystemInfoForTest(null)
-  registerShareProviderForTest(null)
-  resetNavigationForTest()
-  resetToolsForTest()
 })
 
 describe('store creation from storage', () => {

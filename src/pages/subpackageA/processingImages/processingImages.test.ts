@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { on, resetEventsForTest } from '@/platform/events'
+import { on } from '@/platform/events'
 import { getFile, isLocalFile } from '@/platform/files'
 import {
   addInterceptor,
@@ -14,7 +13,6 @@ import {
   ScreenStack,
   setTransitionDuration,
 } from '@/platform/navigation'
-import { clearStorageForTest } from '@/platform/storage'
 import { navigationGuard } from '@/app/startup'
 import { NAVIGATION } from '@/pages'
 import { settle } from '@/stores/testing'
@@ -28,7 +26,7 @@ import {
   screenOf,
   type PictureWorld,
 } from '@/test/pictures'
-import { buildQueryString, resetToolsForTest } from '@/utils/tools'
+import { buildQueryString } from '@/utils/tools'
 
 const HOST = 'pages/host/host'
 
@@ -58,8 +56,6 @@ async function tap(name: 'confirm' | 'cancel'): Promise<void> {
 }
 
 beforeEach(async () => {
-  setActivePinia(createPinia())
-  clearStorageForTest()
   log = vi.spyOn(console, 'log').mockImplementation(() => {})
   setTransitionDuration(0)
   world = pictureWorld()
@@ -73,9 +69,6 @@ beforeEach(async () => {
 afterEach(() => {
   stack.unmount()
   resetPictureWorld()
-  resetEventsForTest()
-  resetToolsForTest()
-  resetNavigationForTest()
   vi.restoreAllMocks()
 })
 

@@ -8,15 +8,12 @@ import {
   navigateBack,
   navigateTo,
   reLaunch,
-  resetNavigationForTest,
   ScreenStack,
   setTransitionDuration,
 } from '@/platform/navigation'
-import { clearStorageForTest } from '@/platform/storage'
 import { PAGES, TAB_BAR } from '@/pages'
 import { navigationGuard } from '@/app/startup'
 import { WEBVIEWTYPE } from '@/utils/constants'
-import { resetToolsForTest } from '@/utils/tools'
 
 const PATH = 'pages/subpackageA/webViewPage/webViewPage'
 const WEB = 'http://localhost/demo-web'
@@ -35,7 +32,6 @@ async function open(query: string): Promise<string> {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  clearStorageForTest()
   setTransitionDuration(0)
   configureNavigation({
     pages: [
@@ -51,8 +47,6 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  resetNavigationForTest()
-  resetToolsForTest()
   wrapper.unmount()
   vi.restoreAllMocks()
   vi.useRealTimers()
