@@ -9,7 +9,7 @@ import {
   setTransitionDuration,
   type PageDefinition,
 } from '@/platform/navigation'
-import { emit } from '@/platform/events'
+import { emit, listenerCount } from '@/platform/events'
 import * as ui from '@/platform/ui'
 import { NAVIGATIONMODE } from './constants'
 import {
@@ -226,9 +226,16 @@ describe('screen liveness and app-wide events', () => {
   it('drops a component listener once the component is gone', async () => {
     navigateWithLock(NAVIGATIONMODE.RELAUNCH, { url: '/pages/a/a' }, false)
     await flush()
+    // Two on the screen, one on its child.
+    expect(listenerCount('IMAGEPROCESSED')).toBe(3)
     await wrapper.find('.hide-a').trigger('click')
+    // Taken off, not merely ignored: a gone listener must not pile up.
+    expect(listenerCount('IMAGEPROCESSED')).toBe(2)
     emit('IMAGEPROCESSED', { path: 'p' })
     expect(heard.sort()).toEqual(['a current p', 'a p'])
+    navigateWithLock(NAVIGATIONMODE.RELAUNCH, { url: '/pages/b/b' }, false)
+    await flush()
+    expect(listenerCount('IMAGEPROCESSED')).toBe(3)
   })
 })
 
