@@ -166,6 +166,18 @@ describe('sign-in guard', () => {
     ])
   })
 
+  it('signed in: a plain navigation to the sign-in screen relaunches the index', async () => {
+    signIn()
+    start()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(routes()).toEqual(['pages/homePage/homePage'])
+    void navigateTo({ url: '/pages/signIn/signIn' })
+    await vi.advanceTimersByTimeAsync(1000)
+    // The relaunch empties the stack below whatever comes after it.
+    expect(routes()[0]).toBe('pages/index/index')
+    expect(routes()).not.toContain('pages/homePage/homePage')
+  })
+
   it('signed in: a navigation to the sign-in screen opens it (the index relaunch is dropped by the lock)', async () => {
     signIn()
     start()
