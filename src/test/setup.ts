@@ -2,7 +2,6 @@
 // web-host bases to the demo app in-process. Each test starts from the seeded world and a platform
 // as the app finds it at launch, so test files never reset the platform themselves.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
-import { nextTick } from 'vue'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { setupServer } from 'msw/node'
 import { http, passthrough } from 'msw'
@@ -63,6 +62,17 @@ async function resetPlatform(): Promise<void> {
   transfer.setTransferBackendForTest(null)
   share.failShareLookupForTest(null)
   share.registerShareProviderForTest(null)
+  // A toast closed under a fake clock that has since stopped never finishes leaving; shown again
+  // and closed on the real clock it does.
+  const shown = () => ui.visibleToastTextForTest() !== null || ui.isLoadingShownForTest()
+  if (shown()) {
+    ui.showToast({ title: '', duration: 0 })
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    ui.resetUiForTest()
+    await vi.waitFor(() => {
+      if (shown()) throw new Error('a toast is still shown')
+    })
+  }
 }
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
@@ -75,8 +85,6 @@ afterEach(async () => {
   server.events.removeAllListeners()
   vi.useRealTimers()
   await resetPlatform()
-  // The toast takes its closing in on the next render.
-  await nextTick()
 })
 afterAll(() => server.close())
 // Registered last so that it runs first: screens unmount before the platform under them resets.

@@ -9,14 +9,14 @@ import { sentSmsCode } from '~demo/sms'
 import { demoUser } from '~demo/testing'
 import {
   MODIFYPHONE,
-  mountAccountScreens,
+  mountScreens,
+  SETTINGS_STAND_INS,
   openSignedIn,
   routes,
   SIGNIN,
   storedSignIn,
-  unmountAccountScreens,
   BELOW,
-} from '../accountTesting'
+} from '@/test/screens'
 import { PHONECHANGERULES } from './phoneChange'
 import { firstFailedMessage } from '@/components/form/rules'
 
@@ -62,13 +62,12 @@ async function askForCodes(newMobile = NEW): Promise<{ oldCode: string; newCode:
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  wrapper = mountAccountScreens()
+  wrapper = mountScreens({ standIns: SETTINGS_STAND_INS, tabBar: false })
   await openSignedIn(10002, MODIFYPHONE)
 })
 
 afterEach(() => {
   closeToast()
-  unmountAccountScreens(wrapper)
   vi.restoreAllMocks()
 })
 

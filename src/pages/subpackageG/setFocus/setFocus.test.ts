@@ -12,14 +12,14 @@ import {
   BELOW,
   CANCELLATION,
   MODIFYPHONE,
-  mountAccountScreens,
+  mountScreens,
+  SETTINGS_STAND_INS,
   openSignedIn,
   routes,
   SETFOCUS,
   SIGNIN,
   storedSignIn,
-  unmountAccountScreens,
-} from '../accountTesting'
+} from '@/test/screens'
 
 let wrapper: VueWrapper
 let requests: string[]
@@ -62,12 +62,11 @@ const textToast = () => {
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   requests = []
-  wrapper = mountAccountScreens()
+  wrapper = mountScreens({ standIns: SETTINGS_STAND_INS, tabBar: false })
 })
 
 afterEach(() => {
   server.events.removeListener('request:start', onRequest)
-  unmountAccountScreens(wrapper)
   vi.restoreAllMocks()
 })
 
