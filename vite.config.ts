@@ -1,4 +1,4 @@
-/// <reference types="vitest/config" />
+import type { TestProjectInlineConfiguration } from 'vitest/config'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -43,7 +43,7 @@ export default defineConfig(async ({ mode }) => {
     test: {
       server: { deps: { inline: ['vant'] } },
       css: false,
-      projects: [
+      projects: <TestProjectInlineConfiguration[]>[
         {
           // Demo platform, build scripts and pure functions: no DOM, no msw.
           extends: true,
