@@ -1,29 +1,24 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import {
   appShown,
-  configureNavigation,
   getCurrentPages,
   launchApp,
   navigateTo,
   onAppHide,
   onAppLaunch,
   onAppShow,
-  ScreenStack,
-  setTransitionDuration,
 } from '@/platform/navigation'
 import { removeItem, setItem } from '@/platform/storage'
 import { getLaunchArgument, setLaunchArgument } from '@/platform/runtime'
-import { PAGES, TAB_BAR } from '@/pages'
 import { server } from '@/test/setup'
+import { mountScreens, preloadScreens, routes } from '@/test/screens'
 import { signInAs } from '~demo/testing'
 import { NAVIGATIONMODE } from '@/utils/constants'
 import { navigateWithLock } from '@/utils/tools'
 import { navigationGuard, onHide, onLaunch, onShow } from './startup'
 
-const stub = (name: string) => ({ default: defineComponent({ name: `Stub-${name}`, setup: () => () => h('p', name) }) })
 const stubbed = [
   'pages/signIn/signIn',
   'pages/homePage/homePage',
@@ -47,29 +42,22 @@ function start(link = ''): void {
   launchApp({ history: false })
 }
 
-const routes = () => getCurrentPages().map((s) => s.route)
 const splash = () => document.getElementById('splash')
 
 // The entry screen's first import takes real time, which fake timers do not wait for.
-beforeAll(async () => {
-  await import('@/pages/transferPage/transferPage.vue')
-})
+beforeAll(() => preloadScreens('pages/transferPage/transferPage'))
 
 beforeEach(() => {
   vi.useFakeTimers()
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
-  setTransitionDuration(0)
   document.body.innerHTML = '<div id="splash"></div>'
   unreadAsked = 0
   server.events.on('request:start', ({ request }) => {
     if (request.url.includes('/api/user/unreadMessageNum')) unreadAsked++
   })
-  configureNavigation({
-    pages: PAGES.map((p) => (stubbed.includes(p.path) ? { ...p, loader: async () => stub(p.path) } : p)),
-    tabBar: TAB_BAR,
-  })
-  wrapper = mount(ScreenStack, { attachTo: document.body })
+  // The app puts its own guard in place at launch.
+  wrapper = mountScreens({ standIns: Object.fromEntries(stubbed.map((path) => [path, path])), guard: false })
 })
 
 afterEach(() => {

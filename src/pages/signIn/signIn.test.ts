@@ -1,21 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
-import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { setSystemInfoForTest } from '@/platform/device'
-import {
-  configureNavigation,
-  getCurrentPages,
-  reLaunch,
-  ScreenStack,
-  setTransitionDuration,
-} from '@/platform/navigation'
+import { getCurrentPages, reLaunch } from '@/platform/navigation'
 import { getItem } from '@/platform/storage'
 import { hideLoading } from '@/platform/ui'
-import { PAGES, TAB_BAR } from '@/pages'
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { API, hold, watch } from '@/stores/testing'
 import { server } from '@/test/setup'
+import { mountScreens, routes } from '@/test/screens'
 import { passwordDigest } from '@/utils/password'
 import { NETWORK_FAILURE_TEXT } from '@/utils/request'
 import { issueSmsCode, sentSmsCode } from '~demo/sms'
@@ -32,15 +25,11 @@ const UPDATE = 'pages/versionUpdate/versionUpdate'
 const OTHER = 'pages/index/index'
 const SYSTEM = 'Android 14'
 
-const stub = (name: string): { default: Component } => ({
-  default: defineComponent({ name: `Stub-${name}`, setup: () => () => h('p', name) }),
-})
 const stubbed = [HOME, IMPROVE, FORGOT, REGISTER, WEBVIEW, UPDATE, OTHER]
 
 let wrapper: VueWrapper
 let store: ReturnType<typeof useGlobalParameters>
 
-const routes = () => getCurrentPages().map((s) => s.route)
 const top = () => getCurrentPages()[getCurrentPages().length - 1]
 const flush = () => vi.advanceTimersByTimeAsync(30)
 const screen = () => wrapper.get(`section[data-route="${SIGNIN}"]`)
@@ -100,18 +89,13 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   vi.useFakeTimers()
-  setTransitionDuration(0)
   store = useGlobalParameters()
   setSystemInfoForTest({ system: SYSTEM, platform: 'android' })
   await store.setSystemInfo()
-  configureNavigation({
-    pages: PAGES.map((p) => {
-      if (p.path === SIGNIN) return { ...p, loader: async () => ({ default: SignIn }) }
-      return stubbed.includes(p.path) ? { ...p, loader: async () => stub(p.path) } : p
-    }),
-    tabBar: TAB_BAR,
+  wrapper = mountScreens({
+    standIns: { [SIGNIN]: SignIn, ...Object.fromEntries(stubbed.map((path) => [path, path])) },
+    guard: false,
   })
-  wrapper = mount(ScreenStack, { attachTo: document.body })
 })
 
 afterEach(() => {
