@@ -1,19 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import {
-  configureNavigation,
-  getCurrentPages,
-  reLaunch,
-  ScreenStack,
-  setTransitionDuration,
-} from '@/platform/navigation'
+import { type VueWrapper } from '@vue/test-utils'
+import { getCurrentPages, reLaunch } from '@/platform/navigation'
 import { setSystemInfoForTest } from '@/platform/device'
 import { getFile } from '@/platform/files'
 import { installPackage, registerStandInApp } from '@/platform/runtime'
 import { setTransferBackendForTest } from '@/platform/transfer'
 import { showToast } from '@/platform/ui'
-import { PAGES, TAB_BAR } from '@/pages'
+import { mountScreens } from '@/test/screens'
 import { APPSTOREPAGEURL } from '@/config'
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { openVersionUpdate } from '@/utils/updates'
@@ -99,17 +93,13 @@ async function tapUpdate() {
 beforeEach(() => {
   vi.useFakeTimers()
   store = useGlobalParameters()
-  setTransitionDuration(0)
   // The page table's own settings; the screen loaded up front so fake timers need not wait for it.
-  const update = {
-    ...PAGES.find((p) => p.path === 'pages/versionUpdate/versionUpdate')!,
-    loader: async () => ({ default: VersionUpdate }),
-  }
-  configureNavigation({
-    pages: [{ path: 'pages/below/below', title: '', loader: async () => ({ default: Below }) }, update],
-    tabBar: { ...TAB_BAR, list: [] },
+  wrapper = mountScreens({
+    standIns: { 'pages/versionUpdate/versionUpdate': VersionUpdate },
+    pages: [{ path: 'pages/below/below', title: '', loader: async () => ({ default: Below }) }],
+    tabBar: false,
+    guard: false,
   })
-  wrapper = mount(ScreenStack, { attachTo: document.body })
 })
 
 afterEach(() => {
