@@ -1,6 +1,6 @@
 // What every spec shares: the console check, a fresh demo user per test, the test build's hooks,
 // sign-in, navigation and screenshots. Specs define none of these themselves.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import type { NavigationKind, TestHooks } from '../src/testing/hookTypes.ts'
 
 export type { TestHooks }
@@ -12,6 +12,14 @@ export interface FreshUser {
   mobile: string
   password: string
   token: string
+}
+
+/** A new demo user, for a fixture or a serial group's beforeAll. */
+export async function createFreshUser(request: APIRequestContext): Promise<FreshUser> {
+  const answer = await request.post('/demo-api/__demo/user')
+  const body = await answer.json()
+  expect(body.result, body.message).toBe('success')
+  return body.data as FreshUser
 }
 
 // Every spec fails on a console error or an uncaught exception of the page.
@@ -29,11 +37,8 @@ export const test = base.extend<{ failOnConsoleErrors: void; freshUser: FreshUse
     { auto: true },
   ],
   // All specs of a run share one demo world; a test that changes its user takes a new one.
-  freshUser: async ({ page }, use) => {
-    const answer = await page.request.post('/demo-api/__demo/user')
-    const body = await answer.json()
-    expect(body.result, body.message).toBe('success')
-    await use(body.data as FreshUser)
+  freshUser: async ({ request }, use) => {
+    await use(await createFreshUser(request))
   },
 })
 
