@@ -15,6 +15,7 @@ import {
   setTransitionDuration,
   type NavKind,
   type PageDefinition,
+  type TabBarConfig,
 } from '@/platform/navigation'
 import { getItem, setItem } from '@/platform/storage'
 import { useGlobalParameters } from '@/stores/globalParameters'
@@ -38,12 +39,14 @@ export type StandIn = string | Component
 export interface ScreenOptions {
   /** Screens by path that render a stand-in instead of their own chunk. */
   standIns?: Record<string, StandIn>
-  /** The app's tab bar (default) or none, with every screen an ordinary one. */
-  tabBar?: boolean
+  /** The app's tab bar (default), its first n tabs, or none (false: every screen an ordinary one). */
+  tabBar?: boolean | number
   /** The sign-in guard on every navigation (default on). */
   guard?: boolean
   /** Pages added to the table, or replacing one of the same path. */
   pages?: PageDefinition[]
+  /** A table of the test's own instead of the app's (component tests), stand-ins still applied. */
+  table?: PageDefinition[]
 }
 
 const KINDS: NavKind[] = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab']
@@ -74,14 +77,20 @@ export async function preloadScreens(...paths: string[]): Promise<void> {
 export function pageTable(options: ScreenOptions = {}): PageDefinition[] {
   const { standIns = {}, tabBar = true, pages = [] } = options
   const own = new Map(pages.map((p) => [p.path, p]))
-  const table = PAGES.map((page) => {
-    const base = own.get(page.path) ?? page
+  const base = options.table ?? PAGES
+  const table = base.map((page) => {
+    const chosen = own.get(page.path) ?? page
     const shown = standIns[page.path]
-    const entry = shown === undefined ? base : { ...base, loader: async () => standIn(page.path, shown) }
-    return tabBar ? entry : { ...entry, tabIndex: undefined }
+    const entry = shown === undefined ? chosen : { ...chosen, loader: async () => standIn(page.path, shown) }
+    return tabBar === false ? { ...entry, tabIndex: undefined } : entry
   })
-  const known = new Set(PAGES.map((p) => p.path))
+  const known = new Set(base.map((p) => p.path))
   return [...table, ...pages.filter((p) => !known.has(p.path))]
+}
+
+function tabBarOf(tabs: boolean | number): TabBarConfig {
+  if (tabs === true) return TAB_BAR
+  return { ...TAB_BAR, list: tabs === false ? [] : TAB_BAR.list.slice(0, tabs) }
 }
 
 /** The app's screen stack on the page, with transitions off; nothing open yet. */
@@ -89,7 +98,7 @@ export function mountScreens(options: ScreenOptions = {}): VueWrapper {
   setTransitionDuration(0)
   configureNavigation({
     pages: pageTable(options),
-    tabBar: options.tabBar === false ? { ...TAB_BAR, list: [] } : TAB_BAR,
+    tabBar: tabBarOf(options.tabBar ?? true),
   })
   if (options.guard !== false) {
     const guard = { invoke: navigationGuard }

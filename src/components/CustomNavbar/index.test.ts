@@ -1,20 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, shallowRef, type VNode } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import {
-  configureNavigation,
-  getCurrentPages,
-  navigateTo,
-  reLaunch,
-  ScreenStack,
-  setTransitionDuration,
-  type PageDefinition,
-} from '@/platform/navigation'
+import { type VueWrapper } from '@vue/test-utils'
+import { getCurrentPages, navigateTo, reLaunch, type PageDefinition } from '@/platform/navigation'
 import { setSystemInfoForTest } from '@/platform/device'
 import { setMeasureForTest } from '@/platform/measure'
 import { useGlobalParameters } from '@/stores/globalParameters'
-import { TAB_BAR } from '@/pages'
 import CustomNavbar, { type CustomNavbarProps } from './index.vue'
+import { mountScreens } from '@/test/screens'
 
 // What the screens under test hand to their title bar; set before a screen opens.
 const barProps = shallowRef<CustomNavbarProps>({})
@@ -51,12 +43,11 @@ beforeEach(() => {
   barProps.value = {}
   barSlots.value = {}
   heights.length = 0
-  setTransitionDuration(0)
-  configureNavigation({
-    pages: [page('pages/homePage/homePage', { tabIndex: 0 }), page('pages/a/a'), page('pages/b/b')],
-    tabBar: { ...TAB_BAR, list: TAB_BAR.list.slice(0, 1) },
+  wrapper = mountScreens({
+    table: [page('pages/homePage/homePage', { tabIndex: 0 }), page('pages/a/a'), page('pages/b/b')],
+    tabBar: 1,
+    guard: false,
   })
-  wrapper = mount(ScreenStack, { attachTo: document.body })
 })
 
 afterEach(() => {
