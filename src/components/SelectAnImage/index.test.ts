@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { listenerCount } from '@/platform/events'
-import { getCurrentPages, navigateTo, ScreenStack, setTransitionDuration } from '@/platform/navigation'
+import { getCurrentPages, navigateTo, setTransitionDuration } from '@/platform/navigation'
 import { setItem } from '@/platform/storage'
 import { hold, refuse, settle } from '@/stores/testing'
 import {
   bytesOf,
-  configurePictureScreens,
+  mountPictureScreens,
   CROP_SCREEN,
   picture,
   pictureWorld,
@@ -119,7 +119,7 @@ describe('SelectAnImage through the crop screen', () => {
   it('opens the crop screen with its mode and frame, then binds the cropped upload', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     setTransitionDuration(0)
-    configurePictureScreens({
+    wrapper = mountPictureScreens({
       [HOST]: screenOf(() =>
         h(
           SelectAnImage,
@@ -134,7 +134,6 @@ describe('SelectAnImage through the crop screen', () => {
         ),
       ),
     })
-    wrapper = mount(ScreenStack, { attachTo: document.body })
     await navigateTo({ url: `/${HOST}` })
     world.choices.push([picture('face.png')])
     document.querySelector<HTMLElement>('.avatar')!.click()

@@ -5,13 +5,13 @@ import { http, HttpResponse } from 'msw'
 import { emit, listenerCount } from '@/platform/events'
 import { visibleToastTextForTest } from '@/platform/ui'
 import { getFile } from '@/platform/files'
-import { getCurrentPages, navigateTo, ScreenStack, setTransitionDuration } from '@/platform/navigation'
+import { getCurrentPages, navigateTo, setTransitionDuration } from '@/platform/navigation'
 import { setItem } from '@/platform/storage'
 import { server } from '@/test/setup'
 import { API, settle } from '@/stores/testing'
 import {
   bytesOf,
-  configurePictureScreens,
+  mountPictureScreens,
   CROP_SCREEN,
   picture,
   pictureWorld,
@@ -315,7 +315,7 @@ describe('SelectImage through the crop screen', () => {
     setTransitionDuration(0)
     bound.value = ['https://cdn.example/old.png']
     updates.length = 0
-    configurePictureScreens({
+    stack = mountPictureScreens({
       [HOST]: screenOf(() =>
         h(SelectImage, {
           maxNum: 3,
@@ -326,7 +326,6 @@ describe('SelectImage through the crop screen', () => {
         }),
       ),
     })
-    stack = mount(ScreenStack, { attachTo: document.body })
     await navigateTo({ url: `/${HOST}` })
   })
 

@@ -18,7 +18,7 @@ import { NAVIGATION } from '@/pages'
 import { settle } from '@/stores/testing'
 import {
   bytesOf,
-  configurePictureScreens,
+  mountPictureScreens,
   CROP_SCREEN,
   localPicture,
   pictureWorld,
@@ -61,8 +61,7 @@ beforeEach(async () => {
   world = pictureWorld()
   answers = []
   on('IMAGEPROCESSED', (payload) => answers.push(payload))
-  configurePictureScreens({ [HOST]: screenOf(() => h('p', 'host')) })
-  stack = mount(ScreenStack, { attachTo: document.body })
+  stack = mountPictureScreens({ [HOST]: screenOf(() => h('p', 'host')) })
   await navigateTo({ url: `/${HOST}` })
 })
 
