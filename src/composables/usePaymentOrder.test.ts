@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, shallowRef } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import {
   appHidden,
   appShown,
-  configureNavigation,
   getCurrentPages,
   navigateBack,
   navigateTo,
   reLaunch,
-  ScreenStack,
-  setTransitionDuration,
   type PageDefinition,
 } from '@/platform/navigation'
 import { off, on } from '@/platform/events'
@@ -19,7 +16,6 @@ import { registerStandInApp } from '@/platform/runtime'
 import { setSystemInfoForTest } from '@/platform/device'
 import { setItem } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { TAB_BAR } from '@/pages'
 import { server } from '@/test/setup'
 import { demoApp } from '~demo/platform'
 import { payDemoOrder } from '~demo/orders'
@@ -34,6 +30,7 @@ import {
   type PaymentOrderOptions,
   type PayOutcome,
 } from './usePaymentOrder'
+import { mountScreens } from '@/test/screens'
 
 vi.mock('@/platform/ui', async (original) => ({
   ...(await original<object>()),
@@ -164,13 +161,11 @@ beforeEach(async () => {
   stateRequests = []
   setItem('Authorization', signInAs(10001))
   setSystemInfoForTest({ platform: 'android' })
-  setTransitionDuration(0)
   server.events.on('request:start', ({ request }) => {
     if (request.url.startsWith(ORDER_STATE)) stateRequests.push(new URL(request.url))
   })
   on(BROADCASTS.COURSEPAID, paidEvents)
-  configureNavigation({ pages, tabBar: { ...TAB_BAR, list: [] } })
-  wrapper = mount(ScreenStack, { attachTo: document.body })
+  wrapper = mountScreens({ table: pages, tabBar: false, guard: false })
   const done = reLaunch({ url: '/pages/entry/entry' })
   await settle()
   await done

@@ -39,14 +39,17 @@ export type StandIn = string | Component
 export interface ScreenOptions {
   /** Screens by path that render a stand-in instead of their own chunk. */
   standIns?: Record<string, StandIn>
-  /** The app's tab bar (default), its first n tabs, or none (false: every screen an ordinary one). */
-  tabBar?: boolean | number
+  /** The app's tab bar (default), its first n tabs, a bar of the test's own, or none (false: every
+   * screen an ordinary one). */
+  tabBar?: boolean | number | TabBarConfig
   /** The sign-in guard on every navigation (default on). */
   guard?: boolean
   /** Pages added to the table, or replacing one of the same path. */
   pages?: PageDefinition[]
   /** A table of the test's own instead of the app's (component tests), stand-ins still applied. */
   table?: PageDefinition[]
+  /** Mounted into the page (default), where visibility is computed; off for framed pages. */
+  attach?: boolean
 }
 
 const KINDS: NavKind[] = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab']
@@ -88,7 +91,8 @@ export function pageTable(options: ScreenOptions = {}): PageDefinition[] {
   return [...table, ...pages.filter((p) => !known.has(p.path))]
 }
 
-function tabBarOf(tabs: boolean | number): TabBarConfig {
+function tabBarOf(tabs: boolean | number | TabBarConfig): TabBarConfig {
+  if (typeof tabs === 'object') return tabs
   if (tabs === true) return TAB_BAR
   return { ...TAB_BAR, list: tabs === false ? [] : TAB_BAR.list.slice(0, tabs) }
 }
@@ -104,8 +108,7 @@ export function mountScreens(options: ScreenOptions = {}): VueWrapper {
     const guard = { invoke: navigationGuard }
     for (const kind of KINDS) addInterceptor(kind, guard)
   }
-  // Mounted into the page so that visibility is computed.
-  stack = mount(ScreenStack, { attachTo: document.body })
+  stack = mount(ScreenStack, options.attach === false ? {} : { attachTo: document.body })
   return stack
 }
 

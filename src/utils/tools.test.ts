@@ -1,14 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import {
-  configureNavigation,
-  getCurrentPages,
-  navigateBack,
-  ScreenStack,
-  setTransitionDuration,
-  type PageDefinition,
-} from '@/platform/navigation'
+import { type VueWrapper } from '@vue/test-utils'
+import { getCurrentPages, navigateBack, type PageDefinition } from '@/platform/navigation'
 import { emit, listenerCount } from '@/platform/events'
 import * as ui from '@/platform/ui'
 import { NAVIGATIONMODE } from './constants'
@@ -23,6 +16,7 @@ import {
   toggleLoading,
 } from './tools'
 import { useBroadcast } from './broadcasts'
+import { mountScreens } from '@/test/screens'
 
 const heard: string[] = []
 
@@ -66,9 +60,8 @@ beforeEach(() => {
   vi.useFakeTimers()
   heard.length = 0
   loadDelay = 0
-  setTransitionDuration(0)
-  configureNavigation({
-    pages: [
+  wrapper = mountScreens({
+    table: [
       page('pages/a/a'),
       page('pages/b/b'),
       page('pages/tab/tab', { tabIndex: 0 }),
@@ -85,8 +78,8 @@ beforeEach(() => {
       height: 50,
       list: [{ pagePath: 'pages/tab/tab', text: 't', iconPath: '', selectedIconPath: '' }],
     },
+    guard: false,
   })
-  wrapper = mount(ScreenStack, { attachTo: document.body })
 })
 afterEach(() => {
   wrapper.unmount()
