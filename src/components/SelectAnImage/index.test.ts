@@ -18,6 +18,7 @@ import {
 } from '@/test/pictures'
 import { signInAs } from '~demo/testing'
 import SelectAnImage, { type SelectAnImageProps } from './index.vue'
+import { loadingShown } from '@/test/screens'
 
 const ADDRESS = /^http:\/\/localhost\/demo-oss\/\d+_/
 
@@ -52,11 +53,6 @@ function mountAvatar(props: SelectAnImageProps = {}, initial = '') {
     slots: { content: () => h('img', { class: 'avatar', src: initial || '/static/avatar.png', alt: '头像' }) },
   })
   return { wrapper, updates, changes }
-}
-
-const loadingShown = () => {
-  const toast = document.querySelector<HTMLElement>('.van-toast--loading')
-  return !!toast && toast.style.display !== 'none'
 }
 
 describe('SelectAnImage without cropping', () => {

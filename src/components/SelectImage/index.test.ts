@@ -24,6 +24,7 @@ import { demoApp } from '~demo/platform'
 import { signInAs } from '~demo/testing'
 import { OrvForm, OrvFormItem } from '@/components/form'
 import SelectImage, { type SelectImageProps } from './index.vue'
+import { loadingShown } from '@/test/screens'
 
 const ADDRESS = /^http:\/\/localhost\/demo-oss\/\d+_/
 
@@ -64,10 +65,6 @@ function mountPicker(props: SelectImageProps, initial: string[] = []) {
 const addCell = (w: VueWrapper) => w.find('.select-image__add')
 const tiles = (w: VueWrapper) => w.findAll('.select-image__tile')
 const toastText = () => visibleToastTextForTest() ?? ''
-const loadingShown = () => {
-  const toast = document.querySelector<HTMLElement>('.van-toast--loading')
-  return !!toast && toast.style.display !== 'none'
-}
 
 function countUploads(): { count: number } {
   const seen = { count: 0 }

@@ -8,7 +8,7 @@ import { hideLoading } from '@/platform/ui'
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { API, hold, watch } from '@/stores/testing'
 import { server } from '@/test/setup'
-import { mountScreens, routes } from '@/test/screens'
+import { loadingShown, mountScreens, routes } from '@/test/screens'
 import { passwordDigest } from '@/utils/password'
 import { NETWORK_FAILURE_TEXT } from '@/utils/request'
 import { issueSmsCode, sentSmsCode } from '~demo/sms'
@@ -43,10 +43,6 @@ const errorLine = () => screen().find('[role="alert"]')
 const consentBox = () => screen().get('[role="checkbox"]')
 const dialog = () => document.querySelector<HTMLElement>('.custom-tips-pop__popup')
 const dialogOpen = () => !!dialog() && dialog()!.style.display !== 'none'
-const loadingShown = () => {
-  const toast = document.querySelector<HTMLElement>('.van-toast--loading')
-  return !!toast && toast.style.display !== 'none'
-}
 
 async function type(hint: string, text: string): Promise<void> {
   await field(hint).setValue(text)

@@ -8,14 +8,15 @@ import { server } from '@/test/setup'
 import { sentSmsCode } from '~demo/sms'
 import { demoUser } from '~demo/testing'
 import {
+  BELOW,
   MODIFYPHONE,
-  mountScreens,
   SETTINGS_STAND_INS,
+  SIGNIN,
+  loadingShown,
+  mountScreens,
   openSignedIn,
   routes,
-  SIGNIN,
   storedSignIn,
-  BELOW,
 } from '@/test/screens'
 import { PHONECHANGERULES } from './phoneChange'
 import { firstFailedMessage } from '@/components/form/rules'
@@ -35,10 +36,6 @@ const submit = async () => {
 const textToast = () => {
   const toast = document.querySelector<HTMLElement>('.van-toast--text')
   return toast && toast.style.display !== 'none' ? toast.textContent : null
-}
-const loadingShown = () => {
-  const toast = document.querySelector<HTMLElement>('.van-toast--loading')
-  return !!toast && toast.style.display !== 'none'
 }
 
 async function fill(values: { old_vcode?: string; new_mobile?: string; new_vcode?: string }): Promise<void> {

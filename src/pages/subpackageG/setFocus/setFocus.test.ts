@@ -12,12 +12,13 @@ import {
   BELOW,
   CANCELLATION,
   MODIFYPHONE,
-  mountScreens,
+  SETFOCUS,
   SETTINGS_STAND_INS,
+  SIGNIN,
+  loadingShown,
+  mountScreens,
   openSignedIn,
   routes,
-  SETFOCUS,
-  SIGNIN,
   storedSignIn,
 } from '@/test/screens'
 
@@ -49,10 +50,6 @@ function shownDialog() {
     confirmStyle: popup.get('.custom-tips-pop__confirm').attributes('style'),
     cancel: cancel.exists() ? cancel.text() : null,
   }
-}
-const loadingShown = () => {
-  const toast = document.querySelector<HTMLElement>('.van-toast--loading')
-  return !!toast && toast.style.display !== 'none'
 }
 const textToast = () => {
   const toast = document.querySelector<HTMLElement>('.van-toast--text')
