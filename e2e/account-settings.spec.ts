@@ -11,6 +11,7 @@ import {
   back,
   createFreshUser,
   type FreshUser,
+  freshMobile,
 } from './fixtures'
 
 // The demo state is shared by every spec of a run, so each flow that changes an account keeps to
@@ -22,7 +23,8 @@ const MODIFYPHONE = 'pages/subpackageG/modifyPhoneNumber/modifyPhoneNumber'
 const CANCELLATION = 'pages/subpackageG/accountCancellation/accountCancellation'
 const CHANGEPASSWORD = 'pages/subpackageA/changePassword/changePassword'
 const SIGNIN = 'pages/signIn/signIn'
-const NEW_MOBILE = '13712340001'
+// A number of this run's own, for the move.
+const NEW_MOBILE = freshMobile('137')
 const NEW_PASSWORD = 'orvanta456'
 
 const toast = (page: Page) => page.locator('.van-toast:visible')

@@ -57,7 +57,8 @@ function hook<K extends keyof TestHooks>(page: Page, name: K, ...args: Parameter
 
 /** The routes of the open screens, bottom to top (test build hook). */
 export function routes(page: Page): Promise<string[]> {
-  return hook(page, 'routes')
+  // None yet while the page is still loading the hooks; a poll then simply asks again.
+  return page.evaluate(() => (window as unknown as { __orvanta?: TestHooks }).__orvanta?.routes() ?? [])
 }
 
 /** The screen on top, the one a person sees. */
