@@ -1,4 +1,4 @@
-/// <reference types="vitest/config" />
+import type { TestProjectInlineConfiguration } from 'vitest/config'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -6,6 +6,15 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './scripts/rpx.ts'
 import { firstScreen } from './scripts/first-screen.ts'
+
+// Tests that need neither a page nor the msw bridge; the rest run in happy-dom.
+const NODE_TESTS = [
+  'demo/**/*.test.ts',
+  'scripts/**/*.test.ts',
+  'src/utils/{version,validate,password,inputText}.test.ts',
+  'src/utils/*.property.test.ts',
+]
+const NEEDS_DOM = ['demo/client/**/*.test.ts']
 
 export default defineConfig(async ({ mode }) => {
   const root = fileURLToPath(new URL('.', import.meta.url))
@@ -72,12 +81,32 @@ export default defineConfig(async ({ mode }) => {
       },
     },
     test: {
-      environment: 'happy-dom',
-      environmentOptions: { happyDOM: { url: 'http://localhost/' } },
-      setupFiles: ['./src/test/setup.ts'],
-      include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
       server: { deps: { inline: ['vant'] } },
       css: false,
+      projects: <TestProjectInlineConfiguration[]>[
+        {
+          // Demo platform, build scripts and pure functions: no DOM, no msw.
+          extends: true,
+          test: {
+            name: 'node',
+            environment: 'node',
+            setupFiles: ['./src/test/nodeSetup.ts'],
+            include: NODE_TESTS,
+            exclude: NEEDS_DOM,
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'dom',
+            environment: 'happy-dom',
+            environmentOptions: { happyDOM: { url: 'http://localhost/' } },
+            setupFiles: ['./src/test/setup.ts'],
+            include: ['src/**/*.test.ts', ...NEEDS_DOM],
+            exclude: NODE_TESTS,
+          },
+        },
+      ],
     },
   }
 })

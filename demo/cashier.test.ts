@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { PAID } from '@/utils/constants'
 import { createDemoOrder, findDemoOrder } from './orders.ts'
-import { get, post } from './routes/testCalls.ts'
+import { get, post, demoFetch } from './routes/testCalls.ts'
 import { signInAs } from './testing.ts'
 
 const WEB = 'http://localhost/demo-web'
 
 async function cashier(orderno: string) {
-  const res = await fetch(`${WEB}/cashier?orderno=${encodeURIComponent(orderno)}`)
+  const res = await demoFetch(`${WEB}/cashier?orderno=${encodeURIComponent(orderno)}`)
   return { status: res.status, type: res.headers.get('Content-Type'), html: await res.text() }
 }
 
 async function pay(fields: Record<string, string>) {
-  const res = await fetch(`${WEB}/cashier/pay`, {
+  const res = await demoFetch(`${WEB}/cashier/pay`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(fields).toString(),

@@ -1,14 +1,12 @@
 import { Hono } from 'hono'
-import { http } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
-import { server } from '@/test/setup'
 import { fail, ok, paged, readFields, readPaging, requireSignIn, signedInUser, type DemoEnv } from './envelope.ts'
 import { createDemoApp } from './platform.ts'
 import { demoState, signInAs } from './testing.ts'
 
 const API = 'http://localhost/demo-api'
 
-// A demo app with probe routes mounted like the real ones, reached through msw.
+// A demo app with probe routes mounted like the real ones, called in-process.
 function withProbeRoutes() {
   const probes = new Hono<DemoEnv>({ strict: false })
   probes.get('/page', async (c) => {
@@ -35,17 +33,19 @@ function withProbeRoutes() {
   probes.get('/me', requireSignIn, (c) => ok(c, signedInUser(c).userid))
   const app = createDemoApp()
   app.route('/demo-api/probe', probes)
-  const forward = ({ request }: { request: Request }) => app.fetch(request)
-  server.use(http.all(`${API}/probe/*`, forward))
+  probeApp = app
 }
 
+let probeApp: ReturnType<typeof createDemoApp> | undefined
+const probeFetch = (url: string, init?: RequestInit) => (probeApp ?? createDemoApp()).request(url, init)
+
 async function get(path: string, headers: Record<string, string> = {}) {
-  const res = await fetch(`${API}${path}`, { headers })
+  const res = await probeFetch(`${API}${path}`, { headers })
   return { status: res.status, body: await res.json() }
 }
 
 async function postForm(path: string, fields: Record<string, string>) {
-  const res = await fetch(`${API}${path}`, {
+  const res = await probeFetch(`${API}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(fields).toString(),
@@ -146,7 +146,7 @@ describe('field reading', () => {
 
   it('refuses a POST body that is not form-encoded', async () => {
     withProbeRoutes()
-    const res = await fetch(`${API}/probe/fields`, {
+    const res = await probeFetch(`${API}/probe/fields`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ name: 'x' }),

@@ -1,5 +1,6 @@
 import { createHmac } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
+import { demoFetch } from './routes/testCalls.ts'
 import { MAX_UPLOAD_BYTES, sniffContentType } from './oss.ts'
 import { demoState, signInAs } from './testing.ts'
 
@@ -15,7 +16,7 @@ interface Policy {
 }
 
 async function ossAuth(): Promise<Policy> {
-  const res = await fetch(`${API}/api/util/ossAuth`, { headers: { 'X-Access-Token': signInAs(10001) } })
+  const res = await demoFetch(`${API}/api/util/ossAuth`, { headers: { 'X-Access-Token': signInAs(10001) } })
   const body = await res.json()
   expect(body).toMatchObject({ result: 'success', message: '操作成功' })
   return body.data
@@ -50,7 +51,7 @@ async function upload(form: Form) {
   for (const [name, value] of Object.entries(form)) {
     if (value !== undefined) data.append(name, value)
   }
-  const res = await fetch(OSS, { method: 'POST', body: data })
+  const res = await demoFetch(OSS, { method: 'POST', body: data })
   return { status: res.status, text: await res.text() }
 }
 
@@ -79,7 +80,7 @@ describe('the upload policy', () => {
 describe('the form upload', () => {
   it('stores the file and serves the same bytes and type back', async () => {
     expect(await upload(await uploadForm())).toEqual({ status: 200, text: '' })
-    const res = await fetch(`${OSS}/1712345678901_ORV10001`)
+    const res = await demoFetch(`${OSS}/1712345678901_ORV10001`)
     expect(res.status).toBe(200)
     expect(res.headers.get('Content-Type')).toBe('image/png')
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(PNG)
@@ -107,7 +108,7 @@ describe('the form upload', () => {
   })
 
   it('answers NoSuchKey for an object never stored', async () => {
-    const res = await fetch(`${OSS}/missing_key`)
+    const res = await demoFetch(`${OSS}/missing_key`)
     expect(res.status).toBe(404)
     expect(errorCode(await res.text())).toBe('NoSuchKey')
   })
@@ -151,7 +152,7 @@ describe('refused uploads', () => {
   })
 
   it('refuses a body that is not multipart', async () => {
-    const res = await fetch(OSS, { method: 'POST', body: new URLSearchParams({ key: 'k' }) })
+    const res = await demoFetch(OSS, { method: 'POST', body: new URLSearchParams({ key: 'k' }) })
     expect(res.status).toBe(400)
     expect(errorCode(await res.text())).toBe('MalformedPOSTRequest')
   })

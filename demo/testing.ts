@@ -1,5 +1,5 @@
-// Helpers for tests that run against the demo platform (through the msw bridge of src/test/setup.ts,
-// which resets the state before every test).
+// Helpers for tests that run against the demo platform (in-process, or through the msw bridge of
+// src/test/setup.ts; both setup files reset the state before every test).
 import { demoState, findUser, issueToken } from './state.ts'
 import type { StoredObject } from './state.ts'
 import type { DemoUser } from './world.ts'

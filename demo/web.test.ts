@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { demoFetch } from './routes/testCalls.ts'
 import { WEB_PAGE_PATHS, WEB_PICTURE_PATHS } from './web.ts'
 import { demoUser, SEEDED_USER_IDS } from './testing.ts'
 
@@ -6,7 +7,7 @@ const WEB = 'http://localhost/demo-web'
 
 describe('the demo web host', () => {
   it('serves the list placeholder picture as an SVG of about 200×200 without text', async () => {
-    const res = await fetch(`${WEB}/h5/register/static/img/contacts_icon_01.png`)
+    const res = await demoFetch(`${WEB}/h5/register/static/img/contacts_icon_01.png`)
     expect(res.status).toBe(200)
     expect(res.headers.get('Content-Type')).toBe('image/svg+xml')
     const svg = await res.text()
@@ -16,7 +17,7 @@ describe('the demo web host', () => {
 
   it('serves every seeded avatar', async () => {
     for (const userid of SEEDED_USER_IDS) {
-      const res = await fetch(new URL(demoUser(userid).headimgurl, 'http://localhost/'))
+      const res = await demoFetch(new URL(demoUser(userid).headimgurl, 'http://localhost/'))
       expect(res.status, demoUser(userid).headimgurl).toBe(200)
       expect(res.headers.get('Content-Type')).toBe('image/svg+xml')
     }
@@ -32,7 +33,7 @@ describe('the demo web host', () => {
     ['/html/fuwu.html', '服务发布和结算说明'],
   ])('serves the agreement page %s as phone-readable HTML without scripts', async (path, heading) => {
     expect(WEB_PAGE_PATHS).toContain(path)
-    const res = await fetch(`${WEB}${path}`)
+    const res = await demoFetch(`${WEB}${path}`)
     expect(res.status).toBe(200)
     expect(res.headers.get('Content-Type')).toBe('text/html; charset=utf-8')
     const html = await res.text()
@@ -43,6 +44,6 @@ describe('the demo web host', () => {
   })
 
   it('answers an unknown picture with a 404', async () => {
-    expect((await fetch(`${WEB}/h5/nothing.png`)).status).toBe(404)
+    expect((await demoFetch(`${WEB}/h5/nothing.png`)).status).toBe(404)
   })
 })

@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, routes, topScreen } from './fixtures'
+import {
+  test,
+  expect,
+  routes,
+  topScreen,
+  freshMobile,
+  watchNavigations,
+  readCode,
+  stored,
+  screenshot,
+} from './fixtures'
 
 const SIGNIN = 'pages/signIn/signIn'
 const HOME = 'pages/homePage/homePage'
@@ -7,22 +17,6 @@ const REGISTER = 'pages/subpackageA/registerForm/registerForm'
 const IMPROVE = 'pages/subpackageA/improveInfo/improveInfo'
 const CHANGE_PASSWORD = 'pages/subpackageA/changePassword/changePassword'
 const CROP_SCREEN = 'pages/subpackageA/processingImages/processingImages'
-
-// Numbers of this spec's own, fresh for every run: the demo sends a number one code a minute.
-function freshMobile(): string {
-  return `13912${String(Math.floor(Math.random() * 1e6)).padStart(6, '0')}`
-}
-
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
-
-/** The warnings of navigations that failed (a screen not built yet fails like a missing page). */
-function watchNavigations(page: Page): string[] {
-  const failed: string[] = []
-  page.on('console', (message) => {
-    if (message.type() === 'warning' && message.text().startsWith('[navigation]')) failed.push(message.text())
-  })
-  return failed
-}
 
 async function expectSwitchToHomeAsked(page: Page, failed: string[]): Promise<void> {
   await expect
@@ -33,16 +27,6 @@ async function expectSwitchToHomeAsked(page: Page, failed: string[]): Promise<vo
         : 'pending'
     })
     .not.toBe('pending')
-}
-
-async function readCode(page: Page, mobile: string): Promise<string> {
-  const banner = page.locator('.demo-sms-banner[data-shown="true"]')
-  await expect(banner).toContainText(`发往 ${mobile}`)
-  const text = (await banner.locator('.demo-sms-banner__text').innerText()).trim()
-  const code = /您的验证码是 (\d{6})/.exec(text)?.[1]
-  expect(code, text).toBeTruthy()
-  await banner.click()
-  return code!
 }
 
 /** The sign-in screen after a cold start, in password mode (where "注册" and "忘记密码" are). */
@@ -71,11 +55,6 @@ async function shot(page: Page): Promise<{ name: string; mimeType: string; buffe
   }
 }
 
-async function settleAndShoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400) // transitions end
-  await page.screenshot({ path: test.info().outputPath(name) })
-}
-
 test('a new number registers through both screens with an avatar and is signed in', async ({ page }) => {
   const failed = watchNavigations(page)
   const mobile = freshMobile()
@@ -84,7 +63,7 @@ test('a new number registers through both screens with an avatar and is signed i
   await expect(form.getByAltText('Orvanta')).toBeVisible()
   await expect(form.getByText('社群(组织)创新协作平台')).toBeVisible()
   await expect(submit).toHaveCSS('opacity', '0.5')
-  await settleAndShoot(page, 'register-form.png')
+  await screenshot(page, 'register-form.png')
 
   await form.getByPlaceholder('请输入手机号码').fill(mobile)
   await form.getByRole('button', { name: '获取验证码' }).click()
@@ -98,7 +77,7 @@ test('a new number registers through both screens with an avatar and is signed i
   await submit.click()
   const dialog = form.locator('.custom-tips-pop__popup')
   await expect(dialog).toContainText('我已阅读并同意《Orvanta服务协议》&《Orvanta隐私协议》')
-  await settleAndShoot(page, 'register-consent.png')
+  await screenshot(page, 'register-consent.png')
   await dialog.getByRole('button', { name: '确认' }).click()
   await expect.poll(() => routes(page)).toEqual([SIGNIN, REGISTER, IMPROVE])
   // The digest and the code never reach the address bar.
@@ -109,7 +88,7 @@ test('a new number registers through both screens with an avatar and is signed i
   const avatar = profile.locator('img.improve-info__avatar')
   await expect(avatar).toHaveAttribute('src', '/static/v1/icon175.png')
   await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-  await settleAndShoot(page, 'improve-info.png')
+  await screenshot(page, 'improve-info.png')
 
   const picture = await shot(page)
   const chooser = page.waitForEvent('filechooser')
@@ -130,13 +109,13 @@ test('a new number registers through both screens with an avatar and is signed i
   await profile.getByPlaceholder('请输入公司').fill('远帆科技')
   await profile.getByPlaceholder('请输入职位').fill('产品经理')
   await expect(profile.locator('.border-input__counter').first()).toHaveText('3/15')
-  await settleAndShoot(page, 'improve-info-filled.png')
+  await screenshot(page, 'improve-info-filled.png')
   await profile.getByRole('button', { name: '完 成' }).click()
 
   await expect(profile.getByText('注册成功')).toBeVisible()
   const shownAt = Date.now()
   await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await settleAndShoot(page, 'register-success.png')
+  await screenshot(page, 'register-success.png')
   expect(await stored(page, 'Authorization')).toBeNull()
   await expect.poll(() => stored(page, 'Authorization'), { timeout: 5000 }).toMatch(/^[0-9a-f]{48}$/)
   expect(Date.now() - shownAt).toBeGreaterThan(1200)
@@ -179,7 +158,7 @@ test('the registration form names what is wrong', async ({ page }) => {
   await expect(form.getByRole('alert')).toHaveText('两次密码输入不一致')
   await form.getByRole('button', { name: '注 册' }).click()
   await expect(toast).toHaveText('两次密码输入不一致')
-  await settleAndShoot(page, 'register-rules.png')
+  await screenshot(page, 'register-rules.png')
 
   await fields.password.fill('abc')
   await fields.confirm.fill('abc')
@@ -189,7 +168,7 @@ test('the registration form names what is wrong', async ({ page }) => {
   // The smaller phone: the consent line still shows without scrolling.
   await page.setViewportSize({ width: 360, height: 740 })
   await expect(form.getByRole('checkbox', { name: '同意协议' })).toBeInViewport()
-  await settleAndShoot(page, 'register-rules-360.png')
+  await screenshot(page, 'register-rules-360.png')
 
   // "登录" goes back to the sign-in screen.
   await form.getByRole('link', { name: '登录' }).click()
@@ -230,7 +209,7 @@ test('a forgotten password is reset by SMS code and the new one signs in', async
   await expect(screen.getByRole('heading', { name: '忘记密码' })).toBeVisible()
   const submit = screen.getByRole('button', { name: '确 定' })
   await expect(submit).toHaveCSS('opacity', '0.5')
-  await settleAndShoot(page, 'forgot-password.png')
+  await screenshot(page, 'forgot-password.png')
 
   // The mobile field stops at 11 digits.
   await screen.getByPlaceholder('请输入手机号码').pressSequentially(`${mobile}9`)
@@ -245,7 +224,7 @@ test('a forgotten password is reset by SMS code and the new one signs in', async
   await screen.getByPlaceholder('请再次输入密码').fill('harbor77')
   await expect(submit).toHaveCSS('opacity', '1')
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
-  await settleAndShoot(page, 'forgot-password-filled.png')
+  await screenshot(page, 'forgot-password-filled.png')
   await submit.click()
   await expect(page.locator('.van-toast:visible')).toHaveText('重置密码成功')
   await expect.poll(() => routes(page)).toEqual([SIGNIN])

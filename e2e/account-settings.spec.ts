@@ -1,23 +1,32 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, routes, topScreen, demoToken, waitForHooks, navigate } from './fixtures'
+import {
+  test,
+  expect,
+  routes,
+  topScreen,
+  demoToken,
+  waitForHooks,
+  navigate,
+  screenshot,
+  back,
+  createFreshUser,
+  type FreshUser,
+  freshMobile,
+} from './fixtures'
 
 // The demo state is shared by every spec of a run, so each flow that changes an account keeps to
-// its own: 10001 loses its WeChat binding (its sign-outs change nothing on the service), 10003
-// moves to a number of this spec's own and then changes its password there.
+// its own: 10001 loses its WeChat binding (its sign-outs change nothing on the service), a fresh
+// user moves to a number of this spec's own and then changes its password there.
 
 const SETFOCUS = 'pages/subpackageG/setFocus/setFocus'
 const MODIFYPHONE = 'pages/subpackageG/modifyPhoneNumber/modifyPhoneNumber'
 const CANCELLATION = 'pages/subpackageG/accountCancellation/accountCancellation'
 const CHANGEPASSWORD = 'pages/subpackageA/changePassword/changePassword'
 const SIGNIN = 'pages/signIn/signIn'
-const NEW_MOBILE = '13712340001'
+// A number of this run's own, for the move.
+const NEW_MOBILE = freshMobile('137')
 const NEW_PASSWORD = 'orvanta456'
 
-/** After the slide, fade or banner transition under way has ended. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350)
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-}
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const dialog = (page: Page) => topScreen(page).locator('.van-popup:visible')
 const row = (page: Page, label: string) => topScreen(page).locator('.set-focus__row', { hasText: label })
@@ -97,12 +106,12 @@ test('the settings centre shows the rows, the version and the WeChat binding, an
   ])
   await expect(row(page, '微信绑定')).toContainText('已绑定')
   await expect(screen.getByRole('button', { name: 'v 1.4.8' })).toBeVisible()
-  await shot(page, 'settings-centre')
+  await screenshot(page, 'settings-centre.png')
 
   await row(page, '微信绑定').click()
   await expect(dialog(page)).toContainText('即将解绑微信，是否继续？')
   await expect(dialog(page).getByRole('button', { name: '解除绑定' })).toHaveCSS('color', 'rgb(245, 108, 108)')
-  await shot(page, 'settings-unbind-dialog')
+  await screenshot(page, 'settings-unbind-dialog.png')
   await dialog(page).getByRole('button', { name: '解除绑定' }).click()
   await expect(row(page, '微信绑定')).toContainText('未绑定')
   await expect(dialog(page)).toHaveCount(0)
@@ -110,7 +119,7 @@ test('the settings centre shows the rows, the version and the WeChat binding, an
   await row(page, '微信绑定').click()
   await expect(dialog(page)).toContainText('您的账号暂未绑定微信！')
   await expect(dialog(page).getByRole('button')).toHaveText(['知道了'])
-  await shot(page, 'settings-notice-dialog')
+  await screenshot(page, 'settings-notice-dialog.png')
   await dialog(page).getByRole('button', { name: '知道了' }).click()
   await expect(dialog(page)).toHaveCount(0)
 
@@ -124,7 +133,7 @@ test('"退出登录" asks, then ends on a fresh sign-in screen', async ({ page }
   await openSettings(page, 10001)
   await topScreen(page).getByRole('button', { name: '退出登录' }).click()
   await expect(dialog(page)).toContainText('即将退出登录是否继续？')
-  await shot(page, 'settings-sign-out-dialog')
+  await screenshot(page, 'settings-sign-out-dialog.png')
   await dialog(page).getByRole('button', { name: '取消' }).click()
   await expect(dialog(page)).toHaveCount(0)
   expect(await routes(page)).toContain(SETFOCUS)
@@ -132,7 +141,7 @@ test('"退出登录" asks, then ends on a fresh sign-in screen', async ({ page }
   await topScreen(page).getByRole('button', { name: '退出登录' }).click()
   await dialog(page).getByRole('button', { name: '退出登录' }).click()
   await expectSignedOut(page)
-  await shot(page, 'settings-signed-out')
+  await screenshot(page, 'settings-signed-out.png')
 })
 
 for (const reason of ['换了新的账号', '']) {
@@ -144,7 +153,7 @@ for (const reason of ['换了新的账号', '']) {
     const screen = topScreen(page)
     await expect(screen.getByRole('heading', { name: '注销账户' })).toBeVisible()
     await expect(screen.getByText('申请注销前请认真阅读以下说明')).toBeVisible()
-    if (reason) await shot(page, 'cancellation')
+    if (reason) await screenshot(page, 'cancellation.png')
 
     // "我再想想" goes back; the way in again.
     await screen.getByRole('button', { name: '我再想想' }).click()
@@ -155,7 +164,7 @@ for (const reason of ['换了新的账号', '']) {
     await expect(popup.getByRole('heading', { name: '注销原因' })).toBeVisible()
     await expect(popup.getByPlaceholder('请输入注销原因(可不填)')).toBeVisible()
     if (reason) await popup.locator('textarea').fill(reason)
-    await shot(page, reason ? 'cancellation-reason' : 'cancellation-reason-empty')
+    await screenshot(page, `${reason ? 'cancellation-reason' : 'cancellation-reason-empty'}.png`)
 
     const calls = apiCalls(page)
     await popup.getByRole('button', { name: '确定' }).click()
@@ -168,29 +177,33 @@ for (const reason of ['换了新的账号', '']) {
   })
 }
 
-test.describe('10003 moves to a new number, then changes its password there', () => {
+test.describe('a fresh user moves to a new number, then changes its password there', () => {
   test.describe.configure({ mode: 'serial' })
+  let user: FreshUser
+  test.beforeAll(async ({ request }) => {
+    user = await createFreshUser(request)
+  })
 
   test('the phone change checks the form, then proves both numbers and signs out', async ({ page }) => {
-    await openSettings(page, 10003)
+    await openSettings(page, user.userid)
     await row(page, '账号与安全').click()
     const screen = topScreen(page)
     await expect(screen.getByRole('heading', { name: '修改手机号' })).toBeVisible()
-    await expect(screen.getByText('138****0003')).toBeVisible()
-    await shot(page, 'phone-change')
+    await expect(screen.getByText(`${user.mobile.slice(0, 3)}****${user.mobile.slice(7)}`)).toBeVisible()
+    await screenshot(page, 'phone-change.png')
 
     await screen.getByRole('button', { name: '提交' }).click()
     await expect(toast(page)).toHaveText('请输入旧手机号验证码')
     const fields = screen.locator('.orv-form-item')
     await fields.nth(1).locator('input').pressSequentially('1371234')
     await expect(fields.nth(1).getByRole('alert')).toHaveText('手机号码不正确')
-    await shot(page, 'phone-change-bad-number')
+    await screenshot(page, 'phone-change-bad-number.png')
 
     const calls = apiCalls(page)
     await fields
       .nth(0)
       .locator('input')
-      .fill(await codeFromBanner(page, fields.nth(0), '13800000003'))
+      .fill(await codeFromBanner(page, fields.nth(0), user.mobile))
     await screen.getByRole('button', { name: '提交' }).click()
     await expect(toast(page)).toHaveText('手机号码不正确')
     await fields.nth(1).locator('input').fill(NEW_MOBILE)
@@ -200,7 +213,7 @@ test.describe('10003 moves to a new number, then changes its password there', ()
       .locator('input')
       .fill(await codeFromBanner(page, fields.nth(2), NEW_MOBILE))
     expect(calls.filter((p) => p.endsWith('/updateMobile'))).toEqual([])
-    await shot(page, 'phone-change-filled')
+    await screenshot(page, 'phone-change-filled.png')
 
     await screen.getByRole('button', { name: '提交' }).click()
     await expectSignedOut(page)
@@ -210,7 +223,7 @@ test.describe('10003 moves to a new number, then changes its password there', ()
   test('the password change from the settings centre, then a sign-in with the new number and password', async ({
     page,
   }) => {
-    await openSettings(page, 10003)
+    await openSettings(page, user.userid)
     await row(page, '设置密码').click()
     await expect.poll(async () => (await routes(page)).at(-1)).toBe(CHANGEPASSWORD)
     const screen = topScreen(page)
@@ -221,11 +234,11 @@ test.describe('10003 moves to a new number, then changes its password there', ()
     await screen.getByPlaceholder('请输入手机验证码').fill(await codeFromBanner(page, codeField, NEW_MOBILE))
     await screen.getByPlaceholder('请输入密码').fill(NEW_PASSWORD)
     await screen.getByPlaceholder('请再次输入密码').fill(NEW_PASSWORD)
-    await shot(page, 'password-change')
+    await screenshot(page, 'password-change.png')
     await screen.getByRole('button', { name: '确 定' }).click()
     await expectSignedOut(page)
 
-    expect(await signInWithPassword(page, NEW_MOBILE, NEW_PASSWORD)).toBe('ORV10003')
+    expect(await signInWithPassword(page, NEW_MOBILE, NEW_PASSWORD)).toBe(user.usercode)
   })
 })
 
@@ -239,7 +252,7 @@ test('the other rows open the legal texts and the cancellation', async ({ page }
   ]) {
     await row(page, label).click()
     await expect.poll(async () => (await routes(page)).at(-1)).toBe(route)
-    await page.evaluate(() => (window as unknown as { __orvanta: { back(): Promise<string> } }).__orvanta.back())
+    await back(page)
     await expect.poll(async () => (await routes(page)).at(-1)).toBe(SETFOCUS)
   }
 })

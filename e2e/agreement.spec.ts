@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, routes, topScreen, waitForHooks, navigate } from './fixtures'
+import { test, expect, routes, topScreen, waitForHooks, navigate, screenshot } from './fixtures'
 
 const WEBVIEW = 'pages/subpackageA/webViewPage/webViewPage'
 // The values of the web view's `type`, as the app defines them.
@@ -79,8 +79,7 @@ test.describe('in the app, signed out', () => {
     await expect(framed(page).getByRole('heading', { name: 'Orvanta隐私协议' })).toBeVisible()
     await expect(framed(page).getByText('我们不会出售您的个人信息。', { exact: false })).toBeVisible()
     expect((await routes(page)).at(-1)).toBe(WEBVIEW)
-    await page.waitForTimeout(350)
-    await page.screenshot({ path: 'test-results/agreement-app-privacy.png' })
+    await screenshot(page, 'agreement-app-privacy.png')
   })
 
   test('an unknown type shows an empty screen with an empty title', async ({ page }) => {
@@ -89,7 +88,6 @@ test.describe('in the app, signed out', () => {
     await expect(topScreen(page).getByRole('button', { name: '返回' })).toBeVisible()
     await expect(titleBar(page)).toHaveText('')
     await expect(topScreen(page).locator('iframe')).toHaveCount(0)
-    await page.waitForTimeout(350)
-    await page.screenshot({ path: 'test-results/agreement-app-unknown.png' })
+    await screenshot(page, 'agreement-app-unknown.png')
   })
 })

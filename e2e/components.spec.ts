@@ -1,4 +1,4 @@
-import { test, expect, topScreen } from './fixtures'
+import { test, expect, topScreen, screenshot } from './fixtures'
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/harness.html')
@@ -27,8 +27,7 @@ test('the tips dialog asks, stays open beside it and closes on confirm', async (
   await expect(dialog.getByText('确定要删除这条动态吗？')).toBeVisible()
   await expect(dialog.getByRole('button')).toHaveText(['取消', '确认'])
   await expect(dialog.getByRole('button', { name: '确认' })).toHaveCSS('color', 'rgb(55, 102, 255)')
-  await page.waitForTimeout(350) // let the pop-up settle
-  await page.screenshot({ path: 'test-results/components-dialog.png' })
+  await screenshot(page, 'components-dialog.png')
 
   // A tap on the dimmed page beside the dialog.
   await page.touchscreen.tap(195, 80)
@@ -61,8 +60,7 @@ test('the result box shows its picture and title and closes itself after 1500 ms
   const picture = box.locator('img')
   await expect(picture).toHaveAttribute('src', '/static/v1/icon4.png')
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: 'test-results/components-result.png' })
+  await screenshot(page, 'components-result.png')
 
   await page.waitForTimeout(Math.max(0, 1100 - (Date.now() - opened)))
   await expect(box).toBeVisible()

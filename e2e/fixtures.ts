@@ -1,7 +1,29 @@
-import { test as base, expect, type Page } from '@playwright/test'
+// What every spec shares: the console check, a fresh demo user per test, the test build's hooks,
+// sign-in, navigation and screenshots. Specs define none of these themselves.
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import type { NavigationKind, TestHooks } from '../src/testing/hookTypes.ts'
+
+export type { TestHooks }
+
+/** A demo user made for one test only, signed in with `token`; its password is the demo's. */
+export interface FreshUser {
+  userid: number
+  usercode: string
+  mobile: string
+  password: string
+  token: string
+}
+
+/** A new demo user, for a fixture or a serial group's beforeAll. */
+export async function createFreshUser(request: APIRequestContext): Promise<FreshUser> {
+  const answer = await request.post('/demo-api/__demo/user')
+  const body = await answer.json()
+  expect(body.result, body.message).toBe('success')
+  return body.data as FreshUser
+}
 
 // Every spec fails on a console error or an uncaught exception of the page.
-export const test = base.extend<{ failOnConsoleErrors: void }>({
+export const test = base.extend<{ failOnConsoleErrors: void; freshUser: FreshUser }>({
   failOnConsoleErrors: [
     async ({ page }, use) => {
       const problems: string[] = []
@@ -14,31 +36,34 @@ export const test = base.extend<{ failOnConsoleErrors: void }>({
     },
     { auto: true },
   ],
+  // All specs of a run share one demo world; a test that changes its user takes a new one.
+  freshUser: async ({ request }, use) => {
+    await use(await createFreshUser(request))
+  },
 })
 
 export { expect }
 
+/** Calls one of the test build's hooks in the page. */
+function hook<K extends keyof TestHooks>(page: Page, name: K, ...args: Parameters<TestHooks[K]>) {
+  return page.evaluate(
+    ([n, a]) => {
+      const hooks = (window as unknown as { __orvanta: Record<string, (...x: unknown[]) => unknown> }).__orvanta
+      return hooks[n](...a)
+    },
+    [name, args] as const,
+  ) as Promise<Awaited<ReturnType<TestHooks[K]>>>
+}
+
 /** The routes of the open screens, bottom to top (test build hook). */
 export function routes(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __orvanta: { routes(): string[] } }).__orvanta.routes())
+  // None yet while the page is still loading the hooks; a poll then simply asks again.
+  return page.evaluate(() => (window as unknown as { __orvanta?: TestHooks }).__orvanta?.routes() ?? [])
 }
 
 /** The screen on top, the one a person sees. */
 export function topScreen(page: Page) {
   return page.locator('section.screen:visible').last()
-}
-
-/** What the test build exposes on `window.__orvanta`. */
-export type TestHooks = {
-  navigate(kind: string, url: string): Promise<string>
-  back(delta?: number): Promise<string>
-  routes(): string[]
-}
-
-/** A demo session's sign-in token for a seeded user (put it under "Authorization" to be signed in). */
-export async function demoToken(page: Page, userid: number): Promise<string> {
-  const session = await page.request.post('/demo-api/__demo/session', { form: { userid: String(userid) } })
-  return (await session.json()).data.token as string
 }
 
 /** Waits until the test build's hooks are there. */
@@ -47,13 +72,77 @@ export async function waitForHooks(page: Page): Promise<void> {
 }
 
 /** Opens a screen the way the app does, through the test build's hook; answers the errMsg. */
-export function navigate(
-  page: Page,
-  kind: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab',
-  url: string,
-): Promise<string> {
-  return page.evaluate(([k, u]) => (window as unknown as { __orvanta: TestHooks }).__orvanta.navigate(k, u), [
-    kind,
-    url,
-  ] as const)
+export function navigate(page: Page, kind: NavigationKind, url: string): Promise<string> {
+  return hook(page, 'navigate', kind, url)
+}
+
+/** Goes back as the navigation bar's back button does; answers the errMsg. */
+export function back(page: Page, delta = 1): Promise<string> {
+  return hook(page, 'back', delta)
+}
+
+/** Asks the service for the latest version again; whether an update is due. */
+export function checkAppVersion(page: Page): Promise<boolean> {
+  return hook(page, 'checkAppVersion')
+}
+
+export function openVersionUpdate(page: Page): Promise<void> {
+  return hook(page, 'openVersionUpdate') as Promise<void>
+}
+
+/** A demo session's sign-in token for a seeded user (put it under "Authorization" to be signed in). */
+export async function demoToken(page: Page, userid: number): Promise<string> {
+  const session = await page.request.post('/demo-api/__demo/session', { form: { userid: String(userid) } })
+  return (await session.json()).data.token as string
+}
+
+/** From the next page load on, the app finds the token stored, as after a sign-in. */
+export async function signInWith(page: Page, token: string): Promise<void> {
+  await page.addInitScript((value) => localStorage.setItem('Authorization', value), token)
+}
+
+/** The app opened at its start page, signed in with the token when given, hooks ready. */
+export async function openApp(page: Page, token?: string): Promise<void> {
+  if (token) await signInWith(page, token)
+  await page.goto('/')
+  await waitForHooks(page)
+}
+
+/** What the app stored under the key. */
+export function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key)
+}
+
+/** A number of the run's own (the demo sends one number at most one code a minute). */
+export function freshMobile(prefix = '139'): string {
+  const digits = 11 - prefix.length
+  return `${prefix}${String(Math.floor(Math.random() * 10 ** digits)).padStart(digits, '0')}`
+}
+
+/** The code the demo's banner shows for the number; taps the banner away. */
+export async function readCode(page: Page, mobile: string): Promise<string> {
+  const banner = page.locator('.demo-sms-banner[data-shown="true"]')
+  await expect(banner).toContainText(`发往 ${mobile}`)
+  const text = (await banner.locator('.demo-sms-banner__text').innerText()).trim()
+  const code = /您的验证码是 (\d{6})/.exec(text)?.[1]
+  expect(code, text).toBeTruthy()
+  await banner.click()
+  return code!
+}
+
+/** The warnings of navigations that failed (a screen not built yet fails like a missing page). */
+export function watchNavigations(page: Page): string[] {
+  const failed: string[] = []
+  page.on('console', (message) => {
+    if (message.type() === 'warning' && message.text().startsWith('[navigation]')) failed.push(message.text())
+  })
+  return failed
+}
+
+/**
+ * A screenshot into the test's output, to be looked at. Transitions and animations are finished
+ * first rather than waited for.
+ */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(name), animations: 'disabled' })
 }

@@ -1,10 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topScreen } from './fixtures'
-
-// A number of its own for each run: the demo sends one number at most one code a minute.
-function freshMobile(): string {
-  return `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
-}
+import { test, expect, topScreen, freshMobile } from './fixtures'
 
 async function openInputs(page: Page) {
   await page.goto('/harness.html')

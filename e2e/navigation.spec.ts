@@ -1,4 +1,4 @@
-import { test, expect, routes, topScreen } from './fixtures'
+import { test, expect, routes, topScreen, screenshot } from './fixtures'
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/harness.html')
@@ -68,8 +68,7 @@ test('an overlay screen leaves the screen below visible', async ({ page }) => {
   await expect(page.getByRole('dialog', { name: '浮层' })).toBeVisible()
   await expect(page.locator('section.screen[data-route="harness/home/home"]')).toBeVisible()
   await expect(page.getByRole('heading', { name: '首页' })).toBeVisible()
-  await page.waitForTimeout(350) // let the fade-in finish
-  await page.screenshot({ path: 'test-results/overlay.png' })
+  await screenshot(page, 'overlay.png')
   await page.getByRole('button', { name: '关闭' }).click()
   await expect(page.getByRole('dialog', { name: '浮层' })).toHaveCount(0)
 })

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, routes, topScreen } from './fixtures'
+import { test, expect, routes, topScreen, screenshot } from './fixtures'
 
 const CROP_SCREEN = 'pages/subpackageA/processingImages/processingImages'
 
@@ -59,8 +59,7 @@ test('a picture is cropped on the crop screen, uploaded and shown in the grid', 
   const frame = (await topScreen(page).locator('.cropper-crop-box').boundingBox())!
   expect(frame.width / frame.height).toBeCloseTo(4 / 3, 1)
   expect(frame.width).toBeCloseTo(390 * 0.9, 0)
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: test.info().outputPath('crop-screen.png') })
+  await screenshot(page, 'crop-screen.png')
   await confirm.click()
 
   await expect.poll(() => routes(page)).toEqual(['harness/home/home', 'harness/pictures/pictures'])
@@ -99,8 +98,7 @@ test('two pictures are uploaded without cropping in their order, a narrow one is
     expect((await served.body()).equals([first, second][index].buffer)).toBe(true)
   }
   await expect(grid.locator('.value')).toContainText('2 张')
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: test.info().outputPath('grid.png') })
+  await screenshot(page, 'grid.png')
 
   await grid.getByRole('button', { name: '删除图片1' }).click()
   const question = topScreen(page).getByRole('dialog', { name: '提示' })

@@ -1,23 +1,19 @@
 import type { Page } from '@playwright/test'
-import { test, expect, routes, topScreen } from './fixtures'
+import {
+  test,
+  expect,
+  routes,
+  topScreen,
+  screenshot,
+  freshMobile,
+  watchNavigations,
+  readCode,
+  stored,
+} from './fixtures'
 
 const SIGNIN = 'pages/signIn/signIn'
 const HOME = 'pages/homePage/homePage'
 const IMPROVE = 'pages/subpackageA/improveInfo/improveInfo'
-
-// A number of its own for each run: the demo sends one number at most one code a minute.
-function freshMobile(): string {
-  return `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
-}
-
-/** Failed navigations are logged by path; a screen that is not built yet fails like a missing page. */
-function watchNavigations(page: Page): string[] {
-  const failed: string[] = []
-  page.on('console', (message) => {
-    if (message.type() === 'warning' && message.text().startsWith('[navigation]')) failed.push(message.text())
-  })
-  return failed
-}
 
 type Asked = 'opened' | 'missing' | 'pending'
 
@@ -41,18 +37,6 @@ async function coldStart(page: Page) {
   const screen = topScreen(page)
   await expect(screen.getByPlaceholder('请输入手机号')).toBeVisible()
   return screen
-}
-
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
-
-async function readCode(page: Page, mobile: string): Promise<string> {
-  const banner = page.locator('.demo-sms-banner[data-shown="true"]')
-  await expect(banner).toContainText(`发往 ${mobile}`)
-  const text = (await banner.locator('.demo-sms-banner__text').innerText()).trim()
-  const code = /您的验证码是 (\d{6})/.exec(text)?.[1]
-  expect(code, text).toBeTruthy()
-  await banner.click()
-  return code!
 }
 
 async function askCode(page: Page, mobile: string): Promise<string> {
@@ -84,8 +68,7 @@ test('a cold start signed out lands on the sign-in screen, in SMS-code mode', as
       (imgs as HTMLImageElement[]).filter((img) => !img.complete || img.naturalWidth === 0).map((img) => img.src),
     )
   expect(broken).toEqual([])
-  await page.waitForTimeout(900) // the first shake ends
-  await page.screenshot({ path: test.info().outputPath('sign-in-sms.png') })
+  await screenshot(page, 'sign-in-sms.png')
 
   await screen.getByRole('button', { name: '密码登录' }).click()
   await expect(screen.getByPlaceholder('请输入密码')).toBeVisible()
@@ -136,8 +119,7 @@ test('without consent "提示" asks first; "同意" checks the box and signs in'
   const dialog = page.getByRole('dialog', { name: '提示' })
   await expect(dialog).toBeVisible()
   await expect(dialog).toContainText('我已阅读并同意《Orvanta服务协议》&《Orvanta隐私协议》')
-  await page.waitForTimeout(350) // the dialog's fade-in
-  await page.screenshot({ path: test.info().outputPath('sign-in-consent.png') })
+  await screenshot(page, 'sign-in-consent.png')
   expect(await stored(page, 'Authorization')).toBeNull()
   await dialog.getByRole('button', { name: '同意' }).click()
   await expect.poll(() => stored(page, 'Usercode')).toBe('ORV10001')

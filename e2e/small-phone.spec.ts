@@ -1,46 +1,65 @@
-import type { Page } from '@playwright/test'
-import { test, expect, routes, topScreen, demoToken, waitForHooks, navigate } from './fixtures'
+import { readFileSync } from 'node:fs'
+import { test, expect, routes, topScreen, demoToken, openApp, navigate, screenshot } from './fixtures'
 
 // Every built screen at a small phone's size: nothing runs off the side, and a person sees it.
 test.use({ viewport: { width: 360, height: 740 } })
 
-// name, address, a text on it, whether it needs a sign-in
-const SCREENS: [string, string, string, boolean][] = [
-  ['sign-in', '/pages/signIn/signIn', '登 录', false],
-  ['registration', '/pages/subpackageA/registerForm/registerForm', '注 册', false],
-  [
-    'profile completion',
-    '/pages/subpackageA/improveInfo/improveInfo?mobile=13900000000&vcode=000000',
-    '完善个人资料',
-    false,
-  ],
-  ['forgotten password', '/pages/subpackageA/changePassword/changePassword?type=forgot', '忘记密码', false],
-  ['web view', '/pages/subpackageA/webViewPage/webViewPage?type=privacyPolicy', '隐私协议', false],
-  ['exception', '/pages/abnormalPage/abnormalPage?type=moduleFailure', '该功能暂时下架', true],
-  ['index stub', '/pages/index/index', '标题', true],
-  ['settings centre', '/pages/subpackageG/setFocus/setFocus', '设置中心', true],
-  ['phone change', '/pages/subpackageG/modifyPhoneNumber/modifyPhoneNumber', '修改手机号', true],
-  ['cancellation', '/pages/subpackageG/accountCancellation/accountCancellation', '继续注销', true],
-]
-
-async function openApp(page: Page, signedIn: boolean): Promise<void> {
-  if (signedIn) {
-    // 10002 only looks at screens here, so parallel specs that change other users are not disturbed.
-    const token = await demoToken(page, 10002)
-    await page.addInitScript((value) => localStorage.setItem('Authorization', value), token)
-  }
-  await page.goto('/')
-  await waitForHooks(page)
+/** The built screens: the page table's loaders, read from its source so no screen is forgotten. */
+function builtScreens(): string[] {
+  const source = readFileSync(new URL('../src/pages.ts', import.meta.url), 'utf8')
+  const loaders = source.slice(
+    source.indexOf('const loaders'),
+    source.indexOf('\n}\n', source.indexOf('const loaders')),
+  )
+  return [...loaders.matchAll(/^\s*'(pages\/[^']+)':/gm)].map((m) => m[1])
 }
 
-for (const [name, url, text, signedIn] of SCREENS) {
-  test(`the ${name} screen fits a 360 px wide phone`, async ({ page }) => {
-    await openApp(page, signedIn)
-    const result = await navigate(page, 'reLaunch', url)
-    expect(result).toBe('reLaunch:ok')
-    expect(await routes(page)).toEqual([url.slice(1).split('?')[0]])
+interface Check {
+  /** The query the screen needs to show its content. */
+  query?: string
+  /** A text the screen shows. */
+  text?: string
+  /** Opens signed out (the sign-in guard lets it through). */
+  signedOut?: boolean
+}
+
+// Only what a screen needs beyond being opened; every other built screen is checked as it is.
+const CHECKS: Record<string, Check> = {
+  'pages/signIn/signIn': { text: '登 录', signedOut: true },
+  'pages/subpackageA/registerForm/registerForm': { text: '注 册', signedOut: true },
+  'pages/subpackageA/improveInfo/improveInfo': {
+    query: '?mobile=13900000000&vcode=000000',
+    text: '完善个人资料',
+    signedOut: true,
+  },
+  'pages/subpackageA/changePassword/changePassword': { query: '?type=forgot', text: '忘记密码', signedOut: true },
+  'pages/subpackageA/webViewPage/webViewPage': { query: '?type=privacyPolicy', text: '隐私协议', signedOut: true },
+  'pages/abnormalPage/abnormalPage': { query: '?type=moduleFailure', text: '该功能暂时下架' },
+  'pages/index/index': { text: '标题' },
+  'pages/subpackageG/setFocus/setFocus': { text: '设置中心' },
+  'pages/subpackageG/modifyPhoneNumber/modifyPhoneNumber': { text: '修改手机号' },
+  'pages/subpackageG/accountCancellation/accountCancellation': { text: '继续注销' },
+  'pages/subpackageA/processingImages/processingImages': {
+    query: `?temporaryPath=${encodeURIComponent('/demo-web/static/qrcode/clockin.svg')}`,
+  },
+}
+
+test('the table of checks names built screens only', () => {
+  const built = builtScreens()
+  expect(built.length).toBeGreaterThan(10)
+  expect(Object.keys(CHECKS).filter((path) => !built.includes(path))).toEqual([])
+})
+
+for (const path of builtScreens()) {
+  const { query = '', text, signedOut = false } = CHECKS[path] ?? {}
+  test(`${path} fits a 360 px wide phone`, async ({ page }) => {
+    // 10002 only looks at screens here, so parallel specs that change other users are not disturbed.
+    await openApp(page, signedOut ? undefined : await demoToken(page, 10002))
+    expect(await navigate(page, 'reLaunch', `/${path}${query}`)).toBe('reLaunch:ok')
+    await expect.poll(() => routes(page)).toEqual([path])
     const screen = topScreen(page)
-    await expect(screen.getByText(text, { exact: true }).first()).toBeVisible()
+    await expect(screen).toBeVisible()
+    if (text) await expect(screen.getByText(text, { exact: true }).first()).toBeVisible()
     const overflow = await screen.evaluate((el) => {
       const body = el.querySelector('.screen__body') as HTMLElement
       const wide = [...el.querySelectorAll<HTMLElement>('*')].filter(
@@ -52,6 +71,6 @@ for (const [name, url, text, signedIn] of SCREENS) {
       }
     })
     expect(overflow).toEqual({ scroll: 0, wide: [] })
-    await page.screenshot({ path: test.info().outputPath(`${name.replace(/ /g, '-')}-360.png`) })
+    await screenshot(page, `${path.split('/').pop()}-360.png`)
   })
 }

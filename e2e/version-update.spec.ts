@@ -1,11 +1,15 @@
 import type { Page } from '@playwright/test'
-import { test, expect, routes, demoToken, navigate } from './fixtures'
-
-type Hooks = {
-  navigate(kind: string, url: string): Promise<string>
-  checkAppVersion(): Promise<boolean>
-  openVersionUpdate(): void
-}
+import {
+  test,
+  expect,
+  routes,
+  demoToken,
+  navigate,
+  screenshot,
+  openApp,
+  checkAppVersion,
+  openVersionUpdate,
+} from './fixtures'
 
 const NOTES = '1. 社群首页可切换模块\n2. <b>修复</b>已知问题'
 const EXCEPTION = 'pages/abnormalPage/abnormalPage'
@@ -17,9 +21,7 @@ async function startSignedIn(page: Page): Promise<void> {
     form: { versionid: '1.5.0', ctime: '2024-06-01 09:00:00', content: NOTES, token },
   })
   expect((await announced.json()).result).toBe('success')
-  await page.addInitScript((value) => localStorage.setItem('Authorization', value), token)
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as unknown as { __orvanta?: Partial<Hooks> }).__orvanta?.openVersionUpdate)
+  await openApp(page, token)
 }
 
 async function openException(page: Page): Promise<void> {
@@ -29,8 +31,8 @@ async function openException(page: Page): Promise<void> {
 }
 
 async function openUpdate(page: Page): Promise<void> {
-  expect(await page.evaluate(() => (window as unknown as { __orvanta: Hooks }).__orvanta.checkAppVersion())).toBe(true)
-  await page.evaluate(() => (window as unknown as { __orvanta: Hooks }).__orvanta.openVersionUpdate())
+  expect(await checkAppVersion(page)).toBe(true)
+  await openVersionUpdate(page)
   await expect(page.getByRole('dialog', { name: '版本更新' })).toBeVisible()
 }
 
@@ -47,8 +49,7 @@ test('the update screen shows over the screen below and "放弃更新" closes it
   // The screen below stays painted behind the card.
   await expect(page.locator(`section.screen[data-route="${EXCEPTION}"]`)).toBeVisible()
   await expect(page.getByText('社群已停用')).toBeVisible()
-  await page.waitForTimeout(350) // let the fade-in finish
-  await page.screenshot({ path: 'test-results/version-update-over-exception.png' })
+  await screenshot(page, 'version-update-over-exception.png')
 
   await card.getByRole('button', { name: '放弃更新' }).click()
   await expect(page.getByRole('dialog', { name: '版本更新' })).toHaveCount(0)

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { demoFetch } from './testCalls.ts'
 import { signInAs } from '../testing.ts'
 
 const API = 'http://localhost/demo-api'
 
 async function announce(fields: Record<string, string>) {
-  const res = await fetch(`${API}/__demo/app-version`, {
+  const res = await demoFetch(`${API}/__demo/app-version`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(fields).toString(),
@@ -13,7 +14,7 @@ async function announce(fields: Record<string, string>) {
 }
 
 async function appVer(token?: string) {
-  return (await fetch(`${API}/api/user/appVer`, { headers: token ? { 'X-Access-Token': token } : {} })).json()
+  return (await demoFetch(`${API}/api/user/appVer`, { headers: token ? { 'X-Access-Token': token } : {} })).json()
 }
 
 describe('demo app version', () => {
@@ -59,13 +60,13 @@ describe('demo app version', () => {
   })
 
   it('serves a package with its size and type, and nothing for other names', async () => {
-    const res = await fetch('http://localhost/demo-web/packages/orvanta-1.5.0.apk')
+    const res = await demoFetch('http://localhost/demo-web/packages/orvanta-1.5.0.apk')
     expect(res.status).toBe(200)
     expect(res.headers.get('Content-Type')).toBe('application/vnd.android.package-archive')
     const bytes = new Uint8Array(await res.arrayBuffer())
     expect(Number(res.headers.get('Content-Length'))).toBe(bytes.byteLength)
     expect(bytes.byteLength).toBeGreaterThan(200 * 1024)
     expect([...bytes.slice(0, 4)]).toEqual([0x50, 0x4b, 0x03, 0x04])
-    expect((await fetch('http://localhost/demo-web/packages/other.apk')).status).toBe(404)
+    expect((await demoFetch('http://localhost/demo-web/packages/other.apk')).status).toBe(404)
   })
 })

@@ -1,8 +1,9 @@
 import { Hono } from 'hono'
 import { fail, ok, readFields, type DemoEnv } from '../envelope.ts'
 import { createDemoOrder } from '../orders.ts'
-import { findUser, issueToken, userForToken } from '../state.ts'
-import { DEMO_ORDER_TYPE } from '../world.ts'
+import { DEMO_PASSWORD, emptyCard, emptyProfile, passwordDigest } from '../seed.ts'
+import { demoState, findUser, issueToken, nextId, userForToken } from '../state.ts'
+import { DEMO_ORDER_TYPE, type DemoUser } from '../world.ts'
 import { announceAppVersion, DOTTED_VERSION } from './app.ts'
 
 /** "2024-05-20 10:00:00" in the service's time zone (UTC+8). */
@@ -13,7 +14,8 @@ function serviceTime(date: Date): string {
 /**
  * /__demo/… — the demo's own controls for test set-up (never part of the platform API): start a
  * session for a seeded user without going through a sign-in screen; publish a new app version;
- * create an unpaid order for a session, as a selling route would.
+ * create an unpaid order for a session, as a selling route would; create a fresh user, so that a
+ * test that changes its user never meets another test.
  */
 export function createControlRoutes(): Hono<DemoEnv> {
   const control = new Hono<DemoEnv>({ strict: false })
@@ -21,6 +23,32 @@ export function createControlRoutes(): Hono<DemoEnv> {
     const userid = (await readFields(c)).int('userid', { min: 1 })
     if (!findUser(userid)) return fail(c, '用户不存在')
     return ok(c, { token: issueToken(userid) })
+  })
+  // A new account with its own number, the demo password and an empty card, signed in.
+  control.post('/user', (c) => {
+    const { world } = demoState()
+    const userid = nextId()
+    let serial = userid
+    const numberOf = (n: number) => `17${String(n % 1e9).padStart(9, '0')}`
+    while (world.users.some((u) => u.mobile === numberOf(serial))) serial += 1
+    const account: DemoUser = {
+      ...emptyProfile(),
+      userid,
+      usercode: `ORV${userid}`,
+      mobile: numberOf(serial),
+      name: `新用户${userid}`,
+      headimgurl: '',
+      passwordDigest: passwordDigest(DEMO_PASSWORD),
+    }
+    world.users.push(account)
+    world.cards.push(emptyCard(nextId(), account))
+    return ok(c, {
+      userid,
+      usercode: account.usercode,
+      mobile: account.mobile,
+      password: DEMO_PASSWORD,
+      token: issueToken(userid),
+    })
   })
   // Publishes an app version, to everyone or (with `token`) to one session only; without `url`
   // the version check points at the demo's own package.

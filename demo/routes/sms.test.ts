@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { checkSmsCode, consumeSmsCode, sentSmsCode, SMS_TOO_OFTEN_MESSAGE } from '../sms.ts'
 import { resetDemoState } from '../testing.ts'
-import { get } from './testCalls.ts'
+import { get, demoFetch } from './testCalls.ts'
 
 const MOBILE = '13800000001'
 
@@ -105,7 +105,7 @@ describe('GET /__demo/sms/latest', () => {
   it('shows a text only to the phone that asked for it', async () => {
     const start = (await get('/__demo/sms/latest')).body.data
     await sendCode(MOBILE)
-    const res = await fetch(`http://localhost/demo-api/__demo/sms/latest?after=${start.last}`, {
+    const res = await demoFetch(`http://localhost/demo-api/__demo/sms/latest?after=${start.last}`, {
       headers: { 'X-Demo-Device': 'another' },
     })
     expect((await res.json()).data.texts).toEqual([])

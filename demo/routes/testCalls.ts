@@ -1,7 +1,13 @@
 // Tests only: calls of the demo platform API as the app sends them.
 import { expect } from 'vitest'
+import { demoApp } from '../platform.ts'
 
 const API = 'http://localhost/demo-api'
+
+/** A request straight to the in-process demo app: demo tests run without a browser and without msw. */
+export async function demoFetch(input: string | URL, init?: RequestInit): Promise<Response> {
+  return demoApp.request(String(input), init)
+}
 
 /** Tests speak as one demo phone, so the texts they ask for are theirs. */
 export const TEST_DEVICE = { 'X-Demo-Device': 'test-device' }
@@ -20,7 +26,7 @@ export async function get(
   token: string | null = null,
 ): Promise<Answer> {
   const query = new URLSearchParams(fields).toString()
-  const res = await fetch(`${API}${path}${query ? `?${query}` : ''}`, {
+  const res = await demoFetch(`${API}${path}${query ? `?${query}` : ''}`, {
     headers: { ...TEST_DEVICE, ...(token === null ? {} : { 'X-Access-Token': token }) },
   })
   return { status: res.status, body: await res.json() }
@@ -32,7 +38,7 @@ export async function post(
   fields: Record<string, string> = {},
   token: string | null = null,
 ): Promise<Answer> {
-  const res = await fetch(`${API}${path}`, {
+  const res = await demoFetch(`${API}${path}`, {
     method: 'POST',
     headers: {
       'Content-Type': 'application/x-www-form-urlencoded',

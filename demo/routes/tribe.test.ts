@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { demoState, signInAs } from '../testing.ts'
-import { expectSignInRequired, get } from './testCalls.ts'
+import { expectSignInRequired, get, demoFetch } from './testCalls.ts'
 
 let token: string
 
@@ -40,7 +40,7 @@ describe('/api/tribe routes', () => {
       dissetting: '2,3,6',
       templateid: 2,
     })
-    expect((await fetch(new URL(data.logo, 'http://localhost/'))).status).toBe(200)
+    expect((await demoFetch(new URL(data.logo, 'http://localhost/'))).status).toBe(200)
     const outsider = (await get('/api/tribe/detail', { tribeid: '2004' }, token)).body.data
     expect(outsider).toMatchObject({ membercode: '', member_name: '' })
   })

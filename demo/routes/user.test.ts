@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { demoState, signInAs } from '../testing.ts'
-import { expectSignInRequired, get, post } from './testCalls.ts'
+import { expectSignInRequired, get, post, demoFetch } from './testCalls.ts'
 
 let token: string
 
@@ -116,7 +116,7 @@ describe('/api/user routes', () => {
       )
       expect(body.result).toBe('success')
       expect(Object.keys(body.data)).toEqual(['url'])
-      const picture = await fetch(new URL(body.data.url, 'http://localhost/'))
+      const picture = await demoFetch(new URL(body.data.url, 'http://localhost/'))
       expect(picture.status).toBe(200)
       expect(picture.headers.get('Content-Type')).toBe('image/svg+xml')
     })
@@ -171,7 +171,7 @@ describe('/api/user routes', () => {
       unread: 2,
       msg_time: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
     })
-    const avatar = await fetch(new URL(data.person_headimgurl, 'http://localhost/'))
+    const avatar = await demoFetch(new URL(data.person_headimgurl, 'http://localhost/'))
     expect(avatar.status).toBe(200)
   })
 

@@ -1,33 +1,25 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import {
   appShown,
-  configureNavigation,
   getCurrentPages,
   launchApp,
   navigateTo,
   onAppHide,
   onAppLaunch,
   onAppShow,
-  resetAppForTest,
-  resetNavigationForTest,
-  ScreenStack,
-  setTransitionDuration,
 } from '@/platform/navigation'
-import { clearStorageForTest, fireStorageChangeForTest, getItem, removeItem, setItem } from '@/platform/storage'
+import { fireStorageChangeForTest, getItem, removeItem, setItem } from '@/platform/storage'
 import { useGlobalParameters } from '@/stores/globalParameters'
-import { getLaunchArgument, resetRuntimeForTest, setLaunchArgument } from '@/platform/runtime'
-import { PAGES, TAB_BAR } from '@/pages'
+import { getLaunchArgument, setLaunchArgument } from '@/platform/runtime'
 import { server } from '@/test/setup'
+import { mountScreens, preloadScreens, routes } from '@/test/screens'
 import { signInAs } from '~demo/testing'
 import { NAVIGATIONMODE } from '@/utils/constants'
-import { navigateWithLock, resetToolsForTest } from '@/utils/tools'
-import { navigationGuard, onHide, onLaunch, onShow, stopUnreadPollForTest } from './startup'
+import { navigateWithLock } from '@/utils/tools'
+import { navigationGuard, onHide, onLaunch, onShow } from './startup'
 
-const stub = (name: string) => ({ default: defineComponent({ name: `Stub-${name}`, setup: () => () => h('p', name) }) })
 const stubbed = [
   'pages/signIn/signIn',
   'pages/homePage/homePage',
@@ -51,40 +43,25 @@ function start(link = ''): void {
   launchApp({ history: false })
 }
 
-const routes = () => getCurrentPages().map((s) => s.route)
 const splash = () => document.getElementById('splash')
 
 // The entry screen's first import takes real time, which fake timers do not wait for.
-beforeAll(async () => {
-  await import('@/pages/transferPage/transferPage.vue')
-})
+beforeAll(() => preloadScreens('pages/transferPage/transferPage'))
 
 beforeEach(() => {
   vi.useFakeTimers()
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
-  setActivePinia(createPinia())
-  clearStorageForTest()
-  resetRuntimeForTest()
-  setTransitionDuration(0)
   document.body.innerHTML = '<div id="splash"></div>'
   unreadAsked = 0
   server.events.on('request:start', ({ request }) => {
     if (request.url.includes('/api/user/unreadMessageNum')) unreadAsked++
   })
-  configureNavigation({
-    pages: PAGES.map((p) => (stubbed.includes(p.path) ? { ...p, loader: async () => stub(p.path) } : p)),
-    tabBar: TAB_BAR,
-  })
-  wrapper = mount(ScreenStack, { attachTo: document.body })
+  // The app puts its own guard in place at launch.
+  wrapper = mountScreens({ standIns: Object.fromEntries(stubbed.map((path) => [path, path])), guard: false })
 })
 
 afterEach(() => {
-  server.events.removeAllListeners()
-  stopUnreadPollForTest()
-  resetAppForTest()
-  resetNavigationForTest()
-  resetToolsForTest()
   wrapper.unmount()
   vi.restoreAllMocks()
   vi.useRealTimers()
@@ -176,6 +153,18 @@ describe('sign-in guard', () => {
       'pages/subpackageA/registerForm/registerForm',
       'pages/signIn/signIn',
     ])
+  })
+
+  it('signed in: a plain navigation to the sign-in screen relaunches the index', async () => {
+    signIn()
+    start()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(routes()).toEqual(['pages/homePage/homePage'])
+    void navigateTo({ url: '/pages/signIn/signIn' })
+    await vi.advanceTimersByTimeAsync(1000)
+    // The relaunch empties the stack below whatever comes after it.
+    expect(routes()[0]).toBe('pages/index/index')
+    expect(routes()).not.toContain('pages/homePage/homePage')
   })
 
   it('signed in: a navigation to the sign-in screen opens it (the index relaunch is dropped by the lock)', async () => {

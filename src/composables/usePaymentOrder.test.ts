@@ -1,26 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, shallowRef } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import {
   appHidden,
   appShown,
-  configureNavigation,
   getCurrentPages,
   navigateBack,
   navigateTo,
   reLaunch,
-  resetNavigationForTest,
-  ScreenStack,
-  setTransitionDuration,
   type PageDefinition,
 } from '@/platform/navigation'
 import { off, on } from '@/platform/events'
-import { registerStandInApp, resetRuntimeForTest } from '@/platform/runtime'
+import { registerStandInApp } from '@/platform/runtime'
 import { setSystemInfoForTest } from '@/platform/device'
-import { clearStorageForTest, setItem } from '@/platform/storage'
+import { setItem } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { TAB_BAR } from '@/pages'
 import { server } from '@/test/setup'
 import { demoApp } from '~demo/platform'
 import { payDemoOrder } from '~demo/orders'
@@ -29,7 +24,6 @@ import { BROADCASTS } from '@/utils/broadcasts'
 import { PAYMENTORDERTYPE } from '@/utils/constants'
 import { createdOrder } from '@/utils/api/schemas'
 import { callApi, NETWORK_FAILURE_TEXT } from '@/utils/request'
-import { resetToolsForTest } from '@/utils/tools'
 import {
   usePaymentOrder,
   type CreatedOrder,
@@ -37,6 +31,7 @@ import {
   type PaymentOrderOptions,
   type PayOutcome,
 } from './usePaymentOrder'
+import { mountScreens } from '@/test/screens'
 
 vi.mock('@/platform/ui', async (original) => ({
   ...(await original<object>()),
@@ -166,17 +161,13 @@ beforeEach(async () => {
   outcomes.length = 0
   sentFields.length = 0
   stateRequests = []
-  clearStorageForTest()
   setItem('Authorization', signInAs(10001))
-  resetRuntimeForTest()
   setSystemInfoForTest({ platform: 'android' })
-  setTransitionDuration(0)
   server.events.on('request:start', ({ request }) => {
     if (request.url.startsWith(ORDER_STATE)) stateRequests.push(new URL(request.url))
   })
   on(BROADCASTS.COURSEPAID, paidEvents)
-  configureNavigation({ pages, tabBar: { ...TAB_BAR, list: [] } })
-  wrapper = mount(ScreenStack, { attachTo: document.body })
+  wrapper = mountScreens({ table: pages, tabBar: false, guard: false })
   const done = reLaunch({ url: '/pages/entry/entry' })
   await settle()
   await done
@@ -185,11 +176,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   off(BROADCASTS.COURSEPAID)
-  server.events.removeAllListeners()
-  resetNavigationForTest()
-  resetToolsForTest()
   wrapper.unmount()
-  setSystemInfoForTest(null)
   vi.unstubAllEnvs()
   vi.restoreAllMocks()
   vi.useRealTimers()

@@ -40,8 +40,6 @@ describe('ImageCropper', () => {
     wrapper?.unmount()
     wrapper = undefined
     await vi.advanceTimersByTimeAsync(2000)
-    setCropEngineForTest(null)
-    setMeasureForTest(null)
     vi.useRealTimers()
   })
 

@@ -1,16 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import {
-  getFile,
-  getFileName,
-  isLocalFile,
-  registerFile,
-  removeFile,
-  resetFilesForTest,
-  saveFile,
-  toAbsolutePath,
-} from './files'
-
-beforeEach(() => resetFilesForTest())
+import { describe, expect, it } from 'vitest'
+import { getFile, getFileName, isLocalFile, registerFile, removeFile, saveFile, toAbsolutePath } from './files'
 
 describe('local files', () => {
   it('registers a blob under a blob: path and gives it back', async () => {

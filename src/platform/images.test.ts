@@ -13,11 +13,6 @@ import {
 
 const file = (name: string, type = 'image/png') => new File([new Uint8Array([1, 2, 3])], name, { type })
 
-afterEach(() => {
-  setImagePickerForTest(null)
-  setImageInfoReaderForTest(null)
-})
-
 describe('chooseImage', () => {
   it('registers the chosen pictures as local files, at most count of them', async () => {
     setImagePickerForTest(async () => [file('a.png'), file('b.jpg', 'image/jpeg'), file('c.png')])

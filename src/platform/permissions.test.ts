@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { requestPermission, setPermissionPromptForTest } from './permissions'
+import { requestPermission } from './permissions'
 
 const request = { permission: 'WRITE_EXTERNAL_STORAGE', title: '存储权限使用说明', content: '用于选择图片' } as const
 
@@ -21,7 +21,6 @@ function track(promise: Promise<void>): { done: boolean } {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setPermissionPromptForTest(null)
 })
 afterEach(async () => {
   await vi.advanceTimersByTimeAsync(1000)

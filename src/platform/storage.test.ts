@@ -4,20 +4,36 @@ import { clearStorageForTest, fireStorageChangeForTest, getItem, onStorageChange
 beforeEach(() => clearStorageForTest())
 afterEach(() => vi.restoreAllMocks())
 
-function refuse(method: 'getItem' | 'setItem' | 'removeItem') {
-  return vi.spyOn(Storage.prototype, method).mockImplementation(() => {
+// The real storage, for looking past a refusal.
+const disk = window.localStorage
+type Method = 'getItem' | 'setItem' | 'removeItem'
+
+// The storage the module reaches through window, with one method refusing. A spy on
+// Storage.prototype never reached happy-dom's storage, so the memory path went untried.
+function refuse(method: Method) {
+  const refused = vi.fn(() => {
     throw new DOMException('refused', 'QuotaExceededError')
   })
+  const current = window.localStorage
+  const partly = {
+    getItem: (key: string) => current.getItem(key),
+    setItem: (key: string, value: string) => current.setItem(key, value),
+    removeItem: (key: string) => current.removeItem(key),
+    clear: () => current.clear(),
+    [method]: refused,
+  }
+  const getter = vi.spyOn(window, 'localStorage', 'get').mockReturnValue(partly as unknown as Storage)
+  return { refused, mockRestore: () => getter.mockRestore() }
 }
 
 describe('storage', () => {
   it('writes, reads and removes text through localStorage', () => {
     setItem('token', 'abc')
     expect(getItem('token')).toBe('abc')
-    expect(localStorage.getItem('token')).toBe('abc')
+    expect(disk.getItem('token')).toBe('abc')
     removeItem('token')
     expect(getItem('token')).toBeNull()
-    expect(localStorage.getItem('token')).toBeNull()
+    expect(disk.getItem('token')).toBeNull()
   })
 
   it('gives null for a key never written', () => {
@@ -26,9 +42,13 @@ describe('storage', () => {
 
   it('keeps working in memory when localStorage refuses a write', () => {
     setItem('list', '[1]')
-    refuse('setItem')
+    const { refused } = refuse('setItem')
     setItem('list', '[1,2]')
     setItem('fresh', 'x')
+    expect(refused).toHaveBeenCalledTimes(2)
+    // localStorage kept the old value and got nothing fresh: the newer values live in memory.
+    expect(disk.getItem('list')).toBe('[1]')
+    expect(disk.getItem('fresh')).toBeNull()
     expect(getItem('list')).toBe('[1,2]')
     expect(getItem('fresh')).toBe('x')
     removeItem('list')
@@ -42,12 +62,27 @@ describe('storage', () => {
     expect(() => removeItem('any')).not.toThrow()
   })
 
+  it('keeps working in memory when even reading localStorage throws (storage switched off)', () => {
+    const forbidden = vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('forbidden', 'SecurityError')
+    })
+    expect(() => window.localStorage).toThrow('forbidden')
+    setItem('token', 'abc')
+    expect(getItem('token')).toBe('abc')
+    removeItem('token')
+    expect(getItem('token')).toBeNull()
+    setItem('token', 'def')
+    forbidden.mockRestore()
+    expect(disk.getItem('token')).toBeNull()
+    expect(getItem('token')).toBe('def')
+  })
+
   it('moves back to localStorage once it accepts writes again', () => {
     const spy = refuse('setItem')
     setItem('k', 'memory')
     spy.mockRestore()
     setItem('k', 'disk')
-    expect(localStorage.getItem('k')).toBe('disk')
+    expect(disk.getItem('k')).toBe('disk')
     expect(getItem('k')).toBe('disk')
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { server } from '@/test/setup'
-import { getFile, getFileName, registerFile, resetFilesForTest } from './files'
+import { getFile, getFileName, registerFile } from './files'
 import {
   DEFAULT_TRANSFER_TIMEOUT,
   downloadFile,
@@ -13,9 +13,7 @@ import {
 
 const OSS = 'http://localhost/demo-oss'
 
-beforeEach(() => resetFilesForTest())
 afterEach(() => {
-  setTransferBackendForTest(null)
   vi.useRealTimers()
 })
 

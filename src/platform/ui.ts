@@ -223,3 +223,11 @@ export function isLoadingShownForTest(): boolean {
   const el = document.querySelector<HTMLElement>('.van-toast--loading')
   return !!el && el.style.display !== 'none'
 }
+
+/** Tests: no toast or loading on screen and no hide timer pending. */
+export function resetUiForTest(): void {
+  clearTimeout(hideTimer)
+  hideTimer = undefined
+  loadingShown = false
+  closeToast()
+}

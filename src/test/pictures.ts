@@ -11,7 +11,9 @@ import {
 import { setCropEngineForTest, type CropEngineOptions } from '@/platform/cropper'
 import { setMeasureForTest } from '@/platform/measure'
 import { setPermissionPromptForTest } from '@/platform/permissions'
-import { configureNavigation, type PageDefinition } from '@/platform/navigation'
+import { type PageDefinition } from '@/platform/navigation'
+import type { VueWrapper } from '@vue/test-utils'
+import { mountScreens } from './screens'
 import { storedObject } from '~demo/testing'
 
 export const CROP_SCREEN = 'pages/subpackageA/processingImages/processingImages'
@@ -103,20 +105,9 @@ export function localPicture(name = 'local.png'): string {
   return registerFile(picture(name), name)
 }
 
-const NO_TABS = {
-  color: '',
-  selectedColor: '',
-  borderColor: '',
-  backgroundColor: '',
-  fontSize: 10,
-  iconWidth: 22,
-  spacing: 3,
-  height: 50,
-  list: [],
-}
-
 /** A stack of the given screens plus the real crop screen. */
-export function configurePictureScreens(screens: Record<string, Component>): void {
+/** The stack on the page over these screens and the real crop screen; no tabs, no guard. */
+export function mountPictureScreens(screens: Record<string, Component>): VueWrapper {
   const pages: PageDefinition[] = Object.entries(screens).map(([path, component]) => ({
     path,
     title: path,
@@ -127,7 +118,7 @@ export function configurePictureScreens(screens: Record<string, Component>): voi
     title: '处理图片',
     loader: () => import('@/pages/subpackageA/processingImages/processingImages.vue'),
   })
-  configureNavigation({ pages, tabBar: NO_TABS })
+  return mountScreens({ table: pages, tabBar: false, guard: false })
 }
 
 /** A screen that only renders the given render function. */

@@ -1,16 +1,27 @@
 // Test builds only: end-to-end specs open screens directly for their set-up.
 import { exposeTestHooks } from '@/platform/testHooks'
-import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '@/platform/navigation'
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  setTransitionDuration,
+  switchTab,
+} from '@/platform/navigation'
 import { openVersionUpdate } from '@/utils/updates'
+import type { TestHooks } from './hookTypes'
 
 const kinds = { navigateTo, redirectTo, reLaunch, switchTab } as const
 
 export function installTestHooks(): void {
-  exposeTestHooks({
-    navigate: (kind: keyof typeof kinds, url: string) => kinds[kind]({ url }).then((r) => r.errMsg),
+  // The end-to-end build (VITE_E2E=1) opens screens without animation, so that specs wait for what
+  // they check and never for a transition; the demo for people stays animated.
+  if (import.meta.env.VITE_E2E === '1') setTransitionDuration(0)
+  const hooks: TestHooks = {
+    navigate: (kind, url) => kinds[kind]({ url }).then((r) => r.errMsg),
     back: (delta = 1) => navigateBack({ delta }).then((r) => r.errMsg),
     routes: () => getCurrentPages().map((s) => s.route),
-    /** Asks the service for the latest version again; resolves with whether an update is due. */
     checkAppVersion: async () => {
       // Loaded on use: the harness page has no stores.
       const { useGlobalParameters } = await import('@/stores/globalParameters')
@@ -19,5 +30,6 @@ export function installTestHooks(): void {
       return store.needToUpdate
     },
     openVersionUpdate,
-  })
+  }
+  exposeTestHooks({ ...hooks })
 }

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { isAppInstalled, openURL, resetRuntimeForTest } from '@/platform/runtime'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { isAppInstalled, openURL } from '@/platform/runtime'
 import { installStandInApps } from './standInApps'
 
 const PAYMENT_APP = { package: 'com.eg.android.AlipayGphone' }
 
-beforeEach(() => resetRuntimeForTest())
 afterEach(() => {
   vi.unstubAllEnvs()
   vi.restoreAllMocks()

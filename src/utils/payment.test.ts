@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { setSystemInfoForTest } from '@/platform/device'
-import { registerStandInApp, resetRuntimeForTest } from '@/platform/runtime'
+import { registerStandInApp } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { PAYMENTORDERTYPE } from './constants'
 import { commonOrderFields, openPaymentApp } from './payment'
@@ -33,7 +33,6 @@ describe('openPaymentApp', () => {
   }
 
   beforeEach(() => {
-    resetRuntimeForTest()
     paymentApp.mockReset()
     vi.mocked(showToast).mockClear()
     vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -41,7 +40,6 @@ describe('openPaymentApp', () => {
     setSystemInfoForTest({ platform: 'android' })
   })
   afterEach(() => {
-    setSystemInfoForTest(null)
     vi.unstubAllEnvs()
     vi.restoreAllMocks()
   })

@@ -5,8 +5,13 @@
  * read their queries decoded, so any text comes back exactly.
  */
 export function buildQueryString(fields: Record<string, unknown>): string {
+  // A lone surrogate cannot be encoded; it travels as U+FFFD, as a text decoder would read it.
+  const encode = (text: string) =>
+    encodeURIComponent(
+      text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'),
+    )
   return Object.entries(fields)
     .filter(([, value]) => value !== undefined)
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+    .map(([name, value]) => `${encode(name)}=${encode(String(value))}`)
     .join('&')
 }

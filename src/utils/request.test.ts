@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/setup'
-import { clearStorageForTest, getItem, setItem } from '@/platform/storage'
+import { getItem, setItem } from '@/platform/storage'
 import * as ui from '@/platform/ui'
 import * as navigation from './navigation'
 import * as v from 'valibot'
@@ -25,7 +25,6 @@ let navigate: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
   seen = []
-  clearStorageForTest()
   signOut.mockReset()
   setSignOutHandler(signOut)
   toast = vi.spyOn(ui, 'showToast').mockImplementation(() => {})

@@ -1,22 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
-import {
-  configureNavigation,
-  getCurrentPages,
-  navigateTo,
-  onLoad,
-  resetNavigationForTest,
-  ScreenStack,
-  setTransitionDuration,
-  type Query,
-} from '@/platform/navigation'
-import { listenerCount, on, resetEventsForTest } from '@/platform/events'
+import { getCurrentPages, navigateTo, onLoad, type Query } from '@/platform/navigation'
+import { listenerCount, on } from '@/platform/events'
 import { registerFile } from '@/platform/files'
 import { setImageInfoReaderForTest, setImagePickerForTest } from '@/platform/images'
-import { clearStorageForTest, setItem } from '@/platform/storage'
+import { setItem } from '@/platform/storage'
 import { server } from '@/test/setup'
 import { signInAs, storedObject } from '~demo/testing'
 import { useGlobalParameters } from '@/stores/globalParameters'
@@ -30,12 +19,12 @@ import {
   mobileEncryption,
   pastFileTypes,
   randomInt,
-  resetToolsForTest,
   selectImage,
   SERVICEIMAGETYPE,
   shiftClockTime,
   uploadToObjectStorage,
 } from './tools'
+import { mountScreens } from '@/test/screens'
 
 describe('formatNumber', () => {
   it.each([
@@ -147,68 +136,37 @@ describe('buildQueryString read back by a screen', () => {
   })
 
   beforeEach(() => {
-    setTransitionDuration(0)
-    configureNavigation({
-      pages: [{ path: 'pages/reader/reader', title: '', loader: async () => ({ default: Reader }) }],
-      tabBar: {
-        color: '',
-        selectedColor: '',
-        borderColor: '',
-        backgroundColor: '',
-        fontSize: 10,
-        iconWidth: 22,
-        spacing: 3,
-        height: 50,
-        list: [],
-      },
+    mountScreens({
+      table: [{ path: 'pages/reader/reader', title: '', loader: async () => ({ default: Reader }) }],
+      tabBar: false,
+      guard: false,
     })
   })
-  afterEach(() => resetNavigationForTest())
 
   it('brings back every text exactly, in order', async () => {
-    const wrapper = mount(ScreenStack, { attachTo: document.body })
     const fields = { title: 'A&B=C?D#E%F', 'na me': '张 三', path: '/pages/x?y=1&z=2', plus: '+86 138', empty: '' }
     const query = buildQueryString(fields)
     expect(query.split('&')).toHaveLength(5)
     await navigateTo({ url: `/pages/reader/reader?${query}` })
     expect(received).toEqual(fields)
     expect(Object.keys(received!)).toEqual(Object.keys(fields))
-    wrapper.unmount()
   })
 })
 
 describe('selectImage', () => {
-  afterEach(() => {
-    setImagePickerForTest(null)
-    resetEventsForTest()
-    resetToolsForTest()
-    resetNavigationForTest()
-  })
-
   it('opens the crop screen with the options and the picked path', async () => {
-    setTransitionDuration(0)
     const Crop = defineComponent({ setup: () => () => h('p') })
-    configureNavigation({
-      pages: [
+    const wrapper = mountScreens({
+      table: [
         {
           path: 'pages/subpackageA/processingImages/processingImages',
           title: '',
           loader: async () => ({ default: Crop }),
         },
       ],
-      tabBar: {
-        color: '',
-        selectedColor: '',
-        borderColor: '',
-        backgroundColor: '',
-        fontSize: 10,
-        iconWidth: 22,
-        spacing: 3,
-        height: 50,
-        list: [],
-      },
+      tabBar: false,
+      guard: false,
     })
-    const wrapper = mount(ScreenStack, { attachTo: document.body })
     const asked: unknown[] = []
     setImagePickerForTest(
       async (o) => (asked.push(o), [new File([new Uint8Array([1])], 'a.png', { type: 'image/png' })]),
@@ -252,8 +210,6 @@ describe('uploadToObjectStorage', () => {
     )
 
   beforeEach(async () => {
-    setActivePinia(createPinia())
-    clearStorageForTest()
     setItem('Authorization', signInAs(10001))
   })
 

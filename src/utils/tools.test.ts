@@ -1,16 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import {
-  configureNavigation,
-  getCurrentPages,
-  navigateBack,
-  resetNavigationForTest,
-  ScreenStack,
-  setTransitionDuration,
-  type PageDefinition,
-} from '@/platform/navigation'
-import { emit, resetEventsForTest } from '@/platform/events'
+import { type VueWrapper } from '@vue/test-utils'
+import { getCurrentPages, navigateBack, type PageDefinition } from '@/platform/navigation'
+import { emit, listenerCount } from '@/platform/events'
 import * as ui from '@/platform/ui'
 import { NAVIGATIONMODE } from './constants'
 import {
@@ -21,10 +13,10 @@ import {
   isNavigationLocked,
   navigateWithLock,
   parseDeepLink,
-  resetToolsForTest,
   toggleLoading,
 } from './tools'
 import { useBroadcast } from './broadcasts'
+import { mountScreens } from '@/test/screens'
 
 const heard: string[] = []
 
@@ -68,9 +60,8 @@ beforeEach(() => {
   vi.useFakeTimers()
   heard.length = 0
   loadDelay = 0
-  setTransitionDuration(0)
-  configureNavigation({
-    pages: [
+  wrapper = mountScreens({
+    table: [
       page('pages/a/a'),
       page('pages/b/b'),
       page('pages/tab/tab', { tabIndex: 0 }),
@@ -87,13 +78,10 @@ beforeEach(() => {
       height: 50,
       list: [{ pagePath: 'pages/tab/tab', text: 't', iconPath: '', selectedIconPath: '' }],
     },
+    guard: false,
   })
-  wrapper = mount(ScreenStack, { attachTo: document.body })
 })
 afterEach(() => {
-  resetNavigationForTest()
-  resetToolsForTest()
-  resetEventsForTest()
   wrapper.unmount()
   vi.restoreAllMocks()
   vi.useRealTimers()
@@ -231,9 +219,16 @@ describe('screen liveness and app-wide events', () => {
   it('drops a component listener once the component is gone', async () => {
     navigateWithLock(NAVIGATIONMODE.RELAUNCH, { url: '/pages/a/a' }, false)
     await flush()
+    // Two on the screen, one on its child.
+    expect(listenerCount('IMAGEPROCESSED')).toBe(3)
     await wrapper.find('.hide-a').trigger('click')
+    // Taken off, not merely ignored: a gone listener must not pile up.
+    expect(listenerCount('IMAGEPROCESSED')).toBe(2)
     emit('IMAGEPROCESSED', { path: 'p' })
     expect(heard.sort()).toEqual(['a current p', 'a p'])
+    navigateWithLock(NAVIGATIONMODE.RELAUNCH, { url: '/pages/b/b' }, false)
+    await flush()
+    expect(listenerCount('IMAGEPROCESSED')).toBe(3)
   })
 })
 

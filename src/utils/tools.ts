@@ -51,10 +51,10 @@ export const SERVICEIMAGETYPE = {
 } as const
 export type SERVICEIMAGETYPE = (typeof SERVICEIMAGETYPE)[keyof typeof SERVICEIMAGETYPE]
 
-/** Thousands separators on the integer part; 0 for zero, empty or non-numeric input. */
+/** Thousands separators on the integer part; 0 for zero, empty, non-numeric or non-finite input. */
 export function formatNumber(value: number | string | null | undefined): string | 0 {
   const n = Number(value)
-  if (!n || Number.isNaN(n)) return 0
+  if (!n || !Number.isFinite(n)) return 0
   const [integer, fraction] = String(n).split('.')
   const sign = integer.startsWith('-') ? '-' : ''
   const digits = sign ? integer.slice(1) : integer
@@ -87,10 +87,12 @@ export function mobileEncryption(text: unknown): string {
   return text.replace(/\d{11}/, (m) => `${m.slice(0, 3)}****${m.slice(7)}`)
 }
 
-/** An independent copy through JSON; empty values give the empty text. */
+/** An independent copy through JSON; empty values, and values JSON cannot carry, give the empty text. */
 export function deepClone<T>(value: T): T | '' {
   if (!value) return ''
-  return JSON.parse(JSON.stringify(value)) as T
+  // Bigints go the way JSON sends functions and symbols: a field vanishes, an item becomes null.
+  const text = JSON.stringify(value, (_name, field: unknown) => (typeof field === 'bigint' ? undefined : field))
+  return text === undefined ? '' : (JSON.parse(text) as T)
 }
 
 export interface TreeNode {

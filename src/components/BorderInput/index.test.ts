@@ -5,7 +5,6 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@/test/setup'
 import { hideLoading, showToast } from '@/platform/ui'
 import { BORDERINPUTTYPE, INPUTBOXSTYLE } from '@/utils/constants'
-import { resetToolsForTest } from '@/utils/tools'
 import { sentSmsCode } from '~demo/sms'
 import BorderInput, { type BorderInputProps } from './index.vue'
 
@@ -57,7 +56,6 @@ afterEach(async () => {
   hideLoading()
   showToast({ title: '', duration: 1 })
   await vi.advanceTimersByTimeAsync(1000)
-  resetToolsForTest()
   vi.useRealTimers()
 })
 

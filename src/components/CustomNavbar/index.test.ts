@@ -1,23 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, shallowRef, type VNode } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import {
-  configureNavigation,
-  getCurrentPages,
-  navigateTo,
-  reLaunch,
-  resetNavigationForTest,
-  ScreenStack,
-  setTransitionDuration,
-  type PageDefinition,
-} from '@/platform/navigation'
+import { type VueWrapper } from '@vue/test-utils'
+import { getCurrentPages, navigateTo, reLaunch, type PageDefinition } from '@/platform/navigation'
 import { setSystemInfoForTest } from '@/platform/device'
 import { setMeasureForTest } from '@/platform/measure'
 import { useGlobalParameters } from '@/stores/globalParameters'
-import { resetToolsForTest } from '@/utils/tools'
-import { TAB_BAR } from '@/pages'
 import CustomNavbar, { type CustomNavbarProps } from './index.vue'
+import { mountScreens } from '@/test/screens'
 
 // What the screens under test hand to their title bar; set before a screen opens.
 const barProps = shallowRef<CustomNavbarProps>({})
@@ -51,24 +40,18 @@ const bar = () => wrapper.findAll('.custom-navbar').at(-1)!
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setActivePinia(createPinia())
   barProps.value = {}
   barSlots.value = {}
   heights.length = 0
-  setTransitionDuration(0)
-  configureNavigation({
-    pages: [page('pages/homePage/homePage', { tabIndex: 0 }), page('pages/a/a'), page('pages/b/b')],
-    tabBar: { ...TAB_BAR, list: TAB_BAR.list.slice(0, 1) },
+  wrapper = mountScreens({
+    table: [page('pages/homePage/homePage', { tabIndex: 0 }), page('pages/a/a'), page('pages/b/b')],
+    tabBar: 1,
+    guard: false,
   })
-  wrapper = mount(ScreenStack, { attachTo: document.body })
 })
 
 afterEach(() => {
-  resetNavigationForTest()
-  resetToolsForTest()
   wrapper.unmount()
-  setMeasureForTest(null)
-  setSystemInfoForTest(null)
   vi.restoreAllMocks()
   vi.useRealTimers()
 })

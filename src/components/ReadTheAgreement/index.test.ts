@@ -1,20 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import {
-  configureNavigation,
-  getCurrentPages,
-  onLoad,
-  reLaunch,
-  resetNavigationForTest,
-  ScreenStack,
-  setTransitionDuration,
-  type Query,
-} from '@/platform/navigation'
-import { TAB_BAR } from '@/pages'
+import { type VueWrapper } from '@vue/test-utils'
+import { getCurrentPages, onLoad, reLaunch, type Query } from '@/platform/navigation'
 import { WEBVIEWTYPE } from '@/utils/constants'
-import { handlingBroadcasts, isNavigationLocked, resetToolsForTest } from '@/utils/tools'
+import { handlingBroadcasts, isNavigationLocked } from '@/utils/tools'
 import ReadTheAgreement from './index.vue'
+import { mountScreens } from '@/test/screens'
 
 const WEBVIEW = 'pages/subpackageA/webViewPage/webViewPage'
 const accepted = ref(false)
@@ -44,21 +35,18 @@ beforeEach(async () => {
   vi.useFakeTimers()
   accepted.value = false
   opened.length = 0
-  setTransitionDuration(0)
-  configureNavigation({
-    pages: [
+  wrapper = mountScreens({
+    table: [
       { path: 'pages/form/form', title: '', loader: async () => ({ default: Form }) },
       { path: WEBVIEW, title: '通用外部页面', navigationStyle: 'default', loader: async () => ({ default: WebView }) },
     ],
-    tabBar: { ...TAB_BAR, list: TAB_BAR.list.slice(0, 1) },
+    tabBar: 1,
+    guard: false,
   })
-  wrapper = mount(ScreenStack, { attachTo: document.body })
   await reLaunch({ url: '/pages/form/form' })
 })
 
 afterEach(() => {
-  resetNavigationForTest()
-  resetToolsForTest()
   wrapper.unmount()
   vi.useRealTimers()
 })

@@ -1,20 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { listenerCount, resetEventsForTest } from '@/platform/events'
-import {
-  getCurrentPages,
-  navigateTo,
-  resetNavigationForTest,
-  ScreenStack,
-  setTransitionDuration,
-} from '@/platform/navigation'
-import { clearStorageForTest, setItem } from '@/platform/storage'
+import { listenerCount } from '@/platform/events'
+import { getCurrentPages, navigateTo, setTransitionDuration } from '@/platform/navigation'
+import { setItem } from '@/platform/storage'
 import { hold, refuse, settle } from '@/stores/testing'
 import {
   bytesOf,
-  configurePictureScreens,
+  mountPictureScreens,
   CROP_SCREEN,
   picture,
   pictureWorld,
@@ -24,8 +17,8 @@ import {
   type PictureWorld,
 } from '@/test/pictures'
 import { signInAs } from '~demo/testing'
-import { resetToolsForTest } from '@/utils/tools'
 import SelectAnImage, { type SelectAnImageProps } from './index.vue'
+import { loadingShown } from '@/test/screens'
 
 const ADDRESS = /^http:\/\/localhost\/demo-oss\/\d+_/
 
@@ -33,8 +26,6 @@ let world: PictureWorld
 let wrapper: VueWrapper | undefined
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  clearStorageForTest()
   setItem('Authorization', signInAs(10001))
   world = pictureWorld()
 })
@@ -43,9 +34,6 @@ afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
   resetPictureWorld()
-  resetEventsForTest()
-  resetToolsForTest()
-  resetNavigationForTest()
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
@@ -65,11 +53,6 @@ function mountAvatar(props: SelectAnImageProps = {}, initial = '') {
     slots: { content: () => h('img', { class: 'avatar', src: initial || '/static/avatar.png', alt: '头像' }) },
   })
   return { wrapper, updates, changes }
-}
-
-const loadingShown = () => {
-  const toast = document.querySelector<HTMLElement>('.van-toast--loading')
-  return !!toast && toast.style.display !== 'none'
 }
 
 describe('SelectAnImage without cropping', () => {
@@ -132,7 +115,7 @@ describe('SelectAnImage through the crop screen', () => {
   it('opens the crop screen with its mode and frame, then binds the cropped upload', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     setTransitionDuration(0)
-    configurePictureScreens({
+    wrapper = mountPictureScreens({
       [HOST]: screenOf(() =>
         h(
           SelectAnImage,
@@ -147,7 +130,6 @@ describe('SelectAnImage through the crop screen', () => {
         ),
       ),
     })
-    wrapper = mount(ScreenStack, { attachTo: document.body })
     await navigateTo({ url: `/${HOST}` })
     world.choices.push([picture('face.png')])
     document.querySelector<HTMLElement>('.avatar')!.click()

@@ -1,23 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick, reactive, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
-import { emit, listenerCount, resetEventsForTest } from '@/platform/events'
+import { emit, listenerCount } from '@/platform/events'
+import { visibleToastTextForTest } from '@/platform/ui'
 import { getFile } from '@/platform/files'
-import {
-  getCurrentPages,
-  navigateTo,
-  resetNavigationForTest,
-  ScreenStack,
-  setTransitionDuration,
-} from '@/platform/navigation'
-import { clearStorageForTest, setItem } from '@/platform/storage'
+import { getCurrentPages, navigateTo, setTransitionDuration } from '@/platform/navigation'
+import { setItem } from '@/platform/storage'
 import { server } from '@/test/setup'
 import { API, settle } from '@/stores/testing'
 import {
   bytesOf,
-  configurePictureScreens,
+  mountPictureScreens,
   CROP_SCREEN,
   picture,
   pictureWorld,
@@ -28,9 +22,9 @@ import {
 } from '@/test/pictures'
 import { demoApp } from '~demo/platform'
 import { signInAs } from '~demo/testing'
-import { resetToolsForTest } from '@/utils/tools'
 import { OrvForm, OrvFormItem } from '@/components/form'
 import SelectImage, { type SelectImageProps } from './index.vue'
+import { loadingShown } from '@/test/screens'
 
 const ADDRESS = /^http:\/\/localhost\/demo-oss\/\d+_/
 
@@ -38,8 +32,6 @@ let world: PictureWorld
 let wrappers: VueWrapper[] = []
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  clearStorageForTest()
   setItem('Authorization', signInAs(10001))
   world = pictureWorld()
 })
@@ -48,9 +40,6 @@ afterEach(() => {
   for (const w of wrappers) w.unmount()
   wrappers = []
   resetPictureWorld()
-  resetEventsForTest()
-  resetToolsForTest()
-  resetNavigationForTest()
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
@@ -75,11 +64,7 @@ function mountPicker(props: SelectImageProps, initial: string[] = []) {
 
 const addCell = (w: VueWrapper) => w.find('.select-image__add')
 const tiles = (w: VueWrapper) => w.findAll('.select-image__tile')
-const toastText = () => document.querySelector('.van-toast__text')?.textContent ?? ''
-const loadingShown = () => {
-  const toast = document.querySelector<HTMLElement>('.van-toast--loading')
-  return !!toast && toast.style.display !== 'none'
-}
+const toastText = () => visibleToastTextForTest() ?? ''
 
 function countUploads(): { count: number } {
   const seen = { count: 0 }
@@ -327,7 +312,7 @@ describe('SelectImage through the crop screen', () => {
     setTransitionDuration(0)
     bound.value = ['https://cdn.example/old.png']
     updates.length = 0
-    configurePictureScreens({
+    stack = mountPictureScreens({
       [HOST]: screenOf(() =>
         h(SelectImage, {
           maxNum: 3,
@@ -338,7 +323,6 @@ describe('SelectImage through the crop screen', () => {
         }),
       ),
     })
-    stack = mount(ScreenStack, { attachTo: document.body })
     await navigateTo({ url: `/${HOST}` })
   })
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive, ref, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { hideLoading, showToast } from '@/platform/ui'
 import BorderInput from '@/components/BorderInput/index.vue'
 import FreeHighTextarea from '@/components/FreeHighTextarea/index.vue'
 import SingleLineInput from '@/components/SingleLineInput/index.vue'
@@ -111,13 +110,8 @@ function toastText(): string | null {
 }
 
 beforeEach(() => vi.useFakeTimers())
-afterEach(async () => {
-  wrapper?.unmount()
+afterEach(() => {
   wrapper = undefined
-  hideLoading()
-  showToast({ title: '', duration: 1 })
-  await vi.advanceTimersByTimeAsync(1000)
-  vi.useRealTimers()
 })
 
 describe('inputs inside a form', () => {
@@ -176,6 +170,47 @@ describe('inputs inside a form', () => {
     await intro.trigger('blur')
     await settle()
     expect(message('intro')).toBe('简介至少5个字')
+  })
+
+  it('the newest run of an async rule wins over an older one that answers later', async () => {
+    const fields = reactive({ name: '' })
+    // Each run of the validator waits until the test answers it.
+    const pending: ((answer: boolean) => void)[] = []
+    const rules: FormRule[] = [
+      {
+        validator: () => new Promise<boolean>((resolve) => pending.push(resolve)),
+        message: '已被占用',
+        trigger: 'change',
+      },
+    ]
+    wrapper = mount(
+      defineComponent({
+        setup: () => () =>
+          h(OrvForm, { model: fields }, () =>
+            h(OrvFormItem, { prop: 'name', rules }, () =>
+              h(BorderInput, { modelValue: fields.name, 'onUpdate:modelValue': (v: string) => (fields.name = v) }),
+            ),
+          ),
+      }),
+      { attachTo: document.body },
+    )
+    const message = () => wrapper!.find('.orv-form-item__message')
+    await wrapper.find('input').setValue('林')
+    await settle()
+    await wrapper.find('input').setValue('林一')
+    await settle()
+    expect(pending).toHaveLength(2)
+    pending[1](true)
+    await settle()
+    pending[0](false)
+    await settle()
+    expect(message().exists()).toBe(false)
+    // The newest run's own failure does show.
+    await wrapper.find('input').setValue('林二')
+    await settle()
+    pending[2](false)
+    await settle()
+    expect(message().text()).toBe('已被占用')
   })
 
   it('a value set by the screen runs no rule', async () => {

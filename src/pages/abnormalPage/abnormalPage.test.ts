@@ -1,21 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import {
-  configureNavigation,
-  getCurrentPages,
-  navigateTo,
-  reLaunch,
-  resetNavigationForTest,
-  ScreenStack,
-  setTransitionDuration,
-} from '@/platform/navigation'
+import { type VueWrapper } from '@vue/test-utils'
+import { navigateTo, reLaunch } from '@/platform/navigation'
 import { getPagingDefaults } from '@/platform/paging'
 import { server } from '@/test/setup'
-import { TAB_BAR } from '@/pages'
 import { EXCEPTIONTYPE } from '@/utils/constants'
-import { resetToolsForTest } from '@/utils/tools'
+import { mountScreens, routes } from '@/test/screens'
 import AbnormalPage from './abnormalPage.vue'
 
 const Home = defineComponent({ setup: () => () => h('p', '首页') })
@@ -23,34 +13,21 @@ const Home = defineComponent({ setup: () => () => h('p', '首页') })
 let wrapper: VueWrapper
 const requests: string[] = []
 const onRequest = ({ request }: { request: Request }) => requests.push(request.url)
-const routes = () => getCurrentPages().map((s) => s.route)
 const screen = () => wrapper.get('section[data-route="pages/abnormalPage/abnormalPage"]')
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setActivePinia(createPinia())
   requests.length = 0
   server.events.on('request:start', onRequest)
-  setTransitionDuration(0)
-  configureNavigation({
-    pages: [
-      { path: 'pages/homePage/homePage', title: '首页', tabIndex: 0, loader: async () => ({ default: Home }) },
-      { path: 'pages/other/other', title: '', loader: async () => ({ default: Home }) },
-      {
-        path: 'pages/abnormalPage/abnormalPage',
-        title: '异常处理页面',
-        loader: async () => ({ default: AbnormalPage }),
-      },
-    ],
-    tabBar: { ...TAB_BAR, list: TAB_BAR.list.slice(0, 1) },
+  wrapper = mountScreens({
+    standIns: { 'pages/homePage/homePage': Home, 'pages/abnormalPage/abnormalPage': AbnormalPage },
+    pages: [{ path: 'pages/other/other', title: '', loader: async () => ({ default: Home }) }],
+    guard: false,
   })
-  wrapper = mount(ScreenStack, { attachTo: document.body })
 })
 
 afterEach(() => {
   server.events.removeListener('request:start', onRequest)
-  resetNavigationForTest()
-  resetToolsForTest()
   wrapper.unmount()
   vi.useRealTimers()
 })

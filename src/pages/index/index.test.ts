@@ -1,16 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import {
-  configureNavigation,
-  reLaunch,
-  resetNavigationForTest,
-  ScreenStack,
-  setTransitionDuration,
-} from '@/platform/navigation'
-import { TAB_BAR } from '@/pages'
+import { type VueWrapper } from '@vue/test-utils'
+import { reLaunch } from '@/platform/navigation'
 import IndexPage from './index.vue'
+import { mountScreens } from '@/test/screens'
 
 let wrapper: VueWrapper
 
@@ -23,17 +16,14 @@ async function touch(el: Element, type: 'touchstart' | 'touchmove' | 'touchend',
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setActivePinia(createPinia())
-  setTransitionDuration(0)
-  configureNavigation({
-    pages: [{ path: 'pages/index/index', title: '', loader: async () => ({ default: IndexPage }) }],
-    tabBar: { ...TAB_BAR, list: [] },
+  wrapper = mountScreens({
+    table: [{ path: 'pages/index/index', title: '', loader: async () => ({ default: IndexPage }) }],
+    tabBar: false,
+    guard: false,
   })
-  wrapper = mount(ScreenStack, { attachTo: document.body })
 })
 
 afterEach(() => {
-  resetNavigationForTest()
   wrapper.unmount()
   vi.useRealTimers()
 })

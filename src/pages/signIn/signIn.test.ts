@@ -1,26 +1,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
-import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { setSystemInfoForTest } from '@/platform/device'
-import {
-  configureNavigation,
-  getCurrentPages,
-  reLaunch,
-  resetNavigationForTest,
-  ScreenStack,
-  setTransitionDuration,
-} from '@/platform/navigation'
-import { clearStorageForTest, getItem } from '@/platform/storage'
+import { getCurrentPages, reLaunch } from '@/platform/navigation'
+import { getItem } from '@/platform/storage'
 import { hideLoading } from '@/platform/ui'
-import { PAGES, TAB_BAR } from '@/pages'
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { API, hold, watch } from '@/stores/testing'
 import { server } from '@/test/setup'
+import { loadingShown, mountScreens, routes } from '@/test/screens'
 import { passwordDigest } from '@/utils/password'
 import { NETWORK_FAILURE_TEXT } from '@/utils/request'
-import { resetToolsForTest } from '@/utils/tools'
 import { issueSmsCode, sentSmsCode } from '~demo/sms'
 import { DEMO_PASSWORD } from '~demo/seed'
 import SignIn from './signIn.vue'
@@ -35,15 +25,11 @@ const UPDATE = 'pages/versionUpdate/versionUpdate'
 const OTHER = 'pages/index/index'
 const SYSTEM = 'Android 14'
 
-const stub = (name: string): { default: Component } => ({
-  default: defineComponent({ name: `Stub-${name}`, setup: () => () => h('p', name) }),
-})
 const stubbed = [HOME, IMPROVE, FORGOT, REGISTER, WEBVIEW, UPDATE, OTHER]
 
 let wrapper: VueWrapper
 let store: ReturnType<typeof useGlobalParameters>
 
-const routes = () => getCurrentPages().map((s) => s.route)
 const top = () => getCurrentPages()[getCurrentPages().length - 1]
 const flush = () => vi.advanceTimersByTimeAsync(30)
 const screen = () => wrapper.get(`section[data-route="${SIGNIN}"]`)
@@ -57,10 +43,6 @@ const errorLine = () => screen().find('[role="alert"]')
 const consentBox = () => screen().get('[role="checkbox"]')
 const dialog = () => document.querySelector<HTMLElement>('.custom-tips-pop__popup')
 const dialogOpen = () => !!dialog() && dialog()!.style.display !== 'none'
-const loadingShown = () => {
-  const toast = document.querySelector<HTMLElement>('.van-toast--loading')
-  return !!toast && toast.style.display !== 'none'
-}
 
 async function type(hint: string, text: string): Promise<void> {
   await field(hint).setValue(text)
@@ -103,28 +85,18 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   vi.useFakeTimers()
-  setActivePinia(createPinia())
-  clearStorageForTest()
-  setTransitionDuration(0)
   store = useGlobalParameters()
   setSystemInfoForTest({ system: SYSTEM, platform: 'android' })
   await store.setSystemInfo()
-  configureNavigation({
-    pages: PAGES.map((p) => {
-      if (p.path === SIGNIN) return { ...p, loader: async () => ({ default: SignIn }) }
-      return stubbed.includes(p.path) ? { ...p, loader: async () => stub(p.path) } : p
-    }),
-    tabBar: TAB_BAR,
+  wrapper = mountScreens({
+    standIns: { [SIGNIN]: SignIn, ...Object.fromEntries(stubbed.map((path) => [path, path])) },
+    guard: false,
   })
-  wrapper = mount(ScreenStack, { attachTo: document.body })
 })
 
 afterEach(() => {
   wrapper.unmount()
   hideLoading()
-  resetNavigationForTest()
-  resetToolsForTest()
-  setSystemInfoForTest(null)
   vi.restoreAllMocks()
   vi.useRealTimers()
 })

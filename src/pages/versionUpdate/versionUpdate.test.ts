@@ -1,26 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import {
-  configureNavigation,
-  getCurrentPages,
-  reLaunch,
-  resetNavigationForTest,
-  ScreenStack,
-  setTransitionDuration,
-} from '@/platform/navigation'
+import { type VueWrapper } from '@vue/test-utils'
+import { getCurrentPages, reLaunch } from '@/platform/navigation'
 import { setSystemInfoForTest } from '@/platform/device'
-import { resetFilesForTest, getFile } from '@/platform/files'
-import { installPackage, registerStandInApp, resetRuntimeForTest } from '@/platform/runtime'
+import { getFile } from '@/platform/files'
+import { installPackage, registerStandInApp } from '@/platform/runtime'
 import { setTransferBackendForTest } from '@/platform/transfer'
 import { showToast } from '@/platform/ui'
+import { mountScreens } from '@/test/screens'
 import { APPSTOREPAGEURL } from '@/config'
-import { PAGES, TAB_BAR } from '@/pages'
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { answer } from '@/stores/testing'
 import { openVersionUpdate } from '@/utils/updates'
-import { resetToolsForTest } from '@/utils/tools'
 import { announceAppVersion, type AppVersionRecord } from '~demo/routes/app'
 import VersionUpdate from './versionUpdate.vue'
 
@@ -102,29 +93,18 @@ async function tapUpdate() {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setActivePinia(createPinia())
   store = useGlobalParameters()
-  setTransitionDuration(0)
   // The page table's own settings; the screen loaded up front so fake timers need not wait for it.
-  const update = {
-    ...PAGES.find((p) => p.path === 'pages/versionUpdate/versionUpdate')!,
-    loader: async () => ({ default: VersionUpdate }),
-  }
-  configureNavigation({
-    pages: [{ path: 'pages/below/below', title: '', loader: async () => ({ default: Below }) }, update],
-    tabBar: { ...TAB_BAR, list: [] },
+  wrapper = mountScreens({
+    standIns: { 'pages/versionUpdate/versionUpdate': VersionUpdate },
+    pages: [{ path: 'pages/below/below', title: '', loader: async () => ({ default: Below }) }],
+    tabBar: false,
+    guard: false,
   })
-  wrapper = mount(ScreenStack, { attachTo: document.body })
 })
 
 afterEach(() => {
-  resetNavigationForTest()
-  resetToolsForTest()
   wrapper.unmount()
-  setSystemInfoForTest(null)
-  setTransferBackendForTest(null)
-  resetRuntimeForTest()
-  resetFilesForTest()
   vi.unstubAllEnvs()
   vi.clearAllMocks()
   vi.restoreAllMocks()

@@ -1,16 +1,13 @@
 import { http, HttpResponse } from 'msw'
-import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { demoState, signInAs } from '~demo/testing'
-import { clearStorageForTest, setItem } from '@/platform/storage'
+import { setItem } from '@/platform/storage'
 import { answer, API, deferred, hold, refuse, settle, watch, type Deferred } from '@/stores/testing'
 import { server } from '@/test/setup'
 import { STORAGEKEY } from '@/utils/constants'
 import { useDictionaries } from './index'
 
 beforeEach(() => {
-  clearStorageForTest()
-  setActivePinia(createPinia())
   setItem(STORAGEKEY.AUTHORIZATION, signInAs(10001))
 })
 

@@ -3,16 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { demoState, signInAs } from '~demo/testing'
 import { NAVIGATION, NOTICES_TAB_INDEX, TAB_BAR } from '@/pages'
 import { setSystemInfoForTest } from '@/platform/device'
-import { configureNavigation, navState, resetNavigationForTest } from '@/platform/navigation'
+import { configureNavigation, navState } from '@/platform/navigation'
 import { failShareLookupForTest, registerShareProviderForTest } from '@/platform/share'
-import { clearStorageForTest, getItem, setItem } from '@/platform/storage'
+import { getItem, setItem } from '@/platform/storage'
 import { useDictionaries } from '@/stores/dictionaries'
 import { answer, hold, refuse, settle, watch } from '@/stores/testing'
 import { getUserInfoApi } from '@/utils/api/user'
 import { COMMUNITYROLE, STORAGEKEY } from '@/utils/constants'
 import { NETWORK_FAILURE_TEXT } from '@/utils/request'
-import { resetToolsForTest } from '@/utils/tools'
-import { stopUnreadPollForTest, wireSession } from '@/app/startup'
+import { wireSession } from '@/app/startup'
 import { useGlobalParameters } from './index'
 
 const K = STORAGEKEY
@@ -23,18 +22,8 @@ function signIn(userid = 10001): string {
   return token
 }
 
-beforeEach(() => {
-  clearStorageForTest()
-  setActivePinia(createPinia())
-})
-
 afterEach(() => {
   vi.restoreAllMocks()
-  setSystemInfoForTest(null)
-  registerShareProviderForTest(null)
-  resetNavigationForTest()
-  resetToolsForTest()
-  stopUnreadPollForTest()
 })
 
 describe('store creation from storage', () => {

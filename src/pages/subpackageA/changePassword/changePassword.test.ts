@@ -12,16 +12,17 @@ import {
   fill,
   flush,
   loadingShown,
-  mountAccountStack,
-  preloadAccountScreens,
+  ACCOUNT_SCREENS,
+  ACCOUNT_STAND_INS,
+  mountScreens,
+  preloadScreens,
   routes,
   screen,
   SIGNIN,
   smsCode,
   tap,
   toastText,
-  unmountAccountStack,
-} from '@/test/accountScreens'
+} from '@/test/screens'
 
 // Seeded user 10003.
 const MOBILE = '13800000003'
@@ -52,17 +53,16 @@ async function untilSent(sent: URLSearchParams[]): Promise<void> {
   await flush()
 }
 
-beforeAll(preloadAccountScreens)
+beforeAll(() => preloadScreens(...ACCOUNT_SCREENS))
 
 beforeEach(() => {
   vi.useFakeTimers()
   log = vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
-  mountAccountStack()
+  mountScreens({ standIns: ACCOUNT_STAND_INS })
 })
 
 afterEach(async () => {
-  await unmountAccountStack()
   vi.restoreAllMocks()
   vi.useRealTimers()
 })

@@ -15,15 +15,16 @@ import {
   HOME,
   IMPROVEINFO,
   loadingShown,
-  mountAccountStack,
-  preloadAccountScreens,
+  ACCOUNT_SCREENS,
+  ACCOUNT_STAND_INS,
+  mountScreens,
+  preloadScreens,
   routes,
   screen,
   smsCode,
   tap,
   toastText,
-  unmountAccountStack,
-} from '@/test/accountScreens'
+} from '@/test/screens'
 
 const MOBILE = '13912340301'
 const CROP_SCREEN = 'pages/subpackageA/processingImages/processingImages'
@@ -45,18 +46,17 @@ async function untilAnswered(sent: URLSearchParams[]): Promise<void> {
   await vi.advanceTimersByTimeAsync(50)
 }
 
-beforeAll(preloadAccountScreens)
+beforeAll(() => preloadScreens(...ACCOUNT_SCREENS))
 
 beforeEach(() => {
   vi.useFakeTimers()
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
-  mountAccountStack()
+  mountScreens({ standIns: ACCOUNT_STAND_INS })
 })
 
 afterEach(async () => {
   resetPictureWorld()
-  await unmountAccountStack()
   vi.restoreAllMocks()
   vi.useRealTimers()
 })

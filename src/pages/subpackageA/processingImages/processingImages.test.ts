@@ -1,26 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { on, resetEventsForTest } from '@/platform/events'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { on } from '@/platform/events'
 import { getFile, isLocalFile } from '@/platform/files'
-import {
-  addInterceptor,
-  configureNavigation,
-  getCurrentPages,
-  navigateTo,
-  removeInterceptor,
-  resetNavigationForTest,
-  ScreenStack,
-  setTransitionDuration,
-} from '@/platform/navigation'
-import { clearStorageForTest } from '@/platform/storage'
-import { navigationGuard } from '@/app/startup'
-import { NAVIGATION } from '@/pages'
+import { navigateTo, resetNavigationForTest, setTransitionDuration } from '@/platform/navigation'
 import { settle } from '@/stores/testing'
 import {
   bytesOf,
-  configurePictureScreens,
+  mountPictureScreens,
   CROP_SCREEN,
   localPicture,
   pictureWorld,
@@ -28,8 +15,9 @@ import {
   screenOf,
   type PictureWorld,
 } from '@/test/pictures'
-import { buildQueryString, resetToolsForTest } from '@/utils/tools'
+import { buildQueryString } from '@/utils/tools'
 
+import { loadingShown, mountScreens, routes } from '@/test/screens'
 const HOST = 'pages/host/host'
 
 let world: PictureWorld
@@ -37,12 +25,7 @@ let stack: VueWrapper
 let answers: unknown[]
 let log: ReturnType<typeof vi.spyOn>
 
-const routes = () => getCurrentPages().map((s) => s.route)
 const button = (name: 'confirm' | 'cancel') => document.querySelector<HTMLButtonElement>(`.image-cropper__${name}`)
-const loadingShown = () => {
-  const toast = document.querySelector<HTMLElement>('.van-toast--loading')
-  return !!toast && toast.style.display !== 'none'
-}
 
 async function openCrop(fields: Record<string, string | number>): Promise<void> {
   await navigateTo({ url: `/${CROP_SCREEN}?${buildQueryString(fields)}` })
@@ -58,24 +41,18 @@ async function tap(name: 'confirm' | 'cancel'): Promise<void> {
 }
 
 beforeEach(async () => {
-  setActivePinia(createPinia())
-  clearStorageForTest()
   log = vi.spyOn(console, 'log').mockImplementation(() => {})
   setTransitionDuration(0)
   world = pictureWorld()
   answers = []
   on('IMAGEPROCESSED', (payload) => answers.push(payload))
-  configurePictureScreens({ [HOST]: screenOf(() => h('p', 'host')) })
-  stack = mount(ScreenStack, { attachTo: document.body })
+  stack = mountPictureScreens({ [HOST]: screenOf(() => h('p', 'host')) })
   await navigateTo({ url: `/${HOST}` })
 })
 
 afterEach(() => {
   stack.unmount()
   resetPictureWorld()
-  resetEventsForTest()
-  resetToolsForTest()
-  resetNavigationForTest()
   vi.restoreAllMocks()
 })
 
@@ -172,19 +149,13 @@ describe('crop screen and the sign-in guard', () => {
   it('opens without a sign-in', async () => {
     stack.unmount()
     resetNavigationForTest()
-    configureNavigation(NAVIGATION)
-    const guard = { invoke: navigationGuard }
-    addInterceptor('navigateTo', guard)
-    try {
-      stack = mount(ScreenStack, { attachTo: document.body })
-      await navigateTo({ url: '/pages/subpackageA/userHomepage/userHomepage?userid=1' })
-      expect(routes()).toEqual([])
-      await openCrop({ temporaryPath: localPicture() })
-      await cropperReady()
-      // The refused screen gave way to the sign-in screen; the crop screen opens over it.
-      expect(routes()).toEqual(['pages/signIn/signIn', CROP_SCREEN])
-    } finally {
-      removeInterceptor('navigateTo', guard)
-    }
+    // The app's own page table, with the guard in place.
+    stack = mountScreens()
+    await navigateTo({ url: '/pages/subpackageA/userHomepage/userHomepage?userid=1' })
+    expect(routes()).toEqual([])
+    await openCrop({ temporaryPath: localPicture() })
+    await cropperReady()
+    // The refused screen gave way to the sign-in screen; the crop screen opens over it.
+    expect(routes()).toEqual(['pages/signIn/signIn', CROP_SCREEN])
   })
 })

@@ -9,17 +9,18 @@ import {
   flush,
   HOME,
   IMPROVEINFO,
-  mountAccountStack,
-  preloadAccountScreens,
+  ACCOUNT_SCREENS,
+  ACCOUNT_STAND_INS,
+  mountScreens,
+  preloadScreens,
   REGISTERFORM,
   routes,
   screen,
   smsCode,
   tap,
   toastText,
-  unmountAccountStack,
   WEBVIEW,
-} from '@/test/accountScreens'
+} from '@/test/screens'
 
 const MOBILE = '13912340201'
 const PASSWORD = 'pass1234'
@@ -43,18 +44,17 @@ async function accept(): Promise<void> {
   await flush()
 }
 
-beforeAll(preloadAccountScreens)
+beforeAll(() => preloadScreens(...ACCOUNT_SCREENS))
 
 beforeEach(async () => {
   vi.useFakeTimers()
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
-  mountAccountStack()
+  mountScreens({ standIns: ACCOUNT_STAND_INS })
   await openForm()
 })
 
 afterEach(async () => {
-  await unmountAccountStack()
   vi.restoreAllMocks()
   vi.useRealTimers()
 })

@@ -1,22 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import {
-  addInterceptor,
-  configureNavigation,
-  getCurrentPages,
-  navigateBack,
-  navigateTo,
-  reLaunch,
-  resetNavigationForTest,
-  ScreenStack,
-  setTransitionDuration,
-} from '@/platform/navigation'
-import { clearStorageForTest } from '@/platform/storage'
-import { PAGES, TAB_BAR } from '@/pages'
+import { type VueWrapper } from '@vue/test-utils'
+import { addInterceptor, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
+import { PAGES } from '@/pages'
 import { navigationGuard } from '@/app/startup'
 import { WEBVIEWTYPE } from '@/utils/constants'
-import { resetToolsForTest } from '@/utils/tools'
+import { mountScreens } from '@/test/screens'
 
 const PATH = 'pages/subpackageA/webViewPage/webViewPage'
 const WEB = 'http://localhost/demo-web'
@@ -35,24 +24,21 @@ async function open(query: string): Promise<string> {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  clearStorageForTest()
-  setTransitionDuration(0)
-  configureNavigation({
-    pages: [
+  wrapper = mountScreens({
+    table: [
       { path: 'pages/below/below', title: '', loader: async () => ({ default: Below }) },
       // The real page-table entry: its title, its system title bar and its loader.
       PAGES.find((p) => p.path === PATH)!,
     ],
-    tabBar: { ...TAB_BAR, list: TAB_BAR.list.slice(0, 1) },
+    tabBar: 1,
+    guard: false,
+    attach: false,
   })
   // Not attached to the document: the DOM stand-in would try to load the framed pages.
-  wrapper = mount(ScreenStack)
   return reLaunch({ url: '/pages/below/below' })
 })
 
 afterEach(() => {
-  resetNavigationForTest()
-  resetToolsForTest()
   wrapper.unmount()
   vi.restoreAllMocks()
   vi.useRealTimers()

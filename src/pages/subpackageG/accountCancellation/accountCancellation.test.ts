@@ -7,13 +7,13 @@ import { demoState, demoUser } from '~demo/testing'
 import {
   BELOW,
   CANCELLATION,
-  mountAccountScreens,
+  mountScreens,
+  SETTINGS_STAND_INS,
   openSignedIn,
   routes,
   SIGNIN,
   storedSignIn,
-  unmountAccountScreens,
-} from '../accountTesting'
+} from '@/test/screens'
 
 let wrapper: VueWrapper
 let requests: string[]
@@ -40,7 +40,7 @@ const tapInPopup = async (text: string) => {
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  wrapper = mountAccountScreens()
+  wrapper = mountScreens({ standIns: SETTINGS_STAND_INS, tabBar: false })
   await openSignedIn(10002, CANCELLATION)
   await flushPromises()
   requests = []
@@ -49,7 +49,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   server.events.removeListener('request:start', onRequest)
-  unmountAccountScreens(wrapper)
   vi.restoreAllMocks()
 })
 

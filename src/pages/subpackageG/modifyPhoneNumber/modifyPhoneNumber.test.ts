@@ -8,15 +8,16 @@ import { server } from '@/test/setup'
 import { sentSmsCode } from '~demo/sms'
 import { demoUser } from '~demo/testing'
 import {
+  BELOW,
   MODIFYPHONE,
-  mountAccountScreens,
+  SETTINGS_STAND_INS,
+  SIGNIN,
+  loadingShown,
+  mountScreens,
   openSignedIn,
   routes,
-  SIGNIN,
   storedSignIn,
-  unmountAccountScreens,
-  BELOW,
-} from '../accountTesting'
+} from '@/test/screens'
 import { PHONECHANGERULES } from './phoneChange'
 import { firstFailedMessage } from '@/components/form/rules'
 
@@ -35,10 +36,6 @@ const submit = async () => {
 const textToast = () => {
   const toast = document.querySelector<HTMLElement>('.van-toast--text')
   return toast && toast.style.display !== 'none' ? toast.textContent : null
-}
-const loadingShown = () => {
-  const toast = document.querySelector<HTMLElement>('.van-toast--loading')
-  return !!toast && toast.style.display !== 'none'
 }
 
 async function fill(values: { old_vcode?: string; new_mobile?: string; new_vcode?: string }): Promise<void> {
@@ -62,13 +59,12 @@ async function askForCodes(newMobile = NEW): Promise<{ oldCode: string; newCode:
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  wrapper = mountAccountScreens()
+  wrapper = mountScreens({ standIns: SETTINGS_STAND_INS, tabBar: false })
   await openSignedIn(10002, MODIFYPHONE)
 })
 
 afterEach(() => {
   closeToast()
-  unmountAccountScreens(wrapper)
   vi.restoreAllMocks()
 })
 

@@ -12,14 +12,15 @@ import {
   BELOW,
   CANCELLATION,
   MODIFYPHONE,
-  mountAccountScreens,
+  SETFOCUS,
+  SETTINGS_STAND_INS,
+  SIGNIN,
+  loadingShown,
+  mountScreens,
   openSignedIn,
   routes,
-  SETFOCUS,
-  SIGNIN,
   storedSignIn,
-  unmountAccountScreens,
-} from '../accountTesting'
+} from '@/test/screens'
 
 let wrapper: VueWrapper
 let requests: string[]
@@ -50,10 +51,6 @@ function shownDialog() {
     cancel: cancel.exists() ? cancel.text() : null,
   }
 }
-const loadingShown = () => {
-  const toast = document.querySelector<HTMLElement>('.van-toast--loading')
-  return !!toast && toast.style.display !== 'none'
-}
 const textToast = () => {
   const toast = document.querySelector<HTMLElement>('.van-toast--text')
   return toast && toast.style.display !== 'none' ? toast.textContent : null
@@ -62,12 +59,11 @@ const textToast = () => {
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   requests = []
-  wrapper = mountAccountScreens()
+  wrapper = mountScreens({ standIns: SETTINGS_STAND_INS, tabBar: false })
 })
 
 afterEach(() => {
   server.events.removeListener('request:start', onRequest)
-  unmountAccountScreens(wrapper)
   vi.restoreAllMocks()
 })
 

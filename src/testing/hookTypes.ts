@@ -1,0 +1,15 @@
+// What the test build exposes on `window.__orvanta`: the one declaration that the app's hooks and
+// the end-to-end specs share. No imports, so that the specs can read it outside the app's build.
+
+export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
+
+export interface TestHooks {
+  /** Opens a screen the way the app does; answers the errMsg. */
+  navigate(kind: NavigationKind, url: string): Promise<string>
+  back(delta?: number): Promise<string>
+  /** The routes of the open screens, bottom to top. */
+  routes(): string[]
+  /** Asks the service for the latest version again; resolves with whether an update is due. */
+  checkAppVersion(): Promise<boolean>
+  openVersionUpdate(): void | Promise<void>
+}
