@@ -60,5 +60,5 @@ export function useChangePassword(form: Readonly<Ref<OrvFormExpose | null>>) {
     await submission.run()
   }
 
-  return { title, credentials, complete, busy: submission.busy, submit }
+  return { title, credentials, complete, submit }
 }
