@@ -50,7 +50,7 @@ describe('the exception screen', () => {
     await reLaunch({ url: `/pages/abnormalPage/abnormalPage?type=${EXCEPTIONTYPE.COMMUNITYBAN}` })
     const bar = screen().get('.custom-navbar')
     expect(bar.get('.custom-navbar__title').text()).toBe('服务订单')
-    expect(bar.attributes('style')).toContain('background: #ffffff')
+    expect(bar.attributes('style')).toContain('background: var(--orv-color-bg)')
   })
 
   it('"返回首页" relaunches the home tab, closing everything else', async () => {

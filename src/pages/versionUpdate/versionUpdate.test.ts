@@ -14,6 +14,7 @@ import { answer } from '@/stores/testing'
 import { openVersionUpdate } from '@/utils/updates'
 import { announceAppVersion, type AppVersionRecord } from '~demo/routes/app'
 import VersionUpdate from './versionUpdate.vue'
+import { downloadPercent } from './useVersionUpdate'
 
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }))
 vi.mock('@/platform/runtime', async (original) => {
@@ -204,6 +205,20 @@ describe('the Android download', () => {
     expect(FakeXhr.last).toBe(first)
   })
 
+  it('starts one download for two taps in the same moment', async () => {
+    await openOn('android')
+    const started: FakeXhr[] = []
+    setTransferBackendForTest(() => {
+      const xhr = new FakeXhr()
+      started.push(xhr)
+      return xhr as unknown as XMLHttpRequest
+    })
+    const button = overlay().get('button.version-update__now')
+    await Promise.all([button.trigger('click'), button.trigger('click')])
+    await flush()
+    expect(started).toHaveLength(1)
+  })
+
   it('on 200 brings the buttons back and hands the absolute path to the installer, which refuses', async () => {
     await openOn('android')
     await tapUpdate()
@@ -279,5 +294,18 @@ describe('the demo build', () => {
     await vi.waitFor(() => expect(installPackage).toHaveBeenCalledTimes(1))
     const blob = getFile(vi.mocked(installPackage).mock.calls[0][0])
     expect(blob?.size).toBeGreaterThan(200 * 1024)
+  })
+})
+
+describe('the download percent', () => {
+  it.each([
+    [1, 3, 33],
+    [299, 300, 99],
+    [300, 300, 100],
+    // A server that sends more than it announced still stops the bar at full.
+    [400, 300, 100],
+    [5000, 0, 0],
+  ])('%i of %i bytes is %i %', (written, expected, percent) => {
+    expect(downloadPercent(written, expected)).toBe(percent)
   })
 })

@@ -102,11 +102,11 @@ describe('the password screen', () => {
     ['no code', [MOBILE, '', NEW_PASSWORD, NEW_PASSWORD]],
     ['no password', [MOBILE, '123456', '', NEW_PASSWORD]],
     ['no confirmation', [MOBILE, '123456', NEW_PASSWORD, '']],
-  ])('with %s "确 定" stays at half opacity and sends nothing', async (_name, values) => {
+  ])('with %s "确 定" is off and sends nothing', async (_name, values) => {
     const sent = watch('/api/user/changePassword', 'post')
     await open('forgot')
     await fill(CHANGEPASSWORD, values)
-    expect(submitButton().classes()).toContain('change-password__submit--off')
+    expect(submitButton().attributes('aria-disabled')).toBe('true')
     await submitButton().trigger('click')
     await flush()
     expect(toastText()).toBeNull()
@@ -122,7 +122,7 @@ describe('the password screen', () => {
     const sent = watch('/api/user/changePassword', 'post')
     await open('forgot')
     await fill(CHANGEPASSWORD, values)
-    expect(submitButton().classes()).not.toContain('change-password__submit--off')
+    expect(submitButton().attributes('aria-disabled')).toBeUndefined()
     await tap(CHANGEPASSWORD, '确定')
     expect(toastText()).toBe(message)
     expect(sent).toHaveLength(0)

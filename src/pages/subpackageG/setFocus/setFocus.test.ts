@@ -79,7 +79,7 @@ describe('the settings centre lists', () => {
     await openSettings()
     const bar = screen().get('.custom-navbar')
     expect(bar.get('.custom-navbar__title').text()).toBe('设置中心')
-    expect(bar.attributes('style')).toMatch(/background: (#ffffff|rgb\(255, 255, 255\))/)
+    expect(bar.attributes('style')).toContain('background: var(--orv-color-bg)')
     const groups = screen()
       .findAll('.set-focus__group')
       .map((g) => g.findAll('.set-focus__label').map((l) => l.text()))

@@ -1,12 +1,6 @@
-// The settings centre's rows, dialogs and WeChat unbinding; the screen only lays them out.
-import { computed, ref } from 'vue'
+// The settings centre's rows and dialogs: fixed texts and the one rule for the WeChat row.
 import type { CustomTipsPopOptions } from '@/components/CustomTipsPop/index.vue'
-import { getSystemInfo } from '@/platform/device'
-import { navigateBack, onLoad } from '@/platform/navigation'
-import { useGlobalParameters } from '@/stores/globalParameters'
-import { unbindWxOpenid2 } from '@/utils/api/user'
-import { NAVIGATIONMODE, PASSWORDPAGETYPE, WEBVIEWTYPE } from '@/utils/constants'
-import { navigateWithLock, toggleLoading } from '@/utils/tools'
+import { PASSWORDPAGETYPE, WEBVIEWTYPE } from '@/utils/constants'
 import { screenUrl } from '@/utils/screens'
 import { webViewPageUrl } from '@/utils/webViewPages'
 
@@ -33,6 +27,7 @@ export const SETTINGGROUPS: readonly (readonly SettingRow[])[] = [
   ],
 ]
 
+// The danger token's colour; the dialog takes it as a prop value, not a style sheet.
 const WARNING = '#F56C6C'
 
 export const SIGNOUTDIALOG: CustomTipsPopOptions = {
@@ -57,46 +52,4 @@ export const NOTICEDIALOG: CustomTipsPopOptions = {
 
 export function wechatBindingText(openid2: string | undefined): string {
   return openid2 ? '已绑定' : '未绑定'
-}
-
-export function useSettingsCentre() {
-  const store = useGlobalParameters()
-  /** The installed version, once the screen has loaded. */
-  const version = ref('')
-  const wechatBound = computed(() => !!store.userInfo.openid2)
-  const wechatText = computed(() => wechatBindingText(store.userInfo.openid2))
-
-  onLoad(() => {
-    getSystemInfo().then(
-      (info) => (version.value = info.appVersion),
-      () => {
-        // Without system information the line shows "v " alone.
-      },
-    )
-  })
-
-  function open(url: string): void {
-    navigateWithLock(NAVIGATIONMODE.PUSH, { url })
-  }
-
-  /** The row reads "未绑定" once the reloaded user has arrived; a refusal changes nothing. */
-  async function unbindWechat(): Promise<void> {
-    toggleLoading(true, 0)
-    try {
-      await unbindWxOpenid2()
-    } catch {
-      return
-    } finally {
-      toggleLoading(false)
-    }
-    store.setUserInfo().catch(() => {
-      // The binding is gone on the service; the row follows at the next user reload.
-    })
-  }
-
-  function close(): void {
-    void navigateBack()
-  }
-
-  return { version, wechatBound, wechatText, open, unbindWechat, close }
 }
