@@ -112,8 +112,8 @@ describe('the button', () => {
   ] as const)('%s mode, mobile %s and %s: enabled %s', async (mode, mobile, secret, enabled) => {
     await open()
     await fill(mode, mobile, secret)
-    expect(submitButton().classes('sign-in__submit--off')).toBe(!enabled)
-    expect(submitButton().attributes('aria-disabled')).toBe(String(!enabled))
+    expect(submitButton().classes('orv-button--off')).toBe(!enabled)
+    expect(submitButton().attributes('aria-disabled')).toBe(enabled ? undefined : 'true')
   })
 
   it('disabled, a tap does nothing: no dialog, no request', async () => {
@@ -201,7 +201,7 @@ describe('modes', () => {
     await tap(button('验证码登录'))
     expect(field('请输入密码').element.value).toBe('')
     expect(field('请输入手机号').element.value).toBe('13800000001')
-    expect(submitButton().classes()).toContain('sign-in__submit--off')
+    expect(submitButton().classes()).toContain('orv-button--off')
   })
 
   it('"注册" and "忘记密码" show only in password mode and push their screens', async () => {
