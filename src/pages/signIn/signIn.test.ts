@@ -387,8 +387,8 @@ describe('secrets', () => {
   })
 
   it.each([
-    ['password', '13800000001', () => DEMO_PASSWORD],
-    ['code', '13800000002', () => codeFor('13800000002')],
+    ['password', '13800000001', (): string => DEMO_PASSWORD],
+    ['code', '13800000002', (): string => codeFor('13800000002')],
   ] as const)('signed in by %s, the password and the code are emptied', async (mode, mobile, secret) => {
     // The home tab refused, so the signed-in screen stays to be looked at.
     const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
