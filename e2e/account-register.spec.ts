@@ -63,6 +63,7 @@ test('a new number registers through both screens with an avatar and is signed i
   await expect(form.getByAltText('Orvanta')).toBeVisible()
   await expect(form.getByText('社群(组织)创新协作平台')).toBeVisible()
   await expect(submit).toHaveCSS('opacity', '0.5')
+  await expect(form.getByText('已有账号？')).toBeVisible()
   await screenshot(page, 'register-form.png')
 
   await form.getByPlaceholder('请输入手机号码').fill(mobile)
@@ -136,6 +137,30 @@ test('a new number registers through both screens with an avatar and is signed i
   })
 })
 
+test('the way back to sign-in is a link like the sign-in screen\'s "注册"', async ({ page }) => {
+  const look = (link: Locator) =>
+    link.evaluate((el) => {
+      const style = getComputedStyle(el)
+      return { color: style.color, weight: style.fontWeight, size: style.fontSize }
+    })
+  const signIn = await signInScreen(page)
+  const register = signIn.getByRole('button', { name: '注册' })
+  const registerLook = await look(register)
+  await register.click()
+  await expect.poll(() => routes(page)).toEqual([SIGNIN, REGISTER])
+  const back = topScreen(page).getByRole('button', { name: '登录' })
+  await expect(topScreen(page).locator('.register-form__account')).toHaveText('已有账号？登录')
+  expect(await look(back)).toEqual(registerLook)
+  expect(registerLook.color).toBe('rgb(70, 109, 246)')
+  const box = (await back.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 }
+  }))!
+  // The tap area reaches 20 px around the word's middle.
+  await page.mouse.click(box.x, box.y + 18)
+  await expect.poll(() => routes(page)).toEqual([SIGNIN])
+})
+
 test('the registration form names what is wrong', async ({ page }) => {
   const form = await openRegisterForm(page)
   const toast = page.locator('.van-toast:visible')
@@ -171,7 +196,7 @@ test('the registration form names what is wrong', async ({ page }) => {
   await screenshot(page, 'register-rules-360.png')
 
   // "登录" goes back to the sign-in screen.
-  await form.getByRole('link', { name: '登录' }).click()
+  await form.getByRole('button', { name: '登录' }).click()
   await expect.poll(() => routes(page)).toEqual([SIGNIN])
 })
 

@@ -31,6 +31,17 @@ async function askedFor(page: Page, failed: string[], kind: string, route: strin
   return outcome
 }
 
+/** Every attribute of every input on the page that holds `secret`. */
+function attributesHolding(page: Page, secret: string): Promise<string[]> {
+  return page.evaluate(
+    (text) =>
+      [...document.querySelectorAll('input')].flatMap((input) =>
+        [...input.attributes].filter((a) => a.value.includes(text)).map((a) => `${a.name}=${a.value}`),
+      ),
+    secret,
+  )
+}
+
 async function coldStart(page: Page) {
   await page.goto('/')
   await expect.poll(() => routes(page)).toEqual([SIGNIN])
@@ -103,11 +114,16 @@ test('signs in by password', async ({ page }) => {
   await screen.getByRole('button', { name: '密码登录' }).click()
   await screen.getByPlaceholder('请输入手机号').fill('13800000001')
   await screen.getByPlaceholder('请输入密码').fill('orvanta123')
+  await expect(screen.getByPlaceholder('请输入密码')).toHaveValue('orvanta123')
+  // Typed, the password is the field's value, not an attribute of the markup.
+  expect(await attributesHolding(page, 'orvanta123')).toEqual([])
   await screen.getByRole('checkbox', { name: '同意协议' }).click()
   await screen.getByRole('button', { name: '登 录' }).click()
   await expect.poll(() => stored(page, 'Usercode')).toBe('ORV10001')
   expect(await stored(page, 'Authorization')).toMatch(/^[0-9a-f]{48}$/)
   await askedFor(page, failed, 'switchTab', HOME)
+  expect(await attributesHolding(page, 'orvanta123')).toEqual([])
+  expect(await page.content()).not.toContain('orvanta123')
 })
 
 test('without consent "提示" asks first; "同意" checks the box and signs in', async ({ page }) => {
@@ -134,8 +150,9 @@ test('a wrong password shows the red line and keeps the inputs', async ({ page }
   await screen.getByRole('button', { name: '登 录' }).click()
   const line = screen.getByRole('alert')
   await expect(line).toHaveText('手机号或密码错误')
-  await expect(line).toHaveCSS('color', 'rgb(245, 63, 63)')
+  await expect(line).toHaveCSS('color', 'rgb(238, 10, 36)')
   await expect(screen.getByPlaceholder('请输入密码')).toHaveValue('orvanta999')
+  expect(await attributesHolding(page, 'orvanta999')).toEqual([])
   expect(await stored(page, 'Authorization')).toBeNull()
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await page.screenshot({ path: test.info().outputPath('sign-in-error.png') })

@@ -190,6 +190,23 @@ describe('BorderInput typing and its limits', () => {
   })
 })
 
+describe('BorderInput text in the markup', () => {
+  it.each([BORDERINPUTTYPE.TEXT, BORDERINPUTTYPE.NUMBER, BORDERINPUTTYPE.PASSWORD, BORDERINPUTTYPE.VERIFICATIONCODE])(
+    '%s: the text is the field value, bound, typed or set, never a value attribute',
+    async (type) => {
+      const { wrapper, value, input } = mountInput({ type }, '1357')
+      expect((input().element as HTMLInputElement).value).toBe('1357')
+      await input().setValue('2468')
+      expect(value.value).toBe('2468')
+      value.value = '9753'
+      await settle()
+      expect((input().element as HTMLInputElement).value).toBe('9753')
+      expect(input().attributes('value')).toBeUndefined()
+      expect(wrapper.html()).not.toMatch(/1357|2468|9753/)
+    },
+  )
+})
+
 describe('BorderInput clear button', () => {
   const clearButton = () => wrapper!.find('button[aria-label="清除"]')
 

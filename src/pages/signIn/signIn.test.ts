@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { setSystemInfoForTest } from '@/platform/device'
-import { getCurrentPages, reLaunch } from '@/platform/navigation'
+import { addInterceptor, getCurrentPages, reLaunch } from '@/platform/navigation'
 import { getItem } from '@/platform/storage'
 import { hideLoading } from '@/platform/ui'
 import { useGlobalParameters } from '@/stores/globalParameters'
@@ -112,8 +112,8 @@ describe('the button', () => {
   ] as const)('%s mode, mobile %s and %s: enabled %s', async (mode, mobile, secret, enabled) => {
     await open()
     await fill(mode, mobile, secret)
-    expect(submitButton().classes('sign-in__submit--off')).toBe(!enabled)
-    expect(submitButton().attributes('aria-disabled')).toBe(String(!enabled))
+    expect(submitButton().classes('orv-button--off')).toBe(!enabled)
+    expect(submitButton().attributes('aria-disabled')).toBe(enabled ? undefined : 'true')
   })
 
   it('disabled, a tap does nothing: no dialog, no request', async () => {
@@ -201,7 +201,7 @@ describe('modes', () => {
     await tap(button('验证码登录'))
     expect(field('请输入密码').element.value).toBe('')
     expect(field('请输入手机号').element.value).toBe('13800000001')
-    expect(submitButton().classes()).toContain('sign-in__submit--off')
+    expect(submitButton().classes()).toContain('orv-button--off')
   })
 
   it('"注册" and "忘记密码" show only in password mode and push their screens', async () => {
@@ -364,6 +364,57 @@ describe('sign-in answers without a usable token', () => {
     await tap(submitButton())
     expect(routes()).toEqual([SIGNIN, IMPROVE])
     expect(getItem('Authorization')).toBeNull()
+  })
+})
+
+describe('secrets', () => {
+  const secretFields = ['请输入密码', '请输入验证码']
+  const valueAttributes = () =>
+    screen()
+      .findAll('input')
+      .map((input) => input.attributes('value'))
+      .filter((value) => value !== undefined)
+
+  it('typed, they live in the inputs as values, never as value attributes', async () => {
+    await open()
+    await type('请输入手机号', '13800000001')
+    await type('请输入验证码', '246810')
+    await toPasswordMode()
+    await type('请输入密码', DEMO_PASSWORD)
+    expect(field('请输入密码').element.value).toBe(DEMO_PASSWORD)
+    expect(valueAttributes()).toEqual([])
+    expect(screen().html()).not.toContain(DEMO_PASSWORD)
+  })
+
+  it.each([
+    ['password', '13800000001', (): string => DEMO_PASSWORD],
+    ['code', '13800000002', (): string => codeFor('13800000002')],
+  ] as const)('signed in by %s, the password and the code are emptied', async (mode, mobile, secret) => {
+    // The home tab refused, so the signed-in screen stays to be looked at.
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const switches: string[] = []
+    addInterceptor('switchTab', { invoke: (o) => (switches.push(o.url), false) })
+    await open()
+    await agree()
+    const typed = secret()
+    await fill(mode, mobile, typed)
+    await tap(submitButton())
+    expect(switches).toEqual([`/${HOME}`])
+    expect(warned).toHaveBeenCalledWith('[navigation] switchTab:fail cancelled by interceptor')
+    expect(getItem('Authorization')).not.toBeNull()
+    expect(secretFields.map((hint) => field(hint).element.value)).toEqual(['', ''])
+    expect(field('请输入手机号').element.value).toBe(mobile)
+    expect(screen().html()).not.toContain(typed)
+  })
+
+  it('a failed sign-in keeps them for another try', async () => {
+    await open()
+    await agree()
+    await fill('password', '13800000001', 'orvanta124')
+    await tap(submitButton())
+    expect(errorLine().text()).toBe('手机号或密码错误')
+    expect(field('请输入密码').element.value).toBe('orvanta124')
+    expect(valueAttributes()).toEqual([])
   })
 })
 

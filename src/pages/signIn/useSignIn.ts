@@ -1,13 +1,14 @@
 // The sign-in screen's rules: the two modes and when the button works, the two sign-in roads,
 // the links, the avatar wall with its shake timer, and the update watch.
 import { computed, reactive, ref, watch } from 'vue'
+import { useSubmission } from '@/composables/useSubmission'
+import { onLoad, onUnload } from '@/platform/navigation'
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { postPasswordLogin, postVcodeLogin } from '@/utils/api/user'
 import { CANITBEDELETED, NAVIGATIONMODE, PASSWORDPAGETYPE } from '@/utils/constants'
 import { passwordDigest } from '@/utils/password'
-import { failureText } from '@/utils/request'
 import { openScreen } from '@/utils/screens'
-import { randomInt, toggleLoading } from '@/utils/tools'
+import { randomInt } from '@/utils/tools'
 import { openVersionUpdate } from '@/utils/updates'
 
 /** The least lengths that enable the button. */
@@ -105,17 +106,23 @@ export function useSignIn({ askConsent }: SignInOptions) {
   const isRead = ref(false)
   const formData = reactive<SignInForm>({ mobile: '', password: '', vcode: '', origin: '' })
   const errMsg = ref('')
-  const state = ref<'idle' | 'sending'>('idle')
 
   const isSubmit = computed(() => canSubmit(formData, isPassword.value))
 
-  function switchMode(): void {
-    isPassword.value = !isPassword.value
+  /** Secrets do not outlive their use: emptied once signed in and when the screen goes. */
+  function forgetSecrets(): void {
     formData.password = ''
     formData.vcode = ''
   }
 
-  function goHome(): void {
+  function switchMode(): void {
+    isPassword.value = !isPassword.value
+    forgetSecrets()
+  }
+
+  function signedIn(access_token: string, usercode: string): void {
+    store.logIn({ access_token, usercode })
+    forgetSecrets()
     openScreen(NAVIGATIONMODE.SWITCHTAB, 'pages/homePage/homePage')
   }
 
@@ -125,39 +132,36 @@ export function useSignIn({ askConsent }: SignInOptions) {
       password: passwordDigest(formData.password),
       origin,
     })
-    store.logIn({ access_token: answer.access_token, usercode: answer.usercode })
-    goHome()
+    signedIn(answer.access_token, answer.usercode)
   }
 
   async function signInByCode(origin: string): Promise<void> {
     const { mobile, vcode } = formData
     const answer = await postVcodeLogin({ mobile, vcode, origin })
     if (answer.newuser === CANITBEDELETED.ICANT) {
-      store.logIn({ access_token: answer.access_token ?? '', usercode: answer.usercode ?? '' })
-      goHome()
+      signedIn(answer.access_token ?? '', answer.usercode ?? '')
       return
     }
-    // A number without an account: its profile comes first; no token until it registers.
+    // A number without an account: its profile comes first; no token until it registers, and
+    // going back finds the screen as it was filled.
     openScreen(NAVIGATIONMODE.PUSH, 'pages/subpackageA/improveInfo/improveInfo', { mobile, vcode })
   }
 
-  async function submit(): Promise<void> {
-    if (!isSubmit.value || state.value === 'sending') return
+  const submission = useSubmission(
+    () => {
+      const origin = store.systemInfo.system ?? ''
+      return isPassword.value ? signInByPassword(origin) : signInByCode(origin)
+    },
+    { loading: 0, onError: (text) => (errMsg.value = text) },
+  )
+
+  function submit(): Promise<void> {
+    if (!isSubmit.value || submission.busy.value) return Promise.resolve()
     if (!isRead.value) {
       askConsent()
-      return
+      return Promise.resolve()
     }
-    state.value = 'sending'
-    toggleLoading(true, 0)
-    const origin = store.systemInfo.system ?? ''
-    try {
-      await (isPassword.value ? signInByPassword(origin) : signInByCode(origin))
-    } catch (error) {
-      errMsg.value = failureText(error)
-    } finally {
-      state.value = 'idle'
-      toggleLoading(false)
-    }
+    return submission.run()
   }
 
   /** The consent dialog's "同意": the agreements are accepted and the sign-in goes out at once. */
@@ -176,12 +180,23 @@ export function useSignIn({ askConsent }: SignInOptions) {
     openScreen(NAVIGATIONMODE.PUSH, 'pages/subpackageA/registerForm/registerForm')
   }
 
+  const wall = useCardWall()
+  watchForUpdates()
+  onLoad(() => wall.start())
+  onUnload(() => {
+    wall.stop()
+    forgetSecrets()
+  })
+
   return {
     isPassword,
     isRead,
     formData,
     errMsg,
     isSubmit,
+    busy: submission.busy,
+    businessCardWall: wall.businessCardWall,
+    animationPosition: wall.animationPosition,
     switchMode,
     submit,
     consentGiven,

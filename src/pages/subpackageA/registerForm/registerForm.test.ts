@@ -73,7 +73,7 @@ describe('the registration form', () => {
         .findAll('input')
         .map((i) => i.attributes('type')),
     ).toEqual(['text', 'text', 'password', 'password'])
-    expect(form().text()).toContain('已有有账号？登录')
+    expect(form().text()).toContain('已有账号？登录')
     expect(consentBox().attributes('aria-checked')).toBe('false')
   })
 
@@ -85,7 +85,7 @@ describe('the registration form', () => {
   ])('with %s the button stays at half opacity and a tap does nothing', async (_name, values) => {
     await accept()
     await fill(REGISTERFORM, values)
-    expect(submitButton().classes()).toContain('register-form__submit--off')
+    expect(submitButton().classes()).toContain('orv-button--off')
     await submitButton().trigger('click')
     await flush()
     expect(toastText()).toBeNull()
@@ -95,7 +95,7 @@ describe('the registration form', () => {
 
   it('enables the button once all four are filled, even before the rules pass', async () => {
     await fill(REGISTERFORM, ['1', '1', '1', '1'])
-    expect(submitButton().classes()).not.toContain('register-form__submit--off')
+    expect(submitButton().classes()).not.toContain('orv-button--off')
   })
 
   it.each([
@@ -195,11 +195,7 @@ describe('the registration form', () => {
     await flush()
     await vi.advanceTimersByTimeAsync(600)
     expect(routes()).toEqual([REGISTERFORM, REGISTERFORM])
-    await screen(REGISTERFORM)
-      .findAll('[role="link"]')
-      .find((l) => l.text() === '登录')!
-      .trigger('click')
-    await flush()
+    await tap(REGISTERFORM, '登录')
     expect(routes()).toEqual([REGISTERFORM])
   })
 })
