@@ -12,10 +12,10 @@ export interface ColourLiteral {
 export const TOKENS_FILE = 'src/styles/tokens.css'
 
 /**
- * Folders still allowed their own colours. `src/harness/` is the test build's harness page, not
+ * Folders allowed their own colours: `src/harness/` is the test build's harness page, not
  * the app's look.
  */
-export const ALLOWED_FOLDERS = ['src/pages/', 'src/harness/']
+export const ALLOWED_FOLDERS = ['src/harness/']
 
 const NAMED = [
   'white',
