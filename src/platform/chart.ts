@@ -53,6 +53,8 @@ export interface ChartRecord {
   destroyed: boolean
 }
 
+const WHOLE_STEPS = [1, 2, 5].flatMap((n) => [1, 10, 100, 1000, 10000, 100000].map((p) => n * p)).sort((a, b) => a - b)
+
 const records = new WeakMap<HTMLElement, ChartRecord>()
 
 /** What the chart in this box was last given, and how often it was told to redraw. */
@@ -117,7 +119,12 @@ function options(
         stroke: (_u, i) => data.series[i - 1]?.color ?? '',
       },
     },
-    scales: { x: { time: false, range: (_u, min, max) => [min, Math.max(max, min + 1)] } },
+    scales: {
+      // Half a step of room at each end, so the first and last labels stay inside the box.
+      x: { time: false, range: (_u, min, max) => [min - 0.4, Math.max(max, min) + 0.4] },
+      // Counts: from 0 up, with some room above the highest point.
+      y: { range: (_u, _min, max) => [0, Math.max(5, Math.ceil(max * 1.2))] },
+    },
     axes: [
       {
         stroke: label,
@@ -137,6 +144,8 @@ function options(
         },
         ticks: { show: false },
         size: 36,
+        // Whole steps only: the values are counts.
+        incrs: WHOLE_STEPS,
         font: '11px sans-serif',
       },
     ],
@@ -150,7 +159,10 @@ function options(
         points: { show: false },
         fill: settings.gradient
           ? (u) => {
-              const fade = u.ctx.createLinearGradient(0, u.bbox.top, 0, u.bbox.top + u.bbox.height)
+              const { top, height } = u.bbox
+              // Asked once before the plot is laid out.
+              if (!Number.isFinite(top) || !Number.isFinite(height)) return withAlpha(s.color, 0.15)
+              const fade = u.ctx.createLinearGradient(0, top, 0, top + height)
               fade.addColorStop(0, withAlpha(s.color, 0.35))
               fade.addColorStop(1, withAlpha(s.color, 0))
               return fade
