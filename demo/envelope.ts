@@ -78,6 +78,11 @@ export class Fields {
     return this.params.get(name) ?? undefined
   }
 
+  /** The names of the fields sent, once each, in the order sent. */
+  names(): string[] {
+    return [...new Set(this.params.keys())]
+  }
+
   /** Every value sent under a name. */
   all(name: string): string[] {
     return this.params.getAll(name)

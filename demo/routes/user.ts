@@ -2,6 +2,7 @@ import { Hono } from 'hono'
 import { fail, ok, paged, readFields, readPaging, requireSignIn, signedInUser, type DemoEnv } from '../envelope.ts'
 import { demoState, findUser, issueToken, nextId, revokeToken } from '../state.ts'
 import { emptyCard, emptyProfile } from '../seed.ts'
+import { addCardSaveRoute } from './card.ts'
 import { checkSmsCode, consumeSmsCode } from '../sms.ts'
 import { isMobileNumber } from '../../src/utils/validate.ts'
 import type { DemoCard, DemoChat, DemoChoice, DemoUser } from '../world.ts'
@@ -137,6 +138,8 @@ export function createUserRoutes(): Hono<DemoEnv> {
     const card = cardOf(userid)
     return card ? ok(c, cardDetails(card)) : fail(c, '名片不存在')
   })
+
+  addCardSaveRoute(user)
 
   user.post('/clockinQrCode', requireSignIn, async (c) => {
     const fields = await readFields(c)

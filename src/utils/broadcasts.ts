@@ -25,6 +25,10 @@ export const BROADCASTS = {
   ACTIVITYREGISTRATIONPAID: 'ACTIVITYREGISTRATIONPAID',
   /** A space reservation was seen paid. */
   SPACERESERVATIONPAID: 'SPACERESERVATIONPAID',
+  /** The card dashboard's "发名片": the home tab opens the card share popup. */
+  OPENSHAREBUSINESSCARDS: 'OPENSHAREBUSINESSCARDS',
+  /** A pull-down of the card dashboard: the home tab reloads its current community. */
+  REFRESHCURRENTCOMMUNITY: 'REFRESHCURRENTCOMMUNITY',
 } as const
 
 export interface BroadcastPayloads {
@@ -34,6 +38,8 @@ export interface BroadcastPayloads {
   COURSEPAID: undefined
   ACTIVITYREGISTRATIONPAID: undefined
   SPACERESERVATIONPAID: undefined
+  OPENSHAREBUSINESSCARDS: undefined
+  REFRESHCURRENTCOMMUNITY: undefined
 }
 
 export type BroadcastName = keyof BroadcastPayloads

@@ -118,3 +118,10 @@ export const PASSWORDPAGETYPE = {
   CHANGE: 'change',
 } as const
 export type PASSWORDPAGETYPE = (typeof PASSWORDPAGETYPE)[keyof typeof PASSWORDPAGETYPE]
+
+/** An editor's entry mode; travels as the page query `entryType`. */
+export const ENTRYTYPEENUM = {
+  ADD: 'add',
+  EDIT: 'edit',
+} as const
+export type ENTRYTYPEENUM = (typeof ENTRYTYPEENUM)[keyof typeof ENTRYTYPEENUM]

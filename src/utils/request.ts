@@ -75,9 +75,36 @@ export async function callApi<S extends v.GenericSchema>(
 ): Promise<v.InferOutput<S>> {
   const body = await request({ url, method, data })
   if (!isEnvelope(body) || body.result !== 'success') throw isEnvelope(body) ? body.message : undefined
-  const checked = v.safeParse(schema, body.data)
-  if (checked.success) return checked.output
-  const where = v.getDotPath(checked.issues[0]) ?? 'data'
+  return checked(url, schema, body.data)
+}
+
+/** No data at all, or an empty text, list or record. */
+function isEmptyData(data: unknown): boolean {
+  if (data === undefined || data === null || data === '') return true
+  if (Array.isArray(data)) return data.length === 0
+  return typeof data === 'object' && Object.keys(data).length === 0
+}
+
+/**
+ * As `callApi`, for endpoints whose "success" may come without data: then it resolves with the
+ * whole envelope instead, so a success never yields an empty value. Present data is checked.
+ */
+export async function callApiOrEnvelope<S extends v.GenericSchema>(
+  method: 'get' | 'post',
+  url: string,
+  schema: S,
+  data?: Record<string, unknown>,
+): Promise<v.InferOutput<S> | ResponseEnvelope> {
+  const body = await request({ url, method, data })
+  if (!isEnvelope(body) || body.result !== 'success') throw isEnvelope(body) ? body.message : undefined
+  if (isEmptyData(body.data)) return body as ResponseEnvelope
+  return checked(url, schema, body.data)
+}
+
+function checked<S extends v.GenericSchema>(url: string, schema: S, data: unknown): v.InferOutput<S> {
+  const parsed = v.safeParse(schema, data)
+  if (parsed.success) return parsed.output
+  const where = v.getDotPath(parsed.issues[0]) ?? 'data'
   console.warn(`[api] ${url}: malformed data at ${where}`)
   throw NETWORK_FAILURE_TEXT
 }

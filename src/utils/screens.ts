@@ -2,7 +2,14 @@
 // screen reads its own query through useScreenQuery or onScreenLoad.
 import { onLoad, useCurrentScreen, type NavCallbacks } from '@/platform/navigation'
 import type { ScreenPath } from '@/pages'
-import type { EXCEPTIONTYPE, IMAGECROPPINGMODE, NAVIGATIONMODE, PASSWORDPAGETYPE, WEBVIEWTYPE } from './constants'
+import type {
+  ENTRYTYPEENUM,
+  EXCEPTIONTYPE,
+  IMAGECROPPINGMODE,
+  NAVIGATIONMODE,
+  PASSWORDPAGETYPE,
+  WEBVIEWTYPE,
+} from './constants'
 import { navigateWithLock } from './navigation'
 import { buildQueryString } from './query'
 
@@ -21,6 +28,7 @@ export interface ScreenQueryFields {
   'pages/subpackageA/changePassword/changePassword': { type?: PASSWORDPAGETYPE }
   'pages/subpackageA/improveInfo/improveInfo': { mobile: string; vcode: string; password?: string }
   'pages/subpackageA/userHomepage/userHomepage': { userid: Text }
+  'pages/subpackageC/serviceEditor/serviceEditor': { entryType: ENTRYTYPEENUM; serviceid?: Text }
 }
 
 /** A screen that takes a query; the type check refuses a key above that the page table lacks. */

@@ -7,8 +7,8 @@ import { isUsableToken } from '../auth'
 import { CANITBEDELETED, COMMUNITYROLE } from '../constants'
 import type {
   AppVersionRecord,
-  CardPart,
-  CardSummary,
+  BusinessCardRecord,
+  CaseFile,
   CommunityBaseData,
   CommunityDetail,
   CommunityRoleAnswer,
@@ -73,18 +73,91 @@ export const userRecord: AnswerSchema<Partial<UserRecord>> = v.pipe(
   v.transform(normaliseUserRecord),
 )
 
-/** Any object: the card's parts are merged as sent. */
-export const cardPart = shaped<CardPart>({})
+const CARD_COUNTERS = ['visitors', 'visits', 'clockins', 'likes', 'today_visitors', 'average_visitors'] as const
 
-export const cardSummary = shaped<Partial<CardSummary>>({
-  visitors: v.optional(amount),
-  visits: v.optional(amount),
-  clockins: v.optional(amount),
-  likes: v.optional(amount),
-  today_visitors: v.optional(amount),
-  average_visitors: v.optional(amount),
-  visit_list: v.optional(v.array(shaped<DailyVisitors>({ date: text, visitors: amount }))),
-})
+const CARD_TEXTS = [
+  'name',
+  'title',
+  'introduce',
+  'industry',
+  'headimgurl',
+  'mobile',
+  'email',
+  'wechat',
+  'wx_qrcode',
+  'address',
+  'dy_account',
+  'xhs_account',
+  'wb_url',
+  'photo',
+  'bgpohto_url',
+  'temple_photo',
+  'temple_name',
+] as const
+
+const dailyVisitors = v.array(shaped<DailyVisitors>({ date: text, visitors: amount }))
+
+const caseFiles = v.array(shaped<CaseFile>({ name: text, type: text, url: text }))
+
+const recordList = v.array(v.custom<Record<string, unknown>>(isPlainRecord))
+
+const canItBeDeleted = v.pipe(
+  amount,
+  v.check((n) => n === CANITBEDELETED.CAN || n === CANITBEDELETED.ICANT),
+)
+
+/** Some services send a list as its JSON text. */
+function listOf<T>(schema: AnswerSchema<T[]>, value: unknown): T[] | undefined {
+  let list = value
+  if (typeof value === 'string') {
+    try {
+      list = JSON.parse(value)
+    } catch {
+      return undefined
+    }
+  }
+  const parsed = v.safeParse(schema, list)
+  return parsed.success ? parsed.output : undefined
+}
+
+/**
+ * A part of the card with its known fields in their types: counters as numbers (numeric texts
+ * too), texts as texts (a number becomes its text), lists as lists. A field in any other form is
+ * dropped, so a view shows its placeholder or 0 rather than the load failing on it.
+ */
+export function normaliseCardRecord(record: Record<string, unknown>): BusinessCardRecord {
+  const card: Record<string, unknown> = { ...record }
+  const keep = (key: string, value: unknown): void => {
+    if (value === undefined) delete card[key]
+    else card[key] = value
+  }
+  for (const key of CARD_COUNTERS) {
+    if (!(key in record)) continue
+    const parsed = v.safeParse(amount, record[key])
+    keep(key, parsed.success ? parsed.output : undefined)
+  }
+  for (const key of CARD_TEXTS) {
+    if (!(key in record)) continue
+    const value = record[key]
+    keep(key, typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined)
+  }
+  if ('mobile_hidden' in record) {
+    const parsed = v.safeParse(canItBeDeleted, record.mobile_hidden)
+    keep('mobile_hidden', parsed.success ? parsed.output : undefined)
+  }
+  if ('visit_list' in record) keep('visit_list', listOf(dailyVisitors, record.visit_list))
+  if ('files' in record) keep('files', listOf(caseFiles, record.files))
+  for (const key of ['experience_list', 'education_list']) {
+    if (key in record) keep(key, listOf(recordList, record[key]))
+  }
+  return card as BusinessCardRecord
+}
+
+/** Any part of the card (its content, details or statistics), checked field by field. */
+export const cardPart: AnswerSchema<BusinessCardRecord> = v.pipe(
+  v.custom<Record<string, unknown>>(isPlainRecord),
+  v.transform(normaliseCardRecord),
+)
 
 export const incomeStat = shaped<Partial<IncomeStat>>({
   service_income: v.optional(amount),

@@ -137,7 +137,7 @@ export interface CardContent {
   mobile_hidden: CANITBEDELETED
   email: string
   wechat: string
-  wx_qrcode?: string
+  wx_qrcode: string
   address: string
   dy_account: string
   xhs_account: string
@@ -147,9 +147,9 @@ export interface CardContent {
   /** Cut-out portrait addresses joined by ",", one slot per advanced template. */
   temple_photo: string
   temple_name: string
-  files?: CaseFile[]
+  files: CaseFile[]
   experience_list: WorkExperience[]
-  education_list?: EducationExperience[]
+  education_list: EducationExperience[]
 }
 
 /** GET /api/tribe/userIncomeStat. */
@@ -159,11 +159,32 @@ export interface IncomeStat {
   activity_enrolls: number
 }
 
-/** The merged business card of the store. */
-export type BusinessCardRecord = CardContent & IncomeStat & CardSummary
+/**
+ * The merged business card of the store. Every field may be absent (before the first load, or
+ * when no answer carries it); fields no card screen reads pass through as sent.
+ */
+export type BusinessCardRecord = Partial<CardContent & IncomeStat & CardSummary> & Record<string, unknown>
 
-/** GET /api/user/myCardInfo and GET /api/user/cardInfo: parts of the card. */
-export type CardPart = Partial<CardContent> & Record<string, unknown>
+/** POST /api/user/createCard: only the fields being changed. */
+export interface CreateCardFields {
+  templeid?: number
+  name?: string
+  title?: string
+  introduce?: string
+  headimgurl?: string
+  bgpohto_url?: string
+  temple_photo?: string
+  photo?: string
+  wx_qrcode?: string
+  email?: string
+  address?: string
+  dy_account?: string
+  xhs_account?: string
+  wb_url?: string
+  mobile_hidden?: CANITBEDELETED
+  /** The whole case-study list; travels as JSON text. */
+  files?: CaseFile[]
+}
 
 export type ClockinQrCodeFields = { path: string; width: number; scene: string }
 

@@ -1,11 +1,10 @@
 // Wrappers of /api/user/…: each resolves with the answer's checked `data` or fails with its `message`.
 import type * as v from 'valibot'
 import type { CANITBEDELETED } from '../constants'
-import { callApi } from '../request'
+import { callApi, callApiOrEnvelope } from '../request'
 import {
   appVersionRecord,
   cardPart,
-  cardSummary,
   clockinQrCode,
   customerServiceSession,
   dictionaryList,
@@ -17,15 +16,30 @@ import {
   userRecord,
   vcodeLoginAnswer,
 } from './schemas'
-import type { ApiFields, ClockinQrCodeFields, NoticeListFields } from './types'
+import type { ApiFields, CaseFile, ClockinQrCodeFields, CreateCardFields, NoticeListFields } from './types'
 
 export const getUserInfoApi = (fields?: ApiFields) => callApi('get', '/api/user/userInfo', userRecord, fields)
 
-export const getMyCardSummary = (fields?: ApiFields) => callApi('get', '/api/user/myCardSummary', cardSummary, fields)
+export const getMyCardSummary = (fields?: ApiFields) => callApi('get', '/api/user/myCardSummary', cardPart, fields)
 
 export const getMyCardInfo = (fields?: ApiFields) => callApi('get', '/api/user/myCardInfo', cardPart, fields)
 
 export const getCardInfo = (fields?: ApiFields) => callApi('get', '/api/user/cardInfo', cardPart, fields)
+
+const caseList = (files: CaseFile[]) => files.map(({ name, type, url }) => ({ name, type, url }))
+
+/**
+ * Saves the fields given, and only those: the service keeps every other field of the card. The
+ * case list travels as JSON text. Yields the answer's data, or the envelope when it has none.
+ */
+export function createCard(fields: CreateCardFields) {
+  const form: Record<string, unknown> = {}
+  for (const [key, value] of Object.entries(fields)) {
+    if (value === undefined) continue
+    form[key] = key === 'files' ? JSON.stringify(caseList(value as CaseFile[])) : value
+  }
+  return callApiOrEnvelope('post', '/api/user/createCard', ignoredData, form)
+}
 
 export const postClockinQrCode = (fields: ClockinQrCodeFields) =>
   callApi('post', '/api/user/clockinQrCode', clockinQrCode, fields)
