@@ -11,13 +11,14 @@ import {
   dictionaryList,
   ignoredData,
   industryList,
+  myTribeList,
   noticePage,
   signInTokens,
   unreadMessageNum,
   userRecord,
   vcodeLoginAnswer,
 } from './schemas'
-import type { ApiFields, ClockinQrCodeFields, NoticeListFields } from './types'
+import type { ApiFields, ClockinQrCodeFields, MyTribeListFields, NoticeListFields } from './types'
 
 export const getUserInfoApi = (fields?: ApiFields) => callApi('get', '/api/user/userInfo', userRecord, fields)
 
@@ -102,3 +103,6 @@ export type UpdateMobileFields = { old_mobile: string; old_vcode: string; new_mo
 
 export const updateMobile = (fields: UpdateMobileFields) =>
   callApi('post', '/api/user/updateMobile', ignoredData, fields)
+
+export const getMyTribeList = (fields?: MyTribeListFields) =>
+  callApi('get', '/api/user/myTribeList', myTribeList, fields)
