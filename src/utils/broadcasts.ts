@@ -134,6 +134,11 @@ export function offBroadcast<K extends BroadcastName>(name: K): void {
 export interface BroadcastOptions {
   /** Act only while the listening screen is the top screen (pop-ups and dialogs). */
   current?: boolean
+  /**
+   * Hear every event while mounted, with no liveness test: an event meant for a tab that another
+   * screen still covers (the home's module switch, sent before the tab is switched to).
+   */
+  ungated?: boolean
 }
 
 // By component name: one warning per kind of component, however often it mounts.
@@ -175,6 +180,10 @@ export function useBroadcast<K extends BroadcastName>(
   const screen = useCurrentScreen()
   if (instance && !isScreen && !screen) onMounted(() => !isTagged(instance) && warnUnknownLiveness(instance))
   const listener = (payload?: unknown): void => {
+    if (options.ungated) {
+      handler(payload as BroadcastPayloads[K])
+      return
+    }
     if (isScreen && screen) {
       const liveness = handlingBroadcasts(screen)
       if (!liveness.existence) return
