@@ -43,7 +43,7 @@ function listeningScreen(name: string, tagged: boolean) {
 
 // A tab screen that hears its events ungated.
 const UngatedScreen = defineComponent({
-  name: 'Screen-ungated',
+  name: 'UngatedScreen',
   setup() {
     useBroadcast(BROADCASTS.IMAGEPROCESSED, (p) => heard.push(`ungated ${p.path}`), { ungated: true })
     return () => h('div')
