@@ -36,6 +36,7 @@ const CHECKS: Record<string, Check> = {
   'pages/subpackageA/webViewPage/webViewPage': { query: '?type=privacyPolicy', text: '隐私协议', signedOut: true },
   'pages/abnormalPage/abnormalPage': { query: '?type=moduleFailure', text: '该功能暂时下架' },
   'pages/index/index': { text: '标题' },
+  'pages/homePage/homePage': { query: '?tribeid=2001', text: '群人脉' },
   'pages/subpackageG/setFocus/setFocus': { text: '设置中心' },
   'pages/subpackageG/modifyPhoneNumber/modifyPhoneNumber': { text: '修改手机号' },
   'pages/subpackageG/accountCancellation/accountCancellation': { text: '继续注销' },
