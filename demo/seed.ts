@@ -7,6 +7,7 @@ import type {
   DemoCommunity,
   DemoIndustry,
   DemoMembership,
+  DemoMoment,
   DemoNotice,
   DemoOrder,
   DemoUser,
@@ -165,7 +166,23 @@ function seedUsers(): DemoUser[] {
       job_auth: 0,
       company_auth: 0,
     },
+    // A new account in no community: the home tab opens on the card dashboard.
+    newAccount(10004, '13800000004', '吴子涵', 1),
+    // A new account in exactly one community.
+    newAccount(10005, '13800000005', '郑雅文', 2),
   ]
+}
+
+function newAccount(userid: number, mobile: string, name: string, picture: number): DemoUser {
+  return {
+    ...emptyProfile(),
+    userid,
+    usercode: `ORV${userid}`,
+    mobile,
+    passwordDigest: passwordDigest(DEMO_PASSWORD),
+    name,
+    headimgurl: avatar(picture),
+  }
 }
 
 /** Seven days of visitors, oldest first, ending today. */
@@ -267,6 +284,8 @@ function seedCards(): DemoCard[] {
       ...emptyCard(30003, { userid: 10003, name: '陈思琪', headimgurl: avatar(3), mobile: '13800000003' }),
       industry: '金融',
     },
+    emptyCard(30004, { userid: 10004, name: '吴子涵', headimgurl: avatar(1), mobile: '13800000004' }),
+    emptyCard(30005, { userid: 10005, name: '郑雅文', headimgurl: avatar(2), mobile: '13800000005' }),
   ]
 }
 
@@ -308,13 +327,14 @@ function seedCommunities(): DemoCommunity[] {
       logo: communityLogo(4),
       introduce: '品茶、识茶、论茶，连接茶农、茶商与爱茶之人。',
       inviteCode: 'CWH2004',
-      dissetting: '1,2,4,5',
+      dissetting: '5,1,4,2',
       templateid: 3,
     },
   ]
 }
 
-// 10001 creates 2001, is a member of 2002, a partner of 2003 and not in 2004.
+// 10001 creates 2001, is a member of 2002, a partner of 2003 and not in 2004; 10002 is in all four;
+// 10004 is in none and 10005 in 2002 only.
 function seedMemberships(): DemoMembership[] {
   const { MEMBER, PARTNER, CREATOR } = DEMO_ROLE
   return [
@@ -382,6 +402,30 @@ function seedMemberships(): DemoMembership[] {
       member_name: '周明远',
       membercode: 'CWH-0004',
     },
+    {
+      tribeid: 2003,
+      userid: 10002,
+      role: MEMBER,
+      ctime: stamp(12, 21, 5),
+      member_name: '周明远',
+      membercode: 'SZYX-0031',
+    },
+    {
+      tribeid: 2002,
+      userid: 10005,
+      role: MEMBER,
+      ctime: stamp(5, 13, 40),
+      member_name: '郑雅文',
+      membercode: 'XHDS-0136',
+    },
+  ]
+}
+
+function seedMoments(): DemoMoment[] {
+  return [
+    { id: 60001, tribeid: 2001, userid: 10001, content: '本周六下午项目路演，欢迎报名。', ctime: stamp(1, 10, 0) },
+    { id: 60002, tribeid: 2001, userid: 10002, content: '分享一份数字化转型的案例集。', ctime: stamp(2, 16, 30) },
+    { id: 60003, tribeid: 2002, userid: 10002, content: '本月共读书目已更新。', ctime: stamp(3, 9, 0) },
   ]
 }
 
@@ -493,7 +537,7 @@ export function seedWorld(): DemoWorld {
     cards: seedCards(),
     communities: seedCommunities(),
     memberships: seedMemberships(),
-    moments: [],
+    moments: seedMoments(),
     files: [],
     courses: [],
     activities: [],

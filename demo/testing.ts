@@ -9,7 +9,7 @@ export type { DemoState, StoredObject } from './state.ts'
 export type * from './world.ts'
 
 /** The seeded users' ids, in seed order. */
-export const SEEDED_USER_IDS = [10001, 10002, 10003] as const
+export const SEEDED_USER_IDS = [10001, 10002, 10003, 10004, 10005] as const
 
 /** Starts a session for a seeded user straight in the state; answers its token. */
 export function signInAs(userid: number): string {

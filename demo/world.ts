@@ -137,12 +137,27 @@ export interface DemoIndustry extends DemoChoice {
   children: DemoChoice[]
 }
 
+/** A post of a community's feed. */
 export interface DemoMoment {
   id: number
+  tribeid: number
+  /** The author. */
+  userid: number
+  content: string
+  ctime: string
 }
 
+/** A file recorded in a community. */
 export interface DemoFile {
   id: number
+  tribeid: number
+  /** Who recorded it. */
+  userid: number
+  /** The feed kind of a recorded file, as the client sends it. */
+  type: number
+  filename: string
+  url: string
+  ctime: string
 }
 
 export interface DemoCourse {

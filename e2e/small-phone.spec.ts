@@ -21,6 +21,8 @@ interface Check {
   text?: string
   /** Opens signed out (the sign-in guard lets it through). */
   signedOut?: boolean
+  /** The screen moves on at once to this one, which is checked instead. */
+  movesOn?: string
 }
 
 // Only what a screen needs beyond being opened; every other built screen is checked as it is.
@@ -36,6 +38,8 @@ const CHECKS: Record<string, Check> = {
   'pages/subpackageA/webViewPage/webViewPage': { query: '?type=privacyPolicy', text: '隐私协议', signedOut: true },
   'pages/abnormalPage/abnormalPage': { query: '?type=moduleFailure', text: '该功能暂时下架' },
   'pages/index/index': { text: '标题' },
+  'pages/transferPage/transferPage': { movesOn: 'pages/homePage/homePage' },
+  'pages/homePage/homePage': { query: '?tribeid=2001', text: '群人脉' },
   'pages/subpackageG/setFocus/setFocus': { text: '设置中心' },
   'pages/subpackageG/modifyPhoneNumber/modifyPhoneNumber': { text: '修改手机号' },
   'pages/subpackageG/accountCancellation/accountCancellation': { text: '继续注销' },
@@ -51,20 +55,33 @@ test('the table of checks names built screens only', () => {
 })
 
 for (const path of builtScreens()) {
-  const { query = '', text, signedOut = false } = CHECKS[path] ?? {}
+  const { query = '', text, signedOut = false, movesOn } = CHECKS[path] ?? {}
   test(`${path} fits a 360 px wide phone`, async ({ page }) => {
     // 10002 only looks at screens here, so parallel specs that change other users are not disturbed.
     await openApp(page, signedOut ? undefined : await demoToken(page, 10002))
     expect(await navigate(page, 'reLaunch', `/${path}${query}`)).toBe('reLaunch:ok')
-    await expect.poll(() => routes(page)).toEqual([path])
+    await expect.poll(() => routes(page)).toEqual([movesOn ?? path])
     const screen = topScreen(page)
     await expect(screen).toBeVisible()
     if (text) await expect(screen.getByText(text, { exact: true }).first()).toBeVisible()
     const overflow = await screen.evaluate((el) => {
       const body = el.querySelector('.screen__body') as HTMLElement
-      const wide = [...el.querySelectorAll<HTMLElement>('*')].filter(
-        (n) => n.getBoundingClientRect().right > body.clientWidth + 1,
-      )
+      const fits = (n: Element) => n.getBoundingClientRect().right <= body.clientWidth + 1
+      // Past the edge inside a box that clips sideways, or a row of tiles that scrolls sideways
+      // (a flex row), is by design when that box itself fits.
+      const sideways = (up: Element): boolean => {
+        const style = getComputedStyle(up)
+        if (style.overflowX === 'hidden' || style.overflowX === 'clip') return true
+        const scrolls = style.overflowX === 'auto' || style.overflowX === 'scroll'
+        return scrolls && style.display.includes('flex') && style.flexDirection.startsWith('row')
+      }
+      const clipped = (n: Element): boolean => {
+        for (let up = n.parentElement; up && up !== body; up = up.parentElement) {
+          if (sideways(up) && fits(up)) return true
+        }
+        return false
+      }
+      const wide = [...el.querySelectorAll<HTMLElement>('*')].filter((n) => !fits(n) && !clipped(n))
       return {
         scroll: body.scrollWidth - body.clientWidth,
         wide: wide.slice(0, 3).map((n) => n.className || n.tagName),

@@ -13,6 +13,8 @@ import {
 
 const NOTES = '1. 社群首页可切换模块\n2. <b>修复</b>已知问题'
 const EXCEPTION = 'pages/abnormalPage/abnormalPage'
+const HOME = 'pages/homePage/homePage'
+const UPDATE = 'pages/versionUpdate/versionUpdate'
 
 /** A signed-in app to which the demo announces 1.5.0 (for this session only). */
 async function startSignedIn(page: Page): Promise<void> {
@@ -22,6 +24,8 @@ async function startSignedIn(page: Page): Promise<void> {
   })
   expect((await announced.json()).result).toBe('success')
   await openApp(page, token)
+  // The home tab opens the update screen itself as soon as the update is due.
+  await expect.poll(() => routes(page)).toEqual([HOME, UPDATE])
 }
 
 async function openException(page: Page): Promise<void> {

@@ -73,6 +73,7 @@ const loaders: Partial<Record<ScreenPath, PageLoader>> = {
   'pages/versionUpdate/versionUpdate': () => import('./pages/versionUpdate/versionUpdate.vue'),
   'pages/transferPage/transferPage': () => import('./pages/transferPage/transferPage.vue'),
   'pages/signIn/signIn': () => import('./pages/signIn/signIn.vue'),
+  'pages/homePage/homePage': () => import('./pages/homePage/homePage.vue'),
   'pages/subpackageA/webViewPage/webViewPage': () => import('./pages/subpackageA/webViewPage/webViewPage.vue'),
   'pages/subpackageA/processingImages/processingImages': () =>
     import('./pages/subpackageA/processingImages/processingImages.vue'),

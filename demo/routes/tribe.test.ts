@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { demoState, signInAs } from '../testing.ts'
-import { expectSignInRequired, get, demoFetch } from './testCalls.ts'
+import { expectSignInRequired, get, demoFetch, post } from './testCalls.ts'
 
 let token: string
 
@@ -74,5 +74,66 @@ describe('/api/tribe routes', () => {
       service_income: 0,
       activity_enrolls: 0,
     })
+  })
+})
+
+describe('POST /api/tribe/deleteMinipost', () => {
+  const moments = () => demoState().world.moments.map((m) => m.id)
+
+  it('needs a signed-in user', async () => {
+    await expectSignInRequired(post, '/api/tribe/deleteMinipost', { dynamicid: '60001' })
+  })
+
+  it.each([
+    [{}, '缺少参数: dynamicid'],
+    [{ dynamicid: 'x' }, '参数 dynamicid 须为不小于 1 的整数'],
+    [{ dynamicid: '99' }, '动态不存在'],
+  ])('refuses %j', async (fields, message) => {
+    expect((await post('/api/tribe/deleteMinipost', fields, token)).body).toMatchObject({ result: 'fail', message })
+    expect(moments()).toEqual([60001, 60002, 60003])
+  })
+
+  it.each([
+    ['its author', 10001, 60001, true],
+    ['the community creator', 10001, 60002, true],
+    ['a member who did not write it', 10003, 60001, false],
+    ['the creator of another community', 10001, 60003, false],
+  ])('lets %s delete it: %s', async (_who, userid, dynamicid, allowed) => {
+    const { body } = await post('/api/tribe/deleteMinipost', { dynamicid: String(dynamicid) }, signInAs(userid))
+    expect(body.result).toBe(allowed ? 'success' : 'fail')
+    if (!allowed) expect(body.message).toBe('无权删除此动态')
+    expect(moments().includes(dynamicid)).toBe(!allowed)
+  })
+})
+
+describe('POST /api/tribe/addFile', () => {
+  const good = { tribeid: '2001', type: '2', filename: '路演.PDF', url: 'https://files.example.com/a.pdf' }
+
+  it('needs a signed-in user', async () => {
+    await expectSignInRequired(post, '/api/tribe/addFile', good)
+  })
+
+  it('records the file in the community', async () => {
+    expect((await post('/api/tribe/addFile', good, token)).body).toMatchObject({ result: 'success' })
+    expect(demoState().world.files).toEqual([
+      expect.objectContaining({ tribeid: 2001, userid: 10001, type: 2, filename: '路演.PDF', url: good.url }),
+    ])
+  })
+
+  it.each([
+    [{ tribeid: undefined }, '缺少参数: tribeid'],
+    [{ type: undefined }, '缺少参数: type'],
+    [{ filename: ' ' }, '缺少参数: filename'],
+    [{ url: undefined }, '缺少参数: url'],
+    [{ tribeid: '9999' }, '社群不存在'],
+    [{ tribeid: '2004' }, '您不是该社群成员'],
+    [{ type: '1' }, '文件类型不正确'],
+    [{ url: 'not an address' }, '文件地址不正确'],
+  ])('refuses %j', async (change, message) => {
+    const fields = Object.fromEntries(
+      Object.entries({ ...good, ...change }).filter((entry): entry is [string, string] => entry[1] !== undefined),
+    )
+    expect((await post('/api/tribe/addFile', fields, token)).body).toMatchObject({ result: 'fail', message })
+    expect(demoState().world.files).toEqual([])
   })
 })

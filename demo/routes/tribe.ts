@@ -1,6 +1,6 @@
 import { Hono } from 'hono'
 import { fail, ok, readFields, requireSignIn, signedInUser, type DemoContext, type DemoEnv } from '../envelope.ts'
-import { demoState } from '../state.ts'
+import { demoState, nextId } from '../state.ts'
 import { DEMO_ROLE, type DemoCommunity, type DemoMembership } from '../world.ts'
 import { cardOf } from './user.ts'
 
@@ -19,6 +19,20 @@ async function askedCommunity(c: DemoContext): Promise<DemoCommunity | null> {
 }
 
 const NO_COMMUNITY = '社群不存在'
+
+/** The feed kind of a recorded file: the app's MESSAGETYPEWECHATMOMENTS.FILE. */
+export const FILE_POST_TYPE = 2
+
+/** An address the object store handed out, or one of the service's own. */
+const FILE_ADDRESS = /^(https?:\/\/|\/)\S+$/
+
+function managesCommunity(tribeid: number, userid: number): boolean {
+  return membershipOf(tribeid, userid)?.role === DEMO_ROLE.CREATOR
+}
+
+function now(): string {
+  return new Date().toISOString().slice(0, 19).replace('T', ' ')
+}
 
 /** /api/tribe/… */
 export function createTribeRoutes(): Hono<DemoEnv> {
@@ -65,6 +79,34 @@ export function createTribeRoutes(): Hono<DemoEnv> {
   tribe.get('/userIncomeStat', requireSignIn, (c) => {
     const income = cardOf(signedInUser(c).userid)?.income
     return ok(c, { service_income: income?.service_income ?? 0, activity_enrolls: income?.activity_enrolls ?? 0 })
+  })
+
+  // The author deletes a moment, and so does the community's creator.
+  tribe.post('/deleteMinipost', requireSignIn, async (c) => {
+    const dynamicid = (await readFields(c)).int('dynamicid', { min: 1 })
+    const { world } = demoState()
+    const index = world.moments.findIndex((m) => m.id === dynamicid)
+    if (index < 0) return fail(c, '动态不存在')
+    const moment = world.moments[index]!
+    const { userid } = signedInUser(c)
+    if (moment.userid !== userid && !managesCommunity(moment.tribeid, userid)) return fail(c, '无权删除此动态')
+    world.moments.splice(index, 1)
+    return ok(c, null)
+  })
+
+  tribe.post('/addFile', requireSignIn, async (c) => {
+    const fields = await readFields(c)
+    const tribeid = fields.int('tribeid', { min: 1 })
+    const type = fields.int('type')
+    const filename = fields.text('filename').trim()
+    const url = fields.text('url').trim()
+    if (!findCommunity(tribeid)) return fail(c, NO_COMMUNITY)
+    const { userid } = signedInUser(c)
+    if (!membershipOf(tribeid, userid)) return fail(c, '您不是该社群成员')
+    if (type !== FILE_POST_TYPE) return fail(c, '文件类型不正确')
+    if (!FILE_ADDRESS.test(url)) return fail(c, '文件地址不正确')
+    demoState().world.files.push({ id: nextId(), tribeid, userid, type, filename, url, ctime: now() })
+    return ok(c, null)
   })
 
   return tribe

@@ -208,3 +208,51 @@ describe('/api/user routes', () => {
     })
   })
 })
+
+describe('GET /api/user/myTribeList', () => {
+  const ids = (body: { data: { list: { tribeid: number }[] } }) => body.data.list.map((entry) => entry.tribeid)
+
+  it('needs a signed-in user', async () => {
+    await expectSignInRequired(get, '/api/user/myTribeList')
+  })
+
+  it.each([
+    [10001, [2001, 2002, 2003]],
+    [10002, [2001, 2002, 2003, 2004]],
+    [10004, []],
+    [10005, [2002]],
+  ])('answers the whole list of user %i', async (userid, expected) => {
+    const { body } = await get('/api/user/myTribeList', {}, signInAs(userid))
+    expect([...ids(body)].sort()).toEqual(expected)
+    expect(body.data.total).toBe(expected.length)
+  })
+
+  it('answers each entry with its id, name and logo, in joining order', async () => {
+    const { body } = await get('/api/user/myTribeList', {}, signInAs(10001))
+    expect(body.data.list).toEqual([
+      { tribeid: 2001, tribe_name: '杭州青年创业者联盟', tribe_logo: '/demo-web/static/community/1.svg' },
+      { tribeid: 2002, tribe_name: '西湖读书会', tribe_logo: '/demo-web/static/community/2.svg' },
+      { tribeid: 2003, tribe_name: '数字营销研习社', tribe_logo: '/demo-web/static/community/3.svg' },
+    ])
+  })
+
+  it.each([
+    [{ pageNo: '1', pageSize: '1' }, [2001], 3],
+    [{ pageNo: '2', pageSize: '2' }, [2003], 3],
+    [{ pageNo: '1', pageSize: '10', userid: '10005' }, [2002], 1],
+  ])('pages with %j', async (fields, expected, total) => {
+    const { body } = await get('/api/user/myTribeList', fields, signInAs(10001))
+    expect(ids(body)).toEqual(expected)
+    expect(body.data.total).toBe(total)
+  })
+
+  it.each([
+    [{ pageNo: '1' }, '缺少参数: pageSize'],
+    [{ userid: '1' }, '用户不存在'],
+  ])('refuses %j', async (fields, message) => {
+    expect((await get('/api/user/myTribeList', fields, signInAs(10001))).body).toMatchObject({
+      result: 'fail',
+      message,
+    })
+  })
+})

@@ -1,5 +1,15 @@
 import { Hono } from 'hono'
-import { fail, ok, paged, readFields, readPaging, requireSignIn, signedInUser, type DemoEnv } from '../envelope.ts'
+import {
+  fail,
+  ok,
+  paged,
+  readFields,
+  readOptionalPaging,
+  readPaging,
+  requireSignIn,
+  signedInUser,
+  type DemoEnv,
+} from '../envelope.ts'
 import { demoState, findUser, issueToken, nextId, revokeToken } from '../state.ts'
 import { emptyCard, emptyProfile } from '../seed.ts'
 import { addCardSaveRoute } from './card.ts'
@@ -180,6 +190,25 @@ export function createUserRoutes(): Hono<DemoEnv> {
       unread: unreadFrom(world.chats, userid, assistant.userid),
       msg_time: last,
     })
+  })
+
+  // The communities of the signed-in user, or of `userid`, in joining order; the whole list
+  // unless the caller pages.
+  user.get('/myTribeList', requireSignIn, async (c) => {
+    const asked = (await readFields(c)).optionalInt('userid', { min: 1 })
+    const paging = await readOptionalPaging(c)
+    if (asked !== undefined && !findUser(asked)) return fail(c, '用户不存在')
+    const userid = asked ?? signedInUser(c).userid
+    const { world } = demoState()
+    const entries = world.memberships
+      .filter((m) => m.userid === userid)
+      .sort((a, b) => a.ctime.localeCompare(b.ctime))
+      .flatMap((m) => {
+        const community = world.communities.find((t) => t.id === m.tribeid)
+        return community ? [{ tribeid: community.id, tribe_name: community.name, tribe_logo: community.logo }] : []
+      })
+    const page = paging ? paged(entries, paging.pageNo, paging.pageSize) : { list: entries, total: entries.length }
+    return ok(c, page)
   })
 
   user.get('/qualificationCategory', requireSignIn, (c) => ok(c, choices(demoState().world.educationLevels)))

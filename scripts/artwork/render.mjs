@@ -33,6 +33,12 @@ const SETS = {
   'v1-signin-mark': { width: 680, height: 160, out: 'v1', webp: 0.9 },
   'v1-signin-avatars': { width: 220, height: 220, out: 'v1', webp: 0.82 },
   'v1-signin-frame': { width: 268, height: 268, out: 'v1', webp: 0.88 },
+  // The home: its toolbar's module icons (48 rpx), the title bar's buttons (44 rpx), the switcher's
+  // marker (32 x 12 rpx) and the list placeholder (250 rpx), at twice the rpx size.
+  'v1-home-toolbar': { width: 96, height: 96, out: 'v1' },
+  'v1-home-bar': { width: 88, height: 88, out: 'v1' },
+  'v1-home-marker': { width: 64, height: 24, out: 'v1' },
+  'v1-home-skeleton': { width: 500, height: 500, out: 'v1' },
 }
 
 const args = [

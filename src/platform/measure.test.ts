@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { measureElement, setMeasureForTest } from './measure'
+import { measureById, measureElement, setMeasureForTest } from './measure'
 
 afterEach(() => setMeasureForTest(null))
 
@@ -15,5 +15,17 @@ describe('measureElement', () => {
     setMeasureForTest(() => rect)
     expect(measureElement(document.createElement('div'))).toEqual(rect)
     expect(measureElement(null)).toBeNull()
+  })
+})
+
+describe('measureById', () => {
+  it('measures the element of that id through the same hook, and nothing for an id not in the page', () => {
+    const tile = document.createElement('div')
+    tile.id = 'community3'
+    document.body.append(tile)
+    setMeasureForTest((el) => ({ width: 43, height: 43, top: 0, left: el.id === 'community3' ? 300 : 0 }))
+    expect(measureById('community3')).toEqual({ width: 43, height: 43, top: 0, left: 300 })
+    expect(measureById('community4')).toBeNull()
+    tile.remove()
   })
 })

@@ -24,3 +24,8 @@ export function measureElement(el: Element | null | undefined): ElementRect | nu
 export function setMeasureForTest(fn: Measure | null): void {
   override = fn
 }
+
+/** The rectangle of the element with this id (tiles of a scrolling row), as `measureElement`. */
+export function measureById(id: string): ElementRect | null {
+  return measureElement(document.getElementById(id))
+}

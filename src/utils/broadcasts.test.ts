@@ -41,6 +41,15 @@ function listeningScreen(name: string, tagged: boolean) {
   })
 }
 
+// A tab screen that hears its events ungated.
+const UngatedScreen = defineComponent({
+  name: 'UngatedScreen',
+  setup() {
+    useBroadcast(BROADCASTS.IMAGEPROCESSED, (p) => heard.push(`ungated ${p.path}`), { ungated: true })
+    return () => h('div')
+  },
+})
+
 const page = (path: string, extra: Partial<PageDefinition> = {}, tagged = true): PageDefinition => ({
   path,
   title: path,
@@ -61,6 +70,7 @@ beforeEach(() => {
       page('pages/bare/bare', {}, false),
       page('pages/one/one', { tabIndex: 0 }),
       page('pages/two/two', { tabIndex: 1 }),
+      { path: 'pages/three/three', title: 'three', tabIndex: 2, loader: async () => ({ default: UngatedScreen }) },
     ],
     tabBar: {
       color: '',
@@ -74,6 +84,7 @@ beforeEach(() => {
       list: [
         { pagePath: 'pages/one/one', ...tab },
         { pagePath: 'pages/two/two', ...tab },
+        { pagePath: 'pages/three/three', ...tab },
       ],
     },
   })
@@ -154,6 +165,20 @@ describe('hidden tabs', () => {
     await switchTab({ url: '/pages/one/one' })
     await flush()
     expect(hear('q')).toEqual(['one child current q', 'one child q', 'one q', 'two child q'])
+  })
+})
+
+describe('ungated listeners', () => {
+  it('hear while their tab is hidden, and stop once unmounted', async () => {
+    await reLaunch({ url: '/pages/three/three' })
+    await switchTab({ url: '/pages/one/one' })
+    await navigateTo({ url: '/pages/a/a' })
+    await flush()
+    expect(handlingBroadcasts({ route: 'pages/three/three' }).existence).toBe(false)
+    expect(hear('p')).toContain('ungated p')
+    await reLaunch({ url: '/pages/b/b' })
+    await flush()
+    expect(hear('q')).not.toContain('ungated q')
   })
 })
 

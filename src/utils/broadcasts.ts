@@ -11,6 +11,8 @@ import { getCurrentInstance, onBeforeUnmount, onMounted, type ComponentInternalI
 import { emit, off, on, once } from '@/platform/events'
 import { isScreenComponent, topScreen, useCurrentScreen, type Screen } from '@/platform/navigation'
 import { componentTagging, handlingBroadcasts } from './liveness'
+import type { HOMEPAGENAVIGATIONTYPE, MESSAGETYPEWECHATMOMENTS } from './constants'
+import type { AddFileFields } from './api/types'
 
 export const BROADCASTS = {
   /** A picked or cropped picture for the picker that asked: {path}. */
@@ -25,11 +27,58 @@ export const BROADCASTS = {
   ACTIVITYREGISTRATIONPAID: 'ACTIVITYREGISTRATIONPAID',
   /** A space reservation was seen paid. */
   SPACERESERVATIONPAID: 'SPACERESERVATIONPAID',
-  /** The card dashboard's "发名片": the home tab opens the card share popup. */
-  OPENSHAREBUSINESSCARDS: 'OPENSHAREBUSINESSCARDS',
-  /** A pull-down of the card dashboard: the home tab reloads its current community. */
+  /** The home moves its swipe area to a module: the module value. */
+  SWITCHHOMEMODULE: 'SWITCHHOMEMODULE',
+  /** The switcher strip's first load of the user's communities has ended. */
+  COMMUNITYLISTLOADED: 'COMMUNITYLISTLOADED',
+  /** A home module asks for the current community anew (a pull-down). */
   REFRESHCURRENTCOMMUNITY: 'REFRESHCURRENTCOMMUNITY',
+  /** Open a community at one of its modules: {tribeid, modular}. */
+  OPENCOMMUNITYMODULE: 'OPENCOMMUNITYMODULE',
+  /** The feed asks to delete a moment: the moment; the home confirms. */
+  CONFIRMDELETEMOMENT: 'CONFIRMDELETEMOMENT',
+  /** A moment was deleted: {id}. */
+  MOMENTDELETED: 'MOMENTDELETED',
+  /** The feed asks to share an item: the feed item. */
+  SHAREMOMENT: 'SHAREMOMENT',
+  /** The demand module asks to share a demand: the demand. */
+  SHAREDEMAND: 'SHAREDEMAND',
+  /** The quick actions ask for the file uploader. */
+  OPENFILEUPLOADER: 'OPENFILEUPLOADER',
+  /** A file row asks for its operations sheet: the file record. */
+  OPENFILEOPERATIONS: 'OPENFILEOPERATIONS',
+  /** A file was recorded in a community: the `addFile` fields. */
+  FILESCHANGED: 'FILESCHANGED',
+  /** The demand module asks for the category picker. */
+  OPENDEMANDCATEGORYPICKER: 'OPENDEMANDCATEGORYPICKER',
+  /** A demand category was chosen: {id}, 0 for all categories. */
+  DEMANDCATEGORYCHOSEN: 'DEMANDCATEGORYCHOSEN',
+  /** The card dashboard asks for the card share sheet. */
+  OPENSHAREBUSINESSCARDS: 'OPENSHAREBUSINESSCARDS',
 } as const
+
+/** The fields of a feed item that the home's sheets read; the item passes whole. */
+export interface FeedItemRef {
+  id: number
+  userid: number
+  type: MESSAGETYPEWECHATMOMENTS
+  /** The shared thing's own id (a space's, for PUBLISHSPACE). */
+  typeid?: number
+  [field: string]: unknown
+}
+
+/** The fields of a demand that its share sheet reads; the demand passes whole. */
+export interface DemandRef {
+  demandid: number
+  userid: number
+  [field: string]: unknown
+}
+
+/** A community file as its row has it; the operations sheet reads it. */
+export interface FileRef {
+  id: number
+  [field: string]: unknown
+}
 
 export interface BroadcastPayloads {
   IMAGEPROCESSED: { path: string }
@@ -38,8 +87,20 @@ export interface BroadcastPayloads {
   COURSEPAID: undefined
   ACTIVITYREGISTRATIONPAID: undefined
   SPACERESERVATIONPAID: undefined
-  OPENSHAREBUSINESSCARDS: undefined
+  SWITCHHOMEMODULE: HOMEPAGENAVIGATIONTYPE
+  COMMUNITYLISTLOADED: undefined
   REFRESHCURRENTCOMMUNITY: undefined
+  OPENCOMMUNITYMODULE: { tribeid: number | string; modular: HOMEPAGENAVIGATIONTYPE }
+  CONFIRMDELETEMOMENT: FeedItemRef
+  MOMENTDELETED: { id: number }
+  SHAREMOMENT: FeedItemRef
+  SHAREDEMAND: DemandRef
+  OPENFILEUPLOADER: undefined
+  OPENFILEOPERATIONS: FileRef
+  FILESCHANGED: AddFileFields
+  OPENDEMANDCATEGORYPICKER: undefined
+  DEMANDCATEGORYCHOSEN: { id: number }
+  OPENSHAREBUSINESSCARDS: undefined
 }
 
 export type BroadcastName = keyof BroadcastPayloads
@@ -73,6 +134,11 @@ export function offBroadcast<K extends BroadcastName>(name: K): void {
 export interface BroadcastOptions {
   /** Act only while the listening screen is the top screen (pop-ups and dialogs). */
   current?: boolean
+  /**
+   * Hear every event while mounted, with no liveness test: an event meant for a tab that another
+   * screen still covers (the home's module switch, sent before the tab is switched to).
+   */
+  ungated?: boolean
 }
 
 // By component name: one warning per kind of component, however often it mounts.
@@ -114,6 +180,10 @@ export function useBroadcast<K extends BroadcastName>(
   const screen = useCurrentScreen()
   if (instance && !isScreen && !screen) onMounted(() => !isTagged(instance) && warnUnknownLiveness(instance))
   const listener = (payload?: unknown): void => {
+    if (options.ungated) {
+      handler(payload as BroadcastPayloads[K])
+      return
+    }
     if (isScreen && screen) {
       const liveness = handlingBroadcasts(screen)
       if (!liveness.existence) return

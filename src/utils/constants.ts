@@ -125,3 +125,36 @@ export const ENTRYTYPEENUM = {
   EDIT: 'edit',
 } as const
 export type ENTRYTYPEENUM = (typeof ENTRYTYPEENUM)[keyof typeof ENTRYTYPEENUM]
+
+/** The home modules of a community; its `dissetting` lists the enabled ones, joined by ",". */
+export const HOMEPAGENAVIGATIONTYPE = {
+  NETWORKING: 1,
+  WECHATMOMENTS: 2,
+  FILE: 3,
+  CURRICULUM: 4,
+  GROUPACTIVITIES: 5,
+  DEMAND: 6,
+  SERVICE: 7,
+  CERTIFICATE: 8,
+  OFFLINESPACE: 9,
+} as const
+export type HOMEPAGENAVIGATIONTYPE = (typeof HOMEPAGENAVIGATIONTYPE)[keyof typeof HOMEPAGENAVIGATIONTYPE]
+
+/** The modes of the home's quick actions, picked from the module on show. */
+export const SUSPENSIONTYPE = {
+  WHOLE: 'whole',
+  SENDFILES: 'sendFiles',
+  SENDDEMAND: 'sendDemand',
+} as const
+export type SUSPENSIONTYPE = (typeof SUSPENSIONTYPE)[keyof typeof SUSPENSIONTYPE]
+
+/** The kinds of a community's feed items, as the service sends them; FILE is also a recorded file's `type`. */
+export const MESSAGETYPEWECHATMOMENTS = {
+  DYNAMIC: 1,
+  FILE: 2,
+  DEMAND: 3,
+  PUBLISHSPACE: 4,
+  ACTIVITY: 5,
+  JOIN: 6,
+} as const
+export type MESSAGETYPEWECHATMOMENTS = (typeof MESSAGETYPEWECHATMOMENTS)[keyof typeof MESSAGETYPEWECHATMOMENTS]

@@ -29,6 +29,9 @@ export interface ScreenQueryFields {
   'pages/subpackageA/improveInfo/improveInfo': { mobile: string; vcode: string; password?: string }
   'pages/subpackageA/userHomepage/userHomepage': { userid: Text }
   'pages/subpackageC/serviceEditor/serviceEditor': { entryType: ENTRYTYPEENUM; serviceid?: Text }
+  /** The community the switcher strip selects first. */
+  'pages/homePage/homePage': { tribeid?: Text }
+  'pages/subpackageC/communityDetails/communityDetails': { tribeid: Text }
 }
 
 /** A screen that takes a query; the type check refuses a key above that the page table lacks. */

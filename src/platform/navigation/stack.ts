@@ -192,7 +192,8 @@ async function resolveScreen(api: string, url: string, wantTab: boolean | null):
   } catch (error) {
     throw new NavFailure(`page "/${route}" failed to load: ${String(error)}`)
   }
-  return newScreen(def, isTab ? {} : query, component)
+  // A tab switch carries no query; a relaunch opens a tab screen anew with its query.
+  return newScreen(def, isTab && api !== 'reLaunch' ? {} : query, component)
 }
 
 function animateIn(screen: Screen): void {

@@ -130,7 +130,7 @@ describe('setTribeInfo', () => {
     [2001, COMMUNITYROLE.CREATOR, '1,2,3,4,5,6,7,8,9'],
     [2002, COMMUNITYROLE.MEMBER, '2,3,6'],
     [2003, COMMUNITYROLE.PARTNER, ''],
-    [2004, COMMUNITYROLE.USER, '1,2,4,5'],
+    [2004, COMMUNITYROLE.USER, '5,1,4,2'],
   ])('loads community %i of the demo with the signed-in role', async (tribeid, role, dissetting) => {
     const store = useGlobalParameters()
     await store.setTribeInfo({ tribeid })

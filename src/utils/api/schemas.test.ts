@@ -6,8 +6,9 @@ import { answer } from '@/stores/testing'
 import { NETWORK_FAILURE_TEXT } from '../request'
 import { getOrderState } from './business'
 import { amount, id } from './schemas'
-import { getTribeBaseData, getTribeDetail, getTribeRole } from './tribe'
-import { getNoticeList, getUserInfoApi } from './user'
+import { addFile, deleteMinipost, getTribeBaseData, getTribeDetail, getTribeRole } from './tribe'
+import { getMyTribeList, getNoticeList, getUserInfoApi } from './user'
+import { MESSAGETYPEWECHATMOMENTS } from '../constants'
 import { getOssAuth } from './util'
 
 beforeEach(() => {
@@ -73,6 +74,13 @@ describe('wrappers refuse data their callers cannot read', () => {
       () => getNoticeList({ pageNo: 1, pageSize: 1 }),
     ],
     ['a user as a list', '/api/user/userInfo', [], () => getUserInfoApi()],
+    ['a community list without its list', '/api/user/myTribeList', { total: 0 }, () => getMyTribeList()],
+    [
+      'a community entry without its id',
+      '/api/user/myTribeList',
+      { list: [{ tribe_logo: '/l.png' }] },
+      () => getMyTribeList(),
+    ],
   ])('%s', async (_, path, data, call) => {
     answer(path, data)
     await expect(call()).rejects.toBe(NETWORK_FAILURE_TEXT)
@@ -87,5 +95,29 @@ describe('wrappers refuse data their callers cannot read', () => {
       total: 0,
       unread: 1,
     })
+  })
+})
+
+describe('the home wrappers', () => {
+  it('answers the whole community list without fields, each id as a number', async () => {
+    const seen = answer('/api/user/myTribeList', { list: [{ tribeid: '2001', tribe_logo: '/l.png' }] })
+    await expect(getMyTribeList()).resolves.toEqual({
+      list: [{ tribeid: 2001, tribe_logo: '/l.png', tribe_name: '' }],
+      total: 0,
+    })
+    expect([...seen[0]!.keys()]).toEqual([])
+  })
+
+  it('deletes a moment and records a file on the demo platform, failing with its message', async () => {
+    await expect(deleteMinipost({ dynamicid: 60001 })).resolves.toBeNull()
+    await expect(deleteMinipost({ dynamicid: 60001 })).rejects.toBe('动态不存在')
+    const file = {
+      tribeid: 2001,
+      type: MESSAGETYPEWECHATMOMENTS.FILE,
+      filename: '章程.PDF',
+      url: 'https://f.example/a.pdf',
+    }
+    await expect(addFile(file)).resolves.toBeNull()
+    await expect(addFile({ ...file, tribeid: 2004 })).rejects.toBe('您不是该社群成员')
   })
 })

@@ -18,6 +18,8 @@ import type {
   DictionaryList,
   IncomeStat,
   IndustryRecord,
+  MyTribeEntry,
+  MyTribeList,
   NoticePage,
   NoticeRecord,
   OrderStateRecord,
@@ -236,3 +238,11 @@ export const uploadPolicy = shaped<UploadPolicy>({
 
 /** A selling screen's created order: its number and payment address; none for a free order. */
 export const createdOrder = v.nullish(v.looseObject({ orderno: text, payment: v.optional(text) }))
+
+const myTribeEntry = shaped<MyTribeEntry>({
+  tribeid: id,
+  tribe_logo: v.optional(text, ''),
+  tribe_name: v.optional(text, ''),
+})
+
+export const myTribeList = shaped<MyTribeList>({ list: v.array(myTribeEntry), total: v.optional(amount, 0) })

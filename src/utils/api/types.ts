@@ -1,6 +1,6 @@
 // Records of the platform API as the app reads them. Field names are the service's spellings.
 // Each answer is checked against its schema in ./schemas.ts (valibot, and why) before a caller sees it.
-import type { CANITBEDELETED, COMMUNITYROLE, PagedList, PagedQuery } from '../constants'
+import type { CANITBEDELETED, COMMUNITYROLE, MESSAGETYPEWECHATMOMENTS, PagedList, PagedQuery } from '../constants'
 
 /** Fields of one request: flat texts and numbers. */
 export type ApiFields = Record<string, string | number>
@@ -85,6 +85,31 @@ export interface PartnerCommunityRecord extends CommunityRecord {
 
 /** What a screen hands to `setTribeInfo` / `setPartnerTribe`: a list entry or a whole record. */
 export type CommunityEntry = Partial<CommunityRecord> & { tribeid: number }
+
+/** An entry of GET /api/user/myTribeList: one community of the user. */
+export interface MyTribeEntry {
+  tribeid: number
+  tribe_logo: string
+  tribe_name: string
+}
+
+/** GET /api/user/myTribeList: no fields for the whole list, or a page (of `userid`'s, else the user's own). */
+export type MyTribeListFields = Partial<PagedQuery> & { userid?: number }
+
+/** The `data` of GET /api/user/myTribeList. */
+export type MyTribeList = PagedList<MyTribeEntry>
+
+/** POST /api/tribe/deleteMinipost: the moment's `id`. */
+export type DeleteMinipostFields = { dynamicid: number }
+
+/** POST /api/tribe/addFile: a file uploaded to the object store, recorded in a community. */
+export type AddFileFields = {
+  tribeid: number
+  type: typeof MESSAGETYPEWECHATMOMENTS.FILE
+  /** The title, ".", the upper-case extension. */
+  filename: string
+  url: string
+}
 
 export interface WorkExperience {
   company: string

@@ -10,13 +10,21 @@ import {
   dictionaryList,
   ignoredData,
   industryList,
+  myTribeList,
   noticePage,
   signInTokens,
   unreadMessageNum,
   userRecord,
   vcodeLoginAnswer,
 } from './schemas'
-import type { ApiFields, CaseFile, ClockinQrCodeFields, CreateCardFields, NoticeListFields } from './types'
+import type {
+  ApiFields,
+  CaseFile,
+  ClockinQrCodeFields,
+  CreateCardFields,
+  MyTribeListFields,
+  NoticeListFields,
+} from './types'
 
 export const getUserInfoApi = (fields?: ApiFields) => callApi('get', '/api/user/userInfo', userRecord, fields)
 
@@ -116,3 +124,6 @@ export type UpdateMobileFields = { old_mobile: string; old_vcode: string; new_mo
 
 export const updateMobile = (fields: UpdateMobileFields) =>
   callApi('post', '/api/user/updateMobile', ignoredData, fields)
+
+export const getMyTribeList = (fields?: MyTribeListFields) =>
+  callApi('get', '/api/user/myTribeList', myTribeList, fields)
