@@ -8,7 +8,8 @@ import { answer, refuse, watch } from '@/stores/testing'
 import { server } from '@/test/setup'
 import { STORAGEKEY } from '../constants'
 import { cardPart } from './schemas'
-import { createCard, getMyCardSummary } from './user'
+import { getMyCardSummary } from './user'
+import { createCard } from './user/card'
 
 beforeEach(() => {
   setItem(STORAGEKEY.AUTHORIZATION, signInAs(10001))

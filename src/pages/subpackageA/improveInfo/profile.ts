@@ -1,7 +1,7 @@
 // Profile completion: what the screen holds, its rules and the fields of the registration.
 import type { FormRule } from '@/components/form'
 import type { Query } from '@/platform/navigation'
-import type { RegisterFields } from '@/utils/api/user'
+import type { RegisterFields } from '@/utils/api/user/account'
 import { CANITBEDELETED } from '@/utils/constants'
 
 /** Between "注册成功" and the sign-in with the switch to the home tab. */
