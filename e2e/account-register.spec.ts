@@ -1,33 +1,11 @@
 import type { Locator, Page } from '@playwright/test'
-import {
-  test,
-  expect,
-  routes,
-  topScreen,
-  freshMobile,
-  watchNavigations,
-  readCode,
-  stored,
-  screenshot,
-} from './fixtures'
+import { test, expect, routes, topScreen, freshMobile, expectHomeTab, readCode, stored, screenshot } from './fixtures'
 
 const SIGNIN = 'pages/signIn/signIn'
-const HOME = 'pages/homePage/homePage'
 const REGISTER = 'pages/subpackageA/registerForm/registerForm'
 const IMPROVE = 'pages/subpackageA/improveInfo/improveInfo'
 const CHANGE_PASSWORD = 'pages/subpackageA/changePassword/changePassword'
 const CROP_SCREEN = 'pages/subpackageA/processingImages/processingImages'
-
-async function expectSwitchToHomeAsked(page: Page, failed: string[]): Promise<void> {
-  await expect
-    .poll(async () => {
-      if ((await routes(page)).includes(HOME)) return 'opened'
-      return failed.some((m) => m === `[navigation] switchTab:fail page "/${HOME}" is not found`)
-        ? 'missing'
-        : 'pending'
-    })
-    .not.toBe('pending')
-}
 
 /** The sign-in screen after a cold start, in password mode (where "注册" and "忘记密码" are). */
 async function signInScreen(page: Page): Promise<Locator> {
@@ -56,7 +34,6 @@ async function shot(page: Page): Promise<{ name: string; mimeType: string; buffe
 }
 
 test('a new number registers through both screens with an avatar and is signed in', async ({ page }) => {
-  const failed = watchNavigations(page)
   const mobile = freshMobile()
   const form = await openRegisterForm(page)
   const submit = form.getByRole('button', { name: '注 册' })
@@ -121,7 +98,7 @@ test('a new number registers through both screens with an avatar and is signed i
   await expect.poll(() => stored(page, 'Authorization'), { timeout: 5000 }).toMatch(/^[0-9a-f]{48}$/)
   expect(Date.now() - shownAt).toBeGreaterThan(1200)
   expect(await stored(page, 'Usercode')).toMatch(/^ORV\d+$/)
-  await expectSwitchToHomeAsked(page, failed)
+  await expectHomeTab(page)
 
   // The new account is the one signed in, with the cropped avatar.
   const token = (await stored(page, 'Authorization'))!
@@ -201,7 +178,6 @@ test('the registration form names what is wrong', async ({ page }) => {
 })
 
 test('a forgotten password is reset by SMS code and the new one signs in', async ({ page }) => {
-  const failed = watchNavigations(page)
   const mobile = freshMobile()
   const oldDigest = 'a'.repeat(32)
   // The account, registered straight through the demo API (its code read as this phone's text).
@@ -262,7 +238,7 @@ test('a forgotten password is reset by SMS code and the new one signs in', async
   await back.getByRole('checkbox', { name: '同意协议' }).click()
   await back.getByRole('button', { name: '登 录' }).click()
   await expect.poll(() => stored(page, 'Authorization')).toMatch(/^[0-9a-f]{48}$/)
-  await expectSwitchToHomeAsked(page, failed)
+  await expectHomeTab(page)
   const old = await page.request.post('/demo-api/api/user/passwordLogin', {
     form: { mobile, password: oldDigest, origin: 'Android 14' },
   })

@@ -146,3 +146,9 @@ export function watchNavigations(page: Page): string[] {
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(name), animations: 'disabled' })
 }
+
+/** A sign-in or a registration has ended on the home tab, which shows its title. */
+export async function expectHomeTab(page: Page): Promise<void> {
+  await expect.poll(() => routes(page)).toEqual(['pages/homePage/homePage'])
+  await expect(topScreen(page).locator('.custom-navbar__title')).toBeVisible()
+}

@@ -7,12 +7,12 @@ import {
   screenshot,
   freshMobile,
   watchNavigations,
+  expectHomeTab,
   readCode,
   stored,
 } from './fixtures'
 
 const SIGNIN = 'pages/signIn/signIn'
-const HOME = 'pages/homePage/homePage'
 const IMPROVE = 'pages/subpackageA/improveInfo/improveInfo'
 
 type Asked = 'opened' | 'missing' | 'pending'
@@ -97,7 +97,6 @@ test('a cold start signed out lands on the sign-in screen, in SMS-code mode', as
 })
 
 test('signs an existing user in by SMS code read off the banner', async ({ page }) => {
-  const failed = watchNavigations(page)
   const screen = await coldStart(page)
   const code = await askCode(page, '13800000002')
   await screen.getByPlaceholder('请输入验证码').fill(code)
@@ -105,11 +104,10 @@ test('signs an existing user in by SMS code read off the banner', async ({ page 
   await screen.getByRole('button', { name: '登 录' }).click()
   await expect.poll(() => stored(page, 'Usercode')).toBe('ORV10002')
   expect(await stored(page, 'Authorization')).toMatch(/^[0-9a-f]{48}$/)
-  await askedFor(page, failed, 'switchTab', HOME)
+  await expectHomeTab(page)
 })
 
 test('signs in by password', async ({ page }) => {
-  const failed = watchNavigations(page)
   const screen = await coldStart(page)
   await screen.getByRole('button', { name: '密码登录' }).click()
   await screen.getByPlaceholder('请输入手机号').fill('13800000001')
@@ -121,7 +119,7 @@ test('signs in by password', async ({ page }) => {
   await screen.getByRole('button', { name: '登 录' }).click()
   await expect.poll(() => stored(page, 'Usercode')).toBe('ORV10001')
   expect(await stored(page, 'Authorization')).toMatch(/^[0-9a-f]{48}$/)
-  await askedFor(page, failed, 'switchTab', HOME)
+  await expectHomeTab(page)
   expect(await attributesHolding(page, 'orvanta123')).toEqual([])
   expect(await page.content()).not.toContain('orvanta123')
 })
