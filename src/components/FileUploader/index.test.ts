@@ -278,7 +278,8 @@ describe('uploading', () => {
 
     xhr!.progress(30, 100)
     await flush()
-    expect(box().querySelector('[role="progressbar"]')!.textContent).toBe('30%')
+    expect(box().querySelector('.file-uploader__percent')!.textContent).toBe('30%')
+    expect(box().querySelector('[role="progressbar"]')!.getAttribute('aria-valuenow')).toBe('30')
     xhr!.progress(100, 100)
     xhr!.answer(200)
     await flush()
