@@ -86,6 +86,12 @@ describe('the form upload', () => {
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(PNG)
   })
 
+  it('takes the extra url field of a client that sends its local path along', async () => {
+    const form = await uploadForm({ key: 'k2', url: 'local://documents/1/a.pdf' })
+    expect(await upload(form)).toEqual({ status: 200, text: '' })
+    expect(demoState().objects.get('k2')?.bytes).toEqual(PNG)
+  })
+
   it.each([
     ['200', 200],
     ['201', 201],

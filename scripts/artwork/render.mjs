@@ -39,6 +39,8 @@ const SETS = {
   'v1-home-bar': { width: 88, height: 88, out: 'v1' },
   'v1-home-marker': { width: 64, height: 24, out: 'v1' },
   'v1-home-skeleton': { width: 500, height: 500, out: 'v1' },
+  // The file uploader's pick field (64 rpx), at twice the rpx size.
+  'v1-uploader': { width: 128, height: 128, out: 'v1' },
 }
 
 const args = [

@@ -30,6 +30,19 @@ export function getFileName(path: string): string | undefined {
   return files.get(path)?.name
 }
 
+let namedFiles = 0
+
+/**
+ * A local path that ends in the file's own name, URL-encoded, as a phone's file picker answers:
+ * `local://documents/<n>/<encoded name>`.
+ */
+export function registerNamedFile(blob: Blob, name: string): string {
+  namedFiles += 1
+  const path = `local://documents/${namedFiles}/${encodeURIComponent(name)}`
+  files.set(path, { blob, name })
+  return path
+}
+
 /** True only for paths this module handed out. */
 export function isLocalFile(path: string): boolean {
   return files.has(path)
@@ -54,10 +67,10 @@ export function toAbsolutePath(path: string): string {
 
 export function removeFile(path: string): void {
   if (!files.delete(path)) return
-  URL.revokeObjectURL(path)
+  if (path.startsWith('blob:')) URL.revokeObjectURL(path)
 }
 
 export function resetFilesForTest(): void {
-  for (const path of files.keys()) URL.revokeObjectURL(path)
+  for (const path of files.keys()) if (path.startsWith('blob:')) URL.revokeObjectURL(path)
   files.clear()
 }

@@ -2,7 +2,7 @@
 // ask for, so the prompt is an explaining dialog whose confirm counts as the grant.
 import { showModal } from './ui'
 
-export type PermissionName = 'WRITE_EXTERNAL_STORAGE'
+export type PermissionName = 'CAMERA' | 'WRITE_EXTERNAL_STORAGE'
 
 export interface PermissionRequest {
   permission: PermissionName

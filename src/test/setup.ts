@@ -34,7 +34,8 @@ async function resetPlatform(): Promise<void> {
     import('@/platform/navigation'),
     import('@/platform/permissions'),
   ])
-  const [runtime, share, storage, transfer, ui, tools] = await Promise.all([
+  const [documents, runtime, share, storage, transfer, ui, tools] = await Promise.all([
+    import('@/platform/documents'),
     import('@/platform/runtime'),
     import('@/platform/share'),
     import('@/platform/storage'),
@@ -60,6 +61,9 @@ async function resetPlatform(): Promise<void> {
   images.setImagePreviewForTest(null)
   images.setImageCompressorForTest(null)
   transfer.setTransferBackendForTest(null)
+  documents.setDocumentInputForTest(null)
+  documents.setTemporaryFileWriterForTest(null)
+  documents.setDocumentPickerForTest(null)
   share.failShareLookupForTest(null)
   share.registerShareProviderForTest(null)
   // A toast closed under a fake clock that has since stopped never finishes leaving; shown again

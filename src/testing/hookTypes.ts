@@ -3,6 +3,9 @@
 
 export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
+/** The app-wide events a spec may send, as the app's own controls would; none carries a payload. */
+export type TestBroadcast = 'OPENFILEUPLOADER'
+
 export interface TestHooks {
   /** Opens a screen the way the app does; answers the errMsg. */
   navigate(kind: NavigationKind, url: string): Promise<string>
@@ -12,4 +15,6 @@ export interface TestHooks {
   /** Asks the service for the latest version again; resolves with whether an update is due. */
   checkAppVersion(): Promise<boolean>
   openVersionUpdate(): void | Promise<void>
+  /** Sends an app-wide event. */
+  emit(name: TestBroadcast): void
 }

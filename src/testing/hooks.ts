@@ -10,6 +10,7 @@ import {
   switchTab,
 } from '@/platform/navigation'
 import { openVersionUpdate } from '@/utils/updates'
+import { BROADCASTS, emitBroadcast } from '@/utils/broadcasts'
 import type { TestHooks } from './hookTypes'
 
 const kinds = { navigateTo, redirectTo, reLaunch, switchTab } as const
@@ -30,6 +31,7 @@ export function installTestHooks(): void {
       return store.needToUpdate
     },
     openVersionUpdate,
+    emit: (name) => emitBroadcast(BROADCASTS[name], undefined),
   }
   exposeTestHooks({ ...hooks })
 }

@@ -328,6 +328,21 @@ describe('moment deletion', () => {
 describe('file upload', () => {
   const uploaded = { url: 'https://oss.example/f/plan.pdf', filename: '计划书.PDF' }
 
+  it('opens its own uploader on OPENFILEUPLOADER and closes it once the file is recorded', async () => {
+    const h = await openHome(10002, '?tribeid=2002')
+    const uploader = () => document.querySelector('[role="dialog"][aria-label="上传文件"]')
+    expect(uploader()).toBeNull()
+    emitBroadcast(BROADCASTS.OPENFILEUPLOADER)
+    await flush()
+    expect(uploader()?.textContent).toContain('点击上传文件')
+    await h.uploadSuccessful(uploaded)
+    await flush()
+    expect(demoState().world.files).toEqual([expect.objectContaining({ tribeid: 2002, ...uploaded })])
+    expect(uploader()?.closest('.van-popup')).toSatisfy(
+      (popup: HTMLElement | null) => !popup || popup.style.display === 'none',
+    )
+  })
+
   it('records the uploaded file in the current community, tells the lists and closes the uploader', async () => {
     const h = await openHome(10002, '?tribeid=2002')
     const uploader = { open: vi.fn(), close: vi.fn() }
