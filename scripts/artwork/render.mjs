@@ -39,6 +39,10 @@ const SETS = {
   'v1-home-bar': { width: 88, height: 88, out: 'v1' },
   'v1-home-marker': { width: 64, height: 24, out: 'v1' },
   'v1-home-skeleton': { width: 500, height: 500, out: 'v1' },
+  // The feed: its action buttons (36 rpx) and the welcome card's picture (160 rpx), at twice the
+  // rpx size.
+  'v1-feed': { width: 72, height: 72, out: 'v1' },
+  'v1-feed-card': { width: 320, height: 320, out: 'v1' },
 }
 
 const args = [
