@@ -545,7 +545,7 @@ function seedMoments(): DemoMoment[] {
       type: FEED.DEMAND,
       typeid: 81001,
       typename: '寻找一位熟悉跨境电商的合伙人，负责海外渠道拓展',
-      ctime: stamp(4, 10, 0),
+      ctime: stamp(1, 12, 0),
     }),
     moment({
       id: 60014,
@@ -554,7 +554,7 @@ function seedMoments(): DemoMoment[] {
       type: FEED.PUBLISHSPACE,
       typeid: 71001,
       likedBy: [10002],
-      ctime: stamp(5, 14, 0),
+      ctime: stamp(1, 11, 0),
     }),
     moment({
       id: 60015,
@@ -562,7 +562,7 @@ function seedMoments(): DemoMoment[] {
       userid: 10003,
       type: FEED.ACTIVITY,
       typename: '新年创业者交流晚会',
-      ctime: stamp(5, 9, 0),
+      ctime: stamp(1, 9, 0),
     }),
     moment({
       id: 60016,
@@ -570,7 +570,7 @@ function seedMoments(): DemoMoment[] {
       userid: 10003,
       type: FEED.JOIN,
       content: '陈思琪 加入了社群，欢迎新朋友！',
-      ctime: stamp(6, 8, 0),
+      ctime: stamp(2, 8, 0),
     }),
   ]
 }
