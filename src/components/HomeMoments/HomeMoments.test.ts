@@ -39,7 +39,7 @@ beforeEach(() => {
   })
   mountScreens({
     tabBar: false,
-    pages: [{ path: HOST, loader: async () => ({ default: Host }) }],
+    pages: [{ path: HOST, title: '朋友圈', loader: async () => ({ default: Host }) }],
     standIns: { [BELOW]: '我的', [DETAILS]: '动态详情', [USER_HOME]: '用户主页', [DEMAND]: '需求详情' },
   })
 })
