@@ -243,7 +243,7 @@ describe('a change of community', () => {
     vi.useFakeTimers()
     tribeid.value = 2002
     await flush()
-    expect(feed().find('.loading-in-progress, .home-moments__placeholder').exists()).toBe(true)
+    expect(feed().find('.home-moments__placeholder').exists()).toBe(true)
     await vi.advanceTimersByTimeAsync(600)
     tribeid.value = 2003
     await vi.advanceTimersByTimeAsync(999)
