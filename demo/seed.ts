@@ -421,11 +421,157 @@ function seedMemberships(): DemoMembership[] {
   ]
 }
 
+/** The feed kinds, as the app numbers them. */
+const FEED = { DYNAMIC: 1, FILE: 2, DEMAND: 3, PUBLISHSPACE: 4, ACTIVITY: 5, JOIN: 6 } as const
+
+function momentPicture(name: string): string {
+  return `/demo-web/static/moment/${name}.svg`
+}
+
 function seedMoments(): DemoMoment[] {
+  const moment = (
+    fields: Partial<DemoMoment> & Pick<DemoMoment, 'id' | 'tribeid' | 'userid' | 'ctime'>,
+  ): DemoMoment => ({
+    type: FEED.DYNAMIC,
+    content: '',
+    imgurl: [],
+    likedBy: [],
+    comments: 0,
+    ...fields,
+  })
+  const pictures = (n: number) => Array.from({ length: n }, (_, i) => momentPicture(String((i % 5) + 1)))
   return [
-    { id: 60001, tribeid: 2001, userid: 10001, content: '本周六下午项目路演，欢迎报名。', ctime: stamp(1, 10, 0) },
-    { id: 60002, tribeid: 2001, userid: 10002, content: '分享一份数字化转型的案例集。', ctime: stamp(2, 16, 30) },
-    { id: 60003, tribeid: 2002, userid: 10002, content: '本月共读书目已更新。', ctime: stamp(3, 9, 0) },
+    moment({
+      id: 60001,
+      tribeid: 2001,
+      userid: 10001,
+      content: '本周六下午项目路演，欢迎报名。',
+      imgurl: pictures(1),
+      likedBy: [10002],
+      comments: 2,
+      ctime: stamp(0, 10, 0),
+    }),
+    moment({
+      id: 60002,
+      tribeid: 2001,
+      userid: 10002,
+      content: '分享一份数字化转型的案例集。',
+      likedBy: [10001, 10003],
+      comments: 1,
+      ctime: stamp(0, 9, 30),
+    }),
+    moment({
+      id: 60003,
+      tribeid: 2002,
+      userid: 10002,
+      content: '本月共读书目已更新。',
+      imgurl: pictures(3),
+      ctime: stamp(3, 9, 0),
+    }),
+    moment({
+      id: 60004,
+      tribeid: 2001,
+      userid: 10003,
+      content: '城市天际线，从塔顶往下看。',
+      imgurl: [momentPicture('tall')],
+      likedBy: [10003],
+      ctime: stamp(1, 18, 20),
+    }),
+    moment({
+      id: 60005,
+      tribeid: 2001,
+      userid: 10002,
+      content: '上周的交流会现场，感谢各位到场的朋友。',
+      imgurl: pictures(2),
+      ctime: stamp(1, 15, 0),
+    }),
+    moment({
+      id: 60006,
+      tribeid: 2001,
+      userid: 10001,
+      content:
+        '今年我们一起走过了十二场线下活动、三十多次线上分享。从最初的几个人到现在的三百多位会员，每一次相聚都让人感到温暖。明年我们会继续做深行业交流，也欢迎大家提出更多建议，一起把社群办得更好！',
+      imgurl: pictures(9),
+      likedBy: [10002, 10003],
+      comments: 5,
+      ctime: stamp(2, 20, 0),
+    }),
+    moment({ id: 60007, tribeid: 2001, userid: 10003, content: '', imgurl: pictures(4), ctime: stamp(2, 12, 0) }),
+    moment({
+      id: 60008,
+      tribeid: 2001,
+      userid: 10002,
+      type: FEED.FILE,
+      typename: '2026年度会员手册.pdf',
+      comments: 1,
+      ctime: stamp(3, 11, 0),
+    }),
+    moment({
+      id: 60009,
+      tribeid: 2001,
+      userid: 10001,
+      type: FEED.FILE,
+      typename: '路演报名表.xlsx',
+      ctime: stamp(3, 10, 0),
+    }),
+    moment({
+      id: 60010,
+      tribeid: 2001,
+      userid: 10003,
+      type: FEED.FILE,
+      typename: '品牌规范.v2.docx',
+      ctime: stamp(3, 9, 0),
+    }),
+    moment({
+      id: 60011,
+      tribeid: 2001,
+      userid: 10002,
+      type: FEED.FILE,
+      typename: '项目介绍.pptx',
+      ctime: stamp(4, 17, 0),
+    }),
+    moment({
+      id: 60012,
+      tribeid: 2001,
+      userid: 10003,
+      type: FEED.FILE,
+      typename: '活动合影.zip',
+      ctime: stamp(4, 16, 0),
+    }),
+    moment({
+      id: 60013,
+      tribeid: 2001,
+      userid: 10002,
+      type: FEED.DEMAND,
+      typeid: 81001,
+      typename: '寻找一位熟悉跨境电商的合伙人，负责海外渠道拓展',
+      ctime: stamp(1, 12, 0),
+    }),
+    moment({
+      id: 60014,
+      tribeid: 2001,
+      userid: 10001,
+      type: FEED.PUBLISHSPACE,
+      typeid: 71001,
+      likedBy: [10002],
+      ctime: stamp(1, 11, 0),
+    }),
+    moment({
+      id: 60015,
+      tribeid: 2001,
+      userid: 10003,
+      type: FEED.ACTIVITY,
+      typename: '新年创业者交流晚会',
+      ctime: stamp(1, 9, 0),
+    }),
+    moment({
+      id: 60016,
+      tribeid: 2001,
+      userid: 10003,
+      type: FEED.JOIN,
+      content: '陈思琪 加入了社群，欢迎新朋友！',
+      ctime: stamp(2, 8, 0),
+    }),
   ]
 }
 

@@ -16,6 +16,13 @@ const PICTURES: Record<string, { file: string; type: string }> = {
   '/static/community/3.svg': { file: 'community-3.svg', type: 'image/svg+xml' },
   '/static/community/4.svg': { file: 'community-4.svg', type: 'image/svg+xml' },
   '/static/qrcode/clockin.svg': { file: 'clockin-qrcode.svg', type: 'image/svg+xml' },
+  '/static/moment/1.svg': { file: 'moment-1.svg', type: 'image/svg+xml' },
+  '/static/moment/2.svg': { file: 'moment-2.svg', type: 'image/svg+xml' },
+  '/static/moment/3.svg': { file: 'moment-3.svg', type: 'image/svg+xml' },
+  '/static/moment/4.svg': { file: 'moment-4.svg', type: 'image/svg+xml' },
+  '/static/moment/5.svg': { file: 'moment-5.svg', type: 'image/svg+xml' },
+  // 2000 px high: the feed narrows a single picture this tall.
+  '/static/moment/tall.svg': { file: 'moment-tall.svg', type: 'image/svg+xml' },
 }
 
 // The service's legal texts, phone-readable pages without scripts.

@@ -137,13 +137,24 @@ export interface DemoIndustry extends DemoChoice {
   children: DemoChoice[]
 }
 
-/** A post of a community's feed. */
+/** An entry of a community's feed, of one of the app's MESSAGETYPEWECHATMOMENTS kinds. */
 export interface DemoMoment {
   id: number
   tribeid: number
   /** The author. */
   userid: number
+  type: number
+  /** A moment's words, or a join notice's text. */
   content: string
+  /** A moment's pictures. */
+  imgurl: string[]
+  /** The demand's or space's id (DEMAND, PUBLISHSPACE). */
+  typeid?: number
+  /** The demand's, file's or activity's name. */
+  typename?: string
+  /** Who likes it. */
+  likedBy: number[]
+  comments: number
   ctime: string
 }
 

@@ -89,8 +89,10 @@ describe('POST /api/tribe/deleteMinipost', () => {
     [{ dynamicid: 'x' }, '参数 dynamicid 须为不小于 1 的整数'],
     [{ dynamicid: '99' }, '动态不存在'],
   ])('refuses %j', async (fields, message) => {
+    const before = moments()
+    expect(before).toContain(60001)
     expect((await post('/api/tribe/deleteMinipost', fields, token)).body).toMatchObject({ result: 'fail', message })
-    expect(moments()).toEqual([60001, 60002, 60003])
+    expect(moments()).toEqual(before)
   })
 
   it.each([
@@ -103,6 +105,76 @@ describe('POST /api/tribe/deleteMinipost', () => {
     expect(body.result).toBe(allowed ? 'success' : 'fail')
     if (!allowed) expect(body.message).toBe('无权删除此动态')
     expect(moments().includes(dynamicid)).toBe(!allowed)
+  })
+})
+
+describe('GET /api/tribe/dynamics', () => {
+  const page = async (fields: Record<string, string>, as = token) => (await get('/api/tribe/dynamics', fields, as)).body
+
+  it('needs a signed-in user', async () => {
+    await expectSignInRequired(get, '/api/tribe/dynamics', { tribeid: '2001', pageNo: '1', pageSize: '10' })
+  })
+
+  it.each([
+    [{ pageNo: '1', pageSize: '10' }, '缺少参数: tribeid'],
+    [{ tribeid: '2001', pageSize: '10' }, '缺少参数: pageNo'],
+    [{ tribeid: '9999', pageNo: '1', pageSize: '10' }, '社群不存在'],
+  ])('refuses %j', async (fields, message) => {
+    expect(await page(fields)).toMatchObject({ result: 'fail', message })
+  })
+
+  it('pages the community’s feed newest first, with every kind', async () => {
+    const first = await page({ tribeid: '2001', pageNo: '1', pageSize: '10' })
+    const second = await page({ tribeid: '2001', pageNo: '2', pageSize: '10' })
+    const all = [...first.data.list, ...second.data.list]
+    expect(first.data.list).toHaveLength(10)
+    expect(all).toHaveLength(first.data.total)
+    expect(new Set(all.map((item: { type: number }) => item.type))).toEqual(new Set([1, 2, 3, 4, 5, 6]))
+    const times = all.map((item: { ctime: string }) => item.ctime)
+    expect(times).toEqual([...times].sort().reverse())
+    expect(all.every((item: { id: number }) => item.id !== 60003)).toBe(true)
+  })
+
+  it('answers a moment as the signed-in user sees it', async () => {
+    const find = async (as: string) =>
+      (await page({ tribeid: '2001', pageNo: '1', pageSize: '50' }, as)).data.list.find(
+        (item: { id: number }) => item.id === 60001,
+      )
+    expect(await find(token)).toMatchObject({
+      userid: 10001,
+      username: expect.any(String),
+      words: '本周六下午项目路演，欢迎报名。',
+      imgurl: '/demo-web/static/moment/1.svg',
+      canDelete: 1,
+      islike: 0,
+      likes: 1,
+      comments: 2,
+    })
+    expect(await find(signInAs(10002))).toMatchObject({ canDelete: 0, islike: 1, likes: 1 })
+  })
+})
+
+describe('POST /api/tribe/likeMinipost', () => {
+  const likes = (id: number) => demoState().world.moments.find((m) => m.id === id)!.likedBy
+
+  it('needs a signed-in user', async () => {
+    await expectSignInRequired(post, '/api/tribe/likeMinipost', { dynamicid: '60001' })
+  })
+
+  it.each([
+    [{}, '缺少参数: dynamicid'],
+    [{ dynamicid: '0' }, '参数 dynamicid 须为不小于 1 的整数'],
+    [{ dynamicid: '99' }, '动态不存在'],
+  ])('refuses %j', async (fields, message) => {
+    expect((await post('/api/tribe/likeMinipost', fields, token)).body).toMatchObject({ result: 'fail', message })
+  })
+
+  it('toggles the user’s own like, leaving the others’', async () => {
+    expect(likes(60001)).toEqual([10002])
+    await post('/api/tribe/likeMinipost', { dynamicid: '60001' }, token)
+    expect(likes(60001)).toEqual([10002, 10001])
+    await post('/api/tribe/likeMinipost', { dynamicid: '60001' }, token)
+    expect(likes(60001)).toEqual([10002])
   })
 })
 

@@ -1,5 +1,15 @@
 import { Hono } from 'hono'
-import { fail, ok, readFields, requireSignIn, signedInUser, type DemoContext, type DemoEnv } from '../envelope.ts'
+import {
+  fail,
+  ok,
+  paged,
+  readFields,
+  readPaging,
+  requireSignIn,
+  signedInUser,
+  type DemoContext,
+  type DemoEnv,
+} from '../envelope.ts'
 import { demoState, nextId } from '../state.ts'
 import { DEMO_ROLE, type DemoCommunity, type DemoMembership } from '../world.ts'
 import { cardOf } from './user.ts'
@@ -22,6 +32,9 @@ const NO_COMMUNITY = '社群不存在'
 
 /** The feed kind of a recorded file: the app's MESSAGETYPEWECHATMOMENTS.FILE. */
 export const FILE_POST_TYPE = 2
+
+/** The feed kinds the answer fills differently: the app's MESSAGETYPEWECHATMOMENTS. */
+const FEED_KIND = { DYNAMIC: 1, JOIN: 6 } as const
 
 /** An address the object store handed out, or one of the service's own. */
 const FILE_ADDRESS = /^(https?:\/\/|\/)\S+$/
@@ -79,6 +92,52 @@ export function createTribeRoutes(): Hono<DemoEnv> {
   tribe.get('/userIncomeStat', requireSignIn, (c) => {
     const income = cardOf(signedInUser(c).userid)?.income
     return ok(c, { service_income: income?.service_income ?? 0, activity_enrolls: income?.activity_enrolls ?? 0 })
+  })
+
+  // The community's feed, newest first, as the signed-in user sees it.
+  tribe.get('/dynamics', requireSignIn, async (c) => {
+    const { pageNo, pageSize } = await readPaging(c)
+    const community = await askedCommunity(c)
+    if (!community) return fail(c, NO_COMMUNITY)
+    const { userid } = signedInUser(c)
+    const { world } = demoState()
+    const entries = world.moments
+      .filter((m) => m.tribeid === community.id)
+      .sort((a, b) => b.ctime.localeCompare(a.ctime) || b.id - a.id)
+    const page = paged(entries, pageNo, pageSize)
+    const list = page.list.map((m) => {
+      const author = world.users.find((user) => user.userid === m.userid)
+      return {
+        id: m.id,
+        userid: m.userid,
+        headimgurl: author?.headimgurl ?? '',
+        username: author?.name ?? '',
+        type: m.type,
+        typeid: m.typeid ?? 0,
+        typename: m.typename ?? '',
+        words: m.type === FEED_KIND.DYNAMIC ? m.content : '',
+        imgurl: m.imgurl.join(','),
+        content: m.type === FEED_KIND.JOIN ? m.content : '',
+        ctime: m.ctime,
+        canDelete: m.userid === userid || managesCommunity(m.tribeid, userid) ? 1 : 0,
+        islike: m.likedBy.includes(userid) ? 1 : 0,
+        likes: m.likedBy.length,
+        comments: m.comments,
+      }
+    })
+    return ok(c, { list, total: page.total })
+  })
+
+  // A second like by the same user takes the first one back.
+  tribe.post('/likeMinipost', requireSignIn, async (c) => {
+    const dynamicid = (await readFields(c)).int('dynamicid', { min: 1 })
+    const moment = demoState().world.moments.find((m) => m.id === dynamicid)
+    if (!moment) return fail(c, '动态不存在')
+    const { userid } = signedInUser(c)
+    const at = moment.likedBy.indexOf(userid)
+    if (at < 0) moment.likedBy.push(userid)
+    else moment.likedBy.splice(at, 1)
+    return ok(c, null)
   })
 
   // The author deletes a moment, and so does the community's creator.

@@ -41,6 +41,10 @@ const SETS = {
   'v1-home-skeleton': { width: 500, height: 500, out: 'v1' },
   // The file uploader's pick field (64 rpx), at twice the rpx size.
   'v1-uploader': { width: 128, height: 128, out: 'v1' },
+  // The feed: its action buttons (36 rpx) and the welcome card's picture (160 rpx), at twice the
+  // rpx size.
+  'v1-feed': { width: 72, height: 72, out: 'v1' },
+  'v1-feed-card': { width: 320, height: 320, out: 'v1' },
 }
 
 const args = [

@@ -55,6 +55,15 @@ export const BROADCASTS = {
   DEMANDCATEGORYCHOSEN: 'DEMANDCATEGORYCHOSEN',
   /** The card dashboard asks for the card share sheet. */
   OPENSHAREBUSINESSCARDS: 'OPENSHAREBUSINESSCARDS',
+  // The feed's news from other screens.
+  /** A moment was posted: the posted fields. */
+  MOMENTPOSTED: 'MOMENTPOSTED',
+  /** A moment's like changed: the moment record after the toggle. */
+  MOMENTLIKECHANGED: 'MOMENTLIKECHANGED',
+  /** A moment was commented on: the moment record. */
+  MOMENTCOMMENTED: 'MOMENTCOMMENTED',
+  /** A demand was published. */
+  DEMANDCREATED: 'DEMANDCREATED',
 } as const
 
 /** The fields of a feed item that the home's sheets read; the item passes whole. */
@@ -64,6 +73,12 @@ export interface FeedItemRef {
   type: MESSAGETYPEWECHATMOMENTS
   /** The shared thing's own id (a space's, for PUBLISHSPACE). */
   typeid?: number
+  [field: string]: unknown
+}
+
+/** A moment record as a screen sends it; `id` may come as a digit text. */
+export interface MomentRecordRef {
+  id: number | string
   [field: string]: unknown
 }
 
@@ -101,6 +116,10 @@ export interface BroadcastPayloads {
   OPENDEMANDCATEGORYPICKER: undefined
   DEMANDCATEGORYCHOSEN: { id: number }
   OPENSHAREBUSINESSCARDS: undefined
+  MOMENTPOSTED: Record<string, unknown>
+  MOMENTLIKECHANGED: MomentRecordRef
+  MOMENTCOMMENTED: MomentRecordRef
+  DEMANDCREATED: undefined
 }
 
 export type BroadcastName = keyof BroadcastPayloads

@@ -32,6 +32,9 @@ export interface ScreenQueryFields {
   /** The community the switcher strip selects first. */
   'pages/homePage/homePage': { tribeid?: Text }
   'pages/subpackageC/communityDetails/communityDetails': { tribeid: Text }
+  'pages/subpackageC/dynamicDetails/dynamicDetails': { id: Text; type: Text }
+  'pages/subpackageD/demandDetails/demandDetails': { id: Text }
+  'pages/subpackageL/spaceDetails/spaceDetails': { clubid: Text }
 }
 
 /** A screen that takes a query; the type check refuses a key above that the page table lacks. */
