@@ -12,6 +12,7 @@ import {
 } from '../envelope.ts'
 import { demoState, nextId } from '../state.ts'
 import { DEMO_ROLE, type DemoCommunity, type DemoMembership } from '../world.ts'
+import { addFileRoutes } from './tribeFiles.ts'
 import { cardOf } from './user.ts'
 
 export function findCommunity(tribeid: number): DemoCommunity | undefined {
@@ -168,5 +169,6 @@ export function createTribeRoutes(): Hono<DemoEnv> {
     return ok(c, null)
   })
 
+  addFileRoutes(tribe)
   return tribe
 }

@@ -64,6 +64,11 @@ export const BROADCASTS = {
   MOMENTCOMMENTED: 'MOMENTCOMMENTED',
   /** A demand was published. */
   DEMANDCREATED: 'DEMANDCREATED',
+  // Community files
+  /** A community file was deleted: {id}, its `fileid`. */
+  FILEDELETED: 'FILEDELETED',
+  /** A viewer who has not joined tapped a file row. */
+  FILEACCESSDENIED: 'FILEACCESSDENIED',
 } as const
 
 /** The fields of a feed item that the home's sheets read; the item passes whole. */
@@ -89,9 +94,9 @@ export interface DemandRef {
   [field: string]: unknown
 }
 
-/** A community file as its row has it; the operations sheet reads it. */
+/** A community file as its row has it; the operations sheet reads its `fileid`. */
 export interface FileRef {
-  id: number
+  fileid: number
   [field: string]: unknown
 }
 
@@ -120,6 +125,8 @@ export interface BroadcastPayloads {
   MOMENTLIKECHANGED: MomentRecordRef
   MOMENTCOMMENTED: MomentRecordRef
   DEMANDCREATED: undefined
+  FILEDELETED: { id: number }
+  FILEACCESSDENIED: undefined
 }
 
 export type BroadcastName = keyof BroadcastPayloads

@@ -35,6 +35,8 @@ export interface ScreenQueryFields {
   'pages/subpackageC/dynamicDetails/dynamicDetails': { id: Text; type: Text }
   'pages/subpackageD/demandDetails/demandDetails': { id: Text }
   'pages/subpackageL/spaceDetails/spaceDetails': { clubid: Text }
+  /** A community file: its name (with the extension) and its address. */
+  'pages/subpackageD/FileViewing/FileViewing': { name: string; url: string }
 }
 
 /** A screen that takes a query; the type check refuses a key above that the page table lacks. */

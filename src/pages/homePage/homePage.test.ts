@@ -335,9 +335,10 @@ describe('file upload', () => {
     emitBroadcast(BROADCASTS.OPENFILEUPLOADER)
     await flush()
     expect(uploader()?.textContent).toContain('点击上传文件')
+    const before = [...demoState().world.files]
     await h.uploadSuccessful(uploaded)
     await flush()
-    expect(demoState().world.files).toEqual([expect.objectContaining({ tribeid: 2002, ...uploaded })])
+    expect(demoState().world.files).toEqual([...before, expect.objectContaining({ tribeid: 2002, ...uploaded })])
     expect(uploader()?.closest('.van-popup')).toSatisfy(
       (popup: HTMLElement | null) => !popup || popup.style.display === 'none',
     )
@@ -350,11 +351,12 @@ describe('file upload', () => {
     const changed = heard(BROADCASTS.FILESCHANGED)
     emitBroadcast(BROADCASTS.OPENFILEUPLOADER)
     expect(uploader.open).toHaveBeenCalledOnce()
+    const before = [...demoState().world.files]
     await h.uploadSuccessful(uploaded)
     await flush()
     const record = { tribeid: 2002, type: KIND.FILE, ...uploaded }
     expect(changed).toEqual([record])
-    expect(demoState().world.files).toEqual([expect.objectContaining({ ...record, userid: 10002 })])
+    expect(demoState().world.files).toEqual([...before, expect.objectContaining({ ...record, userid: 10002 })])
     expect(uploader.close).toHaveBeenCalledOnce()
   })
 
@@ -401,9 +403,9 @@ describe('the sheets the modules ask for', () => {
     ],
     [
       'file operations',
-      () => emitBroadcast(BROADCASTS.OPENFILEOPERATIONS, { id: 5, name: 'a' }),
+      () => emitBroadcast(BROADCASTS.OPENFILEOPERATIONS, { fileid: 5, filename: 'a' }),
       'fileOperation',
-      { id: 5, name: 'a' },
+      { fileid: 5, filename: 'a' },
     ],
     ['the card share', () => emitBroadcast(BROADCASTS.OPENSHAREBUSINESSCARDS), 'shareBusinessCards', undefined],
   ] as const)('%s opens its sheet only while the home is on top', async (_, send, sheet, target) => {
@@ -424,6 +426,27 @@ describe('the sheets the modules ask for', () => {
     await flush()
     send()
     expect(opened).toHaveLength(1)
+  })
+})
+
+describe('the file operations sheet', () => {
+  it('opens for the file a row asks for, only while the home is on top', async () => {
+    await openHome(10001, '?tribeid=2001')
+    const sheet = () => page().find('.file-operation__sheet')
+    expect(sheet().exists()).toBe(false)
+    emitBroadcast(BROADCASTS.OPENFILEOPERATIONS, { fileid: 40002, filename: '创业补贴申报指南.DOCX' })
+    await flush()
+    expect(sheet().isVisible()).toBe(true)
+    await page().get('.file-operation__item--danger').trigger('click')
+    await flush()
+    expect(demoState().world.files.map((f) => f.id)).not.toContain(40002)
+    expect(sheet().isVisible()).toBe(false)
+    await navigateTo({ url: `/${CHANGEPASSWORD}` })
+    await flush()
+    emitBroadcast(BROADCASTS.OPENFILEOPERATIONS, { fileid: 40003 })
+    await navigateBack()
+    await flush()
+    expect(sheet().isVisible()).toBe(false)
   })
 })
 

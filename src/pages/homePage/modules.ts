@@ -16,6 +16,7 @@ type ContentLoader = () => Promise<{ default: Component }>
 /** The content of each module, as it is built; a module missing here shows an empty page. */
 const CONTENT_LOADERS: Partial<Record<HOMEPAGENAVIGATIONTYPE, ContentLoader>> = {
   [HOMEPAGENAVIGATIONTYPE.WECHATMOMENTS]: () => import('@/components/HomeMoments/index.vue'),
+  [HOMEPAGENAVIGATIONTYPE.FILE]: () => import('@/components/HomePageGroupFiles/index.vue'),
 }
 
 // Loaded by hand rather than through Vue's async components, which would weigh on the first load.
