@@ -185,12 +185,18 @@ describe('POST /api/tribe/addFile', () => {
     await expectSignInRequired(post, '/api/tribe/addFile', good)
   })
 
-  it('records the file in the community', async () => {
+  it('records the file in the community and posts it to the feed', async () => {
     const before = [...demoState().world.files]
+    const feedBefore = [...demoState().world.moments]
     expect((await post('/api/tribe/addFile', good, token)).body).toMatchObject({ result: 'success' })
     expect(demoState().world.files).toEqual([
       ...before,
       expect.objectContaining({ tribeid: 2001, userid: 10001, type: 2, filename: '路演.PDF', url: good.url }),
+    ])
+    const file = demoState().world.files.at(-1)!
+    expect(demoState().world.moments).toEqual([
+      ...feedBefore,
+      expect.objectContaining({ tribeid: 2001, userid: 10001, type: 2, typeid: file.id, typename: '路演.PDF' }),
     ])
   })
 
@@ -208,7 +214,9 @@ describe('POST /api/tribe/addFile', () => {
       Object.entries({ ...good, ...change }).filter((entry): entry is [string, string] => entry[1] !== undefined),
     )
     const before = [...demoState().world.files]
+    const feedBefore = [...demoState().world.moments]
     expect((await post('/api/tribe/addFile', fields, token)).body).toMatchObject({ result: 'fail', message })
     expect(demoState().world.files).toEqual(before)
+    expect(demoState().world.moments).toEqual(feedBefore)
   })
 })

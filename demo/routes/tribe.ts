@@ -165,7 +165,23 @@ export function createTribeRoutes(): Hono<DemoEnv> {
     if (!membershipOf(tribeid, userid)) return fail(c, '您不是该社群成员')
     if (type !== FILE_POST_TYPE) return fail(c, '文件类型不正确')
     if (!FILE_ADDRESS.test(url)) return fail(c, '文件地址不正确')
-    demoState().world.files.push({ id: nextId(), tribeid, userid, type, filename, url, ctime: now() })
+    const { world } = demoState()
+    const file = { id: nextId(), tribeid, userid, type, filename, url, ctime: now() }
+    world.files.push(file)
+    // A recorded file is also news in the community's feed.
+    world.moments.push({
+      id: nextId(),
+      tribeid,
+      userid,
+      type: FILE_POST_TYPE,
+      content: '',
+      imgurl: [],
+      typeid: file.id,
+      typename: filename,
+      likedBy: [],
+      comments: 0,
+      ctime: file.ctime,
+    })
     return ok(c, null)
   })
 
