@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, demoToken, openApp, routes, screenshot, type TestHooks } from './fixtures'
+import { test, expect, demoToken, openApp, routes, screenshot, topScreen, type TestHooks } from './fixtures'
 
 const HOME = 'pages/homePage/homePage'
 
@@ -76,6 +76,14 @@ test('a member uploads a titled PDF from the home with a moving ring; the file g
   const stored = await page.request.get(new URL(sent.get('url')!, page.url()).pathname)
   expect(stored.status()).toBe(200)
   expect((await stored.body()).subarray(0, 8).toString()).toBe('%PDF-1.4')
+
+  // The recorded file is news in the feed, and a row of the file module.
+  const shownModule = () => topScreen(page).locator('.swipe-pages__page[aria-hidden="false"]')
+  await expect(shownModule().getByText('合同.PDF').first()).toBeVisible()
+  await screenshot(page, 'uploader-in-feed.png')
+  await topScreen(page).getByRole('tab', { name: '群文件' }).click()
+  await expect(shownModule().getByText('合同.PDF').first()).toBeVisible()
+  await screenshot(page, 'uploader-in-files.png')
 })
 
 test.describe('on a small phone', () => {
