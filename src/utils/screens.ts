@@ -32,6 +32,8 @@ export interface ScreenQueryFields {
   /** The community the switcher strip selects first. */
   'pages/homePage/homePage': { tribeid?: Text }
   'pages/subpackageC/communityDetails/communityDetails': { tribeid: Text }
+  /** The file's display name and address. */
+  'pages/subpackageD/FileViewing/FileViewing': { name: string; url: string }
 }
 
 /** A screen that takes a query; the type check refuses a key above that the page table lacks. */
