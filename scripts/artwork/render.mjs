@@ -39,6 +39,12 @@ const SETS = {
   'v1-home-bar': { width: 88, height: 88, out: 'v1' },
   'v1-home-marker': { width: 64, height: 24, out: 'v1' },
   'v1-home-skeleton': { width: 500, height: 500, out: 'v1' },
+  // The file rows: the type pictures (80 rpx) and the new-file marker (36 x 18 rpx); the file
+  // module's header: its count picture (40 rpx) and the search entry's picture (28 rpx); all at
+  // twice the rpx size.
+  'v1-file-types': { width: 160, height: 160, out: 'v1' },
+  'v1-file-marker': { width: 72, height: 36, out: 'v1' },
+  'v1-file-header': { width: 80, height: 80, out: 'v1' },
 }
 
 const args = [

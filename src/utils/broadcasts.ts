@@ -55,6 +55,11 @@ export const BROADCASTS = {
   DEMANDCATEGORYCHOSEN: 'DEMANDCATEGORYCHOSEN',
   /** The card dashboard asks for the card share sheet. */
   OPENSHAREBUSINESSCARDS: 'OPENSHAREBUSINESSCARDS',
+  // Community files
+  /** A community file was deleted: {id}, its `fileid`. */
+  FILEDELETED: 'FILEDELETED',
+  /** A viewer who has not joined tapped a file row. */
+  FILEACCESSDENIED: 'FILEACCESSDENIED',
 } as const
 
 /** The fields of a feed item that the home's sheets read; the item passes whole. */
@@ -101,6 +106,8 @@ export interface BroadcastPayloads {
   OPENDEMANDCATEGORYPICKER: undefined
   DEMANDCATEGORYCHOSEN: { id: number }
   OPENSHAREBUSINESSCARDS: undefined
+  FILEDELETED: { id: number }
+  FILEACCESSDENIED: undefined
 }
 
 export type BroadcastName = keyof BroadcastPayloads

@@ -32,7 +32,7 @@ export interface ScreenQueryFields {
   /** The community the switcher strip selects first. */
   'pages/homePage/homePage': { tribeid?: Text }
   'pages/subpackageC/communityDetails/communityDetails': { tribeid: Text }
-  /** The file's display name and address. */
+  /** A community file: its name (with the extension) and its address. */
   'pages/subpackageD/FileViewing/FileViewing': { name: string; url: string }
 }
 
