@@ -5,6 +5,7 @@ import type {
   DemoChat,
   DemoChoice,
   DemoCommunity,
+  DemoFile,
   DemoIndustry,
   DemoMembership,
   DemoMoment,
@@ -429,6 +430,59 @@ function seedMoments(): DemoMoment[] {
   ]
 }
 
+/** The feed kind of a recorded file (the app's MESSAGETYPEWECHATMOMENTS.FILE). */
+const FILE_KIND = 2
+
+/** A recorded file at its place in the object store. */
+function file(id: number, tribeid: number, userid: number, filename: string, ctime: string): DemoFile {
+  return {
+    id,
+    tribeid,
+    userid,
+    type: FILE_KIND,
+    filename,
+    url: `/demo-oss/community/${tribeid}/${id}-${filename}`,
+    ctime,
+  }
+}
+
+// 2001 holds two pages (20 files of every kind, by its creator 10001, member 10002 and partner
+// 10003); 2002 and 2003 a few; 2004 none.
+function seedFiles(): DemoFile[] {
+  const names2001 = [
+    '项目路演流程.PDF',
+    '创业补贴申报指南.DOCX',
+    '2026年活动预算.XLSX',
+    '联盟介绍.PPTX',
+    '路演现场合影.PNG',
+    '沙龙海报.JPG',
+    '会员名录',
+    '投资人对接清单.XLSX',
+    '商业计划书模板.DOCX',
+    '融资路演模板.PPTX',
+    '法律顾问服务说明.PDF',
+    '年度总结.DOC',
+    '活动签到表.XLS',
+    '品牌手册.PDF',
+    '合作伙伴logo.PNG',
+    '创业沙龙纪要.DOCX',
+    '孵化器入驻须知.PDF',
+    '股权设计课件.PPT',
+    '场地平面图.JPG',
+    '财务报表样例.XLSX',
+  ]
+  const authors = [10001, 10002, 10003, 10001, 10002]
+  return [
+    ...names2001.map((name, i) => file(40001 + i, 2001, authors[i % authors.length]!, name, stamp(i, 9 + (i % 8), 5))),
+    file(40101, 2002, 10002, '本月共读书目.PDF', stamp(2, 20, 10)),
+    file(40102, 2002, 10001, '读书笔记.DOCX', stamp(4, 21, 0)),
+    file(40103, 2002, 10005, '读书会合影.JPG', stamp(6, 18, 30)),
+    file(40201, 2003, 10003, '私域运营案例集.PPTX', stamp(1, 11, 0)),
+    file(40202, 2003, 10001, '投放数据模板.XLSX', stamp(3, 15, 45)),
+    file(40203, 2003, 10002, '增长工具清单', stamp(8, 10, 20)),
+  ]
+}
+
 function seedNotices(): DemoNotice[] {
   return [
     { id: 50001, userid: 10001, title: '新的会员申请', isread: 0, ctime: stamp(0, 9, 15), type: 3, contentid: 0 },
@@ -538,7 +592,7 @@ export function seedWorld(): DemoWorld {
     communities: seedCommunities(),
     memberships: seedMemberships(),
     moments: seedMoments(),
-    files: [],
+    files: seedFiles(),
     courses: [],
     activities: [],
     demands: [],

@@ -114,8 +114,10 @@ describe('POST /api/tribe/addFile', () => {
   })
 
   it('records the file in the community', async () => {
+    const before = [...demoState().world.files]
     expect((await post('/api/tribe/addFile', good, token)).body).toMatchObject({ result: 'success' })
     expect(demoState().world.files).toEqual([
+      ...before,
       expect.objectContaining({ tribeid: 2001, userid: 10001, type: 2, filename: '路演.PDF', url: good.url }),
     ])
   })
@@ -133,7 +135,8 @@ describe('POST /api/tribe/addFile', () => {
     const fields = Object.fromEntries(
       Object.entries({ ...good, ...change }).filter((entry): entry is [string, string] => entry[1] !== undefined),
     )
+    const before = [...demoState().world.files]
     expect((await post('/api/tribe/addFile', fields, token)).body).toMatchObject({ result: 'fail', message })
-    expect(demoState().world.files).toEqual([])
+    expect(demoState().world.files).toEqual(before)
   })
 })

@@ -2,6 +2,7 @@ import { Hono } from 'hono'
 import { fail, ok, readFields, requireSignIn, signedInUser, type DemoContext, type DemoEnv } from '../envelope.ts'
 import { demoState, nextId } from '../state.ts'
 import { DEMO_ROLE, type DemoCommunity, type DemoMembership } from '../world.ts'
+import { addFileRoutes } from './tribeFiles.ts'
 import { cardOf } from './user.ts'
 
 export function findCommunity(tribeid: number): DemoCommunity | undefined {
@@ -109,5 +110,6 @@ export function createTribeRoutes(): Hono<DemoEnv> {
     return ok(c, null)
   })
 
+  addFileRoutes(tribe)
   return tribe
 }
