@@ -79,9 +79,9 @@ export interface DemandRef {
   [field: string]: unknown
 }
 
-/** A community file as its row has it; the operations sheet reads it. */
+/** A community file as its row has it; the operations sheet reads its `fileid`. */
 export interface FileRef {
-  id: number
+  fileid: number
   [field: string]: unknown
 }
 

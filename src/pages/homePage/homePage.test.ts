@@ -335,11 +335,12 @@ describe('file upload', () => {
     const changed = heard(BROADCASTS.FILESCHANGED)
     emitBroadcast(BROADCASTS.OPENFILEUPLOADER)
     expect(uploader.open).toHaveBeenCalledOnce()
+    const before = [...demoState().world.files]
     await h.uploadSuccessful(uploaded)
     await flush()
     const record = { tribeid: 2002, type: KIND.FILE, ...uploaded }
     expect(changed).toEqual([record])
-    expect(demoState().world.files).toEqual([expect.objectContaining({ ...record, userid: 10002 })])
+    expect(demoState().world.files).toEqual([...before, expect.objectContaining({ ...record, userid: 10002 })])
     expect(uploader.close).toHaveBeenCalledOnce()
   })
 
@@ -386,9 +387,9 @@ describe('the sheets the modules ask for', () => {
     ],
     [
       'file operations',
-      () => emitBroadcast(BROADCASTS.OPENFILEOPERATIONS, { id: 5, name: 'a' }),
+      () => emitBroadcast(BROADCASTS.OPENFILEOPERATIONS, { fileid: 5, filename: 'a' }),
       'fileOperation',
-      { id: 5, name: 'a' },
+      { fileid: 5, filename: 'a' },
     ],
     ['the card share', () => emitBroadcast(BROADCASTS.OPENSHAREBUSINESSCARDS), 'shareBusinessCards', undefined],
   ] as const)('%s opens its sheet only while the home is on top', async (_, send, sheet, target) => {

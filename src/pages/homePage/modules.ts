@@ -3,7 +3,7 @@
 // community's `tribeid` (and the community as `tribeInfo`) and keys it by the community, so a
 // switch of community always creates it anew and it loads that community's rows.
 import { markRaw, shallowReactive, type Component } from 'vue'
-import type { HOMEPAGENAVIGATIONTYPE } from '@/utils/constants'
+import { HOMEPAGENAVIGATIONTYPE } from '@/utils/constants'
 
 /** What a module's content receives. */
 export interface ModuleContentProps {
@@ -14,7 +14,9 @@ export interface ModuleContentProps {
 type ContentLoader = () => Promise<{ default: Component }>
 
 /** The content of each module, as it is built; a module missing here shows an empty page. */
-const CONTENT_LOADERS: Partial<Record<HOMEPAGENAVIGATIONTYPE, ContentLoader>> = {}
+const CONTENT_LOADERS: Partial<Record<HOMEPAGENAVIGATIONTYPE, ContentLoader>> = {
+  [HOMEPAGENAVIGATIONTYPE.FILE]: () => import('@/components/HomePageGroupFiles/index.vue'),
+}
 
 // Loaded by hand rather than through Vue's async components, which would weigh on the first load.
 const loaded = shallowReactive(new Map<number, Component>())
