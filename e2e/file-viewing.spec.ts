@@ -38,6 +38,8 @@ test('downloads a demo PDF with its progress and size, then opens it in the brow
   await expect(open).toBeVisible({ timeout: 15_000 })
   await expect(viewer.locator('[role="progressbar"]')).toHaveCount(0)
   await screenshot(page, 'file-viewing-ready.png')
+  await page.setViewportSize({ width: 360, height: 740 })
+  await screenshot(page, 'file-viewing-ready-360.png')
   const popup = page.waitForEvent('popup')
   await open.click()
   const shown = await popup
@@ -81,6 +83,8 @@ test('searches the community files by a keyword and opens a match', async ({ pag
   await expect(rows).toHaveCount(1)
   await expect(rows.locator('.file-data-item__name')).toHaveText(`${keyword} & 附录.PDF`)
   await screenshot(page, 'file-search.png')
+  await page.setViewportSize({ width: 360, height: 740 })
+  await screenshot(page, 'file-search-360.png')
 
   await rows.click()
   await expect.poll(() => routes(page)).toEqual([HOME, SEARCH, VIEWER])
