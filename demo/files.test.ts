@@ -124,3 +124,29 @@ describe('the demo files', () => {
     expect((await demoFetch(`${WEB}/missing.pdf`)).status).toBe(404)
   })
 })
+
+describe('the seeded files in the object store', () => {
+  it('serves each seeded file that has a demo file of its kind, also after a reset', async () => {
+    const { demoState, resetDemoState } = await import('./state.ts')
+    resetDemoState()
+    const seeded = demoState().world.files.filter((f) => f.url.startsWith('/demo-oss/'))
+    expect(seeded.length).toBeGreaterThan(0)
+    const answers = await Promise.all(
+      seeded.map(async (f) => {
+        const res = await demoFetch(`http://localhost${encodeURI(f.url)}`)
+        const ext = /\.([^.]+)$/.exec(f.filename)?.[1]?.toLowerCase() ?? 'none'
+        return [ext, res.status, res.headers.get('Content-Type')] as const
+      }),
+    )
+    const byKind = Object.fromEntries(answers.map(([ext, status, type]) => [ext, [status, type]]))
+    expect(byKind).toMatchObject({
+      pdf: [200, 'application/pdf'],
+      none: [200, 'application/pdf'],
+      docx: [200, 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+      xlsx: [200, 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+      png: [200, 'image/png'],
+      jpg: [200, 'image/jpeg'],
+      pptx: [404, expect.any(String)],
+    })
+  })
+})

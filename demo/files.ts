@@ -289,3 +289,40 @@ export const DEMO_FILES_PATH = '/files'
 export function demoFileAddress(name: string): string {
   return `/demo-web${DEMO_FILES_PATH}/${name}`
 }
+
+// The demo file that stands for a seeded file of each kind the object store holds.
+const BY_EXTENSION: Record<string, string> = {
+  pdf: 'report.pdf',
+  doc: 'plan.docx',
+  docx: 'plan.docx',
+  xls: 'figures.xlsx',
+  xlsx: 'figures.xlsx',
+  png: 'seaside.png',
+  jpg: 'meeting.jpg',
+  jpeg: 'meeting.jpg',
+}
+const OBJECT_STORE_PREFIX = '/demo-oss/'
+
+/**
+ * The object store's contents for the seeded files whose addresses point into it: the demo file
+ * of the same kind (a name without an extension gets the PDF). Kinds without a demo file
+ * (presentations) stay missing, so they open on the viewer's failure view.
+ */
+export function seededObjects(
+  files: readonly { url: string; filename: string }[],
+): Map<string, { bytes: Uint8Array; contentType: string; storedAt: Date }> {
+  const objects = new Map<string, { bytes: Uint8Array; contentType: string; storedAt: Date }>()
+  for (const { url, filename } of files) {
+    if (!url.startsWith(OBJECT_STORE_PREFIX)) continue
+    const dot = filename.lastIndexOf('.')
+    const asset = BY_EXTENSION[dot < 0 ? 'pdf' : filename.slice(dot + 1).toLowerCase()]
+    const file = asset ? demoFileAssets()[asset] : undefined
+    if (!file) continue
+    objects.set(url.slice(OBJECT_STORE_PREFIX.length), {
+      bytes: file.bytes,
+      contentType: file.type,
+      storedAt: new Date(0),
+    })
+  }
+  return objects
+}
