@@ -413,6 +413,27 @@ describe('the sheets the modules ask for', () => {
   })
 })
 
+describe('the file operations sheet', () => {
+  it('opens for the file a row asks for, only while the home is on top', async () => {
+    await openHome(10001, '?tribeid=2001')
+    const sheet = () => page().find('.file-operation__sheet')
+    expect(sheet().exists()).toBe(false)
+    emitBroadcast(BROADCASTS.OPENFILEOPERATIONS, { fileid: 40002, filename: '创业补贴申报指南.DOCX' })
+    await flush()
+    expect(sheet().isVisible()).toBe(true)
+    await page().get('.file-operation__item--danger').trigger('click')
+    await flush()
+    expect(demoState().world.files.map((f) => f.id)).not.toContain(40002)
+    expect(sheet().isVisible()).toBe(false)
+    await navigateTo({ url: `/${CHANGEPASSWORD}` })
+    await flush()
+    emitBroadcast(BROADCASTS.OPENFILEOPERATIONS, { fileid: 40003 })
+    await navigateBack()
+    await flush()
+    expect(sheet().isVisible()).toBe(false)
+  })
+})
+
 describe('the demand category picker', () => {
   it('opens also under another screen, sends the chosen category and closes', async () => {
     await openHome(10002, '?tribeid=2001')
