@@ -170,3 +170,32 @@ describe('the file search', () => {
     expect(routes()).toEqual([BELOW])
   })
 })
+
+describe('deleting from the search', () => {
+  it("the row's more-dots open the sheet; deleting removes only that row, deleting the last match searches again", async () => {
+    addFile(91011, '删除测试甲.PDF')
+    addFile(91012, '删除测试乙.PDF')
+    // Recorded by 10002; the creator 10001 sees the more-dots on every row.
+    await openSearch()
+    await search('删除测试')
+    expect(rows().sort()).toEqual([91011, 91012])
+
+    const remove = async (fileid: number) => {
+      await view().get(`.file-data-item[data-fileid="${fileid}"] .file-data-item__more`).trigger('click')
+      await flush()
+      const item = [...document.querySelectorAll<HTMLButtonElement>('.file-operation__item')].find(
+        (b) => b.textContent?.trim() === '删除文件',
+      )
+      item!.click()
+      await flush()
+    }
+    await remove(91011)
+    expect(rows()).toEqual([91012])
+    expect(demoState().world.files.some((f) => f.id === 91011)).toBe(false)
+    expect(sent).toHaveLength(1)
+
+    await remove(91012)
+    expect(sent).toHaveLength(2)
+    expect(rows()).toEqual([])
+  })
+})
