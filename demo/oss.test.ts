@@ -150,11 +150,13 @@ describe('refused uploads', () => {
     ['a key with a leading slash', () => ({ key: '/abc' }), 400, 'InvalidObjectName'],
     ['a key with a backslash', () => ({ key: 'a\\b' }), 400, 'InvalidObjectName'],
   ])('refuses %s', async (_name, change, status, code) => {
+    // The seeded files are there from the start; a refused upload adds nothing to them.
+    const before = [...demoState().objects.keys()]
     const res = await upload(await uploadForm(change()))
     expect(res.status).toBe(status)
     expect(res.text).toContain('<Error>')
     expect(errorCode(res.text)).toBe(code)
-    expect(demoState().objects.size).toBe(0)
+    expect([...demoState().objects.keys()]).toEqual(before)
   })
 
   it('refuses a body that is not multipart', async () => {

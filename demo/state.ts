@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import { seededObjects } from './files.ts'
 import { seedWorld } from './seed.ts'
 import type { DemoUser, DemoWorld } from './world.ts'
 
@@ -40,7 +41,8 @@ const HOLDER_KEY = '__orvantaDemoState'
 type Holder = { [HOLDER_KEY]?: DemoState }
 
 function createState(): DemoState {
-  return { world: seedWorld(), sessions: new Map(), objects: new Map(), oss: readOssSettings() }
+  const world = seedWorld()
+  return { world, sessions: new Map(), objects: seededObjects(world.files), oss: readOssSettings() }
 }
 
 /** A state kept from an older module version may miss collections added since; add them. */
@@ -68,12 +70,13 @@ export function demoState(): DemoState {
   return state
 }
 
-/** Back to the seeded world: no sessions, no stored objects. The store's credentials stay. */
+/** Back to the seeded world: no sessions, only the seeded files stored. The store's credentials stay. */
 export function resetDemoState(): void {
   const state = demoState()
   state.world = seedWorld()
   state.sessions.clear()
   state.objects.clear()
+  for (const [key, object] of seededObjects(state.world.files)) state.objects.set(key, object)
 }
 
 /** A fresh id for a record created at run time. */

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Hono } from 'hono'
+import { DEMO_FILES_PATH, demoFileAssets } from './files.ts'
 
 // The service web host's fixed pictures, by path under /demo-web. The files in demo/assets are
 // our own artwork; the paths are the ones the app asks for.
@@ -59,6 +60,16 @@ export function createWebHost(): Hono {
       }),
     )
   }
+  // Community files, with their length so that a download can show its progress.
+  web.get(`${DEMO_FILES_PATH}/:name`, (c) => {
+    const file = demoFileAssets()[c.req.param('name')]
+    if (!file) return c.notFound()
+    return c.body(file.bytes.slice().buffer, 200, {
+      'Content-Type': file.type,
+      'Content-Length': String(file.bytes.byteLength),
+      'Cache-Control': 'no-cache',
+    })
+  })
   return web
 }
 

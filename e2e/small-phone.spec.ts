@@ -46,6 +46,11 @@ const CHECKS: Record<string, Check> = {
   'pages/subpackageA/processingImages/processingImages': {
     query: `?temporaryPath=${encodeURIComponent('/demo-web/static/qrcode/clockin.svg')}`,
   },
+  'pages/subpackageD/FileViewing/FileViewing': {
+    query: `?name=${encodeURIComponent('季度报告.PDF')}&url=${encodeURIComponent('/demo-web/files/report.pdf')}`,
+    text: '打开文件',
+  },
+  'pages/subpackageD/fileSearch/fileSearch': { text: '取消' },
 }
 
 test('the table of checks names built screens only', () => {

@@ -86,6 +86,8 @@ const loaders: Partial<Record<ScreenPath, PageLoader>> = {
     import('./pages/subpackageG/modifyPhoneNumber/modifyPhoneNumber.vue'),
   'pages/subpackageG/accountCancellation/accountCancellation': () =>
     import('./pages/subpackageG/accountCancellation/accountCancellation.vue'),
+  'pages/subpackageD/FileViewing/FileViewing': () => import('./pages/subpackageD/FileViewing/FileViewing.vue'),
+  'pages/subpackageD/fileSearch/fileSearch': () => import('./pages/subpackageD/fileSearch/fileSearch.vue'),
 }
 
 /** The page table, in its fixed order; every screen's title and the settings that change behaviour. */

@@ -43,6 +43,9 @@ async function resetPlatform(): Promise<void> {
     import('@/platform/ui'),
     import('@/utils/tools'),
   ])
+  // The document viewer's reader and new-tab stand-ins.
+  const { resetDocumentOpenerForTest } = await import('@/platform/documentOpener')
+  resetDocumentOpenerForTest()
   startup.stopUnreadPollForTest()
   navigation.resetAppForTest()
   navigation.resetNavigationForTest()
