@@ -56,6 +56,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}'],
     ignores: [
       'src/pages.ts',
+      'src/screenLoaders.ts',
       'src/utils/screens.ts',
       'src/test/**',
       'src/harness/**',

@@ -4,14 +4,12 @@ import { test, expect, routes, topScreen, demoToken, openApp, navigate, screensh
 // Every built screen at a small phone's size: nothing runs off the side, and a person sees it.
 test.use({ viewport: { width: 360, height: 740 } })
 
-/** The built screens: the page table's loaders, read from its source so no screen is forgotten. */
+/** The built screens: the page table's list of them, read from its source so no screen is forgotten. */
 function builtScreens(): string[] {
   const source = readFileSync(new URL('../src/pages.ts', import.meta.url), 'utf8')
-  const loaders = source.slice(
-    source.indexOf('const loaders'),
-    source.indexOf('\n}\n', source.indexOf('const loaders')),
-  )
-  return [...loaders.matchAll(/^\s*'(pages\/[^']+)':/gm)].map((m) => m[1])
+  const start = source.indexOf('export const BUILT_SCREENS')
+  const list = source.slice(start, source.indexOf(']', start))
+  return [...list.matchAll(/^\s*'(pages\/[^']+)',/gm)].map((m) => m[1])
 }
 
 interface Check {

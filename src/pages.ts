@@ -64,30 +64,42 @@ export const TAB_BAR: TabBarConfig = {
 export const NOTICES_TAB_INDEX = 2
 
 /**
- * Screens that are built, by path. Each is its own chunk; a path missing here fails to open like
- * a missing page.
+ * Screens that are built. A path missing here fails to open like a missing page. Each screen is its
+ * own chunk; their loaders live in `./screenLoaders` (its type holds it to this list), which loads
+ * on the first navigation, so the first script does not grow with every screen. The first screens
+ * of a cold start are loaded from here directly.
  */
-const loaders: Partial<Record<ScreenPath, PageLoader>> = {
-  'pages/index/index': () => import('./pages/index/index.vue'),
-  'pages/abnormalPage/abnormalPage': () => import('./pages/abnormalPage/abnormalPage.vue'),
-  'pages/versionUpdate/versionUpdate': () => import('./pages/versionUpdate/versionUpdate.vue'),
+export const BUILT_SCREENS = [
+  'pages/index/index',
+  'pages/abnormalPage/abnormalPage',
+  'pages/versionUpdate/versionUpdate',
+  'pages/transferPage/transferPage',
+  'pages/signIn/signIn',
+  'pages/homePage/homePage',
+  'pages/subpackageA/webViewPage/webViewPage',
+  'pages/subpackageA/processingImages/processingImages',
+  'pages/subpackageA/registerForm/registerForm',
+  'pages/subpackageA/improveInfo/improveInfo',
+  'pages/subpackageA/changePassword/changePassword',
+  'pages/subpackageG/setFocus/setFocus',
+  'pages/subpackageG/modifyPhoneNumber/modifyPhoneNumber',
+  'pages/subpackageG/accountCancellation/accountCancellation',
+  'pages/subpackageD/FileViewing/FileViewing',
+  'pages/subpackageD/fileSearch/fileSearch',
+] as const satisfies readonly ScreenPath[]
+export type BuiltScreen = (typeof BUILT_SCREENS)[number]
+
+const firstScreens: Partial<Record<BuiltScreen, PageLoader>> = {
   'pages/transferPage/transferPage': () => import('./pages/transferPage/transferPage.vue'),
   'pages/signIn/signIn': () => import('./pages/signIn/signIn.vue'),
-  'pages/homePage/homePage': () => import('./pages/homePage/homePage.vue'),
-  'pages/subpackageA/webViewPage/webViewPage': () => import('./pages/subpackageA/webViewPage/webViewPage.vue'),
-  'pages/subpackageA/processingImages/processingImages': () =>
-    import('./pages/subpackageA/processingImages/processingImages.vue'),
-  'pages/subpackageA/registerForm/registerForm': () => import('./pages/subpackageA/registerForm/registerForm.vue'),
-  'pages/subpackageA/improveInfo/improveInfo': () => import('./pages/subpackageA/improveInfo/improveInfo.vue'),
-  'pages/subpackageA/changePassword/changePassword': () =>
-    import('./pages/subpackageA/changePassword/changePassword.vue'),
-  'pages/subpackageG/setFocus/setFocus': () => import('./pages/subpackageG/setFocus/setFocus.vue'),
-  'pages/subpackageG/modifyPhoneNumber/modifyPhoneNumber': () =>
-    import('./pages/subpackageG/modifyPhoneNumber/modifyPhoneNumber.vue'),
-  'pages/subpackageG/accountCancellation/accountCancellation': () =>
-    import('./pages/subpackageG/accountCancellation/accountCancellation.vue'),
-  'pages/subpackageD/FileViewing/FileViewing': () => import('./pages/subpackageD/FileViewing/FileViewing.vue'),
-  'pages/subpackageD/fileSearch/fileSearch': () => import('./pages/subpackageD/fileSearch/fileSearch.vue'),
+}
+
+function loaderOf(path: ScreenPath): PageLoader | undefined {
+  if (!(BUILT_SCREENS as readonly ScreenPath[]).includes(path)) return undefined
+  return (
+    firstScreens[path as BuiltScreen] ??
+    (() => import('./screenLoaders').then((m) => m.screenLoaders[path as BuiltScreen]()))
+  )
 }
 
 /** The page table, in its fixed order; every screen's title and the settings that change behaviour. */
@@ -220,7 +232,7 @@ export function screenPath<P extends ScreenPath>(path: P): P {
   return path
 }
 
-export const PAGES: PageDefinition[] = table.map((page) => ({ ...page, loader: loaders[page.path] }))
+export const PAGES: PageDefinition[] = table.map((page) => ({ ...page, loader: loaderOf(page.path) }))
 
 export const NAVIGATION: NavigationConfig = {
   pages: PAGES,

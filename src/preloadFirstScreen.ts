@@ -1,12 +1,13 @@
 // The first screen's code loads alongside the entry instead of after it: the entry screen, and
-// the sign-in screen when no one is signed in (the entry screen sends there). main.ts imports this
-// first, so the requests go out before the rest of the entry has run.
+// where it sends, the sign-in screen when no one is signed in or the home tab otherwise. main.ts
+// imports this first, so the requests go out before the rest of the entry has run.
 import { APP_CONFIG, PAGES, screenPath } from './pages'
 import { isSignedIn } from './utils/auth'
 
 const SIGN_IN = screenPath('pages/signIn/signIn')
+const HOME = screenPath('pages/homePage/homePage')
 
-for (const path of isSignedIn() ? [APP_CONFIG.entry] : [APP_CONFIG.entry, SIGN_IN]) {
+for (const path of isSignedIn() ? [APP_CONFIG.entry, HOME] : [APP_CONFIG.entry, SIGN_IN]) {
   // A failed load is retried when the screen opens.
   PAGES.find((page) => page.path === path)
     ?.loader?.()

@@ -1,0 +1,27 @@
+// The built screens' loaders, by path: each screen is its own chunk. This module itself loads on
+// the first navigation, so what the first script carries does not grow with each screen.
+import type { PageLoader } from '@/platform/navigation'
+import type { BuiltScreen } from './pages'
+
+export const screenLoaders: Record<BuiltScreen, PageLoader> = {
+  'pages/index/index': () => import('./pages/index/index.vue'),
+  'pages/abnormalPage/abnormalPage': () => import('./pages/abnormalPage/abnormalPage.vue'),
+  'pages/versionUpdate/versionUpdate': () => import('./pages/versionUpdate/versionUpdate.vue'),
+  'pages/transferPage/transferPage': () => import('./pages/transferPage/transferPage.vue'),
+  'pages/signIn/signIn': () => import('./pages/signIn/signIn.vue'),
+  'pages/homePage/homePage': () => import('./pages/homePage/homePage.vue'),
+  'pages/subpackageA/webViewPage/webViewPage': () => import('./pages/subpackageA/webViewPage/webViewPage.vue'),
+  'pages/subpackageA/processingImages/processingImages': () =>
+    import('./pages/subpackageA/processingImages/processingImages.vue'),
+  'pages/subpackageA/registerForm/registerForm': () => import('./pages/subpackageA/registerForm/registerForm.vue'),
+  'pages/subpackageA/improveInfo/improveInfo': () => import('./pages/subpackageA/improveInfo/improveInfo.vue'),
+  'pages/subpackageA/changePassword/changePassword': () =>
+    import('./pages/subpackageA/changePassword/changePassword.vue'),
+  'pages/subpackageG/setFocus/setFocus': () => import('./pages/subpackageG/setFocus/setFocus.vue'),
+  'pages/subpackageG/modifyPhoneNumber/modifyPhoneNumber': () =>
+    import('./pages/subpackageG/modifyPhoneNumber/modifyPhoneNumber.vue'),
+  'pages/subpackageG/accountCancellation/accountCancellation': () =>
+    import('./pages/subpackageG/accountCancellation/accountCancellation.vue'),
+  'pages/subpackageD/FileViewing/FileViewing': () => import('./pages/subpackageD/FileViewing/FileViewing.vue'),
+  'pages/subpackageD/fileSearch/fileSearch': () => import('./pages/subpackageD/fileSearch/fileSearch.vue'),
+}
