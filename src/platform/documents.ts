@@ -3,6 +3,7 @@
 //   data; the app writes each one to a temporary local file of its own;
 // - ios: a native picker answers the local path of the picked file.
 // In a browser both roads are a file input; tests stand in for every part.
+import { openFileChooser } from './fileInput'
 import { getSystemInfoSync } from './device'
 import { registerNamedFile } from './files'
 
@@ -47,25 +48,7 @@ type Picker = () => Promise<PickerAnswer>
 
 /** Opens the system chooser through a hidden input; answers the chosen files, or none on cancel. */
 function browserChooser(accept: string, multiple: boolean): Promise<File[]> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.multiple = multiple
-    if (accept) input.accept = accept
-    input.dataset.documentInput = ''
-    input.style.display = 'none'
-    let done = false
-    const finish = (files: File[]) => {
-      if (done) return
-      done = true
-      input.remove()
-      resolve(files)
-    }
-    input.addEventListener('change', () => finish(Array.from(input.files ?? [])))
-    input.addEventListener('cancel', () => finish([]))
-    document.body.appendChild(input)
-    input.click()
-  })
+  return openFileChooser({ accept, multiple, mark: 'documentInput' })
 }
 
 function readBase64(file: File): Promise<string> {

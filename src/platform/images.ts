@@ -1,6 +1,7 @@
 // Pictures: picking from the album or the camera, reading a picture's size, the full-screen
 // viewer and compression. A picked or compressed file becomes a local file of files.ts,
 // addressed by its path.
+import { openFileChooser } from './fileInput'
 import { getFile, registerFile, toAbsolutePath } from './files'
 
 export type ImageSource = 'album' | 'camera'
@@ -33,24 +34,10 @@ type Picker = (options: Required<ChooseImageOptions>) => Promise<File[]>
 
 /** The browser's picker: a file input, opened by a tap; an empty choice means cancelled. */
 const browserPicker: Picker = (options) =>
-  new Promise((resolve) => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = 'image/*'
-    input.multiple = options.count > 1
-    if (options.sourceType.length === 1 && options.sourceType[0] === 'camera') input.capture = 'environment'
-    input.style.display = 'none'
-    let done = false
-    const finish = (files: File[]) => {
-      if (done) return
-      done = true
-      input.remove()
-      resolve(files)
-    }
-    input.addEventListener('change', () => finish(Array.from(input.files ?? [])))
-    input.addEventListener('cancel', () => finish([]))
-    document.body.appendChild(input)
-    input.click()
+  openFileChooser({
+    accept: 'image/*',
+    multiple: options.count > 1,
+    capture: options.sourceType.length === 1 && options.sourceType[0] === 'camera' ? 'environment' : undefined,
   })
 
 let picker: Picker = browserPicker
