@@ -108,7 +108,7 @@ export function mountScreens(options: ScreenOptions = {}): VueWrapper {
     const guard = { invoke: navigationGuard }
     for (const kind of KINDS) addInterceptor(kind, guard)
   }
-  stack = mount(ScreenStack, options.attach === false ? {} : { attachTo: document.body })
+  stack = mount(ScreenStack, options.attach === false ? {} : { attachTo: 'body' })
   return stack
 }
 

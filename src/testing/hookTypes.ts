@@ -1,4 +1,4 @@
-// What the test build exposes on `window.__orvanta`: the one declaration that the app's hooks and
+// What the test build exposes as the page's global `__orvanta`: the one declaration that the app's hooks and
 // the end-to-end specs share. No imports, so that the specs can read it outside the app's build.
 
 export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
