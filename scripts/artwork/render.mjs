@@ -49,6 +49,8 @@ const SETS = {
   // module's header: its count picture (40 rpx) and the search entry's picture (28 rpx); all at
   // twice the rpx size.
   'v1-file-types': { width: 160, height: 160, out: 'v1' },
+  // The file viewer's type pictures (150 x 190 rpx), at twice the rpx size.
+  'v1-file-viewing': { width: 300, height: 380, out: 'v1' },
   'v1-file-marker': { width: 72, height: 36, out: 'v1' },
   'v1-file-header': { width: 80, height: 80, out: 'v1' },
 }

@@ -176,6 +176,23 @@ describe('the file viewer', () => {
     mountScreens({ standIns: { 'pages/personalCenter/personalCenter': '下面' }, tabBar: false })
   })
 
+  it.each([
+    ['report.final.pdf', '/static/v1/icon61.png', null],
+    ['notes.Docx', '/static/v1/icon58.png', null],
+    ['sheet.xls', '/static/v1/icon57.png', null],
+    ['a.png', '/static/v1/icon56.png', null],
+    ['deck.ppt', '/static/v1/icon55.png', null],
+    ['deck.pptx', '/static/v1/icon60.png', null],
+    ['photo.jpeg', '/static/v1/icon59.png', null],
+    ['photo.gif', '/static/v1/icon62.png', 'GIF'],
+    ['readme', '/static/v1/icon62.png', 'README'],
+  ])('%s shows the picture %s with %s written on it', async (name, picture, written) => {
+    await openViewer(name, PDF_URL)
+    expect(view().get('.file-viewing__picture').attributes('src')).toBe(picture)
+    const label = view().find('.file-viewing__label')
+    expect(label.exists() ? label.text() : null).toBe(written)
+  })
+
   it('decodes its query: names and addresses with "&", "?", "%" and blanks arrive unchanged', async () => {
     const name = '报告 & 附录?100%.pdf'
     const url = 'https://files.example.com/a b&c.pdf?x=1%2'
@@ -184,6 +201,8 @@ describe('the file viewer', () => {
     expect(view().get('.custom-navbar__title').text()).toBe('查看文件')
     expect(view().get('.file-viewing__name').text()).toBe(name)
     expect(view().get('.file-viewing__type').attributes('data-kind')).toBe('pdf')
+    expect(view().get('.file-viewing__picture').attributes('src')).toBe('/static/v1/icon61.png')
+    expect(view().find('.file-viewing__label').exists()).toBe(false)
     expect(FakeXhr.all).toHaveLength(1)
     expect(FakeXhr.last.url).toBe(new URL(url).href)
   })

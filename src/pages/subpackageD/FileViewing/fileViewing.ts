@@ -28,6 +28,18 @@ export function fileKindOf(fileType: string): FileKind {
   return KINDS[fileType] ?? 'other'
 }
 
+/** The type's picture; any other type gets the plain sheet with its type written on it. */
+export const FILE_TYPE_PICTURES: Record<FileKind, string> = {
+  pdf: '/static/v1/icon61.png',
+  word: '/static/v1/icon58.png',
+  excel: '/static/v1/icon57.png',
+  png: '/static/v1/icon56.png',
+  ppt: '/static/v1/icon55.png',
+  pptx: '/static/v1/icon60.png',
+  jpg: '/static/v1/icon59.png',
+  other: '/static/v1/icon62.png',
+}
+
 const SIZE_UNITS = ['Bytes', 'KB', 'MB', 'GB', 'TB'] as const
 
 /** "1.13 KB": two decimals, half up, in the largest unit that keeps the number at 1 or more. */
