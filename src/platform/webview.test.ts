@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import WebView from './WebView.vue'
 import { isWebViewAddress, WEBVIEW_OWN_ORIGIN_SANDBOX, WEBVIEW_SANDBOX, webViewSandbox } from './webview'
@@ -47,14 +48,22 @@ describe('the web view sandbox', () => {
   })
 })
 
+/** The frame comes in once the view has painted: two animation frames. */
+async function painted(): Promise<void> {
+  await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))
+  await nextTick()
+}
+
 describe('WebView', () => {
   afterEach(() => {
     vi.unstubAllEnvs()
     vi.restoreAllMocks()
   })
 
-  it('frames an http(s) page with the sandbox and no referrer', () => {
+  it('frames an http(s) page with the sandbox and no referrer, once the view has painted', async () => {
     const wrapper = mount(WebView, { props: { src: 'https://pay.example.com/sign', title: '易宝服务' } })
+    expect(wrapper.find('iframe').exists()).toBe(false)
+    await painted()
     const frame = wrapper.get('iframe')
     expect(frame.attributes()).toMatchObject({
       src: 'https://pay.example.com/sign',
@@ -64,11 +73,13 @@ describe('WebView', () => {
     })
   })
 
-  it("frames a page of the app's own origin without same-origin", () => {
+  it("frames a page of the app's own origin without same-origin", async () => {
     vi.stubEnv('MODE', 'demo') // the build that serves its web host from the app's origin
     const own = new URL('/demo-web/html/yinsi.html', window.location.href).href
     for (const src of [own, '/demo-web/html/yinsi.html']) {
-      const sandbox = mount(WebView, { props: { src } }).get('iframe').attributes('sandbox')!
+      const view = mount(WebView, { props: { src } })
+      await painted()
+      const sandbox = view.get('iframe').attributes('sandbox')!
       expect(sandbox.split(' ')).toContain('allow-scripts')
       expect(sandbox.split(' ')).not.toContain('allow-same-origin')
     }
@@ -79,9 +90,10 @@ describe('WebView', () => {
     'data:text/html,<script>alert(1)</script>',
     'blob:http://localhost/1',
     'about:blank',
-  ])('loads nothing for %j and says so without the address', (src) => {
+  ])('loads nothing for %j and says so without the address', async (src) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const wrapper = mount(WebView, { props: { src } })
+    await painted()
     expect(wrapper.find('iframe').exists()).toBe(false)
     expect(warn).toHaveBeenCalledOnce()
     expect(warn.mock.calls.flat().join(' ')).not.toContain(src)
@@ -90,6 +102,7 @@ describe('WebView', () => {
   it('drops the page when the address turns into a refused one, and shows nothing for none', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const wrapper = mount(WebView, { props: { src: 'http://localhost/demo-web/html/yonghu.html' } })
+    await painted()
     expect(wrapper.find('iframe').exists()).toBe(true)
     await wrapper.setProps({ src: 'javascript:alert(1)' })
     expect(wrapper.find('iframe').exists()).toBe(false)

@@ -16,8 +16,11 @@ const screen = () => wrapper.get(`section[data-route="${PATH}"]`)
 const titleBar = () => screen().get('.system-title-bar__title').text()
 const frame = () => screen().find('iframe')
 
+/** Opens the screen and lets it paint, after which its frame comes in. */
 async function open(query: string): Promise<string> {
   const { errMsg } = await navigateTo({ url: `/${PATH}?${query}` })
+  await nextTick()
+  await vi.advanceTimersByTimeAsync(50)
   await nextTick()
   return errMsg
 }
