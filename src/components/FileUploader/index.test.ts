@@ -1,3 +1,4 @@
+import { FakeXhr } from '@/test/fakeXhr'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
@@ -14,46 +15,11 @@ import {
 } from '@/platform/documents'
 import { registerNamedFile } from '@/platform/files'
 import { setPermissionPromptForTest, type PermissionName } from '@/platform/permissions'
-import { setTransferBackendForTest } from '@/platform/transfer'
 import { server } from '@/test/setup'
 import { flush, signedInAs, toastText } from '@/test/screens'
 import FileUploader from './index.vue'
 import { REFUSED_EXTENSION_TEXT } from './fileNames'
 import { STATUS_FAILURE_TEXT, TRANSPORT_FAILURE_TEXT, UNREADABLE_FILE_TEXT } from './useFileUploader'
-
-// An upload that the test moves forward by hand; it keeps what was sent.
-class FakeXhr {
-  static all: FakeXhr[] = []
-  upload: { onprogress: ((e: ProgressEvent) => void) | null } = { onprogress: null }
-  onload: (() => void) | null = null
-  onerror: (() => void) | null = null
-  onabort: (() => void) | null = null
-  status = 0
-  responseText = ''
-  url = ''
-  sent: FormData | null = null
-  aborted = false
-  constructor() {
-    FakeXhr.all.push(this)
-  }
-  open(_method: string, url: string) {
-    this.url = url
-  }
-  setRequestHeader() {}
-  send(form: FormData) {
-    this.sent = form
-  }
-  abort() {
-    this.aborted = true
-  }
-  progress(loaded: number, total: number) {
-    this.upload.onprogress?.({ loaded, total, lengthComputable: true } as ProgressEvent)
-  }
-  answer(status: number) {
-    this.status = status
-    this.onload?.()
-  }
-}
 
 let wrapper: VueWrapper<InstanceType<typeof FileUploader>>
 let inputs: FileInputRequest[]
@@ -76,14 +42,13 @@ function iosPicks(...answers: PickerAnswer[]): void {
 const pdf = (name: string) => ({ name, base64: btoa('%PDF-1.4 demo') })
 
 beforeEach(async () => {
-  FakeXhr.all = []
   inputs = []
   asked = []
   setPermissionPromptForTest(async ({ permission }) => {
     asked.push(permission)
     return true
   })
-  setTransferBackendForTest(() => new FakeXhr() as unknown as XMLHttpRequest)
+  FakeXhr.install()
   await signedInAs(10002)
 })
 afterEach(() => wrapper?.unmount())
@@ -281,7 +246,7 @@ describe('uploading', () => {
     expect(box().querySelector('.file-uploader__percent')!.textContent).toBe('30%')
     expect(box().querySelector('[role="progressbar"]')!.getAttribute('aria-valuenow')).toBe('30')
     xhr!.progress(100, 100)
-    xhr!.answer(200)
+    xhr!.finish(200)
     await flush()
     expect(wrapper.emitted('uploadSuccessful')).toEqual([
       [{ filename: '合同.PDF', url: `${OBJECTSTORAGEHOST}/${key}` }],
@@ -290,7 +255,7 @@ describe('uploading', () => {
   })
 
   it.each([
-    ['an answer other than 200', (xhr: FakeXhr) => xhr.answer(403), STATUS_FAILURE_TEXT],
+    ['an answer other than 200', (xhr: FakeXhr) => xhr.finish(403), STATUS_FAILURE_TEXT],
     ['a transport failure', (xhr: FakeXhr) => xhr.onerror?.(), TRANSPORT_FAILURE_TEXT],
   ])('%s announces nothing and keeps the progress view', async (_case, end, toast) => {
     await readyToUpload()
@@ -310,7 +275,7 @@ describe('uploading', () => {
     expect(xhr!.aborted).toBe(true)
     expect(shown()).toBe(false)
     expect(toastText()).toBeNull()
-    xhr!.answer(200)
+    xhr!.finish(200)
     await flush()
     expect(wrapper.emitted('uploadSuccessful')).toBeUndefined()
   })

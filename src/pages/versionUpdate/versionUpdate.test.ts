@@ -1,3 +1,4 @@
+import { FakeXhr } from '@/test/fakeXhr'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { type VueWrapper } from '@vue/test-utils'
@@ -22,41 +23,8 @@ vi.mock('@/platform/runtime', async (original) => {
   return { ...actual, installPackage: vi.fn(actual.installPackage) }
 })
 
-/** Only what the downloader uses; each test drives it by hand. */
-class FakeXhr {
-  static last: FakeXhr | null = null
-  status = 0
-  response: Blob | null = null
-  responseType = ''
-  url = ''
-  aborted = false
-  upload = {}
-  onprogress: ((e: ProgressEvent) => void) | null = null
-  onload: (() => void) | null = null
-  onerror: (() => void) | null = null
-  onabort: (() => void) | null = null
-  constructor() {
-    FakeXhr.last = this
-  }
-  open(_method: string, url: string) {
-    this.url = url
-  }
-  setRequestHeader() {}
-  send() {}
-  abort() {
-    this.aborted = true
-  }
-  receive(loaded: number, total: number) {
-    this.onprogress?.({ loaded, total, lengthComputable: total > 0 } as ProgressEvent)
-  }
-  finish(status: number) {
-    this.status = status
-    this.response = new Blob(['PK-package'], { type: 'application/vnd.android.package-archive' })
-    this.onload?.()
-  }
-}
-
 const PACKAGE = 'https://download.orvanta.test/orvanta-1.5.0.apk'
+const apk = () => new Blob(['PK-package'], { type: 'application/vnd.android.package-archive' })
 const VERSION: AppVersionRecord = {
   versionid: '1.5.0',
   ctime: '2024-06-01 09:00:00',
@@ -179,7 +147,7 @@ describe('the update screen', () => {
 })
 
 describe('the Android download', () => {
-  beforeEach(() => setTransferBackendForTest(() => new FakeXhr() as unknown as XMLHttpRequest))
+  beforeEach(() => FakeXhr.install())
 
   it('replaces the buttons with a progress bar while the size is known', async () => {
     await openOn('android')
@@ -223,7 +191,7 @@ describe('the Android download', () => {
     await openOn('android')
     await tapUpdate()
     FakeXhr.last!.receive(50, 100)
-    FakeXhr.last!.finish(200)
+    FakeXhr.last!.finish(200, apk())
     await flush()
     expect(buttons()).toEqual(['立即更新', '放弃更新'])
     expect(installPackage).toHaveBeenCalledTimes(1)
@@ -237,7 +205,7 @@ describe('the Android download', () => {
     vi.mocked(installPackage).mockResolvedValueOnce()
     await openOn('android')
     await tapUpdate()
-    FakeXhr.last!.finish(200)
+    FakeXhr.last!.finish(200, apk())
     await flush()
     expect(installPackage).toHaveBeenCalledTimes(1)
     expect(showToast).not.toHaveBeenCalled()
@@ -267,9 +235,9 @@ describe('the Android download', () => {
   ])('refuses the package address %j without a request', async (url) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     await openOn('android', { ...VERSION, url })
-    FakeXhr.last = null
+    FakeXhr.reset()
     await tapUpdate()
-    expect(FakeXhr.last).toBeNull()
+    expect(FakeXhr.last).toBeUndefined()
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('refused'))
     expect(showToast).toHaveBeenCalledWith({ title: '下载失败', icon: 'none', duration: 1500 })
   })

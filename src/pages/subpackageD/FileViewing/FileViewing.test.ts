@@ -1,8 +1,8 @@
+import { FakeXhr } from '@/test/fakeXhr'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setSystemInfoForTest } from '@/platform/device'
 import { registerDocumentReader, setDocumentWindowForTest, type DocumentReader } from '@/platform/documentOpener'
 import { navigateBack } from '@/platform/navigation'
-import { setTransferBackendForTest } from '@/platform/transfer'
 import { WEBHOST } from '@/config'
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { flush, mountScreens, openSignedIn, routes, screen, toastText } from '@/test/screens'
@@ -113,43 +113,7 @@ describe('where a saved copy is opened', () => {
   })
 })
 
-/** The downloader's request, moved forward by hand. */
-class FakeXhr {
-  static all: FakeXhr[] = []
-  static get last(): FakeXhr {
-    return FakeXhr.all[FakeXhr.all.length - 1]!
-  }
-  status = 0
-  response: Blob | null = null
-  responseType = ''
-  url = ''
-  aborted = false
-  upload = {}
-  onprogress: ((e: ProgressEvent) => void) | null = null
-  onload: (() => void) | null = null
-  onerror: (() => void) | null = null
-  onabort: (() => void) | null = null
-  constructor() {
-    FakeXhr.all.push(this)
-  }
-  open(_method: string, url: string) {
-    this.url = url
-  }
-  setRequestHeader() {}
-  send() {}
-  abort() {
-    this.aborted = true
-  }
-  receive(loaded: number, total: number) {
-    this.onprogress?.({ loaded, total, lengthComputable: total > 0 } as ProgressEvent)
-  }
-  finish(status: number, blob = new Blob(['%PDF-1.4 demo'], { type: 'application/pdf' })) {
-    this.status = status
-    this.response = blob
-    this.onload?.()
-  }
-}
-
+const pdfBlob = () => new Blob(['%PDF-1.4 demo'], { type: 'application/pdf' })
 const PDF_URL = 'https://files.example.com/docs/report.pdf'
 const view = () => screen(VIEWER)
 const shown = () => ({
@@ -171,8 +135,7 @@ async function openViewer(name: string, url: string, platform: 'android' | 'ios'
 
 describe('the file viewer', () => {
   beforeEach(() => {
-    FakeXhr.all = []
-    setTransferBackendForTest(() => new FakeXhr() as unknown as XMLHttpRequest)
+    FakeXhr.install()
     mountScreens({ standIns: { 'pages/personalCenter/personalCenter': '下面' }, tabBar: false })
   })
 
@@ -204,41 +167,41 @@ describe('the file viewer', () => {
     expect(view().get('.file-viewing__picture').attributes('src')).toBe('/static/v1/icon61.png')
     expect(view().find('.file-viewing__label').exists()).toBe(false)
     expect(FakeXhr.all).toHaveLength(1)
-    expect(FakeXhr.last.url).toBe(new URL(url).href)
+    expect(FakeXhr.last!.url).toBe(new URL(url).href)
   })
 
   it('shows the progress and the whole size, keeps the bar at 99 and offers "打开文件" at 100', async () => {
     await openViewer('report.pdf', PDF_URL)
     expect(shown()).toMatchObject({ bar: true, percent: '加载中0%', size: '' })
-    FakeXhr.last.receive(42 * 1152, 100 * 1152)
+    FakeXhr.last!.receive(42 * 1152, 100 * 1152)
     await flush()
     expect(shown()).toMatchObject({ bar: true, percent: '加载中42%', size: '112.50 KB' })
-    FakeXhr.last.receive(99 * 1152, 100 * 1152)
+    FakeXhr.last!.receive(99 * 1152, 100 * 1152)
     await flush()
     expect(shown()).toMatchObject({ bar: true, percent: '加载中99%' })
-    FakeXhr.last.receive(100 * 1152, 100 * 1152)
+    FakeXhr.last!.receive(100 * 1152, 100 * 1152)
     await flush()
     expect(shown()).toMatchObject({ bar: false, percent: null, buttons: ['打开文件'], failed: false })
   })
 
   it('without a length shows the bytes so far and, once complete, the file and "打开文件"', async () => {
     await openViewer('report.pdf', PDF_URL)
-    FakeXhr.last.receive(2048, 0)
+    FakeXhr.last!.receive(2048, 0)
     await flush()
     expect(shown()).toMatchObject({ bar: true, percent: '加载中0%', size: '2.00 KB' })
-    FakeXhr.last.finish(200, new Blob([new Uint8Array(3072)]))
+    FakeXhr.last!.finish(200, new Blob([new Uint8Array(3072)]))
     await flush()
     expect(shown()).toMatchObject({ bar: false, size: '3.00 KB', buttons: ['打开文件'] })
   })
 
   it.each([
-    ['a status other than 200', (xhr: FakeXhr) => xhr.finish(404)],
+    ['a status other than 200', (xhr: FakeXhr) => xhr.finish(404, pdfBlob())],
     ['no answer', (xhr: FakeXhr) => xhr.onerror?.()],
   ])('after %s shows the failure view; "重新加载" starts again from 0', async (_case, end) => {
     await openViewer('report.pdf', PDF_URL)
-    FakeXhr.last.receive(40, 100)
+    FakeXhr.last!.receive(40, 100)
     await flush()
-    end(FakeXhr.last)
+    end(FakeXhr.last!)
     await flush()
     expect(shown()).toMatchObject({ bar: false, failed: true, buttons: ['重新加载'] })
     expect(view().get('.file-viewing__failed-text').text()).toBe('网络异常，加载失败')
@@ -247,8 +210,8 @@ describe('the file viewer', () => {
     await flush()
     expect(FakeXhr.all).toHaveLength(2)
     expect(shown()).toMatchObject({ bar: true, percent: '加载中0%', failed: false })
-    FakeXhr.last.receive(100, 100)
-    FakeXhr.last.finish(200)
+    FakeXhr.last!.receive(100, 100)
+    FakeXhr.last!.finish(200, pdfBlob())
     await flush()
     expect(shown().buttons).toEqual(['打开文件'])
   })
@@ -268,16 +231,16 @@ describe('the file viewer', () => {
 
   it('leaving during the download aborts it; leaving afterwards aborts nothing', async () => {
     await openViewer('report.pdf', PDF_URL)
-    const first = FakeXhr.last
+    const first = FakeXhr.last!
     first.receive(10, 100)
     await navigateBack()
     await flush()
     expect(first.aborted).toBe(true)
 
     await openViewer('report.pdf', PDF_URL)
-    const second = FakeXhr.last
+    const second = FakeXhr.last!
     second.receive(100, 100)
-    second.finish(200)
+    second.finish(200, pdfBlob())
     await flush()
     await navigateBack()
     await flush()
@@ -288,9 +251,8 @@ describe('the file viewer', () => {
 describe('opening the saved copy', () => {
   let opened: { url: string; blob: Blob | undefined }[]
   beforeEach(() => {
-    FakeXhr.all = []
+    FakeXhr.install()
     opened = []
-    setTransferBackendForTest(() => new FakeXhr() as unknown as XMLHttpRequest)
     const made = new Map<string, Blob>()
     const createObjectURL = URL.createObjectURL.bind(URL)
     vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
@@ -308,8 +270,8 @@ describe('opening the saved copy', () => {
 
   async function downloaded(name: string, url: string, platform: 'android' | 'ios', blob?: Blob) {
     await openViewer(name, url, platform)
-    FakeXhr.last.receive(100, 100)
-    FakeXhr.last.finish(200, blob)
+    FakeXhr.last!.receive(100, 100)
+    FakeXhr.last!.finish(200, blob ?? pdfBlob())
     await flush()
     expect(shown().buttons).toEqual(['打开文件'])
   }
