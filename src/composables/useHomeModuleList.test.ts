@@ -1,57 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import PagingList from '@/platform/PagingList.vue'
+import { ref } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { mountPagedList, rows, type Row } from '@/test/pagedList'
 import { BROADCASTS, onceBroadcast } from '@/utils/broadcasts'
 import type { PagedList } from '@/utils/constants'
 import { useHomeModuleList, type HomeModuleFields } from './useHomeModuleList'
 
-type Row = { id: number }
-const rows = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }))
-
 function host(fetchPage: (f: HomeModuleFields) => Promise<PagedList<Row>>, tribeid = ref<number | undefined>(2001)) {
-  let state!: ReturnType<typeof useHomeModuleList<Row>>
-  const Host = defineComponent({
-    setup() {
-      state = useHomeModuleList(fetchPage, { tribeid: () => tribeid.value })
-      return () =>
-        h(
-          PagingList,
-          {
-            ref: state.paging,
-            modelValue: state.dataList.value,
-            'onUpdate:modelValue': (v: unknown[]) => (state.dataList.value = v as Row[]),
-            defaultPageSize: 15,
-            rowKey: 'id',
-            onQuery: state.query,
-          },
-          { row: ({ item }: { item: Row }) => [h('p', { class: 'row' }, String(item.id))] },
-        )
-    },
-  })
-  const wrapper = mount(Host, { attachTo: document.body })
-  const scroller = wrapper.get('.paging__scroller').element as HTMLElement
-  Object.defineProperty(scroller, 'scrollHeight', { configurable: true, get: () => 2000 })
-  Object.defineProperty(scroller, 'clientHeight', { configurable: true, get: () => 500 })
-  Object.defineProperty(scroller, 'clientWidth', { configurable: true, get: () => 750 })
-  const reachBottom = async () => {
-    Object.defineProperty(scroller, 'scrollTop', { configurable: true, get: () => 1500, set: () => {} })
-    scroller.dispatchEvent(new Event('scroll'))
-    await flushPromises()
-  }
-  const pullDown = async () => {
-    for (const [type, y] of [
-      ['touchstart', 100],
-      ['touchmove', 300],
-      ['touchend', undefined],
-    ] as const) {
-      const event = new Event(type, { bubbles: true, cancelable: true })
-      Object.defineProperty(event, 'touches', { value: y === undefined ? [] : [{ clientY: y }] })
-      scroller.dispatchEvent(event)
-      await flushPromises()
-    }
-  }
-  return { wrapper, state: () => state, reachBottom, pullDown, tribeid }
+  const list = mountPagedList(() => useHomeModuleList(fetchPage, { tribeid: () => tribeid.value }))
+  return { ...list, tribeid }
 }
 
 /** Pages of 15 out of `total` rows. */

@@ -1,47 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, watch } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import PagingList from '@/platform/PagingList.vue'
+import { watch } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { mountPagedList, rows, type Row } from '@/test/pagedList'
 import { REFRESHCOMPONENTTYPE } from '@/platform/paging'
 import type { PagedList, PagedQuery } from '@/utils/constants'
 import { usePagedQuery, type PagedQueryOptions, type PagedStatus } from './usePagedQuery'
 
-type Row = { id: number }
-const rows = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }))
-
 function host(fetchPage: (p: PagedQuery) => Promise<PagedList<Row>>, options?: PagedQueryOptions) {
-  let state!: ReturnType<typeof usePagedQuery<Row>>
   const statuses: PagedStatus[] = []
-  const Host = defineComponent({
-    setup() {
-      state = usePagedQuery(fetchPage, options)
-      watch(state.status, (s) => statuses.push(s), { flush: 'sync', immediate: true })
-      return () =>
-        h(
-          PagingList,
-          {
-            ref: state.paging,
-            modelValue: state.dataList.value,
-            'onUpdate:modelValue': (v: unknown[]) => (state.dataList.value = v as Row[]),
-            defaultPageSize: 15,
-            rowKey: 'id',
-            onQuery: state.query,
-          },
-          { row: ({ item }: { item: Row }) => [h('p', { class: 'row' }, String(item.id))] },
-        )
-    },
+  const list = mountPagedList(() => {
+    const state = usePagedQuery(fetchPage, options)
+    watch(state.status, (s) => statuses.push(s), { flush: 'sync', immediate: true })
+    return state
   })
-  const wrapper = mount(Host, { attachTo: document.body })
-  const scroller = wrapper.get('.paging__scroller').element as HTMLElement
-  Object.defineProperty(scroller, 'scrollHeight', { configurable: true, get: () => 2000 })
-  Object.defineProperty(scroller, 'clientHeight', { configurable: true, get: () => 500 })
-  Object.defineProperty(scroller, 'clientWidth', { configurable: true, get: () => 750 })
-  const reachBottom = async () => {
-    Object.defineProperty(scroller, 'scrollTop', { configurable: true, get: () => 1500, set: () => {} })
-    scroller.dispatchEvent(new Event('scroll'))
-    await flushPromises()
-  }
-  return { wrapper, state: () => state, statuses, reachBottom, scroller }
+  return { ...list, statuses }
 }
 
 async function touch(el: HTMLElement, type: 'touchstart' | 'touchmove' | 'touchend', y?: number) {
