@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { BusinessCardRecord } from '@/utils/api/types'
 import {
   cardViewOf,
   NO_POSITION,
@@ -59,7 +60,8 @@ describe('the view record', () => {
       { ...EMPTY, mobile: '13800000000' },
     ],
   ])('%s', (_, card, view) => {
-    expect(cardViewOf(card)).toEqual(view)
+    // What the service sends, not what the type promises.
+    expect(cardViewOf(card as BusinessCardRecord)).toEqual(view)
   })
 })
 
@@ -84,9 +86,20 @@ describe('the lines of the designs', () => {
     expect(orNoValue(wechatOf(view(fields)))).toBe(dashed)
   })
 
-  it('writes the name one whole character at a time', () => {
-    expect(verticalName('林小雨')).toEqual(['林', '小', '雨'])
-    expect(verticalName('𠮷田')).toEqual(['𠮷', '田'])
-    expect(verticalName('')).toEqual([])
+  it.each([
+    ['林小雨', [['林', '小', '雨']]],
+    ['𠮷田', [['𠮷', '田']]],
+    ['', []],
+    ['欧阳娜娜', [['欧', '阳', '娜', '娜']]],
+    [
+      '阿卜杜热合曼·买买提',
+      [
+        ['阿', '卜', '杜', '热', '合'],
+        ['曼', '·', '买', '买', '提'],
+      ],
+    ],
+    ['一二三四五六', [['一', '二', '三', '四', '五'], ['六']]],
+  ])('writes %j one whole character under the other, five to a column', (name, columns) => {
+    expect(verticalName(name)).toEqual(columns)
   })
 })

@@ -63,5 +63,17 @@ export const wechatOf = (view: CardView): string => view.wechat || view.mobile
 
 export const orNoValue = (text: string): string => text || NO_VALUE
 
-/** The name written one character under the other (whole characters, not UTF-16 halves). */
-export const verticalName = (name: string): string[] => Array.from(name)
+/** Characters of card1's name in one column; a longer name goes on in a second column. */
+export const NAME_COLUMN_CHARS = 5
+
+/**
+ * The name written one character under the other, in columns of `NAME_COLUMN_CHARS` from left to
+ * right (whole characters, not UTF-16 halves). Columns are made here rather than by wrapping: a
+ * captured copy of the card may wrap a hair earlier than the page did.
+ */
+export function verticalName(name: string): string[][] {
+  const chars = Array.from(name)
+  const columns: string[][] = []
+  for (let i = 0; i < chars.length; i += NAME_COLUMN_CHARS) columns.push(chars.slice(i, i + NAME_COLUMN_CHARS))
+  return columns
+}
