@@ -37,6 +37,8 @@ const STYLE = `
   flex: 1; height: 44px; border: 0; border-radius: 8px; font-size: 16px; background: #e9e9e9; color: #1f1f1f;
 }
 .${PANEL_CLASS}__buttons button[data-answer="ok"] { background: #07c160; color: #fff; }
+/* A masked loading turns taps off on the whole page; the stand-in answers for the phone all the same. */
+body .${PANEL_CLASS}, body .${PANEL_CLASS} * { pointer-events: auto; }
 `
 
 type Row = [label: string, value: string | { picture: string; thumb?: boolean } | undefined]
