@@ -49,6 +49,8 @@ const CHECKS: Record<string, Check> = {
     text: '打开文件',
   },
   'pages/subpackageD/fileSearch/fileSearch': { text: '取消' },
+  // Without a picture (its file lives in the app's memory): the bars still have to fit.
+  'pages/subpackageD/businessCardImage/businessCardImage': { text: '保存图片' },
 }
 
 test('the table of checks names built screens only', () => {

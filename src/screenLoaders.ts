@@ -24,4 +24,6 @@ export const screenLoaders: Record<BuiltScreen, PageLoader> = {
     import('./pages/subpackageG/accountCancellation/accountCancellation.vue'),
   'pages/subpackageD/FileViewing/FileViewing': () => import('./pages/subpackageD/FileViewing/FileViewing.vue'),
   'pages/subpackageD/fileSearch/fileSearch': () => import('./pages/subpackageD/fileSearch/fileSearch.vue'),
+  'pages/subpackageD/businessCardImage/businessCardImage': () =>
+    import('./pages/subpackageD/businessCardImage/businessCardImage.vue'),
 }

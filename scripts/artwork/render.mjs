@@ -53,6 +53,16 @@ const SETS = {
   'v1-file-viewing': { width: 300, height: 380, out: 'v1' },
   'v1-file-marker': { width: 72, height: 36, out: 'v1' },
   'v1-file-header': { width: 80, height: 80, out: 'v1' },
+  // The card share designs: the backgrounds of card1 (750 x 922 rpx) and card3 (750 x 467 rpx) at
+  // one and a half times the rpx size, their contact icons (32 rpx) at three times, and the
+  // popup's previews of the three designs (170 x 210 rpx) at twice.
+  'v1-cards-card1': { width: 1125, height: 1383, out: 'v1/cards', webp: 0.86 },
+  'v1-cards-card3': { width: 1125, height: 700, out: 'v1/cards', webp: 0.86 },
+  'v1-cards-icons': { width: 96, height: 96, out: 'v1/cards' },
+  'v1-cards-previews': { width: 340, height: 420, out: 'v1/cards' },
+  // The card share popup's action icons (48 rpx, on their coloured circles) and the share image
+  // screen's (80 rpx), drawn at 96 px.
+  'v1-share-icons': { width: 96, height: 96, out: 'v1' },
 }
 
 const args = [

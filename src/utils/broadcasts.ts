@@ -55,6 +55,8 @@ export const BROADCASTS = {
   DEMANDCATEGORYCHOSEN: 'DEMANDCATEGORYCHOSEN',
   /** The card dashboard asks for the card share sheet. */
   OPENSHAREBUSINESSCARDS: 'OPENSHAREBUSINESSCARDS',
+  /** The card share image screen has closed: the picture it showed may go. */
+  BUSINESSCARDIMAGECLOSED: 'BUSINESSCARDIMAGECLOSED',
   // The feed's news from other screens.
   /** A moment was posted: the posted fields. */
   MOMENTPOSTED: 'MOMENTPOSTED',
@@ -121,6 +123,7 @@ export interface BroadcastPayloads {
   OPENDEMANDCATEGORYPICKER: undefined
   DEMANDCATEGORYCHOSEN: { id: number }
   OPENSHAREBUSINESSCARDS: undefined
+  BUSINESSCARDIMAGECLOSED: undefined
   MOMENTPOSTED: Record<string, unknown>
   MOMENTLIKECHANGED: MomentRecordRef
   MOMENTCOMMENTED: MomentRecordRef

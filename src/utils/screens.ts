@@ -37,6 +37,8 @@ export interface ScreenQueryFields {
   'pages/subpackageL/spaceDetails/spaceDetails': { clubid: Text }
   /** A community file: its name (with the extension) and its address. */
   'pages/subpackageD/FileViewing/FileViewing': { name: string; url: string }
+  /** The local path of the card picture to show. */
+  'pages/subpackageD/businessCardImage/businessCardImage': { temUrl: string }
 }
 
 /** A screen that takes a query; the type check refuses a key above that the page table lacks. */

@@ -429,6 +429,30 @@ describe('the sheets the modules ask for', () => {
   })
 })
 
+describe('the card share popup', () => {
+  const poster = () => document.getElementById('businessCardPoster')
+  const popupShown = () => {
+    const popup = document.querySelector<HTMLElement>('.share-cards')
+    return !!popup && popup.style.display !== 'none'
+  }
+
+  it('comes with the dashboard, its poster laid out, and opens on "发名片"', async () => {
+    await openHome(10004)
+    await vi.waitFor(() => expect(poster()).not.toBeNull())
+    expect(popupShown()).toBe(false)
+    await vi.waitFor(() => expect(page().find('.send button').exists()).toBe(true))
+    await page().get('.send button').trigger('click')
+    await flush()
+    expect(popupShown()).toBe(true)
+  })
+
+  it('is not there in a community', async () => {
+    await openHome(10002, '?tribeid=2001')
+    await flush()
+    expect(poster()).toBeNull()
+  })
+})
+
 describe('the file operations sheet', () => {
   it('opens for the file a row asks for, only while the home is on top', async () => {
     await openHome(10001, '?tribeid=2001')
