@@ -31,3 +31,16 @@ export function registerShareProviderForTest(provider: ShareProvider | null): vo
 export function failShareLookupForTest(failure: unknown): void {
   lookupFailure = failure
 }
+
+/** A WeChat mini program at one of its pages; `type` 0 is the released version. */
+export interface MiniProgramTarget {
+  id: string
+  type: number
+  path: string
+}
+
+/** Opens a mini program through WeChat; a browser has no WeChat to open it with. */
+export function launchMiniProgram(target: MiniProgramTarget): Promise<void> {
+  void target
+  return Promise.reject({ errMsg: 'launchMiniProgram:fail not supported' })
+}
