@@ -86,6 +86,8 @@ export const BUILT_SCREENS = [
   'pages/subpackageG/accountCancellation/accountCancellation',
   'pages/subpackageD/FileViewing/FileViewing',
   'pages/subpackageD/fileSearch/fileSearch',
+  'pages/subpackageD/groupNetwork/groupNetwork',
+  'pages/subpackageC/communityDetails/communityDetails',
 ] as const satisfies readonly ScreenPath[]
 export type BuiltScreen = (typeof BUILT_SCREENS)[number]
 

@@ -24,4 +24,7 @@ export const screenLoaders: Record<BuiltScreen, PageLoader> = {
     import('./pages/subpackageG/accountCancellation/accountCancellation.vue'),
   'pages/subpackageD/FileViewing/FileViewing': () => import('./pages/subpackageD/FileViewing/FileViewing.vue'),
   'pages/subpackageD/fileSearch/fileSearch': () => import('./pages/subpackageD/fileSearch/fileSearch.vue'),
+  'pages/subpackageD/groupNetwork/groupNetwork': () => import('./pages/subpackageD/groupNetwork/groupNetwork.vue'),
+  'pages/subpackageC/communityDetails/communityDetails': () =>
+    import('./pages/subpackageC/communityDetails/communityDetails.vue'),
 }

@@ -53,6 +53,9 @@ const SETS = {
   'v1-file-viewing': { width: 300, height: 380, out: 'v1' },
   'v1-file-marker': { width: 72, height: 36, out: 'v1' },
   'v1-file-header': { width: 80, height: 80, out: 'v1' },
+  // The networking module: the leader mark and the search box's magnifier (32 rpx), at twice the
+  // rpx size.
+  'v1-networking': { width: 64, height: 64, out: 'v1' },
 }
 
 const args = [
