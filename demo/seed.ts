@@ -723,7 +723,7 @@ function file(id: number, tribeid: number, userid: number, filename: string, cti
 }
 
 // 2001 holds two pages (20 files of every kind, by its creator 10001, member 10002 and partner
-// 10003); 2002 and 2003 a few; 2004 none.
+// 10003); 2002 and 2003 a few, 2012 one; 2004 none.
 function seedFiles(): DemoFile[] {
   const names2001 = [
     '项目路演流程.PDF',
@@ -756,6 +756,7 @@ function seedFiles(): DemoFile[] {
     file(40201, 2003, 10003, '私域运营案例集.PPTX', stamp(1, 11, 0)),
     file(40202, 2003, 10001, '投放数据模板.XLSX', stamp(3, 15, 45)),
     file(40203, 2003, 10002, '增长工具清单', stamp(8, 10, 20)),
+    file(40301, 2012, 10012, '园区入驻政策汇编.PDF', stamp(2, 14, 0)),
   ]
 }
 
