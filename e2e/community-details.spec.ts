@@ -35,7 +35,7 @@ test('a member opens the details of another of his communities and switches the 
   // A member sees the details alone, under their heading.
   await expect(screen(page).locator('.community-details__heading')).toHaveText('社群详情')
   await expect(screen(page).getByRole('tab')).toHaveCount(0)
-  await expect(card.locator('.community-details__count').first()).toHaveText('3')
+  await expect(card.locator('.community-details__count')).toHaveText(['3', '3,412', '1'])
   await expect(swipePage(page, 0).locator('img.community-homepage-details__picture')).toBeVisible()
   await expect(swipePage(page, 0).locator('.loading-in-progress')).toHaveCount(0)
   await screenshot(page, 'community-details-member-390.png')
@@ -61,10 +61,10 @@ test('the home’s top-right button opens the current community, with no bar for
 })
 
 test('an outsider browses the three tabs, which keep their contents, and sees the join bar', async ({ page }) => {
-  await openHome(page, 10004, 0).catch(() => {})
   await openApp(page, await demoToken(page, 10004))
   expect(await navigate(page, 'reLaunch', `/${DETAILS}?tribeid=2012`)).toBe('reLaunch:ok')
   await expect(screen(page).locator('.community-details__name')).toHaveText('滨江产业合伙人')
+  await expect(screen(page).locator('.community-details__count').first()).toHaveText('5')
   await expect(bar(page).getByRole('button')).toHaveText(/立即加入\s*299\s*元\s*起/)
   const tabs = screen(page).getByRole('tab')
   await expect(tabs).toHaveText(['社群详情', '群人脉', '群文件'])
@@ -76,7 +76,7 @@ test('an outsider browses the three tabs, which keep their contents, and sees th
   await screenshot(page, 'community-details-network-390.png')
 
   await tabs.nth(2).click()
-  await expect(swipePage(page, 2).locator('.paging__empty')).toBeVisible()
+  await expect(swipePage(page, 2).locator('.file-data-item')).toHaveText([/园区入驻政策汇编.PDF/])
   await tabs.nth(1).click()
   // Kept: the members are there at once, and no second request was needed.
   await expect(swipePage(page, 1).locator('.networking-item')).toHaveCount(2)

@@ -49,6 +49,8 @@ const CHECKS: Record<string, Check> = {
     text: '打开文件',
   },
   'pages/subpackageD/fileSearch/fileSearch': { text: '取消' },
+  'pages/subpackageD/groupNetwork/groupNetwork': { text: '群人脉' },
+  'pages/subpackageC/communityDetails/communityDetails': { query: '?tribeid=2012', text: '群人脉' },
 }
 
 test('the table of checks names built screens only', () => {
