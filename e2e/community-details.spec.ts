@@ -161,10 +161,29 @@ test.describe('at a small phone’s size', () => {
   test.use({ viewport: { width: 360, height: 740 } })
   test('the details and the networking module fit', async ({ page }) => {
     await openHome(page, 10013, 2012)
+    await screen(page).getByRole('tab', { name: '群人脉' }).click()
+    await expect(screen(page).locator('.networking__leader')).toBeVisible()
+    await expect(screen(page).locator('.networking-item')).toHaveCount(2)
     await screenshot(page, 'home-networking-360.png')
     await openApp(page, await demoToken(page, 10004))
     expect(await navigate(page, 'reLaunch', `/${DETAILS}?tribeid=2012`)).toBe('reLaunch:ok')
-    await expect(screen(page).locator('.community-details__card')).toBeVisible()
+    await expect(screen(page).locator('.community-details__count').first()).toHaveText('5')
+    await expect(screen(page).locator('.community-homepage-details .loading-in-progress')).toHaveCount(0)
     await screenshot(page, 'community-details-360.png')
   })
+})
+
+test('the share opens the mini program at this community through WeChat', async ({ page }) => {
+  await openApp(page, await demoToken(page, 10004))
+  expect(await navigate(page, 'reLaunch', `/${DETAILS}?tribeid=2012`)).toBe('reLaunch:ok')
+  await screen(page).getByRole('button', { name: '分享' }).click()
+  const panel = page.locator('.demo-wechat-panel')
+  await expect(panel).toContainText('微信打开小程序')
+  await expect(panel).toContainText(
+    '/pages/qrCodeRelay/qrCodeRelay?tribeid=2012&targetUrl=%2Fpages%2Fdynamic%2Fdynamic',
+  )
+  await screenshot(page, 'community-details-share-390.png')
+  await panel.getByRole('button', { name: '取消' }).click()
+  await expect(panel).toHaveCount(0)
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
 })

@@ -8,7 +8,7 @@ import { useCountUp } from '@/composables/useCountUp'
 import { usePagedQuery } from '@/composables/usePagedQuery'
 import { getSystemInfoSync } from '@/platform/device'
 import { isAppInstalled } from '@/platform/runtime'
-import { launchMiniProgram } from '@/platform/share'
+import { isShareCancel, launchMiniProgram } from '@/platform/share'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { getTribeBaseData, getTribeDetail, getTribeRole } from '@/utils/api/tribe'
@@ -154,11 +154,11 @@ export function useCommunityDetails({ switchPop, pendingPop, joinPop, fileOperat
     }
     showLoading({ title: '正在跳转中', mask: true })
     if (store.wechatExample) {
-      launchMiniProgram({
-        id: COMMUNITYMINIPROGRAMID,
-        type: RELEASED,
-        path: miniProgramPath(info.value.tribeid ?? tribeid),
-      }).catch((error: unknown) => console.warn('[share] the mini program did not open', error))
+      const path = miniProgramPath(info.value.tribeid ?? tribeid)
+      // Turning back in WeChat is an answer, not a fault.
+      launchMiniProgram({ id: COMMUNITYMINIPROGRAMID, type: RELEASED, path }).catch((error: unknown) => {
+        if (!isShareCancel(error)) console.warn('[share] the mini program did not open', error)
+      })
     }
     clearTimeout(shareTimer)
     shareTimer = setTimeout(hideLoading, SHARE_LOADING_MS)
