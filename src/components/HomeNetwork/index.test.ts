@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { navigateTo } from '@/platform/navigation'
 import { resetPagingDefaults, setPagingDefaults } from '@/platform/paging'
+import { pullDownOn } from '@/test/pagedList'
 import { server } from '@/test/setup'
 import { BELOW, flush, mountScreens, screen, signedInAs } from '@/test/screens'
 import { BROADCASTS, onceBroadcast } from '@/utils/broadcasts'
@@ -49,17 +50,7 @@ describe('HomeNetwork', () => {
     await show()
     let refreshed = false
     const stop = onceBroadcast(BROADCASTS.REFRESHCURRENTCOMMUNITY, () => (refreshed = true))
-    const scroller = screen(BELOW).get('.paging__scroller').element
-    for (const [type, y] of [
-      ['touchstart', 100],
-      ['touchmove', 300],
-      ['touchend', undefined],
-    ] as const) {
-      const event = new Event(type, { bubbles: true, cancelable: true })
-      Object.defineProperty(event, 'touches', { value: y === undefined ? [] : [{ clientY: y }] })
-      scroller.dispatchEvent(event)
-      await flush()
-    }
+    await pullDownOn(screen(BELOW).get('.paging__scroller').element, flush)
     stop()
     expect(refreshed).toBe(false)
     expect(asked).toEqual(['partnerList:2012', 'memerList:2012', 'partnerList:2012', 'memerList:2012'])

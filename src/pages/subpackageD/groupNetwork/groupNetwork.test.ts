@@ -112,7 +112,7 @@ describe('the group network', () => {
     expect(partners()).toEqual([10013, 10014])
     expect(
       view()
-        .findAll('.networking__partner-industry')
+        .findAll('.networking__partner .person-name__industry')
         .map((b) => b.text()),
     ).toEqual(['法律服务'])
     expect(tab('共创伙伴').attributes('aria-selected')).toBe('true')
