@@ -159,6 +159,21 @@ describe('the group network', () => {
     expect(members()).toEqual([10011, 10015])
   })
 
+  it('hides the rows too when a further page fails, leaving the retry', async () => {
+    setPagingDefaults({ defaultPageSize: '1' })
+    await open()
+    server.use(http.get(`${API}/memerList`, () => HttpResponse.json({ result: 'fail', message: '出错了', data: null })))
+    const scroller = view().get('.paging__scroller').element as HTMLElement
+    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, get: () => 2000 })
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, get: () => 500 })
+    Object.defineProperty(scroller, 'scrollTop', { configurable: true, get: () => 1500, set: () => {} })
+    scroller.dispatchEvent(new Event('scroll'))
+    await flush()
+    expect(view().get('.networking').classes()).toContain('networking--failed')
+    expect(view().find('.networking__header').exists()).toBe(false)
+    expect(view().get('.paging__footer').text()).toBe('加载失败，点击重新加载')
+  })
+
   it('hides everything behind the error view when the leader lookup fails, and sends no list request', async () => {
     server.use(
       http.get(`${API}/partnerList`, () => HttpResponse.json({ result: 'fail', message: '出错了', data: null })),
