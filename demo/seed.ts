@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
-import { DEMO_ORDER_STATE, DEMO_ORDER_TYPE, DEMO_ROLE } from './world.ts'
+import { DEMO_MEMBERSHIP_STATE, DEMO_ORDER_STATE, DEMO_ORDER_TYPE, DEMO_ROLE } from './world.ts'
 import type {
+  DemoApplication,
   DemoCard,
   DemoChat,
   DemoChoice,
@@ -171,7 +172,53 @@ function seedUsers(): DemoUser[] {
     newAccount(10004, '13800000004', '吴子涵', 1),
     // A new account in exactly one community.
     newAccount(10005, '13800000005', '郑雅文', 2),
+    // The people of the communities 2011 and 2012 (README).
+    person(10011, '13800000011', '王可欣', 3, {
+      industry: '餐饮',
+      company: '城西咖啡工坊',
+      post: '主理人',
+      introduce: '精品咖啡从业八年，做过烘焙、门店和咖啡培训。',
+      resource: '咖啡豆供应链、门店选址经验',
+    }),
+    person(10012, '13800000012', '赵一鸣', 1, {
+      industry: '投资',
+      company: '滨江创投',
+      post: '合伙人',
+      introduce: '专注早期硬科技项目的投资与孵化。',
+      resource: '天使轮融资、园区政策对接',
+    }),
+    person(10013, '13800000013', '孙悦', 2, {
+      industry: '法律服务',
+      company: '钱塘律师事务所',
+      post: '律师',
+      introduce: '公司法与股权架构方向，服务过百余家初创企业。',
+      resource: '',
+    }),
+    person(10014, '13800000014', '李嘉', 3, {
+      industry: '',
+      company: '嘉禾设计',
+      post: '',
+      introduce: '',
+      resource: '',
+    }),
+    person(10015, '13800000015', '何静', 1, {
+      industry: '人力资源',
+      company: '',
+      post: '招聘顾问',
+      introduce: '',
+      resource: '中高端技术人才推荐',
+    }),
   ]
+}
+
+function person(
+  userid: number,
+  mobile: string,
+  name: string,
+  picture: number,
+  profile: Pick<DemoUserProfile, 'industry' | 'company' | 'post' | 'introduce' | 'resource'>,
+): DemoUser {
+  return { ...newAccount(userid, mobile, name, picture), ...profile, city: '杭州市', province: '浙江省' }
 }
 
 function newAccount(userid: number, mobile: string, name: string, picture: number): DemoUser {
@@ -287,11 +334,19 @@ function seedCards(): DemoCard[] {
     },
     emptyCard(30004, { userid: 10004, name: '吴子涵', headimgurl: avatar(1), mobile: '13800000004' }),
     emptyCard(30005, { userid: 10005, name: '郑雅文', headimgurl: avatar(2), mobile: '13800000005' }),
+    ...seedUsers()
+      .filter((user) => user.userid > 10010)
+      .map((user) => emptyCard(30000 + user.userid - 10000, user)),
   ]
 }
 
 /** Community ids of the seed. */
-export const SEEDED_COMMUNITY_IDS = [2001, 2002, 2003, 2004] as const
+export const SEEDED_COMMUNITY_IDS = [2001, 2002, 2003, 2004, 2011, 2012] as const
+
+/** The tall picture of a community's public page (our own artwork). */
+const DETAIL_PICTURE = '/demo-web/static/community/detail.svg'
+
+const grade = (gradeid: number, price: number) => ({ gradeid, price })
 
 function seedCommunities(): DemoCommunity[] {
   return [
@@ -303,6 +358,9 @@ function seedCommunities(): DemoCommunity[] {
       inviteCode: 'HZQC2001',
       dissetting: '1,2,3,4,5,6,7,8,9',
       templateid: 1,
+      imgurl: DETAIL_PICTURE,
+      visitors: 12860,
+      grades: { normal: grade(3001, 199), vip: grade(3002, 999) },
     },
     {
       id: 2002,
@@ -312,6 +370,9 @@ function seedCommunities(): DemoCommunity[] {
       inviteCode: 'XHDS2002',
       dissetting: '2,3,6',
       templateid: 2,
+      imgurl: DETAIL_PICTURE,
+      visitors: 3412,
+      grades: { normal: grade(3003, 365), vip: null },
     },
     {
       id: 2003,
@@ -321,6 +382,9 @@ function seedCommunities(): DemoCommunity[] {
       inviteCode: 'SZYX2003',
       dissetting: '',
       templateid: 1,
+      imgurl: DETAIL_PICTURE,
+      visitors: 908,
+      grades: { normal: grade(3005, 99), vip: grade(3006, 299) },
     },
     {
       id: 2004,
@@ -330,6 +394,34 @@ function seedCommunities(): DemoCommunity[] {
       inviteCode: 'CWH2004',
       dissetting: '5,1,4,2',
       templateid: 3,
+      imgurl: '',
+      visitors: 56,
+      grades: { normal: null, vip: grade(3008, 99) },
+    },
+    // Run by its members alone: no creator or partner on record.
+    {
+      id: 2011,
+      name: '城西咖啡创客社',
+      logo: communityLogo(2),
+      introduce: '咖啡爱好者与小店主理人的交流社群，分享开店经验与供应链资源。',
+      inviteCode: 'CXKF2011',
+      dissetting: '1,3',
+      templateid: 1,
+      imgurl: DETAIL_PICTURE,
+      visitors: 2350,
+      grades: { normal: grade(3011, 0), vip: grade(3012, 199) },
+    },
+    {
+      id: 2012,
+      name: '滨江产业合伙人',
+      logo: communityLogo(3),
+      introduce: '连接滨江园区的创业者、投资人与专业服务机构，按需对接资源。',
+      inviteCode: 'BJHH2012',
+      dissetting: '1,2,3',
+      templateid: 2,
+      imgurl: DETAIL_PICTURE,
+      visitors: 1206,
+      grades: { normal: grade(3013, 299), vip: grade(3014, 1299) },
     },
   ]
 }
@@ -418,6 +510,44 @@ function seedMemberships(): DemoMembership[] {
       ctime: stamp(5, 13, 40),
       member_name: '郑雅文',
       membercode: 'XHDS-0136',
+    },
+    ...[10011, 10013, 10014, 10015].map((userid, i) => ({
+      tribeid: 2011,
+      userid,
+      role: MEMBER,
+      ctime: stamp(60 - i * 10, 10, i),
+      member_name: '',
+      membercode: `CXKF-00${i + 1}`,
+    })),
+    ...(
+      [
+        [10012, CREATOR],
+        [10013, PARTNER],
+        [10014, PARTNER],
+        [10011, MEMBER],
+        [10015, MEMBER],
+      ] as const
+    ).map(([userid, role], i) => ({
+      tribeid: 2012,
+      userid,
+      role,
+      ctime: stamp(200 - i * 20, 9, i),
+      member_name: '',
+      membercode: `BJHH-00${i + 1}`,
+    })),
+  ]
+}
+
+// 10001 waits for the review of an application to 2012; 10004 and 10005 are outsiders there.
+function seedApplications(): DemoApplication[] {
+  return [
+    {
+      id: 90001,
+      tribeid: 2012,
+      userid: 10001,
+      gradeid: 3013,
+      state: DEMO_MEMBERSHIP_STATE.PENDINGREVIEW,
+      ctime: stamp(1, 15, 20),
     },
   ]
 }
@@ -593,7 +723,7 @@ function file(id: number, tribeid: number, userid: number, filename: string, cti
 }
 
 // 2001 holds two pages (20 files of every kind, by its creator 10001, member 10002 and partner
-// 10003); 2002 and 2003 a few; 2004 none.
+// 10003); 2002 and 2003 a few, 2012 one; 2004 none.
 function seedFiles(): DemoFile[] {
   const names2001 = [
     '项目路演流程.PDF',
@@ -626,6 +756,7 @@ function seedFiles(): DemoFile[] {
     file(40201, 2003, 10003, '私域运营案例集.PPTX', stamp(1, 11, 0)),
     file(40202, 2003, 10001, '投放数据模板.XLSX', stamp(3, 15, 45)),
     file(40203, 2003, 10002, '增长工具清单', stamp(8, 10, 20)),
+    file(40301, 2012, 10012, '园区入驻政策汇编.PDF', stamp(2, 14, 0)),
   ]
 }
 
@@ -737,6 +868,7 @@ export function seedWorld(): DemoWorld {
     cards: seedCards(),
     communities: seedCommunities(),
     memberships: seedMemberships(),
+    applications: seedApplications(),
     moments: seedMoments(),
     files: seedFiles(),
     courses: [],

@@ -54,6 +54,43 @@ export interface DemoCommunity {
   /** Enabled home modules joined by ","; empty means all. */
   dissetting: string
   templateid: number
+  /** The tall picture of the community's public page; empty when none. */
+  imgurl: string
+  /** Visits of the community's public page. */
+  visitors: number
+  /** The membership grades on offer; null when the community does not sell that grade. */
+  grades: { normal: DemoGrade | null; vip: DemoGrade | null }
+}
+
+/** A membership grade and its yearly fee (yuan). */
+export interface DemoGrade {
+  gradeid: number
+  price: number
+}
+
+/**
+ * A membership's or an application's state, as the service sends it in `state`: the app's
+ * MEMBERSHIPAPPLICATIONSTATUS.
+ */
+export const DEMO_MEMBERSHIP_STATE = {
+  NORMAL: 1,
+  PENDINGREVIEW: 2,
+  BEOVERDUE: 3,
+  NOTPASSED: 4,
+  PAYMENTTIMEOUT: 5,
+  PENDINGPAYMENT: 6,
+  REMOVE: 7,
+} as const
+export type DemoMembershipState = (typeof DEMO_MEMBERSHIP_STATE)[keyof typeof DEMO_MEMBERSHIP_STATE]
+
+/** A membership application that has not (yet) made its applicant a member. */
+export interface DemoApplication {
+  id: number
+  tribeid: number
+  userid: number
+  gradeid: number
+  state: DemoMembershipState
+  ctime: string
 }
 
 /** A user's place in a community. */
@@ -67,6 +104,8 @@ export interface DemoMembership {
   member_name: string
   /** Certificate number. */
   membercode: string
+  /** NORMAL when absent. */
+  state?: DemoMembershipState
 }
 
 export interface DemoWorkExperience {
@@ -251,6 +290,7 @@ export interface DemoWorld {
   cards: DemoCard[]
   communities: DemoCommunity[]
   memberships: DemoMembership[]
+  applications: DemoApplication[]
   moments: DemoMoment[]
   files: DemoFile[]
   courses: DemoCourse[]

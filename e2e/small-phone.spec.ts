@@ -51,6 +51,8 @@ const CHECKS: Record<string, Check> = {
   'pages/subpackageD/fileSearch/fileSearch': { text: '取消' },
   // Without a picture (its file lives in the app's memory): the bars still have to fit.
   'pages/subpackageD/businessCardImage/businessCardImage': { text: '保存图片' },
+  'pages/subpackageD/groupNetwork/groupNetwork': { text: '群人脉' },
+  'pages/subpackageC/communityDetails/communityDetails': { query: '?tribeid=2012', text: '群人脉' },
 }
 
 test('the table of checks names built screens only', () => {

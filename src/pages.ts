@@ -87,6 +87,8 @@ export const BUILT_SCREENS = [
   'pages/subpackageD/FileViewing/FileViewing',
   'pages/subpackageD/fileSearch/fileSearch',
   'pages/subpackageD/businessCardImage/businessCardImage',
+  'pages/subpackageD/groupNetwork/groupNetwork',
+  'pages/subpackageC/communityDetails/communityDetails',
 ] as const satisfies readonly ScreenPath[]
 export type BuiltScreen = (typeof BUILT_SCREENS)[number]
 

@@ -26,4 +26,7 @@ export const screenLoaders: Record<BuiltScreen, PageLoader> = {
   'pages/subpackageD/fileSearch/fileSearch': () => import('./pages/subpackageD/fileSearch/fileSearch.vue'),
   'pages/subpackageD/businessCardImage/businessCardImage': () =>
     import('./pages/subpackageD/businessCardImage/businessCardImage.vue'),
+  'pages/subpackageD/groupNetwork/groupNetwork': () => import('./pages/subpackageD/groupNetwork/groupNetwork.vue'),
+  'pages/subpackageC/communityDetails/communityDetails': () =>
+    import('./pages/subpackageC/communityDetails/communityDetails.vue'),
 }

@@ -39,8 +39,10 @@ describe('/api/tribe routes', () => {
       member_name: '小雨',
       dissetting: '2,3,6',
       templateid: 2,
+      imgurl: '/demo-web/static/community/detail.svg',
     })
     expect((await demoFetch(new URL(data.logo, 'http://localhost/'))).status).toBe(200)
+    expect((await demoFetch(new URL(data.imgurl, 'http://localhost/'))).status).toBe(200)
     const outsider = (await get('/api/tribe/detail', { tribeid: '2004' }, token)).body.data
     expect(outsider).toMatchObject({ membercode: '', member_name: '' })
   })
@@ -50,6 +52,8 @@ describe('/api/tribe routes', () => {
       tribeid: 2001,
       members: 1,
       partners: 2,
+      visitors: 12860,
+      dynamics: demoState().world.moments.filter((m) => m.tribeid === 2001).length,
     })
   })
 

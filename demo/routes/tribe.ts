@@ -13,6 +13,7 @@ import {
 import { demoState, nextId } from '../state.ts'
 import { DEMO_ROLE, type DemoCommunity, type DemoMembership } from '../world.ts'
 import { addFileRoutes } from './tribeFiles.ts'
+import { addMemberRoutes } from './tribeMembers.ts'
 import { cardOf } from './user.ts'
 
 export function findCommunity(tribeid: number): DemoCommunity | undefined {
@@ -66,6 +67,7 @@ export function createTribeRoutes(): Hono<DemoEnv> {
       member_name: membership?.member_name ?? '',
       dissetting: community.dissetting,
       templateid: community.templateid,
+      imgurl: community.imgurl,
     })
   })
 
@@ -80,6 +82,8 @@ export function createTribeRoutes(): Hono<DemoEnv> {
       tribeid: community.id,
       members: roles.filter((role) => role === DEMO_ROLE.MEMBER).length,
       partners: roles.filter((role) => role !== DEMO_ROLE.MEMBER).length,
+      visitors: community.visitors,
+      dynamics: demoState().world.moments.filter((m) => m.tribeid === community.id).length,
     })
   })
 
@@ -186,5 +190,6 @@ export function createTribeRoutes(): Hono<DemoEnv> {
   })
 
   addFileRoutes(tribe)
+  addMemberRoutes(tribe)
   return tribe
 }

@@ -40,6 +40,12 @@ describe('GET /api/tribe/fileList', () => {
     expect((await list(page(2001, 3), token)).body.data).toEqual({ list: [], total: 20 })
   })
 
+  it('lists them to an outsider too, none of them his', async () => {
+    const { data } = (await list(page(2001), signInAs(10004))).body
+    expect(data.total).toBe(20)
+    expect(data.list.every((f: { ismine: number }) => f.ismine === 0)).toBe(true)
+  })
+
   it('holds a file of every kind somewhere in the seed', () => {
     const kinds = new Set(
       demoState().world.files.map((f) => (f.filename.includes('.') ? f.filename.split('.').pop() : '')),
@@ -62,7 +68,6 @@ describe('GET /api/tribe/fileList', () => {
     [{ pageNo: undefined }, '缺少参数: pageNo'],
     [{ pageSize: '0' }, '参数 pageSize 须为不小于 1 的整数'],
     [{ tribeid: '9999' }, '社群不存在'],
-    [{ tribeid: '2004' }, '您不是该社群成员'],
   ])('refuses %j', async (change, message) => {
     const fields = Object.fromEntries(
       Object.entries({ ...page(2001), ...change }).filter((e): e is [string, string] => e[1] !== undefined),

@@ -12,7 +12,8 @@ function newestFirst(a: DemoFile, b: DemoFile): number {
 
 /** /api/tribe/fileList and /api/tribe/deleteFile, on the community routes. */
 export function addFileRoutes(tribe: Hono<DemoEnv>): void {
-  // Members list a community's files; the file search narrows them by a part of the name.
+  // Anybody lists a community's files (its public page shows them; opening one is for members);
+  // the file search narrows them by a part of the name.
   tribe.get('/fileList', requireSignIn, async (c) => {
     const fields = await readFields(c)
     const tribeid = fields.int('tribeid', { min: 1 })
@@ -21,9 +22,6 @@ export function addFileRoutes(tribe: Hono<DemoEnv>): void {
     const { world } = demoState()
     if (!world.communities.some((community) => community.id === tribeid)) return fail(c, NO_COMMUNITY)
     const { userid } = signedInUser(c)
-    if (!world.memberships.some((m) => m.tribeid === tribeid && m.userid === userid)) {
-      return fail(c, '您不是该社群成员')
-    }
     const files = world.files
       .filter((f) => f.tribeid === tribeid && f.filename.toLowerCase().includes(keyword))
       .sort(newestFirst)

@@ -63,6 +63,9 @@ const SETS = {
   // The card share popup's action icons (48 rpx, on their coloured circles) and the share image
   // screen's (80 rpx), drawn at 96 px.
   'v1-share-icons': { width: 96, height: 96, out: 'v1' },
+  // The networking module: the leader mark and the search box's magnifier (32 rpx), at twice the
+  // rpx size.
+  'v1-networking': { width: 64, height: 64, out: 'v1' },
 }
 
 const args = [

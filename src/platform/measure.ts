@@ -29,3 +29,22 @@ export function setMeasureForTest(fn: Measure | null): void {
 export function measureById(id: string): ElementRect | null {
   return measureElement(document.getElementById(id))
 }
+
+/**
+ * Calls `fn` with the element's height in px now and whenever it changes; returns the way to
+ * stop. Where sizes are not observed (no layout), it reports once.
+ */
+export function observeHeight(el: Element, fn: (height: number) => void): () => void {
+  const height = (): number => measureElement(el)?.height ?? 0
+  if (typeof ResizeObserver === 'undefined') {
+    fn(height())
+    return () => {}
+  }
+  let last = -1
+  const observer = new ResizeObserver(() => {
+    const now = height()
+    if (now !== last) fn((last = now))
+  })
+  observer.observe(el)
+  return () => observer.disconnect()
+}

@@ -49,17 +49,19 @@ export function mountPagedList<S extends PagedQueryState<Row>>(setup: () => S): 
     scroller.dispatchEvent(new Event('scroll'))
     await flushPromises()
   }
-  const pullDown = async () => {
-    for (const [type, y] of [
-      ['touchstart', 100],
-      ['touchmove', 300],
-      ['touchend', undefined],
-    ] as const) {
-      const event = new Event(type, { bubbles: true, cancelable: true })
-      Object.defineProperty(event, 'touches', { value: y === undefined ? [] : [{ clientY: y }] })
-      scroller.dispatchEvent(event)
-      await flushPromises()
-    }
+  return { wrapper, state: () => state, scroller, reachBottom, pullDown: () => pullDownOn(scroller) }
+}
+
+/** A finger pulls the list view's scroller down far enough to refresh, and lets go. */
+export async function pullDownOn(scroller: Element, settle: () => Promise<unknown> = flushPromises): Promise<void> {
+  for (const [type, y] of [
+    ['touchstart', 100],
+    ['touchmove', 300],
+    ['touchend', undefined],
+  ] as const) {
+    const event = new Event(type, { bubbles: true, cancelable: true })
+    Object.defineProperty(event, 'touches', { value: y === undefined ? [] : [{ clientY: y }] })
+    scroller.dispatchEvent(event)
+    await settle()
   }
-  return { wrapper, state: () => state, scroller, reachBottom, pullDown }
 }

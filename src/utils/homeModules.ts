@@ -82,7 +82,7 @@ export function operationTypeOf(module: number | undefined): SUSPENSIONTYPE | un
 export const PERSONAL_TITLE = '个人名片'
 
 /** A count of the service, as a number; anything else (missing, empty, not a number) counts 0. */
-function countOf(value: unknown): number {
+export function countOf(value: unknown): number {
   if (value === null || value === undefined || value === '') return 0
   const n = Number(value)
   return Number.isFinite(n) ? n : 0

@@ -32,6 +32,8 @@ export interface ScreenQueryFields {
   /** The community the switcher strip selects first. */
   'pages/homePage/homePage': { tribeid?: Text }
   'pages/subpackageC/communityDetails/communityDetails': { tribeid: Text }
+  /** The community applied to. */
+  'pages/subpackageK/joinTheCommunity/joinTheCommunity': { tribeid: Text }
   'pages/subpackageC/dynamicDetails/dynamicDetails': { id: Text; type: Text }
   'pages/subpackageD/demandDetails/demandDetails': { id: Text }
   'pages/subpackageL/spaceDetails/spaceDetails': { clubid: Text }

@@ -15,6 +15,7 @@ type ContentLoader = () => Promise<{ default: Component }>
 
 /** The content of each module, as it is built; a module missing here shows an empty page. */
 const CONTENT_LOADERS: Partial<Record<HOMEPAGENAVIGATIONTYPE, ContentLoader>> = {
+  [HOMEPAGENAVIGATIONTYPE.NETWORKING]: () => import('@/components/HomeNetwork/index.vue'),
   [HOMEPAGENAVIGATIONTYPE.WECHATMOMENTS]: () => import('@/components/HomeMoments/index.vue'),
   [HOMEPAGENAVIGATIONTYPE.FILE]: () => import('@/components/HomePageGroupFiles/index.vue'),
 }
