@@ -5,12 +5,15 @@ import type {
   DemoChat,
   DemoChoice,
   DemoCommunity,
+  DemoClub,
   DemoFile,
+  DemoGrade,
   DemoIndustry,
   DemoMembership,
   DemoMoment,
   DemoNotice,
   DemoOrder,
+  DemoRoom,
   DemoUser,
   DemoUserProfile,
   DemoWorld,
@@ -729,6 +732,60 @@ function seedOrders(): DemoOrder[] {
   ]
 }
 
+// 2001 and 2004 offer both grades, 2002 only the normal one, 2003 only the VIP one.
+function seedGrades(): DemoGrade[] {
+  return [
+    { id: 5001, tribeid: 2001, kind: 'normal', price: 365 },
+    { id: 5002, tribeid: 2001, kind: 'vip', price: 1200 },
+    { id: 5003, tribeid: 2002, kind: 'normal', price: 99 },
+    { id: 5004, tribeid: 2003, kind: 'vip', price: 1999 },
+    { id: 5005, tribeid: 2004, kind: 'normal', price: 199 },
+    { id: 5006, tribeid: 2004, kind: 'vip', price: 599 },
+  ]
+}
+
+// 2001 has three spaces (one without pictures, one without rooms), 2004 one; the others none.
+function seedClubs(): DemoClub[] {
+  const picture = (n: number) => `/demo-web/static/moment/${n}.svg`
+  return [
+    {
+      id: 71001,
+      tribeid: 2001,
+      title: '联盟路演厅',
+      city: '杭州市',
+      detail: '西湖区文三路 478 号华星时代广场 A 座 3 楼',
+      imgurl: [picture(1), picture(2)],
+    },
+    {
+      id: 71002,
+      tribeid: 2001,
+      title: '滨江创客空间·共享会议室与洽谈区（可预约半天或整天）',
+      city: '杭州市',
+      detail: '滨江区江南大道 3850 号创新大厦 12 楼东侧，地铁 1 号线滨和路站 C 口步行 300 米',
+      imgurl: [],
+    },
+    {
+      id: 71003,
+      tribeid: 2001,
+      title: '城西茶歇室',
+      city: '杭州市',
+      detail: '余杭区文一西路 998 号',
+      imgurl: [picture(3)],
+    },
+    { id: 71004, tribeid: 2004, title: '龙井茶舍', city: '杭州市', detail: '西湖区龙井路 1 号', imgurl: [picture(4)] },
+  ]
+}
+
+function seedRooms(): DemoRoom[] {
+  return [
+    { id: 72001, clubid: 71001 },
+    { id: 72002, clubid: 71001 },
+    { id: 72003, clubid: 71001 },
+    { id: 72004, clubid: 71002 },
+    { id: 72005, clubid: 71004 },
+  ]
+}
+
 /** A fresh copy of the seeded world; nothing in it is shared with an earlier copy. */
 export function seedWorld(): DemoWorld {
   return {
@@ -743,8 +800,10 @@ export function seedWorld(): DemoWorld {
     activities: [],
     demands: [],
     services: [],
-    clubs: [],
-    rooms: [],
+    clubs: seedClubs(),
+    rooms: seedRooms(),
+    grades: seedGrades(),
+    memberRequests: [],
     orders: seedOrders(),
     notices: seedNotices(),
     chats: seedChats(),
