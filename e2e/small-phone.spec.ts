@@ -49,6 +49,13 @@ const CHECKS: Record<string, Check> = {
     text: '打开文件',
   },
   'pages/subpackageD/fileSearch/fileSearch': { text: '取消' },
+  'pages/subpackageK/communitySearchHistory/communitySearchHistory': { text: '搜索' },
+  'pages/subpackageK/userSearchHistory/userSearchHistory': { text: '搜索' },
+  'pages/subpackageK/communitySearchList/communitySearchList': {
+    query: '?keyWord=%E8%AF%BB%E4%B9%A6',
+    text: '西湖读书会',
+  },
+  'pages/subpackageK/userSearchList/userSearchList': { query: '?keyWord=%E6%9E%97', text: '林小雨' },
 }
 
 test('the table of checks names built screens only', () => {

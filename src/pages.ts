@@ -86,6 +86,10 @@ export const BUILT_SCREENS = [
   'pages/subpackageG/accountCancellation/accountCancellation',
   'pages/subpackageD/FileViewing/FileViewing',
   'pages/subpackageD/fileSearch/fileSearch',
+  'pages/subpackageK/communitySearchHistory/communitySearchHistory',
+  'pages/subpackageK/userSearchHistory/userSearchHistory',
+  'pages/subpackageK/communitySearchList/communitySearchList',
+  'pages/subpackageK/userSearchList/userSearchList',
 ] as const satisfies readonly ScreenPath[]
 export type BuiltScreen = (typeof BUILT_SCREENS)[number]
 

@@ -24,4 +24,12 @@ export const screenLoaders: Record<BuiltScreen, PageLoader> = {
     import('./pages/subpackageG/accountCancellation/accountCancellation.vue'),
   'pages/subpackageD/FileViewing/FileViewing': () => import('./pages/subpackageD/FileViewing/FileViewing.vue'),
   'pages/subpackageD/fileSearch/fileSearch': () => import('./pages/subpackageD/fileSearch/fileSearch.vue'),
+  'pages/subpackageK/communitySearchHistory/communitySearchHistory': () =>
+    import('./pages/subpackageK/communitySearchHistory/communitySearchHistory.vue'),
+  'pages/subpackageK/userSearchHistory/userSearchHistory': () =>
+    import('./pages/subpackageK/userSearchHistory/userSearchHistory.vue'),
+  'pages/subpackageK/communitySearchList/communitySearchList': () =>
+    import('./pages/subpackageK/communitySearchList/communitySearchList.vue'),
+  'pages/subpackageK/userSearchList/userSearchList': () =>
+    import('./pages/subpackageK/userSearchList/userSearchList.vue'),
 }

@@ -53,6 +53,9 @@ const SETS = {
   'v1-file-viewing': { width: 300, height: 380, out: 'v1' },
   'v1-file-marker': { width: 72, height: 36, out: 'v1' },
   'v1-file-header': { width: 80, height: 80, out: 'v1' },
+  // The searches: the pop-up's row pictures, the history's bin and delete mark, the result rows'
+  // member and arrow pictures (all shown at 44 rpx or less), at twice the rpx size.
+  'v1-search': { width: 88, height: 88, out: 'v1' },
 }
 
 const args = [
