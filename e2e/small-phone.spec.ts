@@ -55,6 +55,7 @@ const CHECKS: Record<string, Check> = {
     query: '?keyWord=%E8%AF%BB%E4%B9%A6',
     text: '西湖读书会',
   },
+  'pages/subpackageK/joinTheCommunity/joinTheCommunity': { query: '?tribeid=2001', text: '高级会员' },
   'pages/subpackageK/userSearchList/userSearchList': { query: '?keyWord=%E6%9E%97', text: '林小雨' },
 }
 

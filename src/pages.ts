@@ -90,6 +90,7 @@ export const BUILT_SCREENS = [
   'pages/subpackageK/userSearchHistory/userSearchHistory',
   'pages/subpackageK/communitySearchList/communitySearchList',
   'pages/subpackageK/userSearchList/userSearchList',
+  'pages/subpackageK/joinTheCommunity/joinTheCommunity',
 ] as const satisfies readonly ScreenPath[]
 export type BuiltScreen = (typeof BUILT_SCREENS)[number]
 

@@ -32,4 +32,6 @@ export const screenLoaders: Record<BuiltScreen, PageLoader> = {
     import('./pages/subpackageK/communitySearchList/communitySearchList.vue'),
   'pages/subpackageK/userSearchList/userSearchList': () =>
     import('./pages/subpackageK/userSearchList/userSearchList.vue'),
+  'pages/subpackageK/joinTheCommunity/joinTheCommunity': () =>
+    import('./pages/subpackageK/joinTheCommunity/joinTheCommunity.vue'),
 }
