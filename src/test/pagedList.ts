@@ -18,6 +18,20 @@ export interface PagedHost<S> {
   pullDown: () => Promise<void>
 }
 
+/** A user's pull-down on a list view's scroller. */
+export async function pullDownOn(scroller: Element): Promise<void> {
+  for (const [type, y] of [
+    ['touchstart', 100],
+    ['touchmove', 300],
+    ['touchend', undefined],
+  ] as const) {
+    const event = new Event(type, { bubbles: true, cancelable: true })
+    Object.defineProperty(event, 'touches', { value: y === undefined ? [] : [{ clientY: y }] })
+    scroller.dispatchEvent(event)
+    await flushPromises()
+  }
+}
+
 /** Mounts a list of 15-row pages over the state `setup` makes (called in the host's setup). */
 export function mountPagedList<S extends PagedQueryState<Row>>(setup: () => S): PagedHost<S> {
   let state!: S
@@ -49,17 +63,6 @@ export function mountPagedList<S extends PagedQueryState<Row>>(setup: () => S): 
     scroller.dispatchEvent(new Event('scroll'))
     await flushPromises()
   }
-  const pullDown = async () => {
-    for (const [type, y] of [
-      ['touchstart', 100],
-      ['touchmove', 300],
-      ['touchend', undefined],
-    ] as const) {
-      const event = new Event(type, { bubbles: true, cancelable: true })
-      Object.defineProperty(event, 'touches', { value: y === undefined ? [] : [{ clientY: y }] })
-      scroller.dispatchEvent(event)
-      await flushPromises()
-    }
-  }
+  const pullDown = () => pullDownOn(scroller)
   return { wrapper, state: () => state, scroller, reachBottom, pullDown }
 }

@@ -17,6 +17,8 @@ type ContentLoader = () => Promise<{ default: Component }>
 const CONTENT_LOADERS: Partial<Record<HOMEPAGENAVIGATIONTYPE, ContentLoader>> = {
   [HOMEPAGENAVIGATIONTYPE.WECHATMOMENTS]: () => import('@/components/HomeMoments/index.vue'),
   [HOMEPAGENAVIGATIONTYPE.FILE]: () => import('@/components/HomePageGroupFiles/index.vue'),
+  [HOMEPAGENAVIGATIONTYPE.OFFLINESPACE]: () => import('@/components/OfflineSpaceList/index.vue'),
+  [HOMEPAGENAVIGATIONTYPE.CERTIFICATE]: () => import('@/components/CertificateItemModul/index.vue'),
 }
 
 // Loaded by hand rather than through Vue's async components, which would weigh on the first load.
