@@ -6,7 +6,7 @@ import { setPagingDefaults } from '@/platform/paging'
 import { getItem, setItem } from '@/platform/storage'
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { server } from '@/test/setup'
-import { flush, mountScreens, preloadScreens, openSignedIn, routes, screen, toastText } from '@/test/screens'
+import { BELOW, flush, mountScreens, preloadScreens, openSignedIn, routes, screen, toastText } from '@/test/screens'
 import { STORAGEKEY } from '@/utils/constants'
 
 const COMMUNITY_ENTRY = 'pages/subpackageK/communitySearchHistory/communitySearchHistory'
@@ -35,7 +35,7 @@ beforeEach(() => {
     if (/\/(search|searchByService)$/.test(url.pathname))
       sent.push({ path: url.pathname, fields: Object.fromEntries(url.searchParams), raw: url.search })
   })
-  mountScreens({ tabBar: false, standIns: { [DETAILS]: '社群详情', [USER_HOME]: '用户主页' } })
+  mountScreens({ tabBar: false, standIns: { [BELOW]: '下面', [DETAILS]: '社群详情', [USER_HOME]: '用户主页' } })
 })
 
 const top = () => screen(routes().at(-1)!)

@@ -3,29 +3,21 @@ import * as v from 'valibot'
 import { callApi } from '../../request'
 import { amount, id, text, type AnswerSchema } from '../schemas'
 
-/** A grade's id or price the community does not have: absent, empty, null or 0. */
-const missing = v.pipe(
-  v.union([v.literal(''), v.literal(0), v.null(), v.undefined()]),
-  v.transform((): undefined => undefined),
-)
-const optionalId = v.optional(v.union([missing, id]))
-const optionalAmount = v.optional(
-  v.union([
-    v.pipe(
-      v.literal(''),
-      v.transform((): undefined => undefined),
-    ),
-    v.null(),
-    amount,
-  ]),
-)
+/** What stands for a grade the community does not have (0 only as an id). */
+const none = (zero: boolean) =>
+  v.pipe(
+    v.custom<unknown>((value) => value === '' || value === null || value === undefined || (zero && value === 0)),
+    v.transform((): undefined => undefined),
+  )
+const optionalId = v.optional(v.union([none(true), id]))
+const optionalAmount = v.optional(v.union([none(false), amount]))
 
 /** GET /api/tribe/grade: the community's membership grades; a grade it lacks has no id. */
 export interface TribeGrade {
   normal_gradeid?: number
   vip_gradeid?: number
-  normal_price?: number | null
-  vip_price?: number | null
+  normal_price?: number
+  vip_price?: number
 }
 
 const tribeGrade: AnswerSchema<TribeGrade> = v.looseObject({
