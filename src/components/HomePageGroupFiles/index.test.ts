@@ -3,6 +3,7 @@ import { defineComponent, h, ref } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { getPagingDefaults, resetPagingDefaults, setPagingDefaults } from '@/platform/paging'
 import { server } from '@/test/setup'
+import { pullDownOn } from '@/test/pagedList'
 import { BELOW, flush, mountScreens, routes, screen, signedInAs } from '@/test/screens'
 import { BROADCASTS, emitBroadcast, onceBroadcast, type BroadcastName } from '@/utils/broadcasts'
 import { COMMUNITYROLE as ROLE, MESSAGETYPEWECHATMOMENTS } from '@/utils/constants'
@@ -59,19 +60,7 @@ function heard<K extends BroadcastName>(name: K): unknown[] {
   return got
 }
 
-async function pullDown(tribeid?: number) {
-  const scroller = module(tribeid).get('.paging__scroller').element
-  for (const [type, y] of [
-    ['touchstart', 100],
-    ['touchmove', 300],
-    ['touchend', undefined],
-  ] as const) {
-    const event = new Event(type, { bubbles: true, cancelable: true })
-    Object.defineProperty(event, 'touches', { value: y === undefined ? [] : [{ clientY: y }] })
-    scroller.dispatchEvent(event)
-    await flush()
-  }
-}
+const pullDown = (tribeid?: number) => pullDownOn(module(tribeid).get('.paging__scroller').element)
 
 const refuseList = (message: string) =>
   server.use(http.get(LIST, () => HttpResponse.json({ result: 'fail', message, data: null })))
