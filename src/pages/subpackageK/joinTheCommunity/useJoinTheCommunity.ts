@@ -133,7 +133,8 @@ export function useJoinTheCommunity({ form, confirmPop, noticePop, resultPrompt 
 
   /** "立即申请": the rules, then the confirmation. */
   async function apply(): Promise<void> {
-    if (application.busy.value) return
+    // Nothing to apply for before the grades are in, or in a community without any.
+    if (application.busy.value || currentItem.value === undefined) return
     if (!(await submitForm(form.value))) return
     confirmPop.value?.open(CONFIRM_DIALOG)
   }
