@@ -1,5 +1,6 @@
 // Paid orders of the demo world. The routes that sell something create their orders here; the
 // demo cashier (cashier.ts) pays them.
+import { admitApplicant, findMemberRequest } from './membership.ts'
 import { demoState, findUser, nextId } from './state.ts'
 import { DEMO_ORDER_STATE, type DemoOrder, type DemoOrderType } from './world.ts'
 
@@ -12,6 +13,8 @@ export interface NewDemoOrder {
   amount: number
   title: string
   userid: number
+  /** A membership order: the application it pays. */
+  memberid?: number
 }
 
 /** The `data` of an order-creating request. */
@@ -32,7 +35,7 @@ export function cashierAddress(orderno: string): string {
 }
 
 /** Records an unpaid order and answers its number and the cashier address that pays it. */
-export function createDemoOrder({ type, amount, title, userid }: NewDemoOrder): CreatedDemoOrder {
+export function createDemoOrder({ type, amount, title, userid, memberid }: NewDemoOrder): CreatedDemoOrder {
   if (!findUser(userid)) throw new Error(`no demo user ${userid}`)
   if (!(amount > 0)) throw new Error(`a paid order needs an amount above 0, got ${amount}`)
   const id = nextId()
@@ -44,6 +47,7 @@ export function createDemoOrder({ type, amount, title, userid }: NewDemoOrder): 
     userid,
     title,
     amount,
+    ...(memberid === undefined ? {} : { memberid }),
   }
   demoState().world.orders.push(order)
   return { orderno: order.orderno, payment: cashierAddress(order.orderno) }
@@ -53,10 +57,12 @@ export function findDemoOrder(orderno: string): DemoOrder | undefined {
   return demoState().world.orders.find((o) => o.orderno === orderno)
 }
 
-/** Marks an order paid; false when there is no such order. Paying twice changes nothing. */
+/** Marks an order paid (a membership order admits its applicant); false when there is no such order. Paying twice changes nothing. */
 export function payDemoOrder(orderno: string): boolean {
   const order = findDemoOrder(orderno)
   if (!order) return false
   order.state = DEMO_ORDER_STATE.PAID
+  const request = order.memberid === undefined ? undefined : findMemberRequest(order.memberid)
+  if (request) admitApplicant(request)
   return true
 }

@@ -5,6 +5,8 @@ import { createObjectStore, ossError } from './oss.ts'
 import { createAppVersionRoutes, createPackageRoutes } from './routes/app.ts'
 import { createBusinessRoutes } from './routes/business.ts'
 import { createControlRoutes } from './routes/control.ts'
+import { createMemberOrderRoutes, createMembershipRoutes } from './routes/membership.ts'
+import { createTribeSearchRoutes, createUserSearchRoutes } from './routes/search.ts'
 import { createSmsControlRoutes, createSmsRoutes } from './routes/sms.ts'
 import { createTribeRoutes } from './routes/tribe.ts'
 import { createUserRoutes } from './routes/user.ts'
@@ -18,6 +20,10 @@ function createApi(): Hono<DemoEnv> {
   api.route('/api/user', createUserRoutes())
   api.route('/api/tribe', createTribeRoutes())
   api.route('/api/business', createBusinessRoutes())
+  api.route('/api/tribe', createMembershipRoutes())
+  api.route('/api/business', createMemberOrderRoutes())
+  api.route('/api/tribe', createTribeSearchRoutes())
+  api.route('/api/user', createUserSearchRoutes())
   api.route('/api/user', createAppVersionRoutes())
   api.route('/__demo', createControlRoutes())
   api.route('/api/user', createSmsRoutes())

@@ -6,12 +6,15 @@ import type {
   DemoChat,
   DemoChoice,
   DemoCommunity,
+  DemoClub,
   DemoFile,
+  DemoGrade,
   DemoIndustry,
   DemoMembership,
   DemoMoment,
   DemoNotice,
   DemoOrder,
+  DemoRoom,
   DemoUser,
   DemoUserProfile,
   DemoWorld,
@@ -346,8 +349,6 @@ export const SEEDED_COMMUNITY_IDS = [2001, 2002, 2003, 2004, 2011, 2012] as cons
 /** The tall picture of a community's public page (our own artwork). */
 const DETAIL_PICTURE = '/demo-web/static/community/detail.svg'
 
-const grade = (gradeid: number, price: number) => ({ gradeid, price })
-
 function seedCommunities(): DemoCommunity[] {
   return [
     {
@@ -360,7 +361,6 @@ function seedCommunities(): DemoCommunity[] {
       templateid: 1,
       imgurl: DETAIL_PICTURE,
       visitors: 12860,
-      grades: { normal: grade(3001, 199), vip: grade(3002, 999) },
     },
     {
       id: 2002,
@@ -372,7 +372,6 @@ function seedCommunities(): DemoCommunity[] {
       templateid: 2,
       imgurl: DETAIL_PICTURE,
       visitors: 3412,
-      grades: { normal: grade(3003, 365), vip: null },
     },
     {
       id: 2003,
@@ -384,7 +383,6 @@ function seedCommunities(): DemoCommunity[] {
       templateid: 1,
       imgurl: DETAIL_PICTURE,
       visitors: 908,
-      grades: { normal: grade(3005, 99), vip: grade(3006, 299) },
     },
     {
       id: 2004,
@@ -396,7 +394,6 @@ function seedCommunities(): DemoCommunity[] {
       templateid: 3,
       imgurl: '',
       visitors: 56,
-      grades: { normal: null, vip: grade(3008, 99) },
     },
     // Run by its members alone: no creator or partner on record.
     {
@@ -409,7 +406,6 @@ function seedCommunities(): DemoCommunity[] {
       templateid: 1,
       imgurl: DETAIL_PICTURE,
       visitors: 2350,
-      grades: { normal: grade(3011, 0), vip: grade(3012, 199) },
     },
     {
       id: 2012,
@@ -421,7 +417,6 @@ function seedCommunities(): DemoCommunity[] {
       templateid: 2,
       imgurl: DETAIL_PICTURE,
       visitors: 1206,
-      grades: { normal: grade(3013, 299), vip: grade(3014, 1299) },
     },
   ]
 }
@@ -860,6 +855,65 @@ function seedOrders(): DemoOrder[] {
   ]
 }
 
+// 2001, 2004, 2011 and 2012 offer both grades, 2002 only the normal one, 2003 only the VIP one.
+function seedGrades(): DemoGrade[] {
+  return [
+    { id: 5001, tribeid: 2001, kind: 'normal', price: 365 },
+    { id: 5002, tribeid: 2001, kind: 'vip', price: 1200 },
+    { id: 5003, tribeid: 2002, kind: 'normal', price: 99 },
+    { id: 5004, tribeid: 2003, kind: 'vip', price: 1999 },
+    { id: 5005, tribeid: 2004, kind: 'normal', price: 199 },
+    { id: 5006, tribeid: 2004, kind: 'vip', price: 599 },
+    // A normal grade at no fee: the join bar shows the VIP fee alone.
+    { id: 5007, tribeid: 2011, kind: 'normal', price: 0 },
+    { id: 5008, tribeid: 2011, kind: 'vip', price: 199 },
+    { id: 5009, tribeid: 2012, kind: 'normal', price: 299 },
+    { id: 5010, tribeid: 2012, kind: 'vip', price: 1299 },
+  ]
+}
+
+// 2001 has three spaces (one without pictures, one without rooms), 2004 one; the others none.
+function seedClubs(): DemoClub[] {
+  const picture = (n: number) => `/demo-web/static/moment/${n}.svg`
+  return [
+    {
+      id: 71001,
+      tribeid: 2001,
+      title: '联盟路演厅',
+      city: '杭州市',
+      detail: '西湖区文三路 478 号华星时代广场 A 座 3 楼',
+      imgurl: [picture(1), picture(2)],
+    },
+    {
+      id: 71002,
+      tribeid: 2001,
+      title: '滨江创客空间·共享会议室与洽谈区（可预约半天或整天）',
+      city: '杭州市',
+      detail: '滨江区江南大道 3850 号创新大厦 12 楼东侧，地铁 1 号线滨和路站 C 口步行 300 米',
+      imgurl: [],
+    },
+    {
+      id: 71003,
+      tribeid: 2001,
+      title: '城西茶歇室',
+      city: '杭州市',
+      detail: '余杭区文一西路 998 号',
+      imgurl: [picture(3)],
+    },
+    { id: 71004, tribeid: 2004, title: '龙井茶舍', city: '杭州市', detail: '西湖区龙井路 1 号', imgurl: [picture(4)] },
+  ]
+}
+
+function seedRooms(): DemoRoom[] {
+  return [
+    { id: 72001, clubid: 71001 },
+    { id: 72002, clubid: 71001 },
+    { id: 72003, clubid: 71001 },
+    { id: 72004, clubid: 71002 },
+    { id: 72005, clubid: 71004 },
+  ]
+}
+
 /** A fresh copy of the seeded world; nothing in it is shared with an earlier copy. */
 export function seedWorld(): DemoWorld {
   return {
@@ -875,8 +929,10 @@ export function seedWorld(): DemoWorld {
     activities: [],
     demands: [],
     services: [],
-    clubs: [],
-    rooms: [],
+    clubs: seedClubs(),
+    rooms: seedRooms(),
+    grades: seedGrades(),
+    memberRequests: [],
     orders: seedOrders(),
     notices: seedNotices(),
     chats: seedChats(),

@@ -23,6 +23,10 @@ const PICTURES: Record<string, { file: string; type: string }> = {
   '/static/moment/3.svg': { file: 'moment-3.svg', type: 'image/svg+xml' },
   '/static/moment/4.svg': { file: 'moment-4.svg', type: 'image/svg+xml' },
   '/static/moment/5.svg': { file: 'moment-5.svg', type: 'image/svg+xml' },
+  // The certificate module's background, avatar frame and ornament.
+  '/defaultimg/miniProgram/v1/icon39.png': { file: 'certificate-background.svg', type: 'image/svg+xml' },
+  '/defaultimg/miniProgram/v1/icon40.png': { file: 'certificate-frame.svg', type: 'image/svg+xml' },
+  '/defaultimg/miniProgram/v1/icon41.png': { file: 'certificate-ornament.svg', type: 'image/svg+xml' },
   // 2000 px high: the feed narrows a single picture this tall.
   '/static/moment/tall.svg': { file: 'moment-tall.svg', type: 'image/svg+xml' },
 }

@@ -58,14 +58,6 @@ export interface DemoCommunity {
   imgurl: string
   /** Visits of the community's public page. */
   visitors: number
-  /** The membership grades on offer; null when the community does not sell that grade. */
-  grades: { normal: DemoGrade | null; vip: DemoGrade | null }
-}
-
-/** A membership grade and its yearly fee (yuan). */
-export interface DemoGrade {
-  gradeid: number
-  price: number
 }
 
 /**
@@ -176,6 +168,9 @@ export interface DemoIndustry extends DemoChoice {
   children: DemoChoice[]
 }
 
+/** The feed kind of a join notice (the app's MESSAGETYPEWECHATMOMENTS.JOIN). */
+export const FEED_JOIN_KIND = 6
+
 /** An entry of a community's feed, of one of the app's MESSAGETYPEWECHATMOMENTS kinds. */
 export interface DemoMoment {
   id: number
@@ -226,12 +221,52 @@ export interface DemoService {
   id: number
 }
 
+/** An offline space of a community: a club with bookable rooms. */
 export interface DemoClub {
+  /** The club's `clubid`. */
   id: number
+  tribeid: number
+  title: string
+  city: string
+  /** The address. */
+  detail: string
+  imgurl: string[]
 }
 
 export interface DemoRoom {
   id: number
+  clubid: number
+}
+
+/** A membership grade of a community; each community has at most one of each kind. */
+export interface DemoGrade {
+  /** The grade's `gradeid`. */
+  id: number
+  tribeid: number
+  kind: 'normal' | 'vip'
+  /** yuan a year */
+  price: number
+}
+
+/** A membership application: registered, settled into a bill, then paid (and the user admitted). */
+export interface DemoMemberRequest {
+  /** The application's `memberid`. */
+  id: number
+  tribeid: number
+  userid: number
+  gradeid: number
+  name: string
+  company: string
+  post: string
+  introduce: string
+  resource: string
+  headimgurl: string
+  province: string
+  city: string
+  /** The bill's number once settled. */
+  settleno: string
+  state: 'registered' | 'settled' | 'paid'
+  ctime: string
 }
 
 /** The order kinds as the client sends them in `type`; the same texts as the app's kinds. */
@@ -259,6 +294,8 @@ export interface DemoOrder {
   title: string
   /** yuan */
   amount: number
+  /** A membership order: the application it pays. */
+  memberid?: number
 }
 
 export interface DemoNotice {
@@ -299,6 +336,8 @@ export interface DemoWorld {
   services: DemoService[]
   clubs: DemoClub[]
   rooms: DemoRoom[]
+  grades: DemoGrade[]
+  memberRequests: DemoMemberRequest[]
   orders: DemoOrder[]
   notices: DemoNotice[]
   chats: DemoChat[]

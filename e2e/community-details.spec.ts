@@ -90,7 +90,7 @@ test('an outsider browses the three tabs, which keep their contents, and sees th
 test('an outsider tapping a file is asked to join', async ({ page }) => {
   await openApp(page, await demoToken(page, 10004))
   expect(await navigate(page, 'reLaunch', `/${DETAILS}?tribeid=2001`)).toBe('reLaunch:ok')
-  await expect(bar(page).getByRole('button')).toHaveText(/立即加入\s*199\s*元\s*起/)
+  await expect(bar(page).getByRole('button')).toHaveText(/立即加入\s*365\s*元\s*起/)
   await screen(page).getByRole('tab', { name: '群文件' }).click()
   const row = swipePage(page, 2).locator('.file-data-item').first()
   await expect(row).toBeVisible()

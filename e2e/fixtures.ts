@@ -66,6 +66,11 @@ export function topScreen(page: Page) {
   return page.locator('section.screen:visible').last()
 }
 
+/** Every navigation the app has asked for, as "kind url", oldest first (failed ones included). */
+export function askedNavigations(page: Page): Promise<string[]> {
+  return hook(page, 'asked')
+}
+
 /** Waits until the test build's hooks are there. */
 export async function waitForHooks(page: Page): Promise<void> {
   await page.waitForFunction(() => !!(window as unknown as { __orvanta?: Partial<TestHooks> }).__orvanta?.navigate)
@@ -151,4 +156,35 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export async function expectHomeTab(page: Page): Promise<void> {
   await expect.poll(() => routes(page)).toEqual(['pages/homePage/homePage'])
   await expect(topScreen(page).locator('.custom-navbar__title')).toBeVisible()
+}
+
+/** From the next page load on, the page records its visibility changes (for `setAppVisibility`). */
+export async function recordVisibility(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __visibility: string[] }).__visibility = seen
+    document.addEventListener('visibilitychange', () => seen.push(document.visibilityState))
+  })
+}
+
+/**
+ * A phone puts the app in the background while the payment app is in front, and shows it again
+ * when the user comes back. Headless Chromium keeps every page "visible" and sends no event, so
+ * the page's visibility is then set and announced by hand (after `recordVisibility`).
+ */
+export async function setAppVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((state) => {
+    const seen = (window as unknown as { __visibility: string[] }).__visibility
+    if (seen.at(-1) === state) return
+    const doc = document as unknown as Record<string, unknown>
+    if (state === 'hidden') Object.defineProperty(doc, 'visibilityState', { configurable: true, get: () => 'hidden' })
+    else delete doc.visibilityState
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, state)
+}
+
+/** Back from the payment app: the app's page in front and visible again. */
+export async function returnToApp(page: Page): Promise<void> {
+  await page.bringToFront()
+  await setAppVisibility(page, 'visible')
 }

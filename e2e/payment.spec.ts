@@ -1,17 +1,24 @@
 import type { Page } from '@playwright/test'
-import { test, expect, routes, topScreen, demoToken, waitForHooks, navigate } from './fixtures'
+import {
+  test,
+  expect,
+  routes,
+  topScreen,
+  demoToken,
+  waitForHooks,
+  navigate,
+  recordVisibility,
+  returnToApp,
+  setAppVisibility,
+} from './fixtures'
 
 const CHECKOUT = '/harness/checkout/checkout'
 
 /** A signed-in harness on the small selling screen; the page records its visibility changes. */
 async function openCheckout(page: Page): Promise<void> {
   const token = await demoToken(page, 10001)
-  await page.addInitScript((value) => {
-    localStorage.setItem('Authorization', value)
-    const seen: string[] = []
-    ;(window as unknown as { __visibility: string[] }).__visibility = seen
-    document.addEventListener('visibilitychange', () => seen.push(document.visibilityState))
-  }, token)
+  await page.addInitScript((value) => localStorage.setItem('Authorization', value), token)
+  await recordVisibility(page)
   await page.goto('/harness.html')
   await waitForHooks(page)
   const result = await navigate(page, 'navigateTo', CHECKOUT)
@@ -33,27 +40,6 @@ async function startPayment(page: Page): Promise<Page> {
   await expect(cashier).toHaveURL(/\/demo-web\/cashier\?orderno=ORV\d+$/)
   await setAppVisibility(page, 'hidden')
   return cashier
-}
-
-/**
- * A phone puts the app in the background while the payment app is in front, and shows it again
- * when the user comes back. Headless Chromium keeps every page "visible" and sends no event, so
- * the page's visibility is then set and announced by hand.
- */
-async function setAppVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((state) => {
-    const seen = (window as unknown as { __visibility: string[] }).__visibility
-    if (seen.at(-1) === state) return
-    const doc = document as unknown as Record<string, unknown>
-    if (state === 'hidden') Object.defineProperty(doc, 'visibilityState', { configurable: true, get: () => 'hidden' })
-    else delete doc.visibilityState
-    document.dispatchEvent(new Event('visibilitychange'))
-  }, state)
-}
-
-async function returnToApp(page: Page): Promise<void> {
-  await page.bringToFront()
-  await setAppVisibility(page, 'visible')
 }
 
 async function keptOrder(page: Page): Promise<string> {

@@ -53,6 +53,14 @@ const CHECKS: Record<string, Check> = {
   'pages/subpackageD/businessCardImage/businessCardImage': { text: '保存图片' },
   'pages/subpackageD/groupNetwork/groupNetwork': { text: '群人脉' },
   'pages/subpackageC/communityDetails/communityDetails': { query: '?tribeid=2012', text: '群人脉' },
+  'pages/subpackageK/communitySearchHistory/communitySearchHistory': { text: '搜索' },
+  'pages/subpackageK/userSearchHistory/userSearchHistory': { text: '搜索' },
+  'pages/subpackageK/communitySearchList/communitySearchList': {
+    query: '?keyWord=%E8%AF%BB%E4%B9%A6',
+    text: '西湖读书会',
+  },
+  'pages/subpackageK/joinTheCommunity/joinTheCommunity': { query: '?tribeid=2001', text: '高级会员' },
+  'pages/subpackageK/userSearchList/userSearchList': { query: '?keyWord=%E6%9E%97', text: '林小雨' },
 }
 
 test('the table of checks names built screens only', () => {

@@ -89,6 +89,11 @@ export const BUILT_SCREENS = [
   'pages/subpackageD/businessCardImage/businessCardImage',
   'pages/subpackageD/groupNetwork/groupNetwork',
   'pages/subpackageC/communityDetails/communityDetails',
+  'pages/subpackageK/communitySearchHistory/communitySearchHistory',
+  'pages/subpackageK/userSearchHistory/userSearchHistory',
+  'pages/subpackageK/communitySearchList/communitySearchList',
+  'pages/subpackageK/userSearchList/userSearchList',
+  'pages/subpackageK/joinTheCommunity/joinTheCommunity',
 ] as const satisfies readonly ScreenPath[]
 export type BuiltScreen = (typeof BUILT_SCREENS)[number]
 

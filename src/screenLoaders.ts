@@ -29,4 +29,14 @@ export const screenLoaders: Record<BuiltScreen, PageLoader> = {
   'pages/subpackageD/groupNetwork/groupNetwork': () => import('./pages/subpackageD/groupNetwork/groupNetwork.vue'),
   'pages/subpackageC/communityDetails/communityDetails': () =>
     import('./pages/subpackageC/communityDetails/communityDetails.vue'),
+  'pages/subpackageK/communitySearchHistory/communitySearchHistory': () =>
+    import('./pages/subpackageK/communitySearchHistory/communitySearchHistory.vue'),
+  'pages/subpackageK/userSearchHistory/userSearchHistory': () =>
+    import('./pages/subpackageK/userSearchHistory/userSearchHistory.vue'),
+  'pages/subpackageK/communitySearchList/communitySearchList': () =>
+    import('./pages/subpackageK/communitySearchList/communitySearchList.vue'),
+  'pages/subpackageK/userSearchList/userSearchList': () =>
+    import('./pages/subpackageK/userSearchList/userSearchList.vue'),
+  'pages/subpackageK/joinTheCommunity/joinTheCommunity': () =>
+    import('./pages/subpackageK/joinTheCommunity/joinTheCommunity.vue'),
 }

@@ -37,6 +37,8 @@ describe('/api/tribe routes', () => {
       inviteCode: 'XHDS2002',
       membercode: 'XHDS-0112',
       member_name: '小雨',
+      role: 1,
+      headimgurl: '/demo-web/static/avatar/1.svg',
       dissetting: '2,3,6',
       templateid: 2,
       imgurl: '/demo-web/static/community/detail.svg',
@@ -44,7 +46,7 @@ describe('/api/tribe routes', () => {
     expect((await demoFetch(new URL(data.logo, 'http://localhost/'))).status).toBe(200)
     expect((await demoFetch(new URL(data.imgurl, 'http://localhost/'))).status).toBe(200)
     const outsider = (await get('/api/tribe/detail', { tribeid: '2004' }, token)).body.data
-    expect(outsider).toMatchObject({ membercode: '', member_name: '' })
+    expect(outsider).toMatchObject({ membercode: '', member_name: '', role: 0 })
   })
 
   it('counts members and partners (creators included)', async () => {

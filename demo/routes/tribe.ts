@@ -56,7 +56,8 @@ export function createTribeRoutes(): Hono<DemoEnv> {
   tribe.get('/detail', requireSignIn, async (c) => {
     const community = await askedCommunity(c)
     if (!community) return fail(c, NO_COMMUNITY)
-    const membership = membershipOf(community.id, signedInUser(c).userid)
+    const user = signedInUser(c)
+    const membership = membershipOf(community.id, user.userid)
     return ok(c, {
       tribeid: community.id,
       name: community.name,
@@ -65,6 +66,9 @@ export function createTribeRoutes(): Hono<DemoEnv> {
       inviteCode: community.inviteCode,
       membercode: membership?.membercode ?? '',
       member_name: membership?.member_name ?? '',
+      // The user's identity in the community (the certificate's kind) and picture.
+      role: membership?.role ?? DEMO_ROLE.USER,
+      headimgurl: user.headimgurl,
       dissetting: community.dissetting,
       templateid: community.templateid,
       imgurl: community.imgurl,

@@ -99,9 +99,9 @@ describe('GET /api/tribe/grade', () => {
     const { data } = (await get('/api/tribe/grade', { tribeid: String(tribeid) }, signInAs(userid))).body
     expect(data).toEqual({
       tribeid,
-      normal_gradeid: 3013,
+      normal_gradeid: 5009,
       normal_price: 299,
-      vip_gradeid: 3014,
+      vip_gradeid: 5010,
       vip_price: 1299,
       role,
       state,
@@ -109,7 +109,7 @@ describe('GET /api/tribe/grade', () => {
   })
 
   it('sends an empty grade as empty texts', async () => {
-    const { data } = (await get('/api/tribe/grade', { tribeid: '2004' }, token)).body
-    expect(data).toMatchObject({ normal_gradeid: '', normal_price: '', vip_gradeid: 3008, vip_price: 99 })
+    const { data } = (await get('/api/tribe/grade', { tribeid: '2003' }, token)).body
+    expect(data).toMatchObject({ normal_gradeid: '', normal_price: '', vip_gradeid: 5004, vip_price: 1999 })
   })
 })

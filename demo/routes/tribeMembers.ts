@@ -74,12 +74,14 @@ export function addMemberRoutes(tribe: Hono<DemoEnv>): void {
     const application = world.applications
       .filter((a) => a.tribeid === tribeid && a.userid === userid)
       .sort((a, b) => b.ctime.localeCompare(a.ctime) || b.id - a.id)[0]
-    const { normal, vip } = community.grades
+    const grades = world.grades.filter((g) => g.tribeid === tribeid)
+    const normal = grades.find((g) => g.kind === 'normal')
+    const vip = grades.find((g) => g.kind === 'vip')
     return ok(c, {
       tribeid,
-      normal_gradeid: normal?.gradeid ?? '',
+      normal_gradeid: normal?.id ?? '',
       normal_price: normal?.price ?? '',
-      vip_gradeid: vip?.gradeid ?? '',
+      vip_gradeid: vip?.id ?? '',
       vip_price: vip?.price ?? '',
       role: membership?.role ?? DEMO_ROLE.USER,
       state: membership ? (membership.state ?? DEMO_MEMBERSHIP_STATE.NORMAL) : (application?.state ?? null),

@@ -66,6 +66,9 @@ const SETS = {
   // The networking module: the leader mark and the search box's magnifier (32 rpx), at twice the
   // rpx size.
   'v1-networking': { width: 64, height: 64, out: 'v1' },
+  // The searches: the pop-up's row pictures, the history's bin and delete mark, the result rows'
+  // member and arrow pictures (all shown at 44 rpx or less), at twice the rpx size.
+  'v1-search': { width: 88, height: 88, out: 'v1' },
 }
 
 const args = [

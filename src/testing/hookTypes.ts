@@ -17,4 +17,6 @@ export interface TestHooks {
   openVersionUpdate(): void | Promise<void>
   /** Sends an app-wide event. */
   emit(name: TestBroadcast): void
+  /** Every navigation the app has asked for, as "kind url", oldest first (also those that failed). */
+  asked(): string[]
 }

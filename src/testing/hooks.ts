@@ -1,6 +1,7 @@
 // Test builds only: end-to-end specs open screens directly for their set-up.
 import { exposeTestHooks } from '@/platform/testHooks'
 import {
+  addInterceptor,
   getCurrentPages,
   navigateBack,
   navigateTo,
@@ -19,6 +20,10 @@ export function installTestHooks(): void {
   // The end-to-end build (VITE_E2E=1) opens screens without animation, so that specs wait for what
   // they check and never for a transition; the demo for people stays animated.
   if (import.meta.env.VITE_E2E === '1') setTransitionDuration(0)
+  // A screen not built yet fails like a missing page; what was asked for still shows here.
+  const asked: string[] = []
+  for (const kind of Object.keys(kinds) as (keyof typeof kinds)[])
+    addInterceptor(kind, { invoke: (options) => void asked.push(`${kind} ${options.url}`) })
   const hooks: TestHooks = {
     navigate: (kind, url) => kinds[kind]({ url }).then((r) => r.errMsg),
     back: (delta = 1) => navigateBack({ delta }).then((r) => r.errMsg),
@@ -32,6 +37,7 @@ export function installTestHooks(): void {
     },
     openVersionUpdate,
     emit: (name) => emitBroadcast(BROADCASTS[name], undefined),
+    asked: () => [...asked],
   }
   exposeTestHooks({ ...hooks })
 }

@@ -37,6 +37,9 @@ export interface ScreenQueryFields {
   'pages/subpackageC/dynamicDetails/dynamicDetails': { id: Text; type: Text }
   'pages/subpackageD/demandDetails/demandDetails': { id: Text }
   'pages/subpackageL/spaceDetails/spaceDetails': { clubid: Text }
+  /** The keyword as typed; the address carries it encoded. */
+  'pages/subpackageK/communitySearchList/communitySearchList': { keyWord: string }
+  'pages/subpackageK/userSearchList/userSearchList': { keyWord: string }
   /** A community file: its name (with the extension) and its address. */
   'pages/subpackageD/FileViewing/FileViewing': { name: string; url: string }
   /** The local path of the card picture to show. */
