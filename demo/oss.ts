@@ -2,6 +2,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto'
 import { Hono, type Context } from 'hono'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
 import { asset } from './assets.ts'
+import { escapeHtml } from './markup.ts'
 import { demoState } from './state.ts'
 
 /** Largest upload a policy allows: 20 MB. */
@@ -38,15 +39,11 @@ export function issueUploadPolicy(now: Date = new Date()): UploadPolicy {
   return { policy, accessid: demoState().oss.accessKeyId, signature: signPolicy(policy) }
 }
 
-function xmlEscape(text: string): string {
-  return text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
-}
-
 /** The store's error answer: a small XML document. */
 export function ossError(c: Context, status: ContentfulStatusCode, code: string, message: string): Response {
   const body =
     '<?xml version="1.0" encoding="UTF-8"?>\n' +
-    `<Error><Code>${code}</Code><Message>${xmlEscape(message)}</Message></Error>`
+    `<Error><Code>${code}</Code><Message>${escapeHtml(message)}</Message></Error>`
   return c.body(body, status, { 'Content-Type': 'application/xml; charset=UTF-8' })
 }
 

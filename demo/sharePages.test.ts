@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { demoFetch } from './routes/testCalls.ts'
 import { demoState } from './testing.ts'
-import { escapeHtml } from './sharePages.ts'
+import { escapeHtml } from './markup.ts'
 
 const MOMENT_PAGE = '/demo-web/h5/register/pages/subpackageC/dynamicDetails/dynamicDetails'
 

@@ -2,22 +2,18 @@
 // path>?<query>" opens a small phone-readable page of the community and the item. Pages are kept
 // by page path; each reads its query and answers null for an item it does not know.
 import { Hono, type Context } from 'hono'
+import { escapeHtml } from './markup.ts'
 import { demoState } from './state.ts'
 import type { DemoCommunity } from './world.ts'
 
 export interface ShareItemPage {
   /** The page's title, after the community's name. */
   title: string
-  /** The item's part of the page, as HTML built with `escapeHtml`. */
+  /** The item's part of the page, as HTML with every value through `escapeHtml` (./markup.ts). */
   body: string
 }
 
 export type SharePageBuilder = (query: URLSearchParams, community: DemoCommunity) => ShareItemPage | null
-
-/** Every value put into a page goes through here. */
-export function escapeHtml(value: unknown): string {
-  return String(value ?? '').replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
-}
 
 /** A positive whole number of the query, or null. */
 export function queryId(query: URLSearchParams, name: string): number | null {

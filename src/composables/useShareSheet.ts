@@ -44,7 +44,7 @@ export interface ShareSheetConfig<I> {
   qrSize: number
   /** ms of the popup's slide-in. */
   slide: number
-  /** Default of the sheet's `safeDistance`. */
+  /** The sheet's `safeDistance` when its screen gives none. */
   safeDistance: boolean
   /** Width of the poster, in rpx. */
   posterWidth: number
@@ -82,7 +82,7 @@ export function useShareSheet<I extends object>(config: ShareSheetConfig<I>) {
   // that comes after the sheet was closed or opened again is dropped.
   let openings = 0
   let closings = 0
-  let pending: { key: string; promise: Promise<Fetched<I> | null> } | null = null
+  let pending: { key: string; promise: Promise<Fetched<I>> } | null = null
 
   // The capture layer goes over the tile only when the popup has slid in, the QR code has been
   // drawn and the delay has passed, all within the same opening.
@@ -138,14 +138,14 @@ export function useShareSheet<I extends object>(config: ShareSheetConfig<I>) {
     placeLayer()
   }
 
-  /** Fetches the user and the item and builds the link; null when it failed. */
-  function getInfo(): Promise<Fetched<I> | null> {
+  /** Fetches the user and the item and builds the link (empty when an id is missing). */
+  function getInfo(): Promise<Fetched<I>> {
     const target: ShareTarget = { userid: userid.value, id: id.value }
     const key = `${openings}:${closings}:${target.userid}:${target.id}`
     if (pending?.key === key) return pending.promise
     const opening = openings
     const closing = closings
-    const work = async (): Promise<Fetched<I> | null> => {
+    const work = async (): Promise<Fetched<I>> => {
       try {
         const item = await config.fetch(target)
         const link = config.link(target, item) ?? ''
@@ -191,7 +191,7 @@ export function useShareSheet<I extends object>(config: ShareSheetConfig<I>) {
     const timer = setTimeout(hideLoading, SHARE_LOADING_MS)
     try {
       const fetched = await getInfo()
-      if (!fetched?.shareUrl) throw new Error('no share link')
+      if (!fetched.shareUrl) throw new Error('no share link')
       const card = config.card(scene, fetched.item)
       try {
         await shareWithSystem({
@@ -225,7 +225,7 @@ export function useShareSheet<I extends object>(config: ShareSheetConfig<I>) {
       showLoading({ title: '复制中', mask: true })
       let link: string
       try {
-        link = (await getInfo())?.shareUrl ?? ''
+        link = (await getInfo()).shareUrl
       } catch (error) {
         hideLoading()
         showToast({ title: failureText(error), icon: 'none' })
@@ -273,7 +273,7 @@ export type ShareSheet<I extends object = object> = ReturnType<typeof useShareSh
 
 /** What the sheet frame reads of a sheet, whatever its item. */
 export interface ShareSheetView {
-  config: Pick<ShareSheetConfig<never>, 'tileId' | 'domKey' | 'slide' | 'previewWidth'>
+  config: Pick<ShareSheetConfig<never>, 'tileId' | 'domKey' | 'slide' | 'previewWidth' | 'safeDistance'>
   show: boolean
   generatePosition: Partial<ElementRect>
   setShow(value: boolean): void

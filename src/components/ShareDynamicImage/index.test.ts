@@ -74,3 +74,21 @@ describe('the moment share sheet on the home', () => {
     expect(copied).toEqual([LINK])
   })
 })
+
+describe('the bottom safe distance of the moment sheet', () => {
+  it.each([
+    [{}, false],
+    [{ safeDistance: false }, false],
+    [{ safeDistance: true }, true],
+  ])('with %o pads the bottom rows: %s', async (props, padded) => {
+    const { mount } = await import('@vue/test-utils')
+    const { default: ShareDynamicImage } = await import('./index.vue')
+    const { default: PosterGenerator } = await import('@/components/PosterGenerator/index.vue')
+    const wrapper = mount(ShareDynamicImage, { props, attachTo: 'body' })
+    wrapper.vm.open({ userid: 10001, id: 60001 })
+    await flush()
+    expect(wrapper.get('button.share-panel__cancel').classes().includes('share-panel__cancel--safe')).toBe(padded)
+    expect(wrapper.getComponent(PosterGenerator).props('safeDistance')).toBe(padded)
+    wrapper.unmount()
+  })
+})
