@@ -45,7 +45,10 @@ describe('the moment share sheet on the home', () => {
 
     server.events.on('request:start', onRequest)
     emitBroadcast(BROADCASTS.SHAREMOMENT, { id: 60001, userid: 10001, type: KIND.DYNAMIC })
-    await vi.waitFor(() => expect(poster()?.textContent).toContain('本周六下午项目路演，欢迎报名。'))
+    // The sheet's chunk loads on this first share.
+    await vi.waitFor(() => expect(poster()?.textContent).toContain('本周六下午项目路演，欢迎报名。'), {
+      timeout: 5000,
+    })
     expect(asked.sort()).toEqual(['minipostDetail?dynamicid=60001', 'userInfo?userid=10001'])
     const text = poster()!.textContent!
     expect(text).toContain('林小雨')
@@ -54,7 +57,7 @@ describe('the moment share sheet on the home', () => {
     expect(poster()!.querySelector('.moment-poster__picture')!.getAttribute('src')).toBe(
       '/demo-oss/static/moment/1.svg',
     )
-    await vi.waitFor(() => expect(poster()!.querySelector('img.qr-code__picture')).not.toBeNull())
+    await vi.waitFor(() => expect(poster()!.querySelector('img.qr-code__picture')).not.toBeNull(), { timeout: 5000 })
 
     const tiles = page()
       .findAll('.share-sheet .share-panel__tile')
@@ -70,7 +73,7 @@ describe('the moment share sheet on the home', () => {
       .findAll('.share-sheet .share-panel__tile')
       .find((tile) => tile.text() === '复制链接')!
       .trigger('click')
-    await vi.waitFor(() => expect(toastText()).toBe('已复制'))
+    await vi.waitFor(() => expect(toastText()).toBe('已复制'), { timeout: 5000 })
     expect(copied).toEqual([LINK])
   })
 })
