@@ -79,6 +79,7 @@ describe('the share sheet', () => {
     ['closed during the delay', ['opened', 'answer', 'qr', 'close', 'wait'], false],
     ['closed and opened again before the delay ended', ['opened', 'answer', 'qr', 'reopen', 'wait', 'opened'], false],
     ['no link yet', ['opened', 'qr', 'wait'], false],
+    ['opened for another item while open', ['opened', 'reopen', 'answer', 'qr', 'wait'], true],
   ])('places the capture layer over the tile when %s: %s', async (_case, steps, placed) => {
     const sheet = mountSheet()
     sheet.open({ userid: 1, id: 7 })

@@ -171,7 +171,10 @@ export function useShareSheet<I extends object>(config: ShareSheetConfig<I>) {
     openings += 1
     userid.value = record.userid
     id.value = record.id
+    // Opened again while open (another item): the popup has slid in already and says so no more.
+    const stillIn = show.value && slidIn
     emptyState()
+    slidIn = stillIn
     show.value = true
     void getInfo().catch(() => {})
   }
