@@ -2,6 +2,7 @@
 // provider's. "支付" marks the order paid and the page closes, which brings the user back to the app.
 import { Hono } from 'hono'
 import { fail, ok, readFields, type DemoEnv } from './envelope.ts'
+import { escapeHtml } from './markup.ts'
 import { findDemoOrder, payDemoOrder } from './orders.ts'
 import { DEMO_ORDER_STATE, type DemoOrder } from './world.ts'
 
@@ -11,10 +12,6 @@ export const PAID_NOTICE = '支付完成，请返回应用'
 export const CANCELLED_NOTICE = '已取消支付，请返回应用'
 /** How long the page shows its notice before it closes. */
 const CLOSE_DELAY_MS = 1200
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
-}
 
 export function formatAmount(yuan: number): string {
   return `¥${yuan.toFixed(2)}`

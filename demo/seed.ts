@@ -22,9 +22,9 @@ import type {
 
 export type * from './world.ts'
 
-/** Avatars are served by the demo web host on the app's own origin. */
+/** Avatars lie in the demo object store, which sends a bucket's CORS headers. */
 function avatar(n: number): string {
-  return `/demo-web/static/avatar/${n}.svg`
+  return `/demo-oss/static/avatar/${n}.svg`
 }
 
 function communityLogo(n: number): string {
@@ -551,7 +551,7 @@ function seedApplications(): DemoApplication[] {
 const FEED = { DYNAMIC: 1, FILE: 2, DEMAND: 3, PUBLISHSPACE: 4, ACTIVITY: 5, JOIN: 6 } as const
 
 function momentPicture(name: string): string {
-  return `/demo-web/static/moment/${name}.svg`
+  return `/demo-oss/static/moment/${name}.svg`
 }
 
 function seedMoments(): DemoMoment[] {
@@ -874,7 +874,7 @@ function seedGrades(): DemoGrade[] {
 
 // 2001 has three spaces (one without pictures, one without rooms), 2004 one; the others none.
 function seedClubs(): DemoClub[] {
-  const picture = (n: number) => `/demo-web/static/moment/${n}.svg`
+  const picture = (n: number) => `/demo-oss/static/moment/${n}.svg`
   return [
     {
       id: 71001,

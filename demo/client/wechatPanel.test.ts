@@ -33,6 +33,7 @@ describe('the demo WeChat stand-in', () => {
     expect(row('摘要')!.textContent).toBe('今天天气好')
     expect(row('链接')!.textContent).toBe('http://1_AB.localhost/demo-web/h5/register/x?id=1')
     expect(row('缩略图')!.querySelector('img')!.getAttribute('src')).toBe('http://localhost/demo-oss/avatar.png')
+    expect(row('缩略图')!.textContent).toBe('http://localhost/demo-oss/avatar.png')
     answer('发送')
     await expect(sent).resolves.toBeUndefined()
     expect(panel()).toBeNull()

@@ -32,6 +32,7 @@ const STYLE = `
 .${PANEL_CLASS}__row dd { margin: 0; flex: 1; min-width: 0; word-break: break-all; }
 .${PANEL_CLASS}__row img { display: block; max-width: 100%; max-height: 40vh; border-radius: 6px; background: #fff; }
 .${PANEL_CLASS}__row img.${PANEL_CLASS}__thumb { width: 64px; height: 64px; object-fit: cover; }
+.${PANEL_CLASS}__address { display: block; margin-top: 4px; color: #6b6f76; font-size: 12px; }
 .${PANEL_CLASS}__buttons { display: flex; gap: 12px; margin-top: 14px; }
 .${PANEL_CLASS}__buttons button {
   flex: 1; height: 44px; border: 0; border-radius: 8px; font-size: 16px; background: #e9e9e9; color: #1f1f1f;
@@ -89,7 +90,11 @@ function ask({ title, rows, confirm, cancelMessage }: PanelContent): Promise<voi
         image.src = toAbsolutePath(value.picture)
         image.alt = label
         if (value.thumb) image.className = `${PANEL_CLASS}__thumb`
-        detail.append(image)
+        // The address as it would be sent, under the picture it names.
+        const address = document.createElement('small')
+        address.className = `${PANEL_CLASS}__address`
+        address.textContent = value.picture
+        detail.append(image, address)
       } else {
         detail.textContent = value || '（空）'
       }

@@ -56,7 +56,7 @@ describe('search routes', () => {
     expect(first.total).toBe(3)
     expect(first.list[0]).toEqual({
       clubid: 71001,
-      imgurl: '/demo-web/static/moment/1.svg,/demo-web/static/moment/2.svg',
+      imgurl: '/demo-oss/static/moment/1.svg,/demo-oss/static/moment/2.svg',
       title: '联盟路演厅',
       city: '杭州市',
       detail: expect.any(String),

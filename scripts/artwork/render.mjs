@@ -69,6 +69,8 @@ const SETS = {
   // The searches: the pop-up's row pictures, the history's bin and delete mark, the result rows'
   // member and arrow pictures (all shown at 44 rpx or less), at twice the rpx size.
   'v1-search': { width: 88, height: 88, out: 'v1' },
+  // The share sheets' and the poster preview's tiles (96 rpx), at twice the rpx size.
+  'v1-share': { width: 192, height: 192, out: 'v1' },
 }
 
 const args = [

@@ -44,7 +44,7 @@ describe('the offline-space module', () => {
     await show()
     expect(asked).toEqual([{ pageNo: '1', pageSize: '15', tribeid: '2001' }])
     expect(cards().map((c) => c.attributes('data-clubid'))).toEqual(['71001', '71002', '71003'])
-    expect(cards()[0]!.get('img').attributes('src')).toBe('/demo-web/static/moment/1.svg')
+    expect(cards()[0]!.get('img').attributes('src')).toBe('/demo-oss/static/moment/1.svg')
     expect(cards()[0]!.text()).toContain('联盟路演厅')
     expect(cards()[0]!.text()).toContain('杭州市 西湖区文三路')
     expect(cards()[0]!.text()).toContain('3个房间')
