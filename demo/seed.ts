@@ -1,16 +1,22 @@
 import { createHash } from 'node:crypto'
-import { DEMO_ORDER_STATE, DEMO_ORDER_TYPE, DEMO_ROLE } from './world.ts'
+import { itemPicture } from './itemPictures.ts'
+import { DEMO_ACTIVITY_STATE, DEMO_ORDER_STATE, DEMO_ORDER_TYPE, DEMO_ROLE, DEMO_SPACE_STATE } from './world.ts'
 import type {
+  DemoActivity,
   DemoCard,
   DemoChat,
   DemoChoice,
+  DemoClub,
   DemoCommunity,
+  DemoCourse,
+  DemoDemand,
   DemoFile,
   DemoIndustry,
   DemoMembership,
   DemoMoment,
   DemoNotice,
   DemoOrder,
+  DemoRoom,
   DemoUser,
   DemoUserProfile,
   DemoWorld,
@@ -504,6 +510,7 @@ function seedMoments(): DemoMoment[] {
       userid: 10002,
       type: FEED.FILE,
       typename: '2026年度会员手册.pdf',
+      content: '新版会员手册已上传，权益和活动安排都在里面，请大家查收。',
       comments: 1,
       ctime: stamp(3, 11, 0),
     }),
@@ -562,6 +569,7 @@ function seedMoments(): DemoMoment[] {
       tribeid: 2001,
       userid: 10003,
       type: FEED.ACTIVITY,
+      typeid: 91001,
       typename: '新年创业者交流晚会',
       ctime: stamp(1, 9, 0),
     }),
@@ -729,6 +737,282 @@ function seedOrders(): DemoOrder[] {
   ]
 }
 
+/** "YYYY-MM-DD HH:mm" of a time `daysAgo` days before now (negative: ahead). */
+const minuteStamp = (daysAgo: number, hour: number, minute: number) => stamp(daysAgo, hour, minute).slice(0, 16)
+/** "YYYY-MM-DD" of the day `daysAgo` days before today (negative: ahead). */
+const dateStamp = (daysAgo: number) => stamp(daysAgo, 0, 0).slice(0, 10)
+
+// 81001 is the feed's DEMAND item. 81002 is negotiable (price 0) without a deadline.
+function seedDemands(): DemoDemand[] {
+  return [
+    {
+      id: 81001,
+      tribeid: 2001,
+      userid: 10002,
+      catid: 1,
+      title: '寻找一位熟悉跨境电商的合伙人，负责海外渠道拓展',
+      content:
+        '我们是一家做智能家居配件的初创团队，产品已在国内电商平台稳定销售，希望找到熟悉亚马逊与独立站运营的合伙人，一起开拓北美和东南亚市场。',
+      etime: dateStamp(-30),
+      price: 50000,
+      ctime: stamp(1, 12, 0),
+    },
+    {
+      id: 81002,
+      tribeid: 2001,
+      userid: 10001,
+      catid: 5,
+      title: '为新茶饮品牌寻找门店设计团队',
+      content: '计划年内在杭州开出三家门店，寻找有茶饮或咖啡门店案例的空间设计团队，费用面议。',
+      etime: '',
+      price: 0,
+      ctime: stamp(2, 15, 30),
+    },
+    {
+      id: 81003,
+      tribeid: 2002,
+      userid: 10005,
+      catid: 3,
+      title: '读书会招募线下活动志愿者',
+      content: '每月一次线下分享会，需要两位志愿者协助签到和场地布置。',
+      etime: dateStamp(-10),
+      price: 200,
+      ctime: stamp(4, 9, 0),
+    },
+  ]
+}
+
+function seedCourses(): DemoCourse[] {
+  const lesson = (lessonid: number, name: string, kind: 'mp4' | 'mp3', seconds: number) => ({
+    lessonid,
+    name,
+    url: `/demo-oss/items/lesson-${lessonid}.${kind}`,
+    headimgurl: itemPicture('lesson-1.svg'),
+    seconds,
+  })
+  return [
+    {
+      id: 51001,
+      tribeid: 2001,
+      userid: 10001,
+      name: '新消费品牌定位十二讲',
+      introduce: '从用户洞察、品类机会到品牌表达，用十二个真实案例讲清楚一个新品牌如何找到自己的位置。',
+      logo: itemPicture('course-1.svg'),
+      imgurl: itemPicture('course-1.svg'),
+      price: 199,
+      member_price: 99,
+      lessons: [lesson(52001, '第一讲：什么是好的定位', 'mp4', 1260), lesson(52002, '第二讲：品类与机会', 'mp3', 980)],
+      buyers: [10002],
+      ctime: stamp(20, 10, 0),
+    },
+    {
+      id: 51002,
+      tribeid: 2001,
+      userid: 10003,
+      name: '创业公司的财务入门',
+      introduce: '看懂三张表，算清现金流，融资前要准备的财务功课。',
+      logo: itemPicture('course-2.svg'),
+      imgurl: itemPicture('course-2.svg'),
+      price: 0,
+      member_price: 0,
+      lessons: [lesson(52003, '现金流为什么最重要', 'mp3', 720)],
+      buyers: [],
+      ctime: stamp(12, 16, 0),
+    },
+    {
+      id: 51003,
+      tribeid: 2004,
+      userid: 10002,
+      name: '识茶：六大茶类入门',
+      introduce: '绿、白、黄、青、红、黑，一节课一类茶，从产地、工艺到冲泡。',
+      logo: itemPicture('course-3.svg'),
+      imgurl: itemPicture('course-3.svg'),
+      price: 68,
+      member_price: 0,
+      lessons: [lesson(52004, '绿茶：春天的味道', 'mp4', 1500)],
+      buyers: [],
+      ctime: stamp(30, 9, 0),
+    },
+  ]
+}
+
+// 91001 is the feed's ACTIVITY item, by 10003 who has neither company nor post; 91002 is free;
+// 91003 charges non-members only.
+function seedActivities(): DemoActivity[] {
+  const { REGISTERING } = DEMO_ACTIVITY_STATE
+  return [
+    {
+      id: 91001,
+      tribeid: 2001,
+      userid: 10003,
+      title: '新年创业者交流晚会',
+      detail: '一年一度的新年交流晚会：项目快闪、圆桌对话和自由交流，欢迎带上你的新项目。',
+      coverimg: [itemPicture('activity-1.svg')],
+      imgurl: [itemPicture('activity-1.svg'), itemPicture('activity-2.svg')],
+      stime: minuteStamp(-7, 18, 30),
+      etime: minuteStamp(-7, 22, 0),
+      deadline: minuteStamp(-6, 12, 0),
+      member_fee: 50,
+      nonmember_fee: 120,
+      seller_rate: 0.1,
+      number: 80,
+      only_member: 0,
+      city: '浙江省-杭州市-西湖区',
+      address: '文三路 90 号 创业大厦 3 楼',
+      state: REGISTERING,
+      enrolled: [10001, 10002],
+      ctime: stamp(1, 9, 0),
+    },
+    {
+      id: 91002,
+      tribeid: 2001,
+      userid: 10001,
+      title: '周六上午 · 西湖徒步',
+      detail: '沿北山街到宝石山，约 8 公里，结束后一起早午餐（AA）。',
+      coverimg: [itemPicture('activity-2.svg')],
+      imgurl: [itemPicture('activity-2.svg')],
+      stime: minuteStamp(-3, 8, 0),
+      etime: minuteStamp(-3, 11, 30),
+      deadline: minuteStamp(-2, 20, 0),
+      member_fee: 0,
+      nonmember_fee: 0,
+      seller_rate: 0,
+      number: 0,
+      only_member: 0,
+      city: '浙江省-杭州市-西湖区',
+      address: '北山街 断桥东侧集合',
+      state: REGISTERING,
+      enrolled: [],
+      ctime: stamp(2, 10, 0),
+    },
+    {
+      id: 91003,
+      tribeid: 2004,
+      userid: 10002,
+      title: '春茶品鉴会',
+      detail: '十款明前新茶盲品，茶艺师现场讲解。',
+      coverimg: [itemPicture('activity-3.svg')],
+      imgurl: [itemPicture('activity-3.svg')],
+      stime: minuteStamp(-14, 14, 0),
+      etime: minuteStamp(-14, 17, 0),
+      deadline: minuteStamp(-13, 12, 0),
+      member_fee: 0,
+      nonmember_fee: 88,
+      seller_rate: 0.2,
+      number: 20,
+      only_member: 0,
+      city: '浙江省-杭州市-西湖区',
+      address: '龙井路 18 号 茶舍',
+      state: REGISTERING,
+      enrolled: [10002],
+      ctime: stamp(5, 10, 0),
+    },
+  ]
+}
+
+// 71001 is the feed's PUBLISHSPACE item. 71002 has no cover for the share card.
+function seedClubs(): DemoClub[] {
+  return [
+    {
+      id: 71001,
+      tribeid: 2001,
+      userid: 10001,
+      title: '青创会客厅',
+      detail: '工作日全天开放，周末需提前一天预约；提供投影、白板和茶歇。',
+      imgurl: [itemPicture('club-1.svg'), itemPicture('club-2.svg')],
+      coverimg: itemPicture('club-1.svg'),
+      city: '浙江省-杭州市-西湖区',
+      address: '文三路 90 号 创业大厦 2 楼',
+      stime: '09:00',
+      etime: '22:00',
+      phone: '0571-88880001',
+      reserve_counts: 36,
+      today_counts: 2,
+      ctime: stamp(1, 11, 0),
+    },
+    {
+      id: 71002,
+      tribeid: 2004,
+      userid: 10002,
+      title: '山间茶舍',
+      detail: '全天开放，可承接二十人以内的品茶会。',
+      imgurl: [itemPicture('club-3.svg')],
+      coverimg: '',
+      city: '浙江省-杭州市-西湖区',
+      address: '龙井路 18 号',
+      stime: '08:00',
+      etime: '24:00',
+      phone: '13800000002',
+      reserve_counts: 4,
+      today_counts: 0,
+      ctime: stamp(6, 10, 0),
+    },
+  ]
+}
+
+// Prices of every kind: both, non-members only, free, members only.
+function seedRooms(): DemoRoom[] {
+  const room = (fields: Omit<DemoRoom, 'only_member' | 'seller_rate' | 'state' | 'coverimg'> & Partial<DemoRoom>) => ({
+    only_member: 0,
+    seller_rate: 0.1,
+    state: DEMO_SPACE_STATE.UPLIST,
+    coverimg: fields.imgurl[0] ?? '',
+    ...fields,
+  })
+  return [
+    room({
+      id: 72001,
+      clubid: 71001,
+      title: '路演厅',
+      detail: '60 人剧场式座位，配 LED 大屏与音响。',
+      imgurl: [itemPicture('room-1.svg'), itemPicture('room-2.svg')],
+      area: 120,
+      member_fee: 100,
+      nonmember_fee: 200,
+      stime: '09:00',
+      etime: '22:00',
+    }),
+    room({
+      id: 72002,
+      clubid: 71001,
+      title: '小会议室',
+      detail: '8 人会议桌，适合团队讨论。',
+      imgurl: [itemPicture('room-tall.svg')],
+      area: 25,
+      member_fee: 0,
+      nonmember_fee: 60,
+      stime: '09:00',
+      etime: '22:00',
+    }),
+    room({
+      id: 72003,
+      clubid: 71001,
+      title: '共享工位',
+      detail: '开放工位，先到先得。',
+      imgurl: [itemPicture('room-3.svg')],
+      area: 60,
+      member_fee: 0,
+      nonmember_fee: 0,
+      stime: '09:00',
+      etime: '18:00',
+    }),
+    room({
+      id: 72004,
+      clubid: 71002,
+      title: '竹林茶室',
+      detail: '临窗茶席，可坐六人。',
+      imgurl: [itemPicture('club-3.svg')],
+      coverimg: '',
+      area: 30,
+      member_fee: 40,
+      nonmember_fee: 0,
+      only_member: 1,
+      stime: '08:00',
+      etime: '24:00',
+    }),
+  ]
+}
+
 /** A fresh copy of the seeded world; nothing in it is shared with an earlier copy. */
 export function seedWorld(): DemoWorld {
   return {
@@ -739,12 +1023,12 @@ export function seedWorld(): DemoWorld {
     memberships: seedMemberships(),
     moments: seedMoments(),
     files: seedFiles(),
-    courses: [],
-    activities: [],
-    demands: [],
+    courses: seedCourses(),
+    activities: seedActivities(),
+    demands: seedDemands(),
     services: [],
-    clubs: [],
-    rooms: [],
+    clubs: seedClubs(),
+    rooms: seedRooms(),
     orders: seedOrders(),
     notices: seedNotices(),
     chats: seedChats(),

@@ -13,6 +13,7 @@ import {
 import { demoState, nextId } from '../state.ts'
 import { DEMO_ROLE, type DemoCommunity, type DemoMembership } from '../world.ts'
 import { addFileRoutes } from './tribeFiles.ts'
+import { addTribeItemRoutes } from './items.ts'
 import { cardOf } from './user.ts'
 
 export function findCommunity(tribeid: number): DemoCommunity | undefined {
@@ -186,5 +187,6 @@ export function createTribeRoutes(): Hono<DemoEnv> {
   })
 
   addFileRoutes(tribe)
+  addTribeItemRoutes(tribe)
   return tribe
 }
