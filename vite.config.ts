@@ -15,6 +15,10 @@ const NODE_TESTS = [
   'src/utils/*.property.test.ts',
 ]
 const NEEDS_DOM = ['demo/client/**/*.test.ts']
+// The node project's globs less the DOM ones: a glob over all of demo/ would leave them in neither.
+const NOT_DOM = NODE_TESTS.flatMap((glob) =>
+  glob === 'demo/**/*.test.ts' ? ['demo/*.test.ts', 'demo/!(client)/**/*.test.ts'] : [glob],
+)
 
 export default defineConfig(async ({ mode }) => {
   const root = fileURLToPath(new URL('.', import.meta.url))
@@ -103,7 +107,7 @@ export default defineConfig(async ({ mode }) => {
             environmentOptions: { happyDOM: { url: 'http://localhost/' } },
             setupFiles: ['./src/test/setup.ts'],
             include: ['src/**/*.test.ts', ...NEEDS_DOM],
-            exclude: NODE_TESTS,
+            exclude: NOT_DOM,
           },
         },
       ],

@@ -29,6 +29,7 @@ if (import.meta.env.MODE === 'demo') {
     import('./testing/hooks').then(({ installTestHooks }) => installTestHooks()),
     import('./testing/standInApps').then(({ installStandInApps }) => installStandInApps()),
     import('~demo/client/smsBanner').then(({ installSmsBanner }) => installSmsBanner()),
+    import('~demo/client/wechatPanel').then(({ installWechatPanel }) => installWechatPanel()),
   ]).finally(launchApp)
 } else {
   launchApp()

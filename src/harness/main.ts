@@ -7,6 +7,7 @@ import { setPagingDefaults } from '@/platform/paging'
 import { installTestHooks } from '@/testing/hooks'
 import { installStandInApps } from '@/testing/standInApps'
 import { installSmsBanner } from '~demo/client/smsBanner'
+import { installWechatPanel } from '~demo/client/wechatPanel'
 import { WEBHOST } from '@/config'
 import '@/styles/app.css'
 
@@ -23,4 +24,5 @@ createApp(HarnessApp).use(createPinia()).mount('#app')
 installTestHooks()
 installStandInApps()
 installSmsBanner()
+installWechatPanel()
 launchApp()

@@ -4,6 +4,8 @@
 interface LocalFile {
   blob: Blob
   name: string
+  /** A loadable address of a file kept under a path of its own ("_doc/…"), made on first use. */
+  url?: string
 }
 
 const files = new Map<string, LocalFile>()
@@ -43,6 +45,23 @@ export function registerNamedFile(blob: Blob, name: string): string {
   return path
 }
 
+export interface WriteOptions {
+  /** Replace a file already kept under the path; without it such a write fails. */
+  overwrite?: boolean
+}
+
+/** Keeps `blob` under the app's own path `path` (as "_doc/<ms>.png"); resolves with the path. */
+export function writeFile(path: string, blob: Blob, options: WriteOptions = {}): Promise<string> {
+  if (!path || path.endsWith('/')) return Promise.reject({ errMsg: 'writeFile:fail invalid path' })
+  if (files.has(path)) {
+    if (!options.overwrite) return Promise.reject({ errMsg: 'writeFile:fail file already exists' })
+    removeFile(path)
+  }
+  const name = path.slice(path.lastIndexOf('/') + 1)
+  files.set(path, { blob, name })
+  return Promise.resolve(path)
+}
+
 /** True only for paths this module handed out. */
 export function isLocalFile(path: string): boolean {
   return files.has(path)
@@ -57,7 +76,12 @@ export function saveFile(tempPath: string): Promise<string> {
 
 /** A path the page can load as is: local paths unchanged, others resolved against the page. */
 export function toAbsolutePath(path: string): string {
-  if (files.has(path)) return path
+  const file = files.get(path)
+  if (file) {
+    if (path.startsWith('blob:') || path.startsWith('local:')) return path
+    file.url ??= URL.createObjectURL(file.blob)
+    return file.url
+  }
   try {
     return new URL(path, window.location.href).href
   } catch {
@@ -66,11 +90,13 @@ export function toAbsolutePath(path: string): string {
 }
 
 export function removeFile(path: string): void {
-  if (!files.delete(path)) return
+  const file = files.get(path)
+  if (!file) return
+  files.delete(path)
   if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+  if (file.url) URL.revokeObjectURL(file.url)
 }
 
 export function resetFilesForTest(): void {
-  for (const path of files.keys()) if (path.startsWith('blob:')) URL.revokeObjectURL(path)
-  files.clear()
+  for (const path of [...files.keys()]) removeFile(path)
 }

@@ -1,9 +1,35 @@
 // The share services the system offers. A browser offers none; the demo build may register a
 // stand-in, and native builds replace this module.
 
-/** One share service of the system; only its id ("weixin", …) is known to the app so far. */
+export type WechatScene = 'WXSceneSession' | 'WXSceneTimeline'
+
+export interface SystemShareOptions {
+  provider: 'weixin'
+  scene: WechatScene
+  type: 'webpage' | 'image'
+  href?: string
+  title?: string
+  summary?: string
+  /** The thumbnail of a web page, or the picture (a file path) of an image share. */
+  imageUrl?: string
+}
+
+export interface MiniProgramOptions {
+  id: string
+  type: number
+  path: string
+}
+
+export interface ShareError {
+  errMsg: string
+}
+
+/** One share service of the system, known by its id ("weixin", …). */
 export interface ShareProvider {
   id: string
+  /** Resolves when sent; rejects with an errMsg ending in ":cancel" when the user turned back. */
+  share?: (options: SystemShareOptions) => Promise<void>
+  launchMiniProgram?: (options: MiniProgramOptions) => Promise<void>
   [detail: string]: unknown
 }
 
@@ -30,4 +56,29 @@ export function registerShareProviderForTest(provider: ShareProvider | null): vo
 /** Tests: makes the listing fail with `failure` until reset with null. */
 export function failShareLookupForTest(failure: unknown): void {
   lookupFailure = failure
+}
+
+function provider(id: string): ShareProvider | undefined {
+  return registered.find((p) => p.id === id)
+}
+
+/** Shares through the named service's own share; fails when the phone has no such service. */
+export async function shareWithSystem(options: SystemShareOptions): Promise<void> {
+  const service = provider(options.provider)
+  if (!service?.share) throw { errMsg: `share:fail service ${options.provider} not found` } satisfies ShareError
+  await service.share({ ...options })
+}
+
+/** Opens a mini program through WeChat; fails when the phone has no WeChat service. */
+export async function launchMiniProgram(options: MiniProgramOptions): Promise<void> {
+  const service = provider('weixin')
+  if (!service?.launchMiniProgram)
+    throw { errMsg: 'launchMiniProgram:fail service weixin not found' } satisfies ShareError
+  await service.launchMiniProgram({ ...options })
+}
+
+/** True only for the service's own answer that the user turned back ("…:cancel"). */
+export function isShareCancel(error: unknown): boolean {
+  const message = (error as { errMsg?: unknown } | null)?.errMsg
+  return typeof message === 'string' && /:cancel$/.test(message.trim())
 }

@@ -43,6 +43,14 @@ async function resetPlatform(): Promise<void> {
     import('@/platform/ui'),
     import('@/utils/tools'),
   ])
+  const [album, bitmaps, capture] = await Promise.all([
+    import('@/platform/album'),
+    import('@/platform/bitmaps'),
+    import('@/platform/capture'),
+  ])
+  album.registerAlbumStandIn(null)
+  bitmaps.resetBitmapsForTest()
+  capture.setCaptureLibraryForTest(null)
   // The document viewer's reader and new-tab stand-ins.
   const { resetDocumentOpenerForTest } = await import('@/platform/documentOpener')
   resetDocumentOpenerForTest()
@@ -69,6 +77,7 @@ async function resetPlatform(): Promise<void> {
   documents.setDocumentPickerForTest(null)
   share.failShareLookupForTest(null)
   share.registerShareProviderForTest(null)
+  document.querySelectorAll('.demo-wechat-panel').forEach((panel) => panel.remove())
   // A toast closed under a fake clock that has since stopped never finishes leaving; shown again
   // and closed on the real clock it does.
   const shown = () => ui.visibleToastTextForTest() !== null || ui.isLoadingShownForTest()
