@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { ITEM_PICTURE_NAMES, ITEM_PICTURE_PREFIX } from '../itemPictures.ts'
+import { ITEM_PICTURE_NAMES, ITEM_PICTURE_PREFIX, POSTER_PICTURE_KEYS } from '../itemPictures.ts'
 import { demoState, signInAs } from '../testing.ts'
 import { demoFetch, expectSignInRequired, get } from './testCalls.ts'
 
@@ -115,5 +115,6 @@ describe('the seeded items', () => {
       expect(await res.text()).toMatch(/^<svg /)
     }
     expect(ITEM_PICTURE_NAMES.every((name) => demoState().objects.has(ITEM_PICTURE_PREFIX + name))).toBe(true)
+    expect(POSTER_PICTURE_KEYS.every((key) => demoState().objects.has(key))).toBe(true)
   })
 })
