@@ -1,6 +1,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto'
 import { Hono, type Context } from 'hono'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
+import { asset } from './assets.ts'
 import { demoState } from './state.ts'
 
 /** Largest upload a policy allows: 20 MB. */
@@ -183,6 +184,34 @@ async function postObject(c: Context): Promise<Response> {
   return c.body(null, status as 200 | 201 | 204)
 }
 
+// Objects the bucket holds from the start: the demo users' avatars, the moments' pictures and the
+// share posters' fixed picture (our own artwork from demo/assets), by key.
+const FIXED_OBJECTS: Record<string, string> = {
+  'static/avatar/1.svg': 'avatar-1.svg',
+  'static/avatar/2.svg': 'avatar-2.svg',
+  'static/avatar/3.svg': 'avatar-3.svg',
+  'static/moment/1.svg': 'moment-1.svg',
+  'static/moment/2.svg': 'moment-2.svg',
+  'static/moment/3.svg': 'moment-3.svg',
+  'static/moment/4.svg': 'moment-4.svg',
+  'static/moment/5.svg': 'moment-5.svg',
+  // 2000 px high: the feed narrows a single picture this tall.
+  'static/moment/tall.svg': 'moment-tall.svg',
+  'static/poster/decoration.svg': 'poster-decoration.svg',
+}
+
+/** The keys of the objects the bucket starts with. */
+export const FIXED_OBJECT_KEYS = Object.keys(FIXED_OBJECTS)
+
+// A bucket's CORS rule: any page may read its objects, so that a page can draw them on a canvas.
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, HEAD, POST',
+  'Access-Control-Allow-Headers': '*',
+  'Access-Control-Expose-Headers': 'ETag, Content-Length',
+  'Access-Control-Max-Age': '600',
+}
+
 function getObject(c: Context): Response {
   const raw = new URL(c.req.url).pathname.replace(/^\/demo-oss\/?/, '')
   let key: string
@@ -191,7 +220,10 @@ function getObject(c: Context): Response {
   } catch {
     key = raw
   }
-  const stored = demoState().objects.get(key)
+  const fixed = FIXED_OBJECTS[key]
+  const stored =
+    demoState().objects.get(key) ??
+    (fixed ? { bytes: asset(fixed), contentType: 'image/svg+xml', storedAt: new Date(0) } : undefined)
   if (!stored) return ossError(c, 404, 'NoSuchKey', 'The specified key does not exist.')
   return c.body(stored.bytes.slice().buffer, 200, {
     'Content-Type': stored.contentType,
@@ -203,6 +235,11 @@ function getObject(c: Context): Response {
 /** The object store, mounted at /demo-oss. */
 export function createObjectStore(): Hono {
   const store = new Hono({ strict: false })
+  store.use('*', async (c, next) => {
+    await next()
+    for (const [name, value] of Object.entries(CORS_HEADERS)) c.res.headers.set(name, value)
+  })
+  store.options('/*', (c) => c.body(null, 200))
   store.post('/', postObject)
   store.get('/*', getObject)
   return store

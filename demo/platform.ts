@@ -9,6 +9,7 @@ import { createSmsControlRoutes, createSmsRoutes } from './routes/sms.ts'
 import { createTribeRoutes } from './routes/tribe.ts'
 import { createUserRoutes } from './routes/user.ts'
 import { createUtilRoutes } from './routes/util.ts'
+import { createSharePages } from './sharePages.ts'
 import { createWebHost } from './web.ts'
 
 /** The platform API under /demo-api; each path area adds its routes here. */
@@ -32,6 +33,7 @@ export function createDemoApp(): Hono<DemoEnv> {
   const app = new Hono<DemoEnv>({ strict: false })
   app.route('/demo-api', createApi())
   app.route('/demo-oss', createObjectStore())
+  app.route('/demo-web', createSharePages())
   app.route('/demo-web', createWebHost())
   app.route('/demo-web', createPackageRoutes())
   app.route('/demo-web', createCashier())

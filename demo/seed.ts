@@ -24,9 +24,9 @@ import type {
 
 export type * from './world.ts'
 
-/** Avatars are served by the demo web host on the app's own origin. */
+/** Avatars lie in the demo object store, which sends a bucket's CORS headers. */
 function avatar(n: number): string {
-  return `/demo-web/static/avatar/${n}.svg`
+  return `/demo-oss/static/avatar/${n}.svg`
 }
 
 function communityLogo(n: number): string {
@@ -432,7 +432,7 @@ function seedMemberships(): DemoMembership[] {
 const FEED = { DYNAMIC: 1, FILE: 2, DEMAND: 3, PUBLISHSPACE: 4, ACTIVITY: 5, JOIN: 6 } as const
 
 function momentPicture(name: string): string {
-  return `/demo-web/static/moment/${name}.svg`
+  return `/demo-oss/static/moment/${name}.svg`
 }
 
 function seedMoments(): DemoMoment[] {

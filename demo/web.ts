@@ -1,29 +1,17 @@
-import { readFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { Hono } from 'hono'
+import { asset } from './assets.ts'
 import { DEMO_FILES_PATH, demoFileAssets } from './files.ts'
 
 // The service web host's fixed pictures, by path under /demo-web. The files in demo/assets are
 // our own artwork; the paths are the ones the app asks for.
 const PICTURES: Record<string, { file: string; type: string }> = {
   '/h5/register/static/img/contacts_icon_01.png': { file: 'contacts-empty.svg', type: 'image/svg+xml' },
-  '/static/avatar/1.svg': { file: 'avatar-1.svg', type: 'image/svg+xml' },
-  '/static/avatar/2.svg': { file: 'avatar-2.svg', type: 'image/svg+xml' },
-  '/static/avatar/3.svg': { file: 'avatar-3.svg', type: 'image/svg+xml' },
   '/static/assistant.svg': { file: 'assistant.svg', type: 'image/svg+xml' },
   '/static/community/1.svg': { file: 'community-1.svg', type: 'image/svg+xml' },
   '/static/community/2.svg': { file: 'community-2.svg', type: 'image/svg+xml' },
   '/static/community/3.svg': { file: 'community-3.svg', type: 'image/svg+xml' },
   '/static/community/4.svg': { file: 'community-4.svg', type: 'image/svg+xml' },
   '/static/qrcode/clockin.svg': { file: 'clockin-qrcode.svg', type: 'image/svg+xml' },
-  '/static/moment/1.svg': { file: 'moment-1.svg', type: 'image/svg+xml' },
-  '/static/moment/2.svg': { file: 'moment-2.svg', type: 'image/svg+xml' },
-  '/static/moment/3.svg': { file: 'moment-3.svg', type: 'image/svg+xml' },
-  '/static/moment/4.svg': { file: 'moment-4.svg', type: 'image/svg+xml' },
-  '/static/moment/5.svg': { file: 'moment-5.svg', type: 'image/svg+xml' },
-  // 2000 px high: the feed narrows a single picture this tall.
-  '/static/moment/tall.svg': { file: 'moment-tall.svg', type: 'image/svg+xml' },
 }
 
 // The service's legal texts, phone-readable pages without scripts.
@@ -31,19 +19,6 @@ const PAGES: Record<string, string> = {
   '/html/yonghu.html': 'html/yonghu.html',
   '/html/yinsi.html': 'html/yinsi.html',
   '/html/fuwu.html': 'html/fuwu.html',
-}
-
-// A path, not a URL: under a DOM test environment the global URL is not the one node:fs accepts.
-const ASSETS = join(dirname(fileURLToPath(import.meta.url)), 'assets')
-const cache = new Map<string, Uint8Array>()
-
-function asset(file: string): Uint8Array {
-  let bytes = cache.get(file)
-  if (!bytes) {
-    bytes = new Uint8Array(readFileSync(join(ASSETS, file)))
-    cache.set(file, bytes)
-  }
-  return bytes
 }
 
 /** The demo web host, mounted at /demo-web; unknown paths fall to the app's not-found answer. */

@@ -144,13 +144,52 @@ describe('GET /api/tribe/dynamics', () => {
       userid: 10001,
       username: expect.any(String),
       words: '本周六下午项目路演，欢迎报名。',
-      imgurl: '/demo-web/static/moment/1.svg',
+      imgurl: '/demo-oss/static/moment/1.svg',
       canDelete: 1,
       islike: 0,
       likes: 1,
       comments: 2,
     })
     expect(await find(signInAs(10002))).toMatchObject({ canDelete: 0, islike: 1, likes: 1 })
+  })
+})
+
+describe('GET /api/tribe/minipostDetail', () => {
+  it('needs a signed-in user', async () => {
+    await expectSignInRequired(get, '/api/tribe/minipostDetail', { dynamicid: '60001' })
+  })
+
+  it('answers a moment with its author and pictures', async () => {
+    const { body } = await get('/api/tribe/minipostDetail', { dynamicid: '60003' }, signInAs(10002))
+    expect(body).toMatchObject({ result: 'success' })
+    expect(body.data).toMatchObject({
+      dynamicid: 60003,
+      userid: 10002,
+      username: expect.any(String),
+      headimgurl: expect.stringMatching(/^\/demo-oss\//),
+      company: expect.any(String),
+      post: expect.any(String),
+      words: '本月共读书目已更新。',
+      imgurl: '/demo-oss/static/moment/1.svg,/demo-oss/static/moment/2.svg,/demo-oss/static/moment/3.svg',
+      ctime: expect.any(String),
+    })
+    expect((await get('/api/tribe/minipostDetail', { dynamicid: '60002' }, token)).body.data.imgurl).toBe('')
+  })
+
+  it.each([
+    [{}, '缺少参数: dynamicid'],
+    [{ dynamicid: 'x' }, '参数 dynamicid 须为不小于 1 的整数'],
+    [{ dynamicid: '99999' }, '动态不存在'],
+  ])('refuses %o', async (fields, message) => {
+    expect((await get('/api/tribe/minipostDetail', fields, token)).body).toMatchObject({ result: 'fail', message })
+  })
+
+  it('refuses an item that is not a moment', async () => {
+    const file = demoState().world.moments.find((m) => m.type !== 1)!
+    expect((await get('/api/tribe/minipostDetail', { dynamicid: String(file.id) }, token)).body).toMatchObject({
+      result: 'fail',
+      message: '动态不存在',
+    })
   })
 })
 

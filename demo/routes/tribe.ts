@@ -130,6 +130,30 @@ export function createTribeRoutes(): Hono<DemoEnv> {
     return ok(c, { list, total: page.total })
   })
 
+  // One moment (DYNAMIC) with its author, for its details and its share sheet.
+  tribe.get('/minipostDetail', requireSignIn, async (c) => {
+    const dynamicid = (await readFields(c)).int('dynamicid', { min: 1 })
+    const { world } = demoState()
+    const moment = world.moments.find((m) => m.id === dynamicid && m.type === FEED_KIND.DYNAMIC)
+    if (!moment) return fail(c, '动态不存在')
+    const { userid } = signedInUser(c)
+    const author = world.users.find((user) => user.userid === moment.userid)
+    return ok(c, {
+      dynamicid: moment.id,
+      userid: moment.userid,
+      headimgurl: author?.headimgurl ?? '',
+      username: author?.name ?? '',
+      company: author?.company ?? '',
+      post: author?.post ?? '',
+      words: moment.content,
+      imgurl: moment.imgurl.join(','),
+      ctime: moment.ctime,
+      islike: moment.likedBy.includes(userid) ? 1 : 0,
+      likes: moment.likedBy.length,
+      comments: moment.comments,
+    })
+  })
+
   // A second like by the same user takes the first one back.
   tribe.post('/likeMinipost', requireSignIn, async (c) => {
     const dynamicid = (await readFields(c)).int('dynamicid', { min: 1 })

@@ -32,7 +32,7 @@ describe('GET /api/tribe/fileList', () => {
       filename: '项目路演流程.PDF',
       url: '/demo-oss/community/2001/40001-项目路演流程.PDF',
       ctime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
-      headimgurl: expect.stringMatching(/^\/demo-web\//),
+      headimgurl: expect.stringMatching(/^\/demo-oss\//),
       username: '林小雨',
       ismine: 1,
     })

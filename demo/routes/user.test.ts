@@ -56,6 +56,16 @@ describe('/api/user routes', () => {
     expect((await get('/api/user/userInfo', {}, signInAs(10002))).body.data.userid).toBe(10002)
   })
 
+  it.each([
+    [{ userid: '10002' }, { result: 'success', data: expect.objectContaining({ userid: 10002 }) }],
+    [{ userid: '10001' }, { result: 'success', data: expect.objectContaining({ userid: 10001, name: '林小雨' }) }],
+    [{ userid: '99999' }, { result: 'fail', message: '用户不存在' }],
+    [{ userid: 'abc' }, { result: 'fail', message: '参数 userid 须为不小于 1 的整数' }],
+    [{ userid: '0' }, { result: 'fail', message: '参数 userid 须为不小于 1 的整数' }],
+  ])("answers another user's record for %o", async (fields, answer) => {
+    expect((await get('/api/user/userInfo', fields, token)).body).toMatchObject(answer)
+  })
+
   describe('the card', () => {
     it('answers the card content, details and statistics of the signed-in user', async () => {
       const info = (await get('/api/user/myCardInfo', {}, token)).body.data

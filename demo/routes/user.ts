@@ -130,7 +130,12 @@ const AVATAR_ADDRESS = /^(https?:\/\/|\/demo-oss\/)\S+$/
 export function createUserRoutes(): Hono<DemoEnv> {
   const user = new Hono<DemoEnv>({ strict: false })
 
-  user.get('/userInfo', requireSignIn, (c) => ok(c, userRecord(signedInUser(c))))
+  // Without `userid` the signed-in user's own record.
+  user.get('/userInfo', requireSignIn, async (c) => {
+    const asked = (await readFields(c)).optionalInt('userid', { min: 1 })
+    const found = asked === undefined ? signedInUser(c) : findUser(asked)
+    return found ? ok(c, userRecord(found)) : fail(c, '用户不存在')
+  })
 
   user.get('/myCardSummary', requireSignIn, (c) => {
     const card = cardOf(signedInUser(c).userid)
