@@ -87,15 +87,15 @@ const encoder = new TextEncoder()
 
 // The share posters' fixed pictures, at the keys the app asks the object store for.
 const POSTER_PICTURES: Record<string, string> = {
-  'poster/place.svg':
+  'static/poster/place.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="48" height="48">' +
     '<path d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7Z" fill="#3766FF"/>' +
     '<circle cx="12" cy="9" r="2.6" fill="#FFFFFF"/></svg>',
-  'poster/clock.svg':
+  'static/poster/clock.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="48" height="48">' +
     '<circle cx="12" cy="12" r="9" fill="#3766FF"/>' +
     '<path d="M12 7v5.5l3.5 2" fill="none" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round"/></svg>',
-  'poster/strip.svg':
+  'static/poster/strip.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 630 120" width="630" height="120" ' +
     'preserveAspectRatio="none"><rect width="630" height="120" rx="12" fill="#EEF2FF"/>' +
     '<circle cx="600" cy="10" r="60" fill="#DDE5FF"/><circle cx="40" cy="120" r="40" fill="#E4EAFF"/></svg>',
