@@ -53,6 +53,8 @@ const SETS = {
   'v1-file-viewing': { width: 300, height: 380, out: 'v1' },
   'v1-file-marker': { width: 72, height: 36, out: 'v1' },
   'v1-file-header': { width: 80, height: 80, out: 'v1' },
+  // The share sheets' and the poster preview's tiles (96 rpx), at twice the rpx size.
+  'v1-share': { width: 192, height: 192, out: 'v1' },
 }
 
 const args = [

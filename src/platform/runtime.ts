@@ -104,3 +104,12 @@ export function resetRuntimeForTest(): void {
   standIns.clear()
   standInPackages.clear()
 }
+
+/** An address resolved against the app's own page ("/demo-web" → "http://host:port/demo-web"). */
+export function resolveAppAddress(address: string): URL | null {
+  try {
+    return new URL(address, window.location.href)
+  } catch {
+    return null
+  }
+}

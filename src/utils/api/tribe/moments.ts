@@ -77,6 +77,35 @@ export const getDynamics = (fields: DynamicsFields) => callApi('get', '/api/trib
 export const likeMinipost = (fields: { dynamicid: number }) =>
   callApi('post', '/api/tribe/likeMinipost', ignoredData, { ...fields })
 
+/** GET /api/tribe/minipostDetail: a moment (DYNAMIC) with its author; `imgurl` comma-joined. */
+export interface MomentDetailRecord {
+  dynamicid?: number
+  userid?: number
+  headimgurl: string
+  username: string
+  company: string
+  post: string
+  words: string
+  imgurl: string
+  ctime: string
+  [field: string]: unknown
+}
+
+const momentDetail = v.looseObject({
+  dynamicid: v.optional(id),
+  userid: v.optional(id),
+  headimgurl: words,
+  username: words,
+  company: words,
+  post: words,
+  words: words,
+  imgurl: words,
+  ctime: words,
+}) as unknown as AnswerSchema<MomentDetailRecord>
+
+export const getMinipostDetail = (fields: { dynamicid: number }) =>
+  callApi('get', '/api/tribe/minipostDetail', momentDetail, { ...fields })
+
 /** A feed post that is not a moment (a file post), as its detail answers it. */
 export interface FilePostRecord {
   dynamicid: number
