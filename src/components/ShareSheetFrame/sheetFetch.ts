@@ -1,0 +1,24 @@
+// The fetch of a sheet whose poster shows a publisher: the user and the item side by side.
+import type { SheetItem, ShareTarget } from '@/composables/useShareSheet'
+import { getUserInfoApi } from '@/utils/api/user'
+
+/** Asks for the user of `userid` and the item of `id` in parallel; fails when either is missing. */
+export async function fetchWithPublisher<R, I>(
+  { userid, id }: ShareTarget,
+  item: (id: number) => Promise<R>,
+  keep: (record: R) => I = (record) => record as unknown as I,
+): Promise<SheetItem<I>> {
+  if (userid === undefined || id === undefined) throw new Error('the item or its publisher is missing')
+  const [publisher, record] = await Promise.all([getUserInfoApi({ userid }), item(id)])
+  return { info: keep(record), publisher }
+}
+
+/** Asks for the item of `id` alone; fails when it is missing. */
+export async function fetchItem<R, I>(
+  { id }: ShareTarget,
+  item: (id: number) => Promise<R>,
+  keep: (record: R) => I,
+): Promise<SheetItem<I>> {
+  if (id === undefined) throw new Error('the item is missing')
+  return { info: keep(await item(id)) }
+}
