@@ -17,4 +17,6 @@ export interface TestHooks {
   openVersionUpdate(): void | Promise<void>
   /** Sends an app-wide event. */
   emit(name: TestBroadcast): void
+  /** Asks to share a demand, as the home's demand list does. */
+  shareDemand(demand: { demandid: number; userid: number }): void
 }

@@ -32,6 +32,7 @@ export function installTestHooks(): void {
     },
     openVersionUpdate,
     emit: (name) => emitBroadcast(BROADCASTS[name], undefined),
+    shareDemand: (demand) => emitBroadcast(BROADCASTS.SHAREDEMAND, demand),
   }
   exposeTestHooks({ ...hooks })
 }
