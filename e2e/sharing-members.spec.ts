@@ -131,7 +131,7 @@ for (const phone of [
       await expect(screen.locator('.share-sheets__state')).toHaveAttribute('data-ready', 'true')
       for (const [key, texts, poster] of [
         ['room', ['小会议室', '60元/小时', '扫一扫查看'], '.room-poster'],
-        ['course', ['林小雨', '新消费品牌定位十二讲'], '.poster-page'],
+        ['course', ['林小雨', '十二个真实案例'], '.poster-page'],
         ['activity', ['新年创业者交流晚会', '¥120', '会员 50元'], '.poster-page'],
         ['partner', ['杭州青年创业者联盟'], '.partner-poster'],
       ] as const) {

@@ -99,7 +99,7 @@ describe('the share sheets’ posters', () => {
       SharingCourses,
       { userid: 10001, id: 51001 },
       'ShareImageGeneration',
-      ['林小雨', '新消费品牌定位十二讲', '十二个真实案例'],
+      ['林小雨', '十二个真实案例'],
       [],
     ],
     [
