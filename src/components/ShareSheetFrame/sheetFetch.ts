@@ -1,6 +1,7 @@
 // The fetch of a sheet whose poster shows a publisher: the user and the item side by side.
 import type { SheetItem, ShareTarget } from '@/composables/useShareSheet'
 import { getUserInfoApi } from '@/utils/api/user'
+import { pictureList } from './posterParts'
 
 /** Asks for the user of `userid` and the item of `id` in parallel; fails when either is missing. */
 export async function fetchWithPublisher<R, I>(
@@ -21,4 +22,12 @@ export async function fetchItem<R, I>(
 ): Promise<SheetItem<I>> {
   if (id === undefined) throw new Error('the item is missing')
   return { info: keep(await item(id)) }
+}
+
+/** The item of `id` alone with its comma-joined `imgurl` as a list (the club's and the room's). */
+export function fetchPictured<R extends { imgurl: string }>(
+  target: ShareTarget,
+  item: (id: number) => Promise<R>,
+): Promise<SheetItem<Omit<R, 'imgurl'> & { imgurl: string[] }>> {
+  return fetchItem(target, item, (record) => ({ ...record, imgurl: pictureList(record.imgurl) }))
 }

@@ -1,7 +1,6 @@
 // The club's share sheet: the club alone (its poster shows the signed-in user), its link and card.
 import { useShareSheet, type ShareSheetConfig } from '@/composables/useShareSheet'
-import { pictureList } from '@/components/ShareSheetFrame/posterParts'
-import { fetchItem } from '@/components/ShareSheetFrame/sheetFetch'
+import { fetchPictured } from '@/components/ShareSheetFrame/sheetFetch'
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { getPublishClubDetail, type ClubRecord } from '@/utils/api/tribe/spaces'
 import { itemShareLink, type LinkCommunity } from '@/utils/shareLinks'
@@ -20,12 +19,7 @@ export function clubSheetConfig(community: () => LinkCommunity): ShareSheetConfi
     posterWidth: 640,
     previewWidth: '690rpx',
     empty: () => ({ imgurl: [] }),
-    fetch: (target) =>
-      fetchItem(
-        target,
-        (clubid) => getPublishClubDetail({ clubid }),
-        (club) => ({ ...club, imgurl: pictureList(club.imgurl) }),
-      ),
+    fetch: (target) => fetchPictured(target, (clubid) => getPublishClubDetail({ clubid })),
     link: ({ id }) => itemShareLink(community(), 'club', id),
     card: (_scene, { info }) => ({
       title: info.title ?? '',

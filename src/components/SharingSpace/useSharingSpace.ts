@@ -1,7 +1,6 @@
 // The room's share sheet: the room alone, its link and its WeChat card.
 import { useShareSheet, type ShareSheetConfig } from '@/composables/useShareSheet'
-import { pictureList } from '@/components/ShareSheetFrame/posterParts'
-import { fetchItem } from '@/components/ShareSheetFrame/sheetFetch'
+import { fetchPictured } from '@/components/ShareSheetFrame/sheetFetch'
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { getSpaceDetail, type RoomRecord } from '@/utils/api/tribe/spaces'
 import { itemShareLink, type LinkCommunity } from '@/utils/shareLinks'
@@ -20,12 +19,7 @@ export function roomSheetConfig(community: () => LinkCommunity): ShareSheetConfi
     posterWidth: 640,
     previewWidth: '690rpx',
     empty: () => ({ imgurl: [] }),
-    fetch: (target) =>
-      fetchItem(
-        target,
-        (spaceid) => getSpaceDetail({ spaceid }),
-        (room) => ({ ...room, imgurl: pictureList(room.imgurl) }),
-      ),
+    fetch: (target) => fetchPictured(target, (spaceid) => getSpaceDetail({ spaceid })),
     link: ({ id }) => itemShareLink(community(), 'room', id),
     card: (_scene, { info }) => ({
       title: info.title ?? '',
