@@ -65,4 +65,57 @@ describe('the share pages of the demo web host', () => {
     expect(res.status).toBe(200)
     expect((await open('localhost', `${MOMENT_PAGE}?id=60001&type=1`)).status).toBe(404)
   })
+
+  const PAGE = '/demo-web/h5/register/pages'
+  it.each([
+    ['a demand', `${PAGE}/subpackageD/demandDetails/demandDetails?id=81001`, ['跨境电商', '周明远', '50000元']],
+    ['a negotiable demand', `${PAGE}/subpackageD/demandDetails/demandDetails?id=81002`, ['门店设计', '面议']],
+    [
+      'a club with its rooms',
+      `${PAGE}/subpackageL/spaceDetails/spaceDetails?clubid=71001`,
+      ['青创会客厅', '路演厅', '09:00-22:00'],
+    ],
+    ['a room', `${PAGE}/subpackageL/roomDetails/roomDetails?spacesId=72003`, ['共享工位', '免费', '青创会客厅']],
+    ['a course', `${PAGE}/subpackageD/courseDetails/courseDetails?courseid=51001`, ['新消费品牌定位十二讲', '199元']],
+    [
+      'an activity',
+      `${PAGE}/subpackageD/activityDetails/activityDetails?activityid=91001`,
+      ['新年创业者交流晚会', '120元'],
+    ],
+  ])('shows %s', async (_, path, texts) => {
+    const { status, html } = await open('2001_HZQC2001.localhost', path)
+    expect(status).toBe(200)
+    for (const text of texts) expect(html).toContain(text)
+  })
+
+  it.each([
+    ['an unknown demand', `${PAGE}/subpackageD/demandDetails/demandDetails?id=99999`],
+    ['a demand of another community', `${PAGE}/subpackageD/demandDetails/demandDetails?id=81003`],
+    ['a club of another community', `${PAGE}/subpackageL/spaceDetails/spaceDetails?clubid=71002`],
+    ['a room of another community’s club', `${PAGE}/subpackageL/roomDetails/roomDetails?spacesId=72004`],
+    ['a room under the club’s key', `${PAGE}/subpackageL/roomDetails/roomDetails?spaceid=72001`],
+    ['a course of another community', `${PAGE}/subpackageD/courseDetails/courseDetails?courseid=51003`],
+    ['an activity without its id', `${PAGE}/subpackageD/activityDetails/activityDetails`],
+  ])('answers not found for %s', async (_, path) => {
+    expect((await open('2001_HZQC2001.localhost', path)).status).toBe(404)
+  })
+
+  it('shows the invitation on the host of a member’s certificate number, not of the invite code', async () => {
+    const path = `${PAGE}/homeTransfer/homeTransfer`
+    const invited = await open('2001_hzqc-0001.localhost', path)
+    expect(invited.status).toBe(200)
+    expect(invited.html).toContain('邀请你加入杭州青年创业者联盟')
+    expect((await open('2001_HZQC2001.localhost', path)).status).toBe(404)
+    // A certificate number of another community's member.
+    expect((await open('2001_XHDS-0001.localhost', path)).status).toBe(404)
+  })
+
+  it('escapes the values of the other kinds too', async () => {
+    demoState().world.clubs.find((c) => c.id === 71001)!.title = '<img src=x onerror=alert(1)>'
+    demoState().world.rooms.find((r) => r.id === 72001)!.title = '"><script>x</script>'
+    const { html } = await open('2001_HZQC2001.localhost', `${PAGE}/subpackageL/spaceDetails/spaceDetails?clubid=71001`)
+    expect(html).not.toContain('<img src=x')
+    expect(html).not.toContain('<script>')
+    expect(html).toContain('&#60;img src=x onerror=alert(1)&#62;')
+  })
 })

@@ -4,7 +4,7 @@
 import { Hono, type Context } from 'hono'
 import { escapeHtml } from './markup.ts'
 import { demoState } from './state.ts'
-import type { DemoCommunity } from './world.ts'
+import type { DemoCommunity, DemoMembership } from './world.ts'
 
 export interface ShareItemPage {
   /** The page's title, after the community's name. */
@@ -55,10 +55,127 @@ const feedItemPage: SharePageBuilder = (query) => {
   return null
 }
 
-/** The share pages by page path; the other kinds add theirs here. */
+const picturesOf = (addresses: readonly string[]) =>
+  addresses.map((src) => `<img class="picture" src="${escapeHtml(src)}" alt="">`).join('')
+
+/** Label-value lines; an empty value leaves its line out. */
+const facts = (lines: [string, unknown][]) =>
+  lines
+    .filter(([, value]) => value !== '' && value !== null && value !== undefined)
+    .map(([label, value]) => `<p class="fact"><span>${escapeHtml(label)}</span>${escapeHtml(value)}</p>`)
+    .join('')
+
+const yuan = (fee: number, unit = '') => (fee > 0 ? `${fee}元${unit}` : '免费')
+
+// The items of another community are not shown on this community's host.
+const demandPage: SharePageBuilder = (query, community) => {
+  const { world } = demoState()
+  const demand = world.demands.find((d) => d.id === queryId(query, 'id') && d.tribeid === community.id)
+  if (!demand) return null
+  const category = world.demandCategories.find((c) => c.id === demand.catid)?.name
+  return {
+    title: '需求',
+    body: `${authorBlock(demand.userid)}<h1>${escapeHtml(demand.title)}</h1><p class="words">${escapeHtml(demand.content)}</p>${facts(
+      [
+        ['类别', category],
+        ['预算', demand.price > 0 ? `${demand.price}元` : '面议'],
+        ['截止', demand.etime],
+      ],
+    )}`,
+  }
+}
+
+const clubPage: SharePageBuilder = (query, community) => {
+  const { world } = demoState()
+  const club = world.clubs.find((one) => one.id === queryId(query, 'clubid') && one.tribeid === community.id)
+  if (!club) return null
+  const rooms = world.rooms
+    .filter((room) => room.clubid === club.id)
+    .map((room) => `<li>${escapeHtml(room.title)}<small>${escapeHtml(yuan(room.nonmember_fee, '/小时'))}</small></li>`)
+    .join('')
+  return {
+    title: '空间',
+    body: `${picturesOf(club.imgurl.slice(0, 1))}<h1>${escapeHtml(club.title)}</h1><p class="words">${escapeHtml(club.detail)}</p>${facts(
+      [
+        ['地址', `${club.city} ${club.address}`],
+        ['开放时间', `${club.stime}-${club.etime}`],
+      ],
+    )}${rooms ? `<ul class="rooms">${rooms}</ul>` : ''}`,
+  }
+}
+
+const roomPage: SharePageBuilder = (query, community) => {
+  const { world } = demoState()
+  const room = world.rooms.find((one) => one.id === queryId(query, 'spacesId'))
+  const club = room && world.clubs.find((one) => one.id === room.clubid && one.tribeid === community.id)
+  if (!room || !club) return null
+  return {
+    title: '空间',
+    body: `${picturesOf(room.imgurl.slice(0, 1))}<h1>${escapeHtml(room.title)}</h1><p class="words">${escapeHtml(room.detail)}</p>${facts(
+      [
+        ['所属', club.title],
+        ['价格', yuan(room.nonmember_fee, '/小时')],
+        ['会员价', yuan(room.member_fee, '/小时')],
+        ['面积', `${room.area}平米`],
+      ],
+    )}`,
+  }
+}
+
+const coursePage: SharePageBuilder = (query, community) => {
+  const course = demoState().world.courses.find(
+    (one) => one.id === queryId(query, 'courseid') && one.tribeid === community.id,
+  )
+  if (!course) return null
+  return {
+    title: '课程',
+    body: `${picturesOf([course.imgurl])}<h1>${escapeHtml(course.name)}</h1><p class="words">${escapeHtml(course.introduce)}</p>${facts(
+      [
+        ['价格', yuan(course.price)],
+        ['会员价', yuan(course.member_price)],
+        ['课时', `${course.lessons.length}节`],
+      ],
+    )}`,
+  }
+}
+
+const activityPage: SharePageBuilder = (query, community) => {
+  const activity = demoState().world.activities.find(
+    (one) => one.id === queryId(query, 'activityid') && one.tribeid === community.id,
+  )
+  if (!activity) return null
+  return {
+    title: '活动',
+    body: `${picturesOf(activity.coverimg.slice(0, 1))}<h1>${escapeHtml(activity.title)}</h1><p class="words">${escapeHtml(activity.detail)}</p>${facts(
+      [
+        ['时间', `${activity.stime} 至 ${activity.etime}`],
+        ['地点', `${activity.city} ${activity.address}`],
+        ['费用', yuan(activity.nonmember_fee)],
+        ['会员', yuan(activity.member_fee)],
+      ],
+    )}`,
+  }
+}
+
+/** The invitation: its host names the inviting member by certificate number instead of the invite code. */
+const invitationPage: SharePageBuilder = (_, community) => ({
+  title: '邀请',
+  body: `<h1>邀请你加入${escapeHtml(community.name)}</h1><p class="words">${escapeHtml(community.introduce)}</p>`,
+})
+
+/** The share pages by page path. */
 export const SHARE_PAGES: Record<string, SharePageBuilder> = {
   'pages/subpackageC/dynamicDetails/dynamicDetails': feedItemPage,
+  'pages/subpackageD/demandDetails/demandDetails': demandPage,
+  'pages/subpackageL/spaceDetails/spaceDetails': clubPage,
+  'pages/subpackageL/roomDetails/roomDetails': roomPage,
+  'pages/subpackageD/courseDetails/courseDetails': coursePage,
+  'pages/subpackageD/activityDetails/activityDetails': activityPage,
+  'pages/homeTransfer/homeTransfer': invitationPage,
 }
+
+/** Pages whose host carries "<tribeid>_<membercode>" of the member who shares them. */
+const MEMBER_HOST_PAGES = new Set(['pages/homeTransfer/homeTransfer'])
 
 const STYLE = `
   html { -webkit-text-size-adjust: 100%; }
@@ -75,6 +192,12 @@ const STYLE = `
   .picture { display: block; max-width: 100%; margin: 8px 0; border-radius: 8px; }
   .time { color: #8a8f99; font-size: 13px; }
   .file { padding: 10px 12px; border-radius: 8px; background: #f4f5f7; }
+  h1 { margin: 10px 0 4px; font-size: 18px; line-height: 1.5; }
+  .fact { margin: 4px 0; }
+  .fact span { display: inline-block; min-width: 4.5em; color: #8a8f99; }
+  .rooms { margin: 12px 0 0; padding: 0; list-style: none; }
+  .rooms li { display: flex; justify-content: space-between; padding: 8px 0; border-top: 1px solid #eeeff2; }
+  .rooms small { color: #8a8f99; }
   footer { margin-top: 20px; color: #8a8f99; font-size: 13px; text-align: center; }
 `
 
@@ -99,12 +222,27 @@ function notFound(c: Context): Response {
   return c.html(page('页面不存在', '<main><p>页面不存在或已删除。</p></main>'), 404, { 'Cache-Control': 'no-cache' })
 }
 
+function hostParts(hostname: string): { tribeid: number; code: string } | null {
+  const match = /^(\d+)_([a-z0-9-]+)\./i.exec(hostname)
+  return match ? { tribeid: Number(match[1]), code: match[2].toLowerCase() } : null
+}
+
 /** The community of a share host "<tribeid>_<inviteCode>.…"; a host name is case-blind. */
 export function communityOfHost(hostname: string): DemoCommunity | null {
-  const match = /^(\d+)_([a-z0-9-]+)\./i.exec(hostname)
-  if (!match) return null
-  const community = demoState().world.communities.find((entry) => entry.id === Number(match[1]))
-  return community && community.inviteCode.toLowerCase() === match[2].toLowerCase() ? community : null
+  const parts = hostParts(hostname)
+  if (!parts) return null
+  const community = demoState().world.communities.find((entry) => entry.id === parts.tribeid)
+  return community && community.inviteCode.toLowerCase() === parts.code ? community : null
+}
+
+/** The community and member of an invitation host "<tribeid>_<membercode>.…". */
+export function memberOfHost(hostname: string): { community: DemoCommunity; member: DemoMembership } | null {
+  const parts = hostParts(hostname)
+  if (!parts) return null
+  const { world } = demoState()
+  const member = world.memberships.find((m) => m.tribeid === parts.tribeid && m.membercode.toLowerCase() === parts.code)
+  const community = member && world.communities.find((entry) => entry.id === member.tribeid)
+  return member && community ? { community, member } : null
 }
 
 /** Mounted at /demo-web: the pages under /h5/register/<page path> of a community's host. */
@@ -115,7 +253,9 @@ export function createSharePages(): Hono {
     // Only a community's subdomain carries share pages; the web host's other files go on.
     if (!/^\d+_/.test(url.hostname)) return next()
     const path = url.pathname.replace(/^\/demo-web\/h5\/register\//, '').replace(/\/+$/, '')
-    const community = communityOfHost(url.hostname)
+    const community = MEMBER_HOST_PAGES.has(path)
+      ? (memberOfHost(url.hostname)?.community ?? null)
+      : communityOfHost(url.hostname)
     const build = SHARE_PAGES[path]
     const item = community && build ? build(url.searchParams, community) : null
     if (!community || !item) return notFound(c)

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { seededObjects } from './files.ts'
+import { seededItemPictures } from './itemPictures.ts'
 import { seedWorld } from './seed.ts'
 import type { DemoUser, DemoWorld } from './world.ts'
 
@@ -40,9 +41,14 @@ function readOssSettings(): ObjectStoreSettings {
 const HOLDER_KEY = '__orvantaDemoState'
 type Holder = { [HOLDER_KEY]?: DemoState }
 
+/** The seeded files and item pictures, as the object store holds them. */
+function seededStore(world: DemoWorld): Map<string, StoredObject> {
+  return new Map([...seededObjects(world.files), ...seededItemPictures()])
+}
+
 function createState(): DemoState {
   const world = seedWorld()
-  return { world, sessions: new Map(), objects: seededObjects(world.files), oss: readOssSettings() }
+  return { world, sessions: new Map(), objects: seededStore(world), oss: readOssSettings() }
 }
 
 /** A state kept from an older module version may miss collections added since; add them. */
@@ -70,13 +76,13 @@ export function demoState(): DemoState {
   return state
 }
 
-/** Back to the seeded world: no sessions, only the seeded files stored. The store's credentials stay. */
+/** Back to the seeded world: no sessions, only the seeded files and pictures stored. The store's credentials stay. */
 export function resetDemoState(): void {
   const state = demoState()
   state.world = seedWorld()
   state.sessions.clear()
   state.objects.clear()
-  for (const [key, object] of seededObjects(state.world.files)) state.objects.set(key, object)
+  for (const [key, object] of seededStore(state.world)) state.objects.set(key, object)
 }
 
 /** A fresh id for a record created at run time. */

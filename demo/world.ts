@@ -205,37 +205,148 @@ export interface DemoFile {
   ctime: string
 }
 
-export interface DemoCourse {
-  id: number
+/** One lesson of a course; `url` ends in ".mp4" (video) or ".mp3" (audio). */
+export interface DemoLesson {
+  lessonid: number
+  name: string
+  url: string
+  /** The lesson's cover picture. */
+  headimgurl: string
+  seconds: number
 }
 
-export interface DemoActivity {
+export interface DemoCourse {
+  /** The course's `courseid`. */
   id: number
+  tribeid: number
+  /** Who published it. */
+  userid: number
+  name: string
+  introduce: string
+  /** The list's cover picture. */
+  logo: string
+  /** The detail picture, one address. */
+  imgurl: string
+  /** yuan, for non-members and members; 0 is free. */
+  price: number
+  member_price: number
+  lessons: DemoLesson[]
+  /** Who bought it. */
+  buyers: number[]
+  ctime: string
+}
+
+/** The activity's `state` as the service sends it (the app's ACTIVITYSTATUS). */
+export const DEMO_ACTIVITY_STATE = {
+  REGISTERING: 1,
+  HAVEINHAND: 2,
+  REGISTRATIONENDED: 3,
+  ENDED: 4,
+  CLOSED: 5,
+  REMOVED: 6,
+} as const
+export type DemoActivityState = (typeof DEMO_ACTIVITY_STATE)[keyof typeof DEMO_ACTIVITY_STATE]
+
+export interface DemoActivity {
+  /** The activity's `activityid`. */
+  id: number
+  tribeid: number
+  /** The publisher. */
+  userid: number
+  title: string
+  detail: string
+  coverimg: string[]
+  imgurl: string[]
+  /** "YYYY-MM-DD HH:MM" */
+  stime: string
+  etime: string
+  deadline: string
+  /** yuan per person; 0 is free. */
+  member_fee: number
+  nonmember_fee: number
+  /** The publisher's commission, a fraction. */
+  seller_rate: number
+  /** Places; 0 is unlimited. */
+  number: number
+  /** 1: members only. */
+  only_member: number
+  city: string
+  address: string
+  state: DemoActivityState
+  /** Who registered, in order. */
+  enrolled: number[]
+  ctime: string
 }
 
 export interface DemoDemand {
+  /** The demand's `demandid`. */
   id: number
+  tribeid: number
+  /** The publisher. */
+  userid: number
+  /** A demand category's id. */
+  catid: number
+  title: string
+  content: string
+  /** The deadline "YYYY-MM-DD", or empty. */
+  etime: string
+  /** The budget in yuan; 0 is face-to-face negotiation. */
+  price: number
+  ctime: string
 }
 
 export interface DemoService {
   id: number
 }
 
-/** An offline space of a community: a club with bookable rooms. */
+/** A room's or club's `state` (the app's SPACESTATE). */
+export const DEMO_SPACE_STATE = { UPLIST: 1, REMOVEFROMTHESHELF: 0 } as const
+export type DemoSpaceState = (typeof DEMO_SPACE_STATE)[keyof typeof DEMO_SPACE_STATE]
+
+/** A community's offline venue; its bookable rooms are `DemoRoom`s with its id. */
 export interface DemoClub {
   /** The club's `clubid`. */
   id: number
   tribeid: number
+  /** Who runs it. */
+  userid: number
   title: string
-  city: string
-  /** The address. */
+  /** Opening notes. */
   detail: string
   imgurl: string[]
+  /** The share card's picture; empty when the club has none. */
+  coverimg: string
+  /** Region labels joined by "-". */
+  city: string
+  address: string
+  /** Opening and closing clock times, "HH:MM" ("24:00" allowed). */
+  stime: string
+  etime: string
+  phone: string
+  reserve_counts: number
+  today_counts: number
+  ctime: string
 }
 
 export interface DemoRoom {
+  /** The room's `spaceid`. */
   id: number
   clubid: number
+  title: string
+  detail: string
+  imgurl: string[]
+  coverimg: string
+  /** Square metres. */
+  area: number
+  /** yuan per hour; 0 is free. */
+  member_fee: number
+  nonmember_fee: number
+  /** 1: members only. */
+  only_member: number
+  seller_rate: number
+  state: DemoSpaceState
+  stime: string
+  etime: string
 }
 
 /** A membership grade of a community; each community has at most one of each kind. */

@@ -104,7 +104,7 @@ test('an outsider finds a community, pays for its VIP grade at the demo cashier 
 
   // The offline-space module lists the community's spaces.
   await home(page).getByRole('tab', { name: '线下空间' }).click()
-  await expect(home(page).locator('.space-card', { hasText: '联盟路演厅' })).toBeVisible()
+  await expect(home(page).locator('.space-card', { hasText: '青创会客厅' })).toBeVisible()
   await expect(home(page).locator('.space-card')).toHaveCount(3)
   await screenshot(page, 'offline-spaces.png')
 })

@@ -95,6 +95,11 @@ export function openVersionUpdate(page: Page): Promise<void> {
   return hook(page, 'openVersionUpdate') as Promise<void>
 }
 
+/** Asks to share a demand, as the home's demand list does. */
+export function shareDemand(page: Page, demand: { demandid: number; userid: number }): Promise<void> {
+  return hook(page, 'shareDemand', demand)
+}
+
 /** A demo session's sign-in token for a seeded user (put it under "Authorization" to be signed in). */
 export async function demoToken(page: Page, userid: number): Promise<string> {
   const session = await page.request.post('/demo-api/__demo/session', { form: { userid: String(userid) } })

@@ -56,15 +56,15 @@ describe('search routes', () => {
     expect(first.total).toBe(3)
     expect(first.list[0]).toEqual({
       clubid: 71001,
-      imgurl: '/demo-oss/static/moment/1.svg,/demo-oss/static/moment/2.svg',
-      title: '联盟路演厅',
-      city: '杭州市',
-      detail: expect.any(String),
+      imgurl: expect.stringMatching(/club-1\.svg,.*club-2\.svg$/),
+      title: '青创会客厅',
+      city: '浙江省-杭州市-西湖区',
+      detail: '文三路 90 号 创业大厦 2 楼',
       spaces_counts: 3,
     })
     expect(first.list[1]).toMatchObject({ imgurl: '', spaces_counts: 1 })
     const second = (await get('/api/tribe/clubeList', { pageNo: '2', pageSize: '2', tribeid: '2001' }, token)).body.data
-    expect(second.list).toEqual([expect.objectContaining({ clubid: 71003, spaces_counts: 0 })])
+    expect(second.list).toEqual([expect.objectContaining({ clubid: 71004, spaces_counts: 0 })])
     expect((await get('/api/tribe/clubeList', { ...page, tribeid: '9999' }, token)).body.message).toBe('社群不存在')
   })
 })

@@ -42,7 +42,8 @@ export function createTribeSearchRoutes(): Hono<DemoEnv> {
         imgurl: club.imgurl.join(','),
         title: club.title,
         city: club.city,
-        detail: club.detail,
+        // The list shows `detail` as the address line.
+        detail: club.address,
         spaces_counts: world.rooms.filter((room) => room.clubid === club.id).length,
       }))
     return ok(c, paged(clubs, pageNo, pageSize))

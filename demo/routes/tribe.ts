@@ -14,6 +14,7 @@ import { demoState, nextId } from '../state.ts'
 import { DEMO_ROLE, type DemoCommunity, type DemoMembership } from '../world.ts'
 import { addFileRoutes } from './tribeFiles.ts'
 import { addMemberRoutes } from './tribeMembers.ts'
+import { addTribeItemRoutes } from './items.ts'
 import { cardOf } from './user.ts'
 
 export function findCommunity(tribeid: number): DemoCommunity | undefined {
@@ -219,5 +220,6 @@ export function createTribeRoutes(): Hono<DemoEnv> {
 
   addFileRoutes(tribe)
   addMemberRoutes(tribe)
+  addTribeItemRoutes(tribe)
   return tribe
 }

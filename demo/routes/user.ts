@@ -13,6 +13,7 @@ import {
 import { demoState, findUser, issueToken, nextId, revokeToken } from '../state.ts'
 import { emptyCard, emptyProfile } from '../seed.ts'
 import { addCardSaveRoute } from './card.ts'
+import { addDemandRoutes } from './items.ts'
 import { checkSmsCode, consumeSmsCode } from '../sms.ts'
 import { isMobileNumber } from '../../src/utils/validate.ts'
 import type { DemoCard, DemoChat, DemoChoice, DemoUser } from '../world.ts'
@@ -155,6 +156,7 @@ export function createUserRoutes(): Hono<DemoEnv> {
   })
 
   addCardSaveRoute(user)
+  addDemandRoutes(user)
 
   user.post('/clockinQrCode', requireSignIn, async (c) => {
     const fields = await readFields(c)

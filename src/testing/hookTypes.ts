@@ -19,4 +19,6 @@ export interface TestHooks {
   emit(name: TestBroadcast): void
   /** Every navigation the app has asked for, as "kind url", oldest first (also those that failed). */
   asked(): string[]
+  /** Asks to share a demand, as the home's demand list does. */
+  shareDemand(demand: { demandid: number; userid: number }): void
 }

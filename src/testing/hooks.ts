@@ -38,6 +38,7 @@ export function installTestHooks(): void {
     openVersionUpdate,
     emit: (name) => emitBroadcast(BROADCASTS[name], undefined),
     asked: () => [...asked],
+    shareDemand: (demand) => emitBroadcast(BROADCASTS.SHAREDEMAND, demand),
   }
   exposeTestHooks({ ...hooks })
 }

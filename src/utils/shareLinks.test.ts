@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { MESSAGETYPEWECHATMOMENTS } from './constants'
-import { communityBase, feedItemShareLink, partnerInvitationLink, shareLink } from './shareLinks'
+import { communityBase, feedItemShareLink, itemShareLink, partnerInvitationLink, shareLink } from './shareLinks'
 
 const community = { tribeid: 12, inviteCode: 'AB12' }
 
@@ -62,5 +62,19 @@ describe('share links', () => {
     [{ tribeid: 3, inviteCode: 'AB12' }, null],
   ])('partner invitation of %o: %s', (partner, link) => {
     expect(partnerInvitationLink(partner, 'https://w.example')).toBe(link)
+  })
+
+  const W = 'https://12_AB12.w.example/h5/register/pages'
+  it.each([
+    ['demand', 81001, `${W}/subpackageD/demandDetails/demandDetails?id=81001`],
+    ['club', 71001, `${W}/subpackageL/spaceDetails/spaceDetails?clubid=71001`],
+    ['room', '72001', `${W}/subpackageL/roomDetails/roomDetails?spacesId=72001`],
+    ['course', 51001, `${W}/subpackageD/courseDetails/courseDetails?courseid=51001`],
+    ['activity', 91001, `${W}/subpackageD/activityDetails/activityDetails?activityid=91001`],
+    ['club', undefined, null],
+    ['room', 'undefined', null],
+    ['activity', 0, null],
+  ] as const)('the %s page with id %o: %s', (kind, id, link) => {
+    expect(itemShareLink(community, kind, id, 'https://w.example')).toBe(link)
   })
 })

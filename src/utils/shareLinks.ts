@@ -86,3 +86,25 @@ export function partnerInvitationLink(partner: LinkPartner, webHost: string = WE
   const base = communityBase(partner.tribeid, partner.membercode, webHost)
   return base && `${base}${SHARE_PATH}${PARTNER_PAGE}`
 }
+
+// The item pages of the other share sheets, with the query key each page reads.
+const ITEM_PAGES = {
+  demand: [screenPath('pages/subpackageD/demandDetails/demandDetails'), 'id'],
+  club: [screenPath('pages/subpackageL/spaceDetails/spaceDetails'), 'clubid'],
+  room: [screenPath('pages/subpackageL/roomDetails/roomDetails'), 'spacesId'],
+  course: [screenPath('pages/subpackageD/courseDetails/courseDetails'), 'courseid'],
+  activity: [screenPath('pages/subpackageD/activityDetails/activityDetails'), 'activityid'],
+} as const
+
+export type ItemPageKind = keyof typeof ITEM_PAGES
+
+/** The share link of a demand, club, room, course or activity; null without its id. */
+export function itemShareLink(
+  community: LinkCommunity,
+  kind: ItemPageKind,
+  id: Id,
+  webHost: string = WEBHOST,
+): string | null {
+  const [page, key] = ITEM_PAGES[kind]
+  return shareLink(community, page, { [key]: id }, webHost)
+}

@@ -43,10 +43,10 @@ describe('the offline-space module', () => {
   it("lists the current community's spaces with the first picture, the address and the rooms", async () => {
     await show()
     expect(asked).toEqual([{ pageNo: '1', pageSize: '15', tribeid: '2001' }])
-    expect(cards().map((c) => c.attributes('data-clubid'))).toEqual(['71001', '71002', '71003'])
-    expect(cards()[0]!.get('img').attributes('src')).toBe('/demo-oss/static/moment/1.svg')
-    expect(cards()[0]!.text()).toContain('联盟路演厅')
-    expect(cards()[0]!.text()).toContain('杭州市 西湖区文三路')
+    expect(cards().map((c) => c.attributes('data-clubid'))).toEqual(['71001', '71003', '71004'])
+    expect(cards()[0]!.get('img').attributes('src')).toMatch(/club-1\.svg$/)
+    expect(cards()[0]!.text()).toContain('青创会客厅')
+    expect(cards()[0]!.text()).toContain('浙江省-杭州市-西湖区 文三路 90 号')
     expect(cards()[0]!.text()).toContain('3个房间')
   })
 

@@ -4,6 +4,11 @@ import { OBJECTSTORAGEHOST } from '@/config'
 /** The fixed decorative picture in a poster's top right corner, on the object store. */
 export const POSTER_DECORATION = `${OBJECTSTORAGEHOST}/static/poster/decoration.svg`
 
+/** The place and clock icons and the background of the activity's time-and-place strip. */
+export const POSTER_PLACE_ICON = `${OBJECTSTORAGEHOST}/static/poster/place.svg`
+export const POSTER_CLOCK_ICON = `${OBJECTSTORAGEHOST}/static/poster/clock.svg`
+export const POSTER_STRIP = `${OBJECTSTORAGEHOST}/static/poster/strip.svg`
+
 /**
  * The publisher's second line, `company` + "·" + `post`; with `dotAlways` off the "·" stands only
  * when both are set.

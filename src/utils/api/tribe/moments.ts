@@ -105,3 +105,40 @@ const momentDetail = v.looseObject({
 
 export const getMinipostDetail = (fields: { dynamicid: number }) =>
   callApi('get', '/api/tribe/minipostDetail', momentDetail, { ...fields })
+
+/** A feed post that is not a moment (a file post), as its detail answers it. */
+export interface FilePostRecord {
+  dynamicid: number
+  userid: number
+  headimgurl: string
+  username: string
+  company: string
+  post: string
+  typeid: number
+  /** The posted file's name. */
+  typename: string
+  content: string
+  ctime: string
+  islike: CANITBEDELETED
+  likes: number
+  comments: number
+}
+
+const filePost = v.looseObject({
+  dynamicid: id,
+  userid: id,
+  headimgurl: words,
+  username: words,
+  company: words,
+  post: words,
+  typeid: v.optional(id, 0),
+  typename: words,
+  content: words,
+  ctime: words,
+  islike: flag,
+  likes: v.optional(amount, 0),
+  comments: v.optional(amount, 0),
+}) as unknown as AnswerSchema<FilePostRecord>
+
+export const getNonMinipostDetail = (fields: { dynamicid: number }) =>
+  callApi('get', '/api/tribe/nonMinipostDetail', filePost, { ...fields })
