@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, routes, topScreen, demoToken, openApp, navigate, screenshot, watchNavigations } from './fixtures'
+import { test, expect, routes, topScreen, demoToken, openApp, navigate, screenshot } from './fixtures'
 
 const HOME = 'pages/homePage/homePage'
 const DETAILS = 'pages/subpackageC/communityDetails/communityDetails'
@@ -82,9 +82,9 @@ test('an outsider browses the three tabs, which keep their contents, and sees th
   await expect(swipePage(page, 1).locator('.networking-item')).toHaveCount(2)
   await expect(swipePage(page, 1).locator('.loading-in-progress')).toHaveCount(0)
 
-  const failed = watchNavigations(page)
   await bar(page).getByRole('button').click()
-  await expect.poll(() => failed.join('\n')).toContain('joinTheCommunity')
+  await expect.poll(() => routes(page)).toEqual([DETAILS, 'pages/subpackageK/joinTheCommunity/joinTheCommunity'])
+  await expect(screen(page).getByText('高级会员')).toBeVisible()
 })
 
 test('an outsider tapping a file is asked to join', async ({ page }) => {

@@ -17,6 +17,8 @@ import {
 const HOME = 'pages/homePage/homePage'
 const JOIN = 'pages/subpackageK/joinTheCommunity/joinTheCommunity'
 const COMMUNITY_RESULTS = 'pages/subpackageK/communitySearchList/communitySearchList'
+const DETAILS = 'pages/subpackageC/communityDetails/communityDetails'
+const SEARCH_ENTRY = 'pages/subpackageK/communitySearchHistory/communitySearchHistory'
 
 const home = (page: Page) => page.locator(`section.screen[data-route="${HOME}"]`)
 
@@ -47,14 +49,23 @@ test('an outsider finds a community, pays for its VIP grade at the demo cashier 
   const row = results.locator('.community-row', { hasText: '杭州青年创业者联盟' })
   await expect(row).toBeVisible()
   await screenshot(page, 'community-results.png')
-  // The details screen is not in this build: the tap asks for it with the community's id.
   await row.click()
-  await expect
-    .poll(() => askedNavigations(page))
-    .toContain('navigateTo /pages/subpackageC/communityDetails/communityDetails?tribeid=2001')
-  expect((await routes(page)).at(-1)).toBe(COMMUNITY_RESULTS)
+  await expect.poll(() => routes(page)).toEqual([HOME, SEARCH_ENTRY, COMMUNITY_RESULTS, DETAILS])
 
-  expect(await navigate(page, 'navigateTo', `/${JOIN}?tribeid=2001`)).toBe('navigateTo:ok')
+  // The details: the three tabs, then the join bar with the normal fee "起".
+  const details = topScreen(page)
+  await expect(details.locator('.community-details__name')).toHaveText('杭州青年创业者联盟')
+  const tabs = details.getByRole('tab')
+  await expect(tabs).toHaveText(['社群详情', '群人脉', '群文件'])
+  await tabs.nth(1).click()
+  await expect(details.locator('.swipe-pages__page[data-page-id="1"] .networking-item').first()).toBeVisible()
+  await tabs.nth(2).click()
+  await expect(details.locator('.swipe-pages__page[data-page-id="2"] .file-data-item').first()).toBeVisible()
+  await screenshot(page, 'community-details-outsider.png')
+  const bar = details.locator('.community-details__bar')
+  await expect(bar.getByRole('button')).toHaveText(/立即加入\s*365\s*元\s*起/)
+  await bar.getByRole('button').click()
+  await expect.poll(() => routes(page)).toEqual([HOME, SEARCH_ENTRY, COMMUNITY_RESULTS, DETAILS, JOIN])
   const join = topScreen(page)
   await expect(join.getByText('高级会员')).toBeVisible()
   await join.locator('.join__card', { hasText: '高级会员' }).click()
@@ -85,11 +96,12 @@ test('an outsider finds a community, pays for its VIP grade at the demo cashier 
   await returnToApp(page)
   await expect(page.getByText('支付成功', { exact: true })).toBeVisible()
   await screenshot(page, 'join-paid.png')
-  // 1800 ms later the screen goes back to where it was opened from.
-  await expect.poll(() => routes(page)).not.toContain(JOIN)
-
-  // What the details screen does for a member: the home opens on the community.
-  expect(await navigate(page, 'reLaunch', `/${HOME}?tribeid=2001`)).toBe('reLaunch:ok')
+  // 1800 ms later the screen goes back to the details, which reloaded on the payment: a member now.
+  await expect.poll(() => routes(page)).toEqual([HOME, SEARCH_ENTRY, COMMUNITY_RESULTS, DETAILS])
+  await expect(details.getByRole('tab')).toHaveCount(0)
+  await details.locator('.community-details__bar').getByRole('button', { name: '切换此社群' }).click()
+  await details.locator('.custom-tips-pop__popup:visible').getByRole('button', { name: '进去社群' }).click()
+  await expect.poll(() => routes(page)).toEqual([HOME])
   const tile = home(page).locator('.home-tribe-list__tile[data-tribeid="2001"]')
   await expect(tile).toBeVisible()
   await expect(tile).toHaveAttribute('aria-pressed', 'true')
@@ -135,7 +147,7 @@ test.describe('on a small phone', () => {
     await openApp(page, await demoToken(page, 10004))
     await expect.poll(() => routes(page)).toEqual([HOME])
     await searchFromHome(page, '搜索社群', '')
-    await expect(topScreen(page).locator('.community-row')).toHaveCount(4)
+    await expect(topScreen(page).locator('.community-row')).toHaveCount(6)
     await screenshot(page, 'community-results-small.png')
     expect(await navigate(page, 'navigateTo', `/${JOIN}?tribeid=2004`)).toBe('navigateTo:ok')
     await expect(topScreen(page).getByText('高级会员')).toBeVisible()
