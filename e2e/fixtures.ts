@@ -56,6 +56,9 @@ function hook<K extends keyof TestHooks>(page: Page, name: K, ...args: Parameter
 }
 
 /** The routes of the open screens, bottom to top (test build hook). */
+/** The app's entry screen, which relaunches the first real screen as the app starts. */
+const ENTRY_SCREEN = 'pages/transferPage/transferPage'
+
 export function routes(page: Page): Promise<string[]> {
   // None yet while the page is still loading the hooks; a poll then simply asks again.
   return page.evaluate(() => (window as unknown as { __orvanta?: TestHooks }).__orvanta?.routes() ?? [])
@@ -116,6 +119,13 @@ export async function openApp(page: Page, token?: string): Promise<void> {
   if (token) await signInWith(page, token)
   await page.goto('/')
   await waitForHooks(page)
+  // The entry screen sends the user on at once; a spec's own navigation must not race that relaunch.
+  await expect
+    .poll(async () => {
+      const stack = await routes(page)
+      return stack.length > 0 && !(stack.length === 1 && stack[0] === ENTRY_SCREEN)
+    })
+    .toBe(true)
 }
 
 /** What the app stored under the key. */

@@ -54,9 +54,7 @@ describe('the moment share sheet on the home', () => {
     expect(text).toContain('林小雨')
     expect(text).toContain('杭州青年创业者联盟')
     expect(text).toContain('长按识别二维码')
-    expect(poster()!.querySelector('.moment-poster__picture')!.getAttribute('src')).toBe(
-      '/demo-oss/static/moment/1.svg',
-    )
+    expect(poster()!.querySelector('.poster-picture')!.getAttribute('src')).toBe('/demo-oss/static/moment/1.svg')
     await vi.waitFor(() => expect(poster()!.querySelector('img.qr-code__picture')).not.toBeNull(), { timeout: 5000 })
 
     const tiles = page()
