@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { saveImageToPhotosAlbum } from '@/platform/album'
 import { writeFile } from '@/platform/files'
 import { isAppInstalled } from '@/platform/runtime'
-import { isShareCancel, launchMiniProgram, shareWithSystem } from '@/platform/share'
+import { isShareCancel, launchMiniProgram, shareWithSystem } from '@/platform/systemShare'
 import { installWechatPanel } from './wechatPanel'
 
 const panel = () => document.querySelector<HTMLElement>('.demo-wechat-panel')

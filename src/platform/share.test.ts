@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { isShareCancel, launchMiniProgram, registerShareProviderForTest, shareWithSystem } from './share'
+import { registerShareProviderForTest } from './share'
+import { isShareCancel, launchMiniProgram, shareWithSystem } from './systemShare'
 
 const card = {
   provider: 'weixin',

@@ -58,27 +58,7 @@ export function failShareLookupForTest(failure: unknown): void {
   lookupFailure = failure
 }
 
-function provider(id: string): ShareProvider | undefined {
+/** The registered service of that id, if any. */
+export function findShareProvider(id: string): ShareProvider | undefined {
   return registered.find((p) => p.id === id)
-}
-
-/** Shares through the named service's own share; fails when the phone has no such service. */
-export async function shareWithSystem(options: SystemShareOptions): Promise<void> {
-  const service = provider(options.provider)
-  if (!service?.share) throw { errMsg: `share:fail service ${options.provider} not found` } satisfies ShareError
-  await service.share({ ...options })
-}
-
-/** Opens a mini program through WeChat; fails when the phone has no WeChat service. */
-export async function launchMiniProgram(options: MiniProgramOptions): Promise<void> {
-  const service = provider('weixin')
-  if (!service?.launchMiniProgram)
-    throw { errMsg: 'launchMiniProgram:fail service weixin not found' } satisfies ShareError
-  await service.launchMiniProgram({ ...options })
-}
-
-/** True only for the service's own answer that the user turned back ("…:cancel"). */
-export function isShareCancel(error: unknown): boolean {
-  const message = (error as { errMsg?: unknown } | null)?.errMsg
-  return typeof message === 'string' && /:cancel$/.test(message.trim())
 }

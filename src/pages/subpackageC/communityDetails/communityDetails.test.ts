@@ -5,7 +5,8 @@ import CommunityHomepageNetworking from '@/components/CommunityHomepageNetworkin
 import { COMMUNITYMINIPROGRAMID } from '@/config'
 import { getCurrentPages, navigateTo } from '@/platform/navigation'
 import { registerStandInApp } from '@/platform/runtime'
-import { launchMiniProgram, registerShareProviderForTest } from '@/platform/share'
+import { registerShareProviderForTest } from '@/platform/share'
+import { launchMiniProgram } from '@/platform/systemShare'
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { server } from '@/test/setup'
 import { BELOW, HOME, flush, loadingShown, mountScreens, openSignedIn, routes, screen, toastText } from '@/test/screens'
@@ -15,8 +16,8 @@ import { COMMUNITYHOMEPAGETYPE as TAB } from './communityDetails'
 import CommunityDetails from './communityDetails.vue'
 import { NO_WECHAT_TEXT, SHARE_LOADING_MS } from './useCommunityDetails'
 
-vi.mock('@/platform/share', async (original) => ({
-  ...(await original<typeof import('@/platform/share')>()),
+vi.mock('@/platform/systemShare', async (original) => ({
+  ...(await original<typeof import('@/platform/systemShare')>()),
   launchMiniProgram: vi.fn(() => Promise.resolve()),
 }))
 
