@@ -88,6 +88,9 @@ export interface MomentDetailRecord {
   words: string
   imgurl: string
   ctime: string
+  islike: CANITBEDELETED
+  likes: number
+  comments: number
   [field: string]: unknown
 }
 
@@ -101,6 +104,9 @@ const momentDetail = v.looseObject({
   words: words,
   imgurl: words,
   ctime: words,
+  islike: flag,
+  likes: v.optional(amount, 0),
+  comments: v.optional(amount, 0),
 }) as unknown as AnswerSchema<MomentDetailRecord>
 
 export const getMinipostDetail = (fields: { dynamicid: number }) =>
