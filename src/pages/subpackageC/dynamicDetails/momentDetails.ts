@@ -6,7 +6,7 @@ import { splitPictures } from '@/components/HomeMoments/moments'
 import type { FilePostRecord, MomentDetailRecord } from '@/utils/api/tribe/moments'
 import type { CommentRecord } from '@/utils/api/tribe/momentComments'
 
-/** The item as the screen shows it, a moment or a file post. */
+/** The item as the screen shows it, a moment or a file post: its pictures as a list. */
 export interface DetailInfo {
   dynamicid?: number
   userid?: number

@@ -3,6 +3,7 @@ import * as v from 'valibot'
 import { callApi } from '../../request'
 import { amount, id, ignoredData, text, type AnswerSchema } from '../schemas'
 import type { PagedList } from '../../constants'
+import { words } from './moments'
 
 export interface PublishMinipostFields {
   tribeid: number
@@ -25,18 +26,13 @@ export interface CommentRecord {
   time: string
 }
 
-const shown = v.pipe(
-  v.optional(v.nullable(text), ''),
-  v.transform((s) => s ?? ''),
-)
-
 const comment = v.looseObject({
   id,
   senderid: id,
-  sender_imgurl: shown,
-  sender_nickname: shown,
-  words: shown,
-  time: shown,
+  sender_imgurl: words,
+  sender_nickname: words,
+  words: words,
+  time: words,
 }) as unknown as AnswerSchema<CommentRecord>
 
 const commentPage = v.looseObject({

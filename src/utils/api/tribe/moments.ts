@@ -38,7 +38,8 @@ const kind = v.pipe(
   v.check((value) => (Object.values(MESSAGETYPEWECHATMOMENTS) as number[]).includes(value), '未知的动态类型'),
   v.transform((value) => value as MESSAGETYPEWECHATMOMENTS),
 )
-const words = v.pipe(
+/** A text shown as it comes; missing or null reads as the empty text. */
+export const words = v.pipe(
   v.optional(v.nullable(text), ''),
   v.transform((s) => s ?? ''),
 )
