@@ -4,6 +4,7 @@ import { navigateTo } from '@/platform/navigation'
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { API } from '@/stores/testing'
 import { server } from '@/test/setup'
+import { pictureWorld, resetPictureWorld } from '@/test/pictures'
 import {
   BELOW,
   SIGNIN,
@@ -120,6 +121,31 @@ describe('a moment', () => {
     await open(id)
     expect(view().find('[data-test="details-single"]').exists()).toBe(layout === 'single')
     expect(view().find('[data-test="details-grid"]').exists()).toBe(false)
+  })
+
+  it('opens the viewer over all pictures at the tapped one', async () => {
+    const world = pictureWorld()
+    try {
+      await open(60006)
+      await view().findAll('.dynamic-details__tile')[4]!.trigger('click')
+      expect(world.previews).toHaveLength(1)
+      expect(world.previews[0]!.start).toBe(4)
+      expect(world.previews[0]!.urls).toHaveLength(9)
+    } finally {
+      resetPictureWorld()
+    }
+  })
+
+  it('keeps the content when only the comment page fails', async () => {
+    server.use(
+      http.get(`${API}/api/tribe/getMinipostCommentList`, () =>
+        HttpResponse.json({ result: 'fail', message: '服务繁忙' }),
+      ),
+    )
+    await open(60006)
+    expect(view().find('[data-test="moment-details"]').exists()).toBe(true)
+    expect(view().find('.dynamic-details__bar').exists()).toBe(true)
+    expect(view().find('.paging__reload').exists()).toBe(false)
   })
 
   it('offers the deletion on an own moment only', async () => {
