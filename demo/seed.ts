@@ -577,7 +577,7 @@ function seedMoments(): DemoMoment[] {
     ...fields,
   })
   const pictures = (n: number) => Array.from({ length: n }, (_, i) => momentPicture(String((i % 5) + 1)))
-  return [
+  return withComments([
     moment({
       id: 60001,
       tribeid: 2001,
@@ -640,6 +640,7 @@ function seedMoments(): DemoMoment[] {
       userid: 10002,
       type: FEED.FILE,
       typename: '2026年度会员手册.pdf',
+      typeid: 40014,
       content: '新版会员手册已上传，权益和活动安排都在里面，请大家查收。',
       comments: 1,
       ctime: stamp(3, 11, 0),
@@ -711,7 +712,24 @@ function seedMoments(): DemoMoment[] {
       content: '陈思琪 加入了社群，欢迎新朋友！',
       ctime: stamp(2, 8, 0),
     }),
-  ]
+  ])
+}
+
+const COMMENT_WORDS = ['说得好，支持！', '期待下次活动。', '收藏了，谢谢分享。', '我也想参加。', '很有启发。']
+
+/** As many comments as each entry counts, by the seeded members in turn, oldest first. */
+function withComments(moments: DemoMoment[]): DemoMoment[] {
+  const writers = [10003, 10002, 10001]
+  let id = 65001
+  for (const m of moments) {
+    m.commentList = Array.from({ length: m.comments }, (_, i) => ({
+      id: id++,
+      senderid: writers[i % writers.length]!,
+      words: COMMENT_WORDS[i % COMMENT_WORDS.length]!,
+      time: m.ctime.replace(/\d\d:\d\d$/, `${two(10 + i)}:00`),
+    }))
+  }
+  return moments
 }
 
 /** The feed kind of a recorded file (the app's MESSAGETYPEWECHATMOMENTS.FILE). */

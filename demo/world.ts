@@ -189,7 +189,17 @@ export interface DemoMoment {
   /** Who likes it. */
   likedBy: number[]
   comments: number
+  /** The comments themselves, oldest first; `comments` counts them. */
+  commentList?: DemoMomentComment[]
   ctime: string
+}
+
+/** A comment on a feed entry. */
+export interface DemoMomentComment {
+  id: number
+  senderid: number
+  words: string
+  time: string
 }
 
 /** A file recorded in a community. */

@@ -61,6 +61,9 @@ const CHECKS: Record<string, Check> = {
   },
   'pages/subpackageK/joinTheCommunity/joinTheCommunity': { query: '?tribeid=2001', text: '高级会员' },
   'pages/subpackageK/userSearchList/userSearchList': { query: '?keyWord=%E6%9E%97', text: '林小雨' },
+  'pages/subpackageC/postingUpdates/postingUpdates': { text: '发布' },
+  // 60004: no spec deletes it.
+  'pages/subpackageC/dynamicDetails/dynamicDetails': { query: '?id=60004&type=1', text: '发表' },
 }
 
 test('the table of checks names built screens only', () => {

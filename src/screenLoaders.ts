@@ -39,4 +39,8 @@ export const screenLoaders: Record<BuiltScreen, PageLoader> = {
     import('./pages/subpackageK/userSearchList/userSearchList.vue'),
   'pages/subpackageK/joinTheCommunity/joinTheCommunity': () =>
     import('./pages/subpackageK/joinTheCommunity/joinTheCommunity.vue'),
+  'pages/subpackageC/postingUpdates/postingUpdates': () =>
+    import('./pages/subpackageC/postingUpdates/postingUpdates.vue'),
+  'pages/subpackageC/dynamicDetails/dynamicDetails': () =>
+    import('./pages/subpackageC/dynamicDetails/dynamicDetails.vue'),
 }

@@ -37,7 +37,7 @@ export const BROADCASTS = {
   OPENCOMMUNITYMODULE: 'OPENCOMMUNITYMODULE',
   /** The feed asks to delete a moment: the moment; the home confirms. */
   CONFIRMDELETEMOMENT: 'CONFIRMDELETEMOMENT',
-  /** A moment was deleted: {id}. */
+  /** A moment was deleted: {id}, a number or a digit text. */
   MOMENTDELETED: 'MOMENTDELETED',
   /** The feed asks to share an item: the feed item. */
   SHAREMOMENT: 'SHAREMOMENT',
@@ -114,7 +114,8 @@ export interface BroadcastPayloads {
   REFRESHCURRENTCOMMUNITY: undefined
   OPENCOMMUNITYMODULE: { tribeid: number | string; modular: HOMEPAGENAVIGATIONTYPE }
   CONFIRMDELETEMOMENT: FeedItemRef
-  MOMENTDELETED: { id: number }
+  /** The details send the id as a text, the home as a number. */
+  MOMENTDELETED: { id: number | string }
   SHAREMOMENT: FeedItemRef
   SHAREDEMAND: DemandRef
   OPENFILEUPLOADER: undefined

@@ -147,6 +147,11 @@ describe('likes', () => {
       { islike: FLAG.ICANT, likes: 0 },
       { islike: FLAG.CAN, likes: 1 },
     ],
+    // A stale count: the like is taken back, the count stays at 0.
+    [
+      { islike: FLAG.CAN, likes: 0 },
+      { islike: FLAG.ICANT, likes: 0 },
+    ],
   ])('%j toggles to %j', (before, after) => {
     expect(toggledLike(before)).toEqual(after)
   })

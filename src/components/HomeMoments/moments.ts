@@ -4,6 +4,7 @@ import { CANITBEDELETED, MESSAGETYPEWECHATMOMENTS } from '@/utils/constants'
 import { screenPath } from '@/pages'
 import { pastFileTypes } from '@/utils/tools'
 import type { ScreenQueries } from '@/utils/screens'
+import type { CustomTipsPopOptions } from '@/components/CustomTipsPop/index.vue'
 import type { FeedItemFields, FeedItemRecord } from '@/utils/api/tribe/moments'
 
 /** A feed item after loading: its pictures as a list, and the single picture's width once known. */
@@ -27,6 +28,12 @@ export const FEED_PICTURES = {
   delete: '/static/v1/icon43.png',
   welcome: '/static/v1/icon36.png',
 } as const
+
+export const DELETE_MOMENT_DIALOG: CustomTipsPopOptions = {
+  title: '提示',
+  content: '即将删除此动态是否继续？',
+  confirmColor: '#F56C6C',
+}
 
 export const TAG_COLOURS = { demand: '#2BC3AF', file: '#E43D14', activity: '#E43D14' } as const
 
@@ -140,10 +147,10 @@ export function isShareable(item: Pick<FeedItem, 'type'>): boolean {
   )
 }
 
-/** The like state after one toggle. */
+/** The like state after one toggle; a stale count never goes below 0. */
 export function toggledLike(item: Pick<FeedItem, 'islike' | 'likes'>): Pick<FeedItem, 'islike' | 'likes'> {
   return item.islike === CANITBEDELETED.CAN
-    ? { islike: CANITBEDELETED.ICANT, likes: item.likes - 1 }
+    ? { islike: CANITBEDELETED.ICANT, likes: Math.max(0, item.likes - 1) }
     : { islike: CANITBEDELETED.CAN, likes: item.likes + 1 }
 }
 

@@ -13,7 +13,8 @@ import { HOMEPAGENAVIGATIONTYPE, MESSAGETYPEWECHATMOMENTS, NAVIGATIONMODE } from
 import { defaultModuleOf, homeTitle, modulesOf, operationTypeOf, shownModules } from '@/utils/homeModules'
 import { openScreen } from '@/utils/screens'
 import { openVersionUpdate } from '@/utils/updates'
-import type { CustomTipsPopExpose, CustomTipsPopOptions } from '@/components/CustomTipsPop/index.vue'
+import type { CustomTipsPopExpose } from '@/components/CustomTipsPop/index.vue'
+import { DELETE_MOMENT_DIALOG } from '@/components/HomeMoments/moments'
 
 export const NORMAL_DURATION_MS = 500
 /** After a rebuild the swipe area jumps without animation; it animates again this much later. */
@@ -21,11 +22,7 @@ export const REBUILD_SETTLE_MS = 100
 /** The float ball comes back this long after the home shows. */
 export const FLOAT_BALL_DELAY_MS = 200
 
-export const DELETE_MOMENT_DIALOG: CustomTipsPopOptions = {
-  title: '提示',
-  content: '即将删除此动态是否继续？',
-  confirmColor: '#F56C6C',
-}
+export { DELETE_MOMENT_DIALOG }
 
 /** What a poster sheet of a moment, file post or demand is opened with. */
 export interface PosterTarget {

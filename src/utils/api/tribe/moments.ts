@@ -38,7 +38,8 @@ const kind = v.pipe(
   v.check((value) => (Object.values(MESSAGETYPEWECHATMOMENTS) as number[]).includes(value), '未知的动态类型'),
   v.transform((value) => value as MESSAGETYPEWECHATMOMENTS),
 )
-const words = v.pipe(
+/** A text shown as it comes; missing or null reads as the empty text. */
+export const words = v.pipe(
   v.optional(v.nullable(text), ''),
   v.transform((s) => s ?? ''),
 )
@@ -88,6 +89,9 @@ export interface MomentDetailRecord {
   words: string
   imgurl: string
   ctime: string
+  islike: CANITBEDELETED
+  likes: number
+  comments: number
   [field: string]: unknown
 }
 
@@ -101,6 +105,9 @@ const momentDetail = v.looseObject({
   words: words,
   imgurl: words,
   ctime: words,
+  islike: flag,
+  likes: v.optional(amount, 0),
+  comments: v.optional(amount, 0),
 }) as unknown as AnswerSchema<MomentDetailRecord>
 
 export const getMinipostDetail = (fields: { dynamicid: number }) =>
