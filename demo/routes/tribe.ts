@@ -15,6 +15,7 @@ import { DEMO_ROLE, type DemoCommunity, type DemoMembership } from '../world.ts'
 import { addFileRoutes } from './tribeFiles.ts'
 import { addMemberRoutes } from './tribeMembers.ts'
 import { addTribeItemRoutes } from './items.ts'
+import { addCommonTribeRoute } from './demands.ts'
 import { cardOf } from './user.ts'
 
 export function findCommunity(tribeid: number): DemoCommunity | undefined {
@@ -221,5 +222,6 @@ export function createTribeRoutes(): Hono<DemoEnv> {
   addFileRoutes(tribe)
   addMemberRoutes(tribe)
   addTribeItemRoutes(tribe)
+  addCommonTribeRoute(tribe)
   return tribe
 }
