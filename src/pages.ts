@@ -94,6 +94,8 @@ export const BUILT_SCREENS = [
   'pages/subpackageK/communitySearchList/communitySearchList',
   'pages/subpackageK/userSearchList/userSearchList',
   'pages/subpackageK/joinTheCommunity/joinTheCommunity',
+  'pages/subpackageD/demandDetails/demandDetails',
+  'pages/subpackageD/demandRelease/demandRelease',
 ] as const satisfies readonly ScreenPath[]
 export type BuiltScreen = (typeof BUILT_SCREENS)[number]
 

@@ -39,4 +39,6 @@ export const screenLoaders: Record<BuiltScreen, PageLoader> = {
     import('./pages/subpackageK/userSearchList/userSearchList.vue'),
   'pages/subpackageK/joinTheCommunity/joinTheCommunity': () =>
     import('./pages/subpackageK/joinTheCommunity/joinTheCommunity.vue'),
+  'pages/subpackageD/demandDetails/demandDetails': () => import('./pages/subpackageD/demandDetails/demandDetails.vue'),
+  'pages/subpackageD/demandRelease/demandRelease': () => import('./pages/subpackageD/demandRelease/demandRelease.vue'),
 }
