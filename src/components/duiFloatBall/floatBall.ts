@@ -20,33 +20,33 @@ export interface Point {
 }
 
 /** The translation kept so that the ball stays inside the window on every side. */
-export function clampTranslation({ x, y }: Point, rest: Rest, window: Size): Point {
+export function clampTranslation({ x, y }: Point, rest: Rest, box: Size): Point {
   let cx = x
   let cy = y
   if (rest.left + cx < 0) cx = -rest.left
-  if (rest.left + cx + rest.width > window.width) cx = window.width - rest.width - rest.left
+  if (rest.left + cx + rest.width > box.width) cx = box.width - rest.width - rest.left
   if (rest.top + cy < 0) cy = -rest.top
-  if (rest.top + cy + rest.height > window.height) cy = window.height - rest.height - rest.top
+  if (rest.top + cy + rest.height > box.height) cy = box.height - rest.height - rest.top
   return { x: cx, y: cy }
 }
 
 /** Whether a measured ball touches any window edge. */
-export function touchesEdge(rect: Rest, window: Size): boolean {
+export function touchesEdge(rect: Rest, box: Size): boolean {
   return (
-    Math.ceil(rect.left + rect.width) >= window.width ||
+    Math.ceil(rect.left + rect.width) >= box.width ||
     Math.floor(rect.top) <= 0 ||
-    Math.ceil(rect.top + rect.height) >= window.height ||
+    Math.ceil(rect.top + rect.height) >= box.height ||
     Math.floor(rect.left) <= 0
   )
 }
 
 /** The nearest edge, in the order left, top, right, bottom: a later one wins only when strictly nearer. */
-export function nearestEdge(rect: Rest, window: Size): Edge {
+export function nearestEdge(rect: Rest, box: Size): Edge {
   const distances: [Edge, number][] = [
     ['left', rect.left],
     ['top', rect.top],
-    ['right', window.width - rect.left - rect.width],
-    ['bottom', window.height - rect.top - rect.height],
+    ['right', box.width - rect.left - rect.width],
+    ['bottom', box.height - rect.top - rect.height],
   ]
   let best = distances[0]!
   for (const entry of distances.slice(1)) if (entry[1] < best[1]) best = entry
@@ -61,16 +61,16 @@ export function indentPx(distance: number, width: number): number {
 }
 
 /** The translation after snapping to `edge` with `indent` px beyond it; only that edge's axis moves. */
-export function snapTranslation(edge: Edge, indent: number, at: Point, rest: Rest, window: Size): Point {
+export function snapTranslation(edge: Edge, indent: number, at: Point, rest: Rest, box: Size): Point {
   switch (edge) {
     case 'left':
       return { x: -rest.left - indent, y: at.y }
     case 'right':
-      return { x: window.width - rest.width - rest.left + indent, y: at.y }
+      return { x: box.width - rest.width - rest.left + indent, y: at.y }
     case 'top':
       return { x: at.x, y: -rest.top - indent }
     case 'bottom':
-      return { x: at.x, y: window.height - rest.height - rest.top + indent }
+      return { x: at.x, y: box.height - rest.height - rest.top + indent }
   }
 }
 
