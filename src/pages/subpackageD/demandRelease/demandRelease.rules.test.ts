@@ -32,7 +32,6 @@ describe('the demand editor rules', () => {
     [BUDGET, '  ', 0],
     [BUDGET, '800', '800'],
     [BUDGET, '12.5', '12.5'],
-    [BUDGET, 5000, 5000],
   ])('mode %s with the amount %o sends price %o', (mode, typed, price) => {
     const record = demandRecord({ ...emptyDemandForm(), catid: 3, price: typed }, mode, 2001)
     expect(record.price).toBe(price)

@@ -150,7 +150,7 @@ describe('the demand editor', () => {
     expect(heard).toEqual([
       {
         event: 'edited',
-        payload: expect.objectContaining({ demandid: '81001', title: '寻找跨境电商合伙人', price: 50000, catid: 1 }),
+        payload: expect.objectContaining({ demandid: '81001', title: '寻找跨境电商合伙人', price: '50000', catid: 1 }),
       },
     ])
     expect(toastText()).toBe('编辑成功')
@@ -182,6 +182,21 @@ describe('the demand editor', () => {
         .findAll('button')
         .some((b) => b.text() === '发布'),
     ).toBe(true)
+  })
+
+  it('the deadline picker starts today, confirms a date as yyyy-mm-dd, and the clear icon empties it', async () => {
+    await open('?entryType=add')
+    const deadline = () => view().findAll('.demand-release__row')[1]!
+    await deadline().trigger('click')
+    await flush()
+    await view().findAll('.van-picker__confirm').at(-1)!.trigger('click')
+    await flush()
+    const today = new Date()
+    const text = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+    expect(deadline().text()).toContain(text)
+    await deadline().get('.demand-release__clear').trigger('click')
+    await flush()
+    expect(deadline().text()).toContain('请选择截止日期')
   })
 
   it('a refused publish toasts the message and keeps the form', async () => {

@@ -17,7 +17,8 @@ export interface DemandForm {
   title: string
   content: string
   etime: string
-  price: number | string
+  /** The amount as typed. */
+  price: string
 }
 
 export const emptyDemandForm = (): DemandForm => ({ catid: '', title: '', content: '', etime: '', price: '' })
@@ -40,7 +41,7 @@ export function budgetTypeOf(price: unknown): BUDGETTYPE {
 
 /** The record sent: face to face, or a budget left empty, goes out as 0. */
 export function demandRecord(form: DemandForm, hasBudget: BUDGETTYPE, tribeid: number): DemandFields {
-  const typed = typeof form.price === 'string' ? form.price.trim() : form.price
+  const typed = form.price.trim()
   const price = hasBudget === BUDGETTYPE.FACETOFACEDISCUSSION || typed === '' ? 0 : typed
   return {
     catid: Number(form.catid),

@@ -63,7 +63,7 @@ export function useDemandRelease(form: Readonly<Ref<OrvFormExpose | null>>) {
       title: record.title,
       content: record.content,
       etime: record.etime,
-      price: record.price === 0 ? '' : record.price,
+      price: record.price === 0 ? '' : String(record.price),
     }
     hasBudget.value = budgetTypeOf(record.price)
     return { list: [], total: 0 }
