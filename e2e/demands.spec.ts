@@ -57,7 +57,7 @@ test('a demand published from the demand module is listed under its category and
   await expect(editor.getByText('请选择需求分类', { exact: true }).last()).toBeVisible()
   await expect(editor.getByRole('alert')).toHaveText(['请选择需求分类', '请输入需求标题', '请输入需求内容'])
 
-  await editor.locator('.demand-release__row').first().click()
+  await editor.locator('.picker-row').first().click()
   await pick(page, '活动合作')
   await editor.getByPlaceholder('请输入1-20字标题名称').fill(title)
   await editor

@@ -61,7 +61,7 @@ async function fillDemand(title: string, content: string) {
 }
 
 async function chooseFirstCategory() {
-  await view().get('.demand-release__row').trigger('click')
+  await view().get('.picker-row').trigger('click')
   await flush()
   await view().get('.van-picker__confirm').trigger('click')
   await flush()
@@ -186,7 +186,7 @@ describe('the demand editor', () => {
 
   it('the deadline picker starts today, confirms a date as yyyy-mm-dd, and the clear icon empties it', async () => {
     await open('?entryType=add')
-    const deadline = () => view().findAll('.demand-release__row')[1]!
+    const deadline = () => view().findAll('.picker-row')[1]!
     await deadline().trigger('click')
     await flush()
     await view().findAll('.van-picker__confirm').at(-1)!.trigger('click')
@@ -194,7 +194,7 @@ describe('the demand editor', () => {
     const today = new Date()
     const text = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
     expect(deadline().text()).toContain(text)
-    await deadline().get('.demand-release__clear').trigger('click')
+    await deadline().get('.picker-row__clear').trigger('click')
     await flush()
     expect(deadline().text()).toContain('请选择截止日期')
   })

@@ -48,9 +48,14 @@ export function useDemandRelease(form: Readonly<Ref<OrvFormExpose | null>>) {
   const pickerDate = ref<string[]>(pickerValue(createdAt))
 
   const title = editorTitle(entryType)
-  const catName = computed(() =>
-    formData.value.catid === '' ? '' : categoryLabel(dictionaries.REQUIREMENTCATEGORYLIST, formData.value.catid),
-  )
+  /** The loaded demand's category name: shown while the categories are not in (or lack it). */
+  const loadedCategory = ref<{ id: number; name: string } | null>(null)
+  const catName = computed(() => {
+    const { catid } = formData.value
+    if (catid === '') return ''
+    const label = categoryLabel(dictionaries.REQUIREMENTCATEGORYLIST, catid)
+    return label || (loadedCategory.value?.id === catid ? loadedCategory.value.name : '')
+  })
   const categoryColumns = computed(() =>
     dictionaries.REQUIREMENTCATEGORYLIST.map((entry) => ({ text: entry.label, value: entry.id })),
   )
@@ -66,6 +71,7 @@ export function useDemandRelease(form: Readonly<Ref<OrvFormExpose | null>>) {
       price: record.price === 0 ? '' : String(record.price),
     }
     hasBudget.value = budgetTypeOf(record.price)
+    loadedCategory.value = { id: record.catid, name: record.catname }
     return { list: [], total: 0 }
   })
   watch(
