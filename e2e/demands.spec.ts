@@ -97,6 +97,10 @@ test('a demand published from the demand module is listed under its category and
   await page.setViewportSize({ width: 360, height: 740 })
   await expect(details.getByRole('button', { name: '发给朋友' })).toBeVisible()
   await screenshot(page, 'demand-details-360.png')
+  // "发给朋友" opens the demand's share sheet.
+  await details.getByRole('button', { name: '发给朋友' }).click()
+  await expect(details.getByText('复制链接', { exact: true })).toBeVisible()
+  await screenshot(page, 'demand-share-360.png')
 })
 
 test('the float ball is dragged and snaps back to the right edge; each quick action does its work', async ({
