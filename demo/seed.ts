@@ -857,7 +857,19 @@ function seedIndustries(): DemoIndustry[] {
 }
 
 function seedDemandCategories(): DemoChoice[] {
-  return ['找合作', '找资源', '找人才', '找投资', '找客户', '找渠道', '找服务', '其他'].map((name, i) => ({
+  // The nine categories with their own badges (ids 1 to 9), then one without.
+  return [
+    '项目合作',
+    '招商加盟',
+    '寻找资源',
+    '活动合作',
+    '融资需求',
+    '企业招聘',
+    '工商财税',
+    '技术研发',
+    '供应商',
+    '其他',
+  ].map((name, i) => ({
     id: i + 1,
     name,
   }))
@@ -908,7 +920,7 @@ const minuteStamp = (daysAgo: number, hour: number, minute: number) => stamp(day
 /** "YYYY-MM-DD" of the day `daysAgo` days before today (negative: ahead). */
 const dateStamp = (daysAgo: number) => stamp(daysAgo, 0, 0).slice(0, 10)
 
-// 81001 is the feed's DEMAND item. 81002 is negotiable (price 0) without a deadline.
+// 81001 is the feed's DEMAND item. 81002 is negotiable (price 0) without a deadline; 81004 is in a category without a badge.
 function seedDemands(): DemoDemand[] {
   return [
     {
@@ -927,7 +939,7 @@ function seedDemands(): DemoDemand[] {
       id: 81002,
       tribeid: 2001,
       userid: 10001,
-      catid: 5,
+      catid: 3,
       title: '为新茶饮品牌寻找门店设计团队',
       content: '计划年内在杭州开出三家门店，寻找有茶饮或咖啡门店案例的空间设计团队，费用面议。',
       etime: '',
@@ -938,12 +950,24 @@ function seedDemands(): DemoDemand[] {
       id: 81003,
       tribeid: 2002,
       userid: 10005,
-      catid: 3,
+      catid: 4,
       title: '读书会招募线下活动志愿者',
       content: '每月一次线下分享会，需要两位志愿者协助签到和场地布置。',
       etime: dateStamp(-10),
       price: 200,
       ctime: stamp(4, 9, 0),
+    },
+    // A category without a badge of its own.
+    {
+      id: 81004,
+      tribeid: 2001,
+      userid: 10003,
+      catid: 10,
+      title: '求推荐靠谱的年会策划公司',
+      content: '公司年底有一场两百人规模的年会，想找有经验的策划公司，预算和形式都可以商量。',
+      etime: '',
+      price: 0,
+      ctime: stamp(3, 10, 0),
     },
   ]
 }

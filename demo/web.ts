@@ -18,6 +18,11 @@ const PICTURES: Record<string, { file: string; type: string }> = {
   '/defaultimg/miniProgram/v1/icon40.png': { file: 'certificate-frame.svg', type: 'image/svg+xml' },
   '/defaultimg/miniProgram/v1/icon41.png': { file: 'certificate-ornament.svg', type: 'image/svg+xml' },
   '/defaultimg/miniProgram/v1/icon57.png': { file: 'file-badge.svg', type: 'image/svg+xml' },
+  // The quick actions' three buttons and a demand row's share button.
+  '/defaultimg/miniProgram/v1/icon14.png': { file: 'quick-file.svg', type: 'image/svg+xml' },
+  '/defaultimg/miniProgram/v1/icon15.png': { file: 'quick-demand.svg', type: 'image/svg+xml' },
+  '/defaultimg/miniProgram/v1/icon16.png': { file: 'quick-moment.svg', type: 'image/svg+xml' },
+  '/defaultimg/miniProgram/v3/icon1.png': { file: 'demand-share.svg', type: 'image/svg+xml' },
 }
 
 // The service's legal texts, phone-readable pages without scripts.

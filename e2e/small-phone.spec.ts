@@ -54,6 +54,8 @@ const CHECKS: Record<string, Check> = {
   'pages/subpackageD/groupNetwork/groupNetwork': { text: '群人脉' },
   'pages/subpackageC/communityDetails/communityDetails': { query: '?tribeid=2012', text: '群人脉' },
   'pages/subpackageK/communitySearchHistory/communitySearchHistory': { text: '搜索' },
+  'pages/subpackageD/demandDetails/demandDetails': { query: '?id=81001', text: '重新编辑' },
+  'pages/subpackageD/demandRelease/demandRelease': { query: '?entryType=add', text: '发布' },
   'pages/subpackageK/userSearchHistory/userSearchHistory': { text: '搜索' },
   'pages/subpackageK/communitySearchList/communitySearchList': {
     query: '?keyWord=%E8%AF%BB%E4%B9%A6',

@@ -96,6 +96,8 @@ export const BUILT_SCREENS = [
   'pages/subpackageK/joinTheCommunity/joinTheCommunity',
   'pages/subpackageC/postingUpdates/postingUpdates',
   'pages/subpackageC/dynamicDetails/dynamicDetails',
+  'pages/subpackageD/demandDetails/demandDetails',
+  'pages/subpackageD/demandRelease/demandRelease',
 ] as const satisfies readonly ScreenPath[]
 export type BuiltScreen = (typeof BUILT_SCREENS)[number]
 

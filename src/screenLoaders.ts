@@ -43,4 +43,6 @@ export const screenLoaders: Record<BuiltScreen, PageLoader> = {
     import('./pages/subpackageC/postingUpdates/postingUpdates.vue'),
   'pages/subpackageC/dynamicDetails/dynamicDetails': () =>
     import('./pages/subpackageC/dynamicDetails/dynamicDetails.vue'),
+  'pages/subpackageD/demandDetails/demandDetails': () => import('./pages/subpackageD/demandDetails/demandDetails.vue'),
+  'pages/subpackageD/demandRelease/demandRelease': () => import('./pages/subpackageD/demandRelease/demandRelease.vue'),
 }

@@ -53,7 +53,7 @@ describe('item details', () => {
 
   it('answers a demand with its category and publisher; a negotiable one has price 0 and no deadline', async () => {
     const first = (await get('/api/user/demandDetail', { demandid: '81001' }, token)).body.data
-    expect(first).toMatchObject({ demandid: 81001, userid: 10002, catname: '找合作', user: '周明远', price: 50000 })
+    expect(first).toMatchObject({ demandid: 81001, userid: 10002, catname: '项目合作', user: '周明远', price: 50000 })
     expect(first.etime).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     const negotiable = (await get('/api/user/demandDetail', { demandid: '81002' }, token)).body.data
     expect(negotiable).toMatchObject({ price: 0, etime: '' })

@@ -16,6 +16,7 @@ import { addFileRoutes } from './tribeFiles.ts'
 import { addMemberRoutes } from './tribeMembers.ts'
 import { addTribeItemRoutes } from './items.ts'
 import { addMomentRoutes } from './moments.ts'
+import { addCommonTribeRoute } from './demands.ts'
 import { cardOf } from './user.ts'
 
 export function findCommunity(tribeid: number): DemoCommunity | undefined {
@@ -223,5 +224,6 @@ export function createTribeRoutes(): Hono<DemoEnv> {
   addMemberRoutes(tribe)
   addTribeItemRoutes(tribe)
   addMomentRoutes(tribe)
+  addCommonTribeRoute(tribe)
   return tribe
 }

@@ -203,10 +203,9 @@ describe('/api/user routes', () => {
       }
     })
 
-    it('has 6 to 8 demand categories', async () => {
+    it('has the nine badged demand categories as ids 1 to 9, then one more', async () => {
       const { list } = (await get('/api/user/demandCategory', {}, token)).body.data
-      expect(list.length).toBeGreaterThanOrEqual(6)
-      expect(list.length).toBeLessThanOrEqual(8)
+      expect(list.map((entry: { id: number }) => entry.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
     })
 
     it.each([

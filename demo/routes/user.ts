@@ -14,6 +14,7 @@ import { demoState, findUser, issueToken, nextId, revokeToken } from '../state.t
 import { emptyCard, emptyProfile } from '../seed.ts'
 import { addCardSaveRoute } from './card.ts'
 import { addDemandRoutes } from './items.ts'
+import { addDemandListRoutes } from './demands.ts'
 import { checkSmsCode, consumeSmsCode } from '../sms.ts'
 import { isMobileNumber } from '../../src/utils/validate.ts'
 import type { DemoCard, DemoChat, DemoChoice, DemoUser } from '../world.ts'
@@ -157,6 +158,7 @@ export function createUserRoutes(): Hono<DemoEnv> {
 
   addCardSaveRoute(user)
   addDemandRoutes(user)
+  addDemandListRoutes(user)
 
   user.post('/clockinQrCode', requireSignIn, async (c) => {
     const fields = await readFields(c)

@@ -71,6 +71,11 @@ const SETS = {
   'v1-search': { width: 88, height: 88, out: 'v1' },
   // The share sheets' and the poster preview's tiles (96 rpx), at twice the rpx size.
   'v1-share': { width: 192, height: 192, out: 'v1' },
+  // The demand details' category tags (140 x 44 rpx), the quick actions' main button (120 rpx)
+  // and the demand module's chooser arrow (24 rpx), at twice the rpx size.
+  'v1-demand-badges': { width: 280, height: 88, out: 'v1' },
+  'v1-quick-actions': { width: 240, height: 240, out: 'v1' },
+  'v1-demand-arrow': { width: 48, height: 48, out: 'v1' },
 }
 
 const args = [

@@ -66,6 +66,10 @@ export const BROADCASTS = {
   MOMENTCOMMENTED: 'MOMENTCOMMENTED',
   /** A demand was published. */
   DEMANDCREATED: 'DEMANDCREATED',
+  /** A demand was edited: the fields sent, with its `demandid`. */
+  DEMANDEDITED: 'DEMANDEDITED',
+  /** A demand was deleted: {id}, its `demandid` as text. */
+  DEMANDDELETED: 'DEMANDDELETED',
   // Community files
   /** A community file was deleted: {id}, its `fileid`. */
   FILEDELETED: 'FILEDELETED',
@@ -129,6 +133,8 @@ export interface BroadcastPayloads {
   MOMENTLIKECHANGED: MomentRecordRef
   MOMENTCOMMENTED: MomentRecordRef
   DEMANDCREATED: undefined
+  DEMANDEDITED: { demandid: number | string; [field: string]: unknown }
+  DEMANDDELETED: { id: number | string }
   FILEDELETED: { id: number }
   FILEACCESSDENIED: undefined
 }

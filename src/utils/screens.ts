@@ -36,6 +36,10 @@ export interface ScreenQueryFields {
   'pages/subpackageK/joinTheCommunity/joinTheCommunity': { tribeid: Text }
   'pages/subpackageC/dynamicDetails/dynamicDetails': { id: Text; type: Text }
   'pages/subpackageD/demandDetails/demandDetails': { id: Text }
+  /** ADD publishes; EDIT edits the demand `id`. */
+  'pages/subpackageD/demandRelease/demandRelease': { entryType: ENTRYTYPEENUM; id?: Text }
+  /** The conversation partner. */
+  'pages/subpackageA/chatRoom/chatRoom': { userid: Text }
   'pages/subpackageL/spaceDetails/spaceDetails': { clubid: Text }
   /** The keyword as typed; the address carries it encoded. */
   'pages/subpackageK/communitySearchList/communitySearchList': { keyWord: string }

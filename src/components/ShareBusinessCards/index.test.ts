@@ -165,7 +165,7 @@ describe('opening', () => {
 })
 
 describe('the capture layer', () => {
-  beforeEach(() => void vi.useFakeTimers({ shouldAdvanceTime: true }))
+  beforeEach(() => void vi.useFakeTimers())
 
   it('lies over the save tile 300 ms after opening and goes when the popup hides', async () => {
     await openHost()
@@ -304,7 +304,7 @@ describe('"微信好友"', () => {
   beforeEach(() => void (launches.length = 0))
 
   it("opens the mini program at the user's card and closes 2000 ms later", async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     installWechat(async (options) => void launches.push(options))
     await openHost()
     await openPopup()

@@ -277,6 +277,25 @@ describe('the float ball', () => {
     await vi.waitFor(() => expect(h.currentItem.value).toBe(h.currentItemCopy.value))
     expect(h.quickActions.value).toBe(mode)
   })
+  it('keeps the quick actions through a change of mode and creates them anew after a module without them', async () => {
+    const h = await openHome(10002, '?tribeid=2001')
+    await tapTool('朋友圈')
+    await vi.waitFor(() => expect(h.quickActions.value).toBe(SUSPENSIONTYPE.WHOLE))
+    await flush()
+    const first = page().get('#floatBallWrapper').element
+    await tapTool('群文件')
+    await vi.waitFor(() => expect(h.quickActions.value).toBe(SUSPENSIONTYPE.SENDFILES))
+    await flush()
+    expect(page().get('#floatBallWrapper').element).toBe(first)
+    await tapTool('群人脉')
+    await vi.waitFor(() => expect(h.quickActions.value).toBeUndefined())
+    await flush()
+    expect(page().find('#floatBallWrapper').exists()).toBe(false)
+    await tapTool('需求大厅')
+    await vi.waitFor(() => expect(h.quickActions.value).toBe(SUSPENSIONTYPE.SENDDEMAND))
+    await flush()
+    expect(page().get('#floatBallWrapper').element).not.toBe(first)
+  })
 })
 
 describe('moment deletion', () => {

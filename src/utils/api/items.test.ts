@@ -75,7 +75,7 @@ describe('the item details refuse answers their readers cannot use', () => {
 describe('the item details of the demo platform', () => {
   it.each([
     ['a file post', filePost, { dynamicid: 60008, typename: '2026年度会员手册.pdf', islike: 0 }],
-    ['a demand', demand, { demandid: 81001, userid: 10002, catname: '找合作', price: 50000 }],
+    ['a demand', demand, { demandid: 81001, userid: 10002, catname: '项目合作', price: 50000 }],
     ['a course', course, { name: '新消费品牌定位十二讲', price: 199, member_price: 99 }],
     ['an activity', activity, { userid: 10003, member_fee: 50, nonmember_fee: 120, hasEnroll: 1, enrolls: 2 }],
     ['a club', club, { title: '青创会客厅', city: '浙江省-杭州市-西湖区', reserve_counts: 36 }],
