@@ -79,7 +79,11 @@ export function registerVideo(id: string, element: HTMLVideoElement | null): voi
 
 export function createVideoContext(id: string): VideoContext {
   return {
-    play: () => void videos.get(id)?.play().catch(() => undefined),
+    play: () =>
+      void videos
+        .get(id)
+        ?.play()
+        .catch(() => undefined),
     pause: () => videos.get(id)?.pause(),
   }
 }
