@@ -62,6 +62,8 @@ const CHECKS: Record<string, Check> = {
   'pages/subpackageK/joinTheCommunity/joinTheCommunity': { query: '?tribeid=2001', text: '高级会员' },
   'pages/subpackageK/userSearchList/userSearchList': { query: '?keyWord=%E6%9E%97', text: '林小雨' },
   'pages/subpackageD/courseDetails/courseDetails': { query: '?courseid=51001', text: '课程目录' },
+  // 10002 manages no community here: the tabs and the title bar still have to fit.
+  'pages/subpackageH/businessSchool/businessSchool': { text: '售卖中课程' },
 }
 
 test('the table of checks names built screens only', () => {

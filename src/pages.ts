@@ -95,6 +95,7 @@ export const BUILT_SCREENS = [
   'pages/subpackageK/userSearchList/userSearchList',
   'pages/subpackageK/joinTheCommunity/joinTheCommunity',
   'pages/subpackageD/courseDetails/courseDetails',
+  'pages/subpackageH/businessSchool/businessSchool',
 ] as const satisfies readonly ScreenPath[]
 export type BuiltScreen = (typeof BUILT_SCREENS)[number]
 

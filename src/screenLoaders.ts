@@ -40,4 +40,6 @@ export const screenLoaders: Record<BuiltScreen, PageLoader> = {
   'pages/subpackageK/joinTheCommunity/joinTheCommunity': () =>
     import('./pages/subpackageK/joinTheCommunity/joinTheCommunity.vue'),
   'pages/subpackageD/courseDetails/courseDetails': () => import('./pages/subpackageD/courseDetails/courseDetails.vue'),
+  'pages/subpackageH/businessSchool/businessSchool': () =>
+    import('./pages/subpackageH/businessSchool/businessSchool.vue'),
 }
