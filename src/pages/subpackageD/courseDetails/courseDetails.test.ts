@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
+import { getBackgroundAudioManager } from '@/platform/media'
 import { appHidden, appShown, navigateTo } from '@/platform/navigation'
 import { setSystemInfoForTest } from '@/platform/device'
 import { registerStandInApp } from '@/platform/runtime'
@@ -175,5 +176,26 @@ describe('the course details', () => {
     emitBroadcast(BROADCASTS.COURSELOCKED)
     await flush()
     expect(view().text()).not.toContain('您还未购买此课程是否购买')
+  })
+
+  it('loops the audio lessons: the end of the last selects the first lesson in the strip too', async () => {
+    await openCourse(10002, 51001, 2001)
+    await view().get('.chapter[data-index="1"]').trigger('click')
+    await flush()
+    expect(getBackgroundAudioManager().track?.src).toBe('/demo-oss/items/lesson-52002.mp3')
+    getBackgroundAudioManager().element.dispatchEvent(new Event('ended'))
+    await flush()
+    expect(view().find('.chapter--selected').attributes('data-index')).toBe('0')
+    expect(view().find('video').exists()).toBe(true)
+    // The audio player left the screen: the background player stopped.
+    expect(getBackgroundAudioManager().track).toBeNull()
+  })
+
+  it('lays a lock over a locked audio lesson: a tap there offers the course', async () => {
+    await openCourse(10004, 51004)
+    const lock = view().get('[data-test="audio-lock"]')
+    await lock.trigger('click')
+    await flush()
+    expect(view().text()).toContain('您还未购买此课程是否购买')
   })
 })
