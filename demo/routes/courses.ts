@@ -34,6 +34,14 @@ export function mayPlay(course: DemoCourse, userid: number): boolean {
   return course.buyers.includes(userid) || course.userid === userid || coursePriceFor(course, userid) === 0
 }
 
+const NOT_PARTNER = '您不是该社群的合伙人'
+
+/** The creator and the partners keep a community's shelf. */
+function keepsShelf(tribeid: number, userid: number): boolean {
+  const role = membershipOf(tribeid, userid)?.role
+  return role === DEMO_ROLE.PARTNER || role === DEMO_ROLE.CREATOR
+}
+
 function courseOfLesson(lessonid: number): DemoCourse | undefined {
   return demoState().world.courses.find((course) => course.lessons.some((lesson) => lesson.lessonid === lessonid))
 }
@@ -108,8 +116,7 @@ export function createCourseRoutes(): Hono<DemoEnv> {
     const { pageNo, pageSize } = await readPaging(c)
     if (!findCommunity(tribeid)) return fail(c, NO_COMMUNITY)
     if (!(Object.values(DEMO_COURSE_SHELF) as number[]).includes(state)) return fail(c, '参数 state 取值无效')
-    const role = membershipOf(tribeid, signedInUser(c).userid)?.role
-    if (role !== DEMO_ROLE.PARTNER && role !== DEMO_ROLE.CREATOR) return fail(c, '您不是该社群的合伙人')
+    if (!keepsShelf(tribeid, signedInUser(c).userid)) return fail(c, NOT_PARTNER)
     const courses = demoState()
       .world.courses.filter((course) => course.tribeid === tribeid && shelfOf(course) === state)
       .sort(newestFirst)
@@ -135,8 +142,7 @@ export function createCourseRoutes(): Hono<DemoEnv> {
     const type = fields.int('type')
     const course = demoState().world.courses.find((one) => one.id === courseid)
     if (!course) return fail(c, NO_COURSE)
-    const role = membershipOf(course.tribeid, signedInUser(c).userid)?.role
-    if (role !== DEMO_ROLE.PARTNER && role !== DEMO_ROLE.CREATOR) return fail(c, '您不是该社群的合伙人')
+    if (!keepsShelf(course.tribeid, signedInUser(c).userid)) return fail(c, NOT_PARTNER)
     const shelf = shelfOf(course)
     if (type === DEMO_SHELF_ACTION.TAKEOFF) {
       if (shelf !== DEMO_COURSE_SHELF.ONSALE) return fail(c, '该课程不在售卖中')
