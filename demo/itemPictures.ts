@@ -87,6 +87,13 @@ const encoder = new TextEncoder()
 
 // The share posters' fixed pictures, at the keys the app asks the object store for.
 const POSTER_PICTURES: Record<string, string> = {
+  // The audio lessons' banner.
+  'static/course/banner.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 300" width="750" height="300">' +
+    '<rect width="750" height="300" fill="#3E5BA8"/><circle cx="620" cy="40" r="160" fill="#FFFFFF" opacity="0.12"/>' +
+    '<g fill="#FFFFFF" opacity="0.85"><rect x="300" y="110" width="18" height="80" rx="9"/>' +
+    '<rect x="336" y="80" width="18" height="140" rx="9"/><rect x="372" y="100" width="18" height="100" rx="9"/>' +
+    '<rect x="408" y="125" width="18" height="50" rx="9"/><rect x="444" y="95" width="18" height="110" rx="9"/></g></svg>',
   'static/poster/place.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="48" height="48">' +
     '<path d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7Z" fill="#3766FF"/>' +

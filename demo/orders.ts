@@ -15,6 +15,8 @@ export interface NewDemoOrder {
   userid: number
   /** A membership order: the application it pays. */
   memberid?: number
+  /** A course order: the course it buys. */
+  courseid?: number
 }
 
 /** The `data` of an order-creating request. */
@@ -35,7 +37,7 @@ export function cashierAddress(orderno: string): string {
 }
 
 /** Records an unpaid order and answers its number and the cashier address that pays it. */
-export function createDemoOrder({ type, amount, title, userid, memberid }: NewDemoOrder): CreatedDemoOrder {
+export function createDemoOrder({ type, amount, title, userid, memberid, courseid }: NewDemoOrder): CreatedDemoOrder {
   if (!findUser(userid)) throw new Error(`no demo user ${userid}`)
   if (!(amount > 0)) throw new Error(`a paid order needs an amount above 0, got ${amount}`)
   const id = nextId()
@@ -48,6 +50,7 @@ export function createDemoOrder({ type, amount, title, userid, memberid }: NewDe
     title,
     amount,
     ...(memberid === undefined ? {} : { memberid }),
+    ...(courseid === undefined ? {} : { courseid }),
   }
   demoState().world.orders.push(order)
   return { orderno: order.orderno, payment: cashierAddress(order.orderno) }
@@ -57,12 +60,15 @@ export function findDemoOrder(orderno: string): DemoOrder | undefined {
   return demoState().world.orders.find((o) => o.orderno === orderno)
 }
 
-/** Marks an order paid (a membership order admits its applicant); false when there is no such order. Paying twice changes nothing. */
+/** Marks an order paid (a membership order admits its applicant, a course order adds its buyer); false when there is no such order. Paying twice changes nothing. */
 export function payDemoOrder(orderno: string): boolean {
   const order = findDemoOrder(orderno)
   if (!order) return false
   order.state = DEMO_ORDER_STATE.PAID
   const request = order.memberid === undefined ? undefined : findMemberRequest(order.memberid)
   if (request) admitApplicant(request)
+  const course =
+    order.courseid === undefined ? undefined : demoState().world.courses.find((c) => c.id === order.courseid)
+  if (course && !course.buyers.includes(order.userid)) course.buyers.push(order.userid)
   return true
 }

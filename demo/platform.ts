@@ -4,6 +4,7 @@ import { answerError, fail, type DemoEnv } from './envelope.ts'
 import { createObjectStore, ossError } from './oss.ts'
 import { createAppVersionRoutes, createPackageRoutes } from './routes/app.ts'
 import { createBusinessRoutes } from './routes/business.ts'
+import { createCourseOrderRoutes, createCourseRoutes } from './routes/courses.ts'
 import { createControlRoutes } from './routes/control.ts'
 import { createMemberOrderRoutes, createMembershipRoutes } from './routes/membership.ts'
 import { createTribeSearchRoutes, createUserSearchRoutes } from './routes/search.ts'
@@ -24,6 +25,8 @@ function createApi(): Hono<DemoEnv> {
   api.route('/api/tribe', createMembershipRoutes())
   api.route('/api/business', createMemberOrderRoutes())
   api.route('/api/tribe', createTribeSearchRoutes())
+  api.route('/api/tribe', createCourseRoutes())
+  api.route('/api/business', createCourseOrderRoutes())
   api.route('/api/user', createUserSearchRoutes())
   api.route('/api/user', createAppVersionRoutes())
   api.route('/__demo', createControlRoutes())

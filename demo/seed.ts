@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto'
 import { itemPicture } from './itemPictures.ts'
 import {
   DEMO_ACTIVITY_STATE,
+  DEMO_COURSE_SHELF,
   DEMO_MEMBERSHIP_STATE,
   DEMO_ORDER_STATE,
   DEMO_ORDER_TYPE,
@@ -994,6 +995,7 @@ function seedCourses(): DemoCourse[] {
       lessons: [lesson(52001, '第一讲：什么是好的定位', 'mp4', 1260), lesson(52002, '第二讲：品类与机会', 'mp3', 980)],
       buyers: [10002],
       ctime: stamp(20, 10, 0),
+      play_counts: 326,
     },
     {
       id: 51002,
@@ -1022,6 +1024,36 @@ function seedCourses(): DemoCourse[] {
       lessons: [lesson(52004, '绿茶：春天的味道', 'mp4', 1500)],
       buyers: [],
       ctime: stamp(30, 9, 0),
+    },
+    {
+      id: 51004,
+      tribeid: 2001,
+      userid: 10003,
+      name: '社群运营实战',
+      introduce: '从拉新、促活到留存，一套可落地的社群运营方法。',
+      logo: itemPicture('course-2.svg'),
+      imgurl: itemPicture('course-2.svg'),
+      price: 59,
+      member_price: 29,
+      lessons: [lesson(52005, '第一课：社群定位', 'mp3', 600)],
+      buyers: [],
+      ctime: stamp(3, 11, 0),
+      shelf: DEMO_COURSE_SHELF.PENDINGREVIEW,
+    },
+    {
+      id: 51005,
+      tribeid: 2001,
+      userid: 10001,
+      name: '老课程：私域流量入门',
+      introduce: '已下架的旧版课程。',
+      logo: itemPicture('course-3.svg'),
+      imgurl: itemPicture('course-3.svg'),
+      price: 39,
+      member_price: 0,
+      lessons: [lesson(52006, '私域是什么', 'mp4', 420)],
+      buyers: [],
+      ctime: stamp(90, 9, 0),
+      shelf: DEMO_COURSE_SHELF.DELISTED,
     },
   ]
 }

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { seededObjects } from './files.ts'
 import { seededItemPictures } from './itemPictures.ts'
+import { seededLessonMedia } from './lessonMedia.ts'
 import { seedWorld } from './seed.ts'
 import type { DemoUser, DemoWorld } from './world.ts'
 
@@ -43,7 +44,7 @@ type Holder = { [HOLDER_KEY]?: DemoState }
 
 /** The seeded files and item pictures, as the object store holds them. */
 function seededStore(world: DemoWorld): Map<string, StoredObject> {
-  return new Map([...seededObjects(world.files), ...seededItemPictures()])
+  return new Map([...seededObjects(world.files), ...seededItemPictures(), ...seededLessonMedia(world.courses)])
 }
 
 function createState(): DemoState {

@@ -244,7 +244,14 @@ export interface DemoCourse {
   /** Who bought it. */
   buyers: number[]
   ctime: string
+  /** Where it stands on the business school's shelf; missing is on sale. */
+  shelf?: DemoCourseShelf
+  play_counts?: number
 }
+
+/** A course's place on the shelf, as the service sends it in `state` (the app's COURSELISTSTATE). */
+export const DEMO_COURSE_SHELF = { ONSALE: 1, PENDINGREVIEW: 2, DELISTED: 3 } as const
+export type DemoCourseShelf = (typeof DEMO_COURSE_SHELF)[keyof typeof DEMO_COURSE_SHELF]
 
 /** The activity's `state` as the service sends it (the app's ACTIVITYSTATUS). */
 export const DEMO_ACTIVITY_STATE = {
@@ -417,6 +424,8 @@ export interface DemoOrder {
   amount: number
   /** A membership order: the application it pays. */
   memberid?: number
+  /** A course order: the course it buys. */
+  courseid?: number
 }
 
 export interface DemoNotice {

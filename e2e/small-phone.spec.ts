@@ -66,6 +66,9 @@ const CHECKS: Record<string, Check> = {
   'pages/subpackageC/postingUpdates/postingUpdates': { text: '发布' },
   // 60004: no spec deletes it.
   'pages/subpackageC/dynamicDetails/dynamicDetails': { query: '?id=60004&type=1', text: '发表' },
+  'pages/subpackageD/courseDetails/courseDetails': { query: '?courseid=51001', text: '课程目录' },
+  // 10002 manages no community here: the tabs and the title bar still have to fit.
+  'pages/subpackageH/businessSchool/businessSchool': { text: '售卖中课程' },
 }
 
 test('the table of checks names built screens only', () => {

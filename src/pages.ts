@@ -98,6 +98,8 @@ export const BUILT_SCREENS = [
   'pages/subpackageC/dynamicDetails/dynamicDetails',
   'pages/subpackageD/demandDetails/demandDetails',
   'pages/subpackageD/demandRelease/demandRelease',
+  'pages/subpackageD/courseDetails/courseDetails',
+  'pages/subpackageH/businessSchool/businessSchool',
 ] as const satisfies readonly ScreenPath[]
 export type BuiltScreen = (typeof BUILT_SCREENS)[number]
 

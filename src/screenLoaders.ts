@@ -45,4 +45,7 @@ export const screenLoaders: Record<BuiltScreen, PageLoader> = {
     import('./pages/subpackageC/dynamicDetails/dynamicDetails.vue'),
   'pages/subpackageD/demandDetails/demandDetails': () => import('./pages/subpackageD/demandDetails/demandDetails.vue'),
   'pages/subpackageD/demandRelease/demandRelease': () => import('./pages/subpackageD/demandRelease/demandRelease.vue'),
+  'pages/subpackageD/courseDetails/courseDetails': () => import('./pages/subpackageD/courseDetails/courseDetails.vue'),
+  'pages/subpackageH/businessSchool/businessSchool': () =>
+    import('./pages/subpackageH/businessSchool/businessSchool.vue'),
 }

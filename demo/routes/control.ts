@@ -3,7 +3,7 @@ import { fail, ok, readFields, type DemoEnv } from '../envelope.ts'
 import { createDemoOrder } from '../orders.ts'
 import { DEMO_PASSWORD, emptyCard, emptyProfile, passwordDigest } from '../seed.ts'
 import { demoState, findUser, issueToken, nextId, userForToken } from '../state.ts'
-import { DEMO_ORDER_TYPE, type DemoUser } from '../world.ts'
+import { DEMO_ORDER_TYPE, type DemoMembership, type DemoUser } from '../world.ts'
 import { announceAppVersion, DOTTED_VERSION } from './app.ts'
 
 /** "2024-05-20 10:00:00" in the service's time zone (UTC+8). */
@@ -66,6 +66,27 @@ export function createControlRoutes(): Hono<DemoEnv> {
     }
     announceAppVersion(record, token)
     return ok(c, record)
+  })
+  // Makes a user a member (or partner) of a community, for specs that need one of their own.
+  control.post('/membership', async (c) => {
+    const fields = await readFields(c)
+    const userid = fields.int('userid', { min: 1 })
+    const tribeid = fields.int('tribeid', { min: 1 })
+    const role = fields.optionalInt('role', { min: 1, max: 2 }) ?? 1
+    const { world } = demoState()
+    if (!findUser(userid) || !world.communities.some((t) => t.id === tribeid)) return fail(c, '用户或社群不存在')
+    const kept = world.memberships.find((m) => m.tribeid === tribeid && m.userid === userid)
+    if (kept) kept.role = role as DemoMembership['role']
+    else
+      world.memberships.push({
+        tribeid,
+        userid,
+        role: role as DemoMembership['role'],
+        ctime: serviceTime(new Date()),
+        member_name: findUser(userid)!.name,
+        membercode: `DEMO-${userid}`,
+      })
+    return ok(c, null)
   })
   control.post('/order', async (c) => {
     const fields = await readFields(c)

@@ -36,6 +36,9 @@ const SETS = {
   // The home: its toolbar's module icons (48 rpx), the title bar's buttons (44 rpx), the switcher's
   // marker (32 x 12 rpx) and the list placeholder (250 rpx), at twice the rpx size.
   'v1-home-toolbar': { width: 96, height: 96, out: 'v1' },
+  // The course and activity rows' small pictures (24 rpx to 40 rpx) and the sign-up pill (160 x 56 rpx), at twice the rpx size.
+  'v1-course': { width: 48, height: 48, out: 'v1' },
+  'v1-course-button': { width: 320, height: 112, out: 'v1' },
   'v1-home-bar': { width: 88, height: 88, out: 'v1' },
   'v1-home-marker': { width: 64, height: 24, out: 'v1' },
   'v1-home-skeleton': { width: 500, height: 500, out: 'v1' },

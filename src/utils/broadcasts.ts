@@ -75,6 +75,19 @@ export const BROADCASTS = {
   FILEDELETED: 'FILEDELETED',
   /** A viewer who has not joined tapped a file row. */
   FILEACCESSDENIED: 'FILEACCESSDENIED',
+  // Courses and activities
+  /** A tap on a locked lesson control. */
+  COURSELOCKED: 'COURSELOCKED',
+  /** The business school moved a course on or off sale: {courseid, type}. */
+  COURSESHELFCHANGED: 'COURSESHELFCHANGED',
+  /** An activity was published: its fields. */
+  ACTIVITYPUBLISHED: 'ACTIVITYPUBLISHED',
+  /** An activity was edited: its fields with `activityid`. */
+  ACTIVITYUPDATED: 'ACTIVITYUPDATED',
+  /** An activity was deleted: {id}. */
+  ACTIVITYDELETED: 'ACTIVITYDELETED',
+  /** An activity was cancelled: {id}. */
+  ACTIVITYCANCELLED: 'ACTIVITYCANCELLED',
 } as const
 
 /** The fields of a feed item that the home's sheets read; the item passes whole. */
@@ -137,6 +150,13 @@ export interface BroadcastPayloads {
   DEMANDDELETED: { id: number | string }
   FILEDELETED: { id: number }
   FILEACCESSDENIED: undefined
+  COURSELOCKED: undefined
+  COURSESHELFCHANGED: { courseid: number | string; type: number }
+  ACTIVITYPUBLISHED: Record<string, unknown>
+  /** `activityid` as the editor got it, possibly as text. */
+  ACTIVITYUPDATED: { activityid: number | string; [field: string]: unknown }
+  ACTIVITYDELETED: { id: number | string }
+  ACTIVITYCANCELLED: { id: number | string }
 }
 
 export type BroadcastName = keyof BroadcastPayloads

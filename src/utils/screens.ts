@@ -48,6 +48,8 @@ export interface ScreenQueryFields {
   'pages/subpackageD/FileViewing/FileViewing': { name: string; url: string }
   /** The local path of the card picture to show. */
   'pages/subpackageD/businessCardImage/businessCardImage': { temUrl: string }
+  'pages/subpackageD/courseDetails/courseDetails': { courseid: Text }
+  'pages/subpackageD/activityDetails/activityDetails': { activityid: Text }
 }
 
 /** A screen that takes a query; the type check refuses a key above that the page table lacks. */

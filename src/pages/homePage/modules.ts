@@ -21,6 +21,8 @@ const CONTENT_LOADERS: Partial<Record<HOMEPAGENAVIGATIONTYPE, ContentLoader>> = 
   [HOMEPAGENAVIGATIONTYPE.DEMAND]: () => import('@/components/HomePageDemand/index.vue'),
   [HOMEPAGENAVIGATIONTYPE.OFFLINESPACE]: () => import('@/components/OfflineSpaceList/index.vue'),
   [HOMEPAGENAVIGATIONTYPE.CERTIFICATE]: () => import('@/components/CertificateItemModul/index.vue'),
+  [HOMEPAGENAVIGATIONTYPE.CURRICULUM]: () => import('@/components/HomePageGroupCourses/index.vue'),
+  [HOMEPAGENAVIGATIONTYPE.GROUPACTIVITIES]: () => import('@/components/HomeActivities/index.vue'),
 }
 
 // Loaded by hand rather than through Vue's async components, which would weigh on the first load.

@@ -2,6 +2,7 @@
 // screens and sheets that show the items, not with the first script.
 import * as v from 'valibot'
 import { CANITBEDELETED } from '../constants'
+import type { PagedList } from '../constants'
 import { amount, id, text, type AnswerSchema } from './schemas'
 
 /** A text the service may leave out or send as null: the empty text then. */
@@ -45,4 +46,9 @@ export function optionalList<T>(entry: AnswerSchema<T>): AnswerSchema<T[]> {
 /** A record whose listed fields are checked and whose other fields pass as the service sent them. */
 export function looseRecord<T>(entries: { [K in keyof T]: AnswerSchema<T[K]> }): AnswerSchema<T> {
   return v.looseObject(entries as v.ObjectEntries) as unknown as AnswerSchema<T>
+}
+
+/** A page of records: `list` and `total`. */
+export function pagedOf<T>(entry: AnswerSchema<T>): AnswerSchema<PagedList<T>> {
+  return v.looseObject({ list: v.array(entry), total: amount }) as unknown as AnswerSchema<PagedList<T>>
 }

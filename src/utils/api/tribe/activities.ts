@@ -1,8 +1,17 @@
-// Wrapper of an activity's detail: /api/tribe/activityDetail.
+// Wrappers of the activities: a community's list and an activity's detail.
 import { callApi } from '../../request'
-import type { CANITBEDELETED } from '../../constants'
+import type { CANITBEDELETED, PagedQuery } from '../../constants'
 import { id } from '../schemas'
-import { looseRecord, optionalAmount, optionalId, optionalList, optionalText, price, yesNo } from '../itemFields'
+import {
+  looseRecord,
+  optionalAmount,
+  optionalId,
+  optionalList,
+  optionalText,
+  pagedOf,
+  price,
+  yesNo,
+} from '../itemFields'
 
 export interface EnrolledUser {
   userid: number
@@ -65,3 +74,33 @@ const activity = looseRecord<ActivityRecord>({
 
 export const getActivityDetail = (fields: { activityid: number }) =>
   callApi('get', '/api/tribe/activityDetail', activity, { ...fields })
+
+/** An activity as the community's activity list has it. */
+export interface ActivityRow {
+  activityid: number
+  state: number
+  /** Picture addresses joined by ","; the first is the cover. */
+  coverimg: string
+  title: string
+  stime: string
+  city: string
+  address: string
+  nonmember_fee: number | string
+  member_fee: number | string
+  [field: string]: unknown
+}
+
+const activityRow = looseRecord<ActivityRow>({
+  activityid: id,
+  state: optionalAmount,
+  coverimg: optionalText,
+  title: optionalText,
+  stime: optionalText,
+  city: optionalText,
+  address: optionalText,
+  nonmember_fee: price,
+  member_fee: price,
+})
+
+export const getActivityList = (fields: PagedQuery & { tribeid: number }) =>
+  callApi('get', '/api/tribe/activityList', pagedOf(activityRow), { ...fields })
