@@ -14,6 +14,7 @@ import { demoState, findUser, issueToken, nextId, revokeToken } from '../state.t
 import { emptyCard, emptyProfile } from '../seed.ts'
 import { addCardSaveRoute } from './card.ts'
 import { addDemandRoutes } from './items.ts'
+import { addChatRoutes, assistantRecord } from './chat.ts'
 import { checkSmsCode, consumeSmsCode } from '../sms.ts'
 import { isMobileNumber } from '../../src/utils/validate.ts'
 import type { DemoCard, DemoChat, DemoChoice, DemoUser } from '../world.ts'
@@ -134,7 +135,10 @@ export function createUserRoutes(): Hono<DemoEnv> {
   user.get('/userInfo', requireSignIn, async (c) => {
     const asked = (await readFields(c)).optionalInt('userid', { min: 1 })
     const found = asked === undefined ? signedInUser(c) : findUser(asked)
-    return found ? ok(c, userRecord(found)) : fail(c, '用户不存在')
+    if (found) return ok(c, userRecord(found))
+    // The customer-service assistant is a chat partner too.
+    const assistant = asked === undefined ? undefined : assistantRecord(asked)
+    return assistant ? ok(c, assistant) : fail(c, '用户不存在')
   })
 
   user.get('/myCardSummary', requireSignIn, (c) => {
@@ -157,6 +161,7 @@ export function createUserRoutes(): Hono<DemoEnv> {
 
   addCardSaveRoute(user)
   addDemandRoutes(user)
+  addChatRoutes(user)
 
   user.post('/clockinQrCode', requireSignIn, async (c) => {
     const fields = await readFields(c)
