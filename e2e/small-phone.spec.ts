@@ -61,6 +61,7 @@ const CHECKS: Record<string, Check> = {
   },
   'pages/subpackageK/joinTheCommunity/joinTheCommunity': { query: '?tribeid=2001', text: '高级会员' },
   'pages/subpackageK/userSearchList/userSearchList': { query: '?keyWord=%E6%9E%97', text: '林小雨' },
+  'pages/subpackageA/chatRoom/chatRoom': { query: '?userid=10001', text: '林小雨' },
 }
 
 test('the table of checks names built screens only', () => {

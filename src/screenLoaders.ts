@@ -39,4 +39,5 @@ export const screenLoaders: Record<BuiltScreen, PageLoader> = {
     import('./pages/subpackageK/userSearchList/userSearchList.vue'),
   'pages/subpackageK/joinTheCommunity/joinTheCommunity': () =>
     import('./pages/subpackageK/joinTheCommunity/joinTheCommunity.vue'),
+  'pages/subpackageA/chatRoom/chatRoom': () => import('./pages/subpackageA/chatRoom/chatRoom.vue'),
 }

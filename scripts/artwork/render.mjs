@@ -71,6 +71,8 @@ const SETS = {
   'v1-search': { width: 88, height: 88, out: 'v1' },
   // The share sheets' and the poster preview's tiles (96 rpx), at twice the rpx size.
   'v1-share': { width: 192, height: 192, out: 'v1' },
+  // The chat bar's emoji button (56 rpx), at twice the rpx size.
+  'v1-chat': { width: 112, height: 112, out: 'v1' },
 }
 
 const args = [

@@ -28,6 +28,8 @@ export interface ScreenQueryFields {
   'pages/subpackageA/changePassword/changePassword': { type?: PASSWORDPAGETYPE }
   'pages/subpackageA/improveInfo/improveInfo': { mobile: string; vcode: string; password?: string }
   'pages/subpackageA/userHomepage/userHomepage': { userid: Text }
+  /** The other user of the conversation. */
+  'pages/subpackageA/chatRoom/chatRoom': { userid: Text }
   'pages/subpackageC/serviceEditor/serviceEditor': { entryType: ENTRYTYPEENUM; serviceid?: Text }
   /** The community the switcher strip selects first. */
   'pages/homePage/homePage': { tribeid?: Text }
