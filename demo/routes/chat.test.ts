@@ -16,7 +16,7 @@ const send = (to: number, content: string, token: string, type = '1') =>
 describe('the chat routes', () => {
   let token: string
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2030, 4, 20, 12, 0, 0) })
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(Date.UTC(2030, 4, 20, 4, 0, 0)) })
     token = signInAs(10001)
   })
   afterEach(() => vi.useRealTimers())

@@ -12,12 +12,9 @@ export const TEXT_MESSAGE = '1'
 export const REPLY_DELAY_MS = 3000
 const MAX_CONTENT = 500
 
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** "yyyy-mm-dd hh:MM:ss" in local time, as the seeded messages are written. */
+/** "yyyy-mm-dd hh:MM:ss" in the service's time zone (UTC+8). */
 export function chatStamp(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
 }
 
 /** Name and avatar of a chat partner: a user, or the assistant. */

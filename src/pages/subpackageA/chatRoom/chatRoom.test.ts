@@ -4,7 +4,7 @@ import { navigateBack, navigateTo } from '@/platform/navigation'
 import { server } from '@/test/setup'
 import { BELOW, flush, mountScreens, openSignedIn, routes, screen, toastText } from '@/test/screens'
 import { demoState } from '~demo/state'
-import { REPLY_DELAY_MS } from '~demo/routes/chat'
+import { REPLY_DELAY_MS, chatStamp } from '~demo/routes/chat'
 import { CHAT_POLL_MS } from './useChatRoom'
 
 const CHAT = 'pages/subpackageA/chatRoom/chatRoom'
@@ -47,10 +47,7 @@ const sendButton = () => view().get('.send-message__send')
 
 /** A message from the partner, written straight into the demo world. */
 function arrives(id: number, fromid: number, toid: number, content: string) {
-  const d = new Date()
-  const two = (n: number) => String(n).padStart(2, '0')
-  const ctime = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-  demoState().world.chats.push({ id, fromid, toid, content, ctime, isread: 0 })
+  demoState().world.chats.push({ id, fromid, toid, content, ctime: chatStamp(Date.now()), isread: 0 })
 }
 
 async function poll() {

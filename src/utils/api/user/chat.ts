@@ -23,13 +23,16 @@ export interface ChatMessage {
 
 const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
 
-/** "yyyy-mm-dd hh:MM:ss" (local time), the service's way of writing a moment; NaN when it is not one. */
+/** The service writes its times in its own zone, UTC+8, whatever the phone's zone. */
+const SERVICE_OFFSET_MS = 8 * 3600_000
+
+/** "yyyy-mm-dd hh:MM:ss" (the service's time), as ms since the epoch; NaN when it is not one. */
 export function parseServiceTime(value: string): number {
   const m = DATE_TIME.exec(value.trim())
   if (!m) return Number.NaN
   const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
-  return date.getMonth() === Number(mo) - 1 ? date.getTime() : Number.NaN
+  const ms = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
+  return new Date(ms).getUTCMonth() === Number(mo) - 1 ? ms - SERVICE_OFFSET_MS : Number.NaN
 }
 
 /** A time stamp in ms, a digit text of one, or a date-time text; anything else is refused. */
