@@ -69,6 +69,7 @@ const CHECKS: Record<string, Check> = {
   'pages/subpackageD/courseDetails/courseDetails': { query: '?courseid=51001', text: '课程目录' },
   // 10002 manages no community here: the tabs and the title bar still have to fit.
   'pages/subpackageH/businessSchool/businessSchool': { text: '售卖中课程' },
+  'pages/subpackageA/chatRoom/chatRoom': { query: '?userid=10001', text: '林小雨' },
 }
 
 test('the table of checks names built screens only', () => {

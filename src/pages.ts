@@ -100,6 +100,7 @@ export const BUILT_SCREENS = [
   'pages/subpackageD/demandRelease/demandRelease',
   'pages/subpackageD/courseDetails/courseDetails',
   'pages/subpackageH/businessSchool/businessSchool',
+  'pages/subpackageA/chatRoom/chatRoom',
 ] as const satisfies readonly ScreenPath[]
 export type BuiltScreen = (typeof BUILT_SCREENS)[number]
 

@@ -48,4 +48,5 @@ export const screenLoaders: Record<BuiltScreen, PageLoader> = {
   'pages/subpackageD/courseDetails/courseDetails': () => import('./pages/subpackageD/courseDetails/courseDetails.vue'),
   'pages/subpackageH/businessSchool/businessSchool': () =>
     import('./pages/subpackageH/businessSchool/businessSchool.vue'),
+  'pages/subpackageA/chatRoom/chatRoom': () => import('./pages/subpackageA/chatRoom/chatRoom.vue'),
 }

@@ -5,6 +5,7 @@ import { DEMO_PASSWORD, emptyCard, emptyProfile, passwordDigest } from '../seed.
 import { demoState, findUser, issueToken, nextId, userForToken } from '../state.ts'
 import { DEMO_ORDER_TYPE, type DemoMembership, type DemoUser } from '../world.ts'
 import { announceAppVersion, DOTTED_VERSION } from './app.ts'
+import { addChatControlRoutes } from './chat.ts'
 
 /** "2024-05-20 10:00:00" in the service's time zone (UTC+8). */
 function serviceTime(date: Date): string {
@@ -97,5 +98,6 @@ export function createControlRoutes(): Hono<DemoEnv> {
     if (!user) return fail(c, '会话不存在')
     return ok(c, createDemoOrder({ type, amount, title, userid: user.userid }))
   })
+  addChatControlRoutes(control)
   return control
 }

@@ -15,6 +15,7 @@ import { emptyCard, emptyProfile } from '../seed.ts'
 import { addCardSaveRoute } from './card.ts'
 import { addDemandRoutes } from './items.ts'
 import { addDemandListRoutes } from './demands.ts'
+import { addChatRoutes, assistantRecord } from './chat.ts'
 import { checkSmsCode, consumeSmsCode } from '../sms.ts'
 import { isMobileNumber } from '../../src/utils/validate.ts'
 import type { DemoCard, DemoChat, DemoChoice, DemoUser } from '../world.ts'
@@ -135,7 +136,10 @@ export function createUserRoutes(): Hono<DemoEnv> {
   user.get('/userInfo', requireSignIn, async (c) => {
     const asked = (await readFields(c)).optionalInt('userid', { min: 1 })
     const found = asked === undefined ? signedInUser(c) : findUser(asked)
-    return found ? ok(c, userRecord(found)) : fail(c, '用户不存在')
+    if (found) return ok(c, userRecord(found))
+    // The customer-service assistant is a chat partner too.
+    const assistant = asked === undefined ? undefined : assistantRecord(asked)
+    return assistant ? ok(c, assistant) : fail(c, '用户不存在')
   })
 
   user.get('/myCardSummary', requireSignIn, (c) => {
@@ -159,6 +163,7 @@ export function createUserRoutes(): Hono<DemoEnv> {
   addCardSaveRoute(user)
   addDemandRoutes(user)
   addDemandListRoutes(user)
+  addChatRoutes(user)
 
   user.post('/clockinQrCode', requireSignIn, async (c) => {
     const fields = await readFields(c)

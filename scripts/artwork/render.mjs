@@ -79,6 +79,8 @@ const SETS = {
   'v1-demand-badges': { width: 280, height: 88, out: 'v1' },
   'v1-quick-actions': { width: 240, height: 240, out: 'v1' },
   'v1-demand-arrow': { width: 48, height: 48, out: 'v1' },
+  // The chat bar's emoji button (56 rpx), at twice the rpx size.
+  'v1-chat': { width: 112, height: 112, out: 'v1' },
 }
 
 const args = [

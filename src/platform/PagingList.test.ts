@@ -413,6 +413,29 @@ describe('rendering', () => {
     expect(chat.wrapper.findAll('.row').map((r) => r.text())[0]).toBe('50')
   })
 
+  it.each([
+    ['a plain list', {}, 0, []],
+    ['pages in boxes', { pageContainment: true }, 2, ['paging__page']],
+    [
+      'pages in boxes, chat-record mode',
+      { pageContainment: true, useChatRecordMode: true },
+      2,
+      ['paging__page', 'paging__page--reversed'],
+    ],
+  ])('with %s, puts each page in a box of its own when asked', async (_case, props, boxes, classes) => {
+    const { wrapper, api, view } = mountRows(props)
+    await answer(api, items(1, 10))
+    await view.scrollTo(1500)
+    await answer(api, items(11, 10))
+    const pages = wrapper.findAll('.paging__page')
+    expect(pages).toHaveLength(boxes)
+    if (boxes) {
+      expect(pages.map((p) => p.findAll('.row').length)).toEqual([10, 10])
+      expect(pages[0]!.classes()).toEqual(classes)
+    }
+    expect(wrapper.findAll('.row')).toHaveLength(20)
+  })
+
   it('re-renders no row of a default-slot list during a pull-down move', async () => {
     let calls = 0
     const list = ref<unknown[]>([])

@@ -1,5 +1,11 @@
-// The on-screen keyboard's height: in a browser, how much of the layout the visual viewport has
-// given up at the bottom (the keyboard covering it); 0 when closed.
+// The on-screen keyboard: put it away, and its height — in a browser, how much of the layout the
+// visual viewport has given up at the bottom (the keyboard covering it); 0 when closed.
+
+/** Puts the keyboard away by taking the focus from the text field that holds it. */
+export function hideKeyboard(): void {
+  const active = document.activeElement
+  if (active instanceof HTMLElement) active.blur()
+}
 
 type HeightListener = (height: number) => void
 

@@ -98,6 +98,11 @@ export interface PagingListProps {
   modelValue?: unknown[]
   /** Key of a row given through the `row` slot: a property name or a function (default: its place in its page). */
   rowKey?: string | ((item: unknown) => PropertyKey)
+  /**
+   * Each page of `row` rows in a box of its own that the browser skips (layout and paint) while it
+   * is out of sight: for lists that grow long, such as a conversation.
+   */
+  pageContainment?: boolean
 }
 
 export interface PagingListExpose {

@@ -28,6 +28,8 @@ export interface ScreenQueryFields {
   'pages/subpackageA/changePassword/changePassword': { type?: PASSWORDPAGETYPE }
   'pages/subpackageA/improveInfo/improveInfo': { mobile: string; vcode: string; password?: string }
   'pages/subpackageA/userHomepage/userHomepage': { userid: Text }
+  /** The other user of the conversation. */
+  'pages/subpackageA/chatRoom/chatRoom': { userid: Text }
   'pages/subpackageC/serviceEditor/serviceEditor': { entryType: ENTRYTYPEENUM; serviceid?: Text }
   /** The community the switcher strip selects first. */
   'pages/homePage/homePage': { tribeid?: Text }
@@ -39,7 +41,6 @@ export interface ScreenQueryFields {
   /** ADD publishes; EDIT edits the demand `id`. */
   'pages/subpackageD/demandRelease/demandRelease': { entryType: ENTRYTYPEENUM; id?: Text }
   /** The conversation partner. */
-  'pages/subpackageA/chatRoom/chatRoom': { userid: Text }
   'pages/subpackageL/spaceDetails/spaceDetails': { clubid: Text }
   /** The keyword as typed; the address carries it encoded. */
   'pages/subpackageK/communitySearchList/communitySearchList': { keyWord: string }

@@ -29,11 +29,19 @@ export const PagingPage = defineComponent({
     rows: { type: Array as PropType<readonly unknown[]>, required: true },
     renderRow: { type: Function as PropType<RenderRow>, required: true },
     rowKey: { type: [String, Function] as PropType<RowKey>, default: undefined },
+    /** In a box of its own, skipped by layout and paint while out of sight. */
+    contained: { type: Boolean, default: false },
+    /** Rows newest first, drawn bottom up (chat-record mode). */
+    reversed: { type: Boolean, default: false },
   },
   setup(props) {
-    return () =>
+    const rows = () =>
       props.rows.map((item, index): VNode =>
         h(Fragment, { key: keyOf(item, index, props.rowKey) }, props.renderRow(item)),
       )
+    return () =>
+      props.contained
+        ? h('div', { class: ['paging__page', props.reversed && 'paging__page--reversed'] }, rows())
+        : rows()
   },
 })
