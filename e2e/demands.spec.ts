@@ -93,6 +93,10 @@ test('a demand published from the demand module is listed under its category and
   await expect
     .poll(() => askedNavigations(page))
     .toContain(`navigateTo /pages/subpackageA/chatRoom/chatRoom?userid=${PUBLISHER}`)
+  await expect.poll(() => routes(page)).toEqual([HOME, DETAILS, 'pages/subpackageA/chatRoom/chatRoom'])
+  await expect(topScreen(page).getByRole('button', { name: '发送' })).toBeVisible()
+  expect(await back(page)).toBe('navigateBack:ok')
+  await expect.poll(() => routes(page)).toEqual([HOME, DETAILS])
 
   await page.setViewportSize({ width: 360, height: 740 })
   await expect(details.getByRole('button', { name: '发给朋友' })).toBeVisible()
@@ -141,9 +145,10 @@ test('the float ball is dragged and snaps back to the right edge; each quick act
   await expect(ball(page).getByRole('button', { name: '快捷发布' })).toBeVisible()
   await ball(page).getByRole('button', { name: '快捷发布' }).click()
   await ball(page).getByRole('button', { name: '发动态' }).click()
-  await expect
-    .poll(() => askedNavigations(page))
-    .toContain('navigateTo /pages/subpackageC/postingUpdates/postingUpdates')
+  await expect.poll(() => routes(page)).toEqual([HOME, 'pages/subpackageC/postingUpdates/postingUpdates'])
+  await expect(topScreen(page).getByText('发布', { exact: true }).first()).toBeVisible()
+  expect(await back(page)).toBe('navigateBack:ok')
+  await expect.poll(() => routes(page)).toEqual([HOME])
 
   // Touching outside the open fan closes it without an action.
   await ball(page).getByRole('button', { name: '快捷发布' }).click()
