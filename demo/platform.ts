@@ -6,6 +6,7 @@ import { createAppVersionRoutes, createPackageRoutes } from './routes/app.ts'
 import { createBusinessRoutes } from './routes/business.ts'
 import { createControlRoutes } from './routes/control.ts'
 import { createMemberOrderRoutes, createMembershipRoutes } from './routes/membership.ts'
+import { createServiceOrderRoutes, createServiceRoutes } from './routes/services.ts'
 import { createTribeSearchRoutes, createUserSearchRoutes } from './routes/search.ts'
 import { createSmsControlRoutes, createSmsRoutes } from './routes/sms.ts'
 import { createTribeRoutes } from './routes/tribe.ts'
@@ -26,6 +27,8 @@ function createApi(): Hono<DemoEnv> {
   api.route('/api/tribe', createTribeSearchRoutes())
   api.route('/api/user', createUserSearchRoutes())
   api.route('/api/user', createAppVersionRoutes())
+  api.route('/api/user', createServiceRoutes())
+  api.route('/api/business', createServiceOrderRoutes())
   api.route('/__demo', createControlRoutes())
   api.route('/api/user', createSmsRoutes())
   api.route('/__demo/sms', createSmsControlRoutes())
