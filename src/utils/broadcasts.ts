@@ -71,6 +71,15 @@ export const BROADCASTS = {
   FILEDELETED: 'FILEDELETED',
   /** A viewer who has not joined tapped a file row. */
   FILEACCESSDENIED: 'FILEACCESSDENIED',
+  // Services and their orders
+  /** A service was published: the fields sent. */
+  SERVICECREATED: 'SERVICECREATED',
+  /** A service was changed: the fields sent, with `serviceid`. */
+  SERVICEEDITED: 'SERVICEEDITED',
+  /** A service was deleted: {id}. */
+  SERVICEDELETED: 'SERVICEDELETED',
+  /** A service order moved on: {id, state}. */
+  SERVICEORDERSTATECHANGED: 'SERVICEORDERSTATECHANGED',
 } as const
 
 /** The fields of a feed item that the home's sheets read; the item passes whole. */
@@ -130,6 +139,10 @@ export interface BroadcastPayloads {
   DEMANDCREATED: undefined
   FILEDELETED: { id: number }
   FILEACCESSDENIED: undefined
+  SERVICECREATED: Record<string, unknown>
+  SERVICEEDITED: Record<string, unknown> & { serviceid: number | string }
+  SERVICEDELETED: { id: number | string }
+  SERVICEORDERSTATECHANGED: { id: number | string; state: number }
 }
 
 export type BroadcastName = keyof BroadcastPayloads

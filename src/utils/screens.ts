@@ -29,6 +29,10 @@ export interface ScreenQueryFields {
   'pages/subpackageA/improveInfo/improveInfo': { mobile: string; vcode: string; password?: string }
   'pages/subpackageA/userHomepage/userHomepage': { userid: Text }
   'pages/subpackageC/serviceEditor/serviceEditor': { entryType: ENTRYTYPEENUM; serviceid?: Text }
+  'pages/subpackageB/serviceDetails/serviceDetails': { serviceid: Text }
+  'pages/subpackageB/createServiceOrder/createServiceOrder': { serviceid: Text }
+  /** `unitPrice` is the quantity bought; a notice opens the order without it. */
+  'pages/subpackageE/serviceOrderDetails/serviceOrderDetails': { orderid: Text; unitPrice?: Text }
   /** The community the switcher strip selects first. */
   'pages/homePage/homePage': { tribeid?: Text }
   'pages/subpackageC/communityDetails/communityDetails': { tribeid: Text }

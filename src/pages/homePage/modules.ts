@@ -18,6 +18,7 @@ const CONTENT_LOADERS: Partial<Record<HOMEPAGENAVIGATIONTYPE, ContentLoader>> = 
   [HOMEPAGENAVIGATIONTYPE.NETWORKING]: () => import('@/components/HomeNetwork/index.vue'),
   [HOMEPAGENAVIGATIONTYPE.WECHATMOMENTS]: () => import('@/components/HomeMoments/index.vue'),
   [HOMEPAGENAVIGATIONTYPE.FILE]: () => import('@/components/HomePageGroupFiles/index.vue'),
+  [HOMEPAGENAVIGATIONTYPE.SERVICE]: () => import('@/components/HomeServiceList/index.vue'),
   [HOMEPAGENAVIGATIONTYPE.OFFLINESPACE]: () => import('@/components/OfflineSpaceList/index.vue'),
   [HOMEPAGENAVIGATIONTYPE.CERTIFICATE]: () => import('@/components/CertificateItemModul/index.vue'),
 }
