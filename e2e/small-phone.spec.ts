@@ -54,6 +54,7 @@ const CHECKS: Record<string, Check> = {
   'pages/subpackageD/groupNetwork/groupNetwork': { text: '群人脉' },
   'pages/subpackageC/communityDetails/communityDetails': { query: '?tribeid=2012', text: '群人脉' },
   'pages/subpackageK/communitySearchHistory/communitySearchHistory': { text: '搜索' },
+  'pages/subpackageB/serviceDetails/serviceDetails': { query: '?serviceid=80001', text: '服务详情介绍' },
   'pages/subpackageK/userSearchHistory/userSearchHistory': { text: '搜索' },
   'pages/subpackageK/communitySearchList/communitySearchList': {
     query: '?keyWord=%E8%AF%BB%E4%B9%A6',

@@ -94,6 +94,7 @@ export const BUILT_SCREENS = [
   'pages/subpackageK/communitySearchList/communitySearchList',
   'pages/subpackageK/userSearchList/userSearchList',
   'pages/subpackageK/joinTheCommunity/joinTheCommunity',
+  'pages/subpackageB/serviceDetails/serviceDetails',
 ] as const satisfies readonly ScreenPath[]
 export type BuiltScreen = (typeof BUILT_SCREENS)[number]
 

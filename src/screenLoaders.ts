@@ -39,4 +39,6 @@ export const screenLoaders: Record<BuiltScreen, PageLoader> = {
     import('./pages/subpackageK/userSearchList/userSearchList.vue'),
   'pages/subpackageK/joinTheCommunity/joinTheCommunity': () =>
     import('./pages/subpackageK/joinTheCommunity/joinTheCommunity.vue'),
+  'pages/subpackageB/serviceDetails/serviceDetails': () =>
+    import('./pages/subpackageB/serviceDetails/serviceDetails.vue'),
 }
