@@ -55,6 +55,7 @@ const CHECKS: Record<string, Check> = {
   'pages/subpackageC/communityDetails/communityDetails': { query: '?tribeid=2012', text: '群人脉' },
   'pages/subpackageK/communitySearchHistory/communitySearchHistory': { text: '搜索' },
   'pages/subpackageB/serviceDetails/serviceDetails': { query: '?serviceid=80001', text: '服务详情介绍' },
+  'pages/subpackageC/serviceEditor/serviceEditor': { query: '?entryType=add', text: '发布' },
   'pages/subpackageK/userSearchHistory/userSearchHistory': { text: '搜索' },
   'pages/subpackageK/communitySearchList/communitySearchList': {
     query: '?keyWord=%E8%AF%BB%E4%B9%A6',

@@ -95,6 +95,7 @@ export const BUILT_SCREENS = [
   'pages/subpackageK/userSearchList/userSearchList',
   'pages/subpackageK/joinTheCommunity/joinTheCommunity',
   'pages/subpackageB/serviceDetails/serviceDetails',
+  'pages/subpackageC/serviceEditor/serviceEditor',
 ] as const satisfies readonly ScreenPath[]
 export type BuiltScreen = (typeof BUILT_SCREENS)[number]
 

@@ -41,4 +41,5 @@ export const screenLoaders: Record<BuiltScreen, PageLoader> = {
     import('./pages/subpackageK/joinTheCommunity/joinTheCommunity.vue'),
   'pages/subpackageB/serviceDetails/serviceDetails': () =>
     import('./pages/subpackageB/serviceDetails/serviceDetails.vue'),
+  'pages/subpackageC/serviceEditor/serviceEditor': () => import('./pages/subpackageC/serviceEditor/serviceEditor.vue'),
 }
