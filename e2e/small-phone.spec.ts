@@ -56,6 +56,7 @@ const CHECKS: Record<string, Check> = {
   'pages/subpackageK/communitySearchHistory/communitySearchHistory': { text: '搜索' },
   'pages/subpackageB/serviceDetails/serviceDetails': { query: '?serviceid=80001', text: '服务详情介绍' },
   'pages/subpackageC/serviceEditor/serviceEditor': { query: '?entryType=add', text: '发布' },
+  'pages/subpackageB/createServiceOrder/createServiceOrder': { query: '?serviceid=80001', text: '提交订单' },
   'pages/subpackageK/userSearchHistory/userSearchHistory': { text: '搜索' },
   'pages/subpackageK/communitySearchList/communitySearchList': {
     query: '?keyWord=%E8%AF%BB%E4%B9%A6',

@@ -96,6 +96,7 @@ export const BUILT_SCREENS = [
   'pages/subpackageK/joinTheCommunity/joinTheCommunity',
   'pages/subpackageB/serviceDetails/serviceDetails',
   'pages/subpackageC/serviceEditor/serviceEditor',
+  'pages/subpackageB/createServiceOrder/createServiceOrder',
 ] as const satisfies readonly ScreenPath[]
 export type BuiltScreen = (typeof BUILT_SCREENS)[number]
 

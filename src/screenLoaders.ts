@@ -42,4 +42,6 @@ export const screenLoaders: Record<BuiltScreen, PageLoader> = {
   'pages/subpackageB/serviceDetails/serviceDetails': () =>
     import('./pages/subpackageB/serviceDetails/serviceDetails.vue'),
   'pages/subpackageC/serviceEditor/serviceEditor': () => import('./pages/subpackageC/serviceEditor/serviceEditor.vue'),
+  'pages/subpackageB/createServiceOrder/createServiceOrder': () =>
+    import('./pages/subpackageB/createServiceOrder/createServiceOrder.vue'),
 }
