@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { delay, http } from 'msw'
 import { appHidden, appShown } from '@/platform/navigation'
 import { setSystemInfoForTest } from '@/platform/device'
 import { registerStandInApp } from '@/platform/runtime'
