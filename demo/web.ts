@@ -17,6 +17,9 @@ const PICTURES: Record<string, { file: string; type: string }> = {
   '/defaultimg/miniProgram/v1/icon39.png': { file: 'certificate-background.svg', type: 'image/svg+xml' },
   '/defaultimg/miniProgram/v1/icon40.png': { file: 'certificate-frame.svg', type: 'image/svg+xml' },
   '/defaultimg/miniProgram/v1/icon41.png': { file: 'certificate-ornament.svg', type: 'image/svg+xml' },
+  // The service order's band behind the title bar and its phone picture.
+  '/defaultimg/miniProgram/v1/icon44.png': { file: 'service-order-band.svg', type: 'image/svg+xml' },
+  '/defaultimg/miniProgram/v1/icon45.png': { file: 'service-phone.svg', type: 'image/svg+xml' },
 }
 
 // The service's legal texts, phone-readable pages without scripts.

@@ -97,6 +97,7 @@ export const BUILT_SCREENS = [
   'pages/subpackageB/serviceDetails/serviceDetails',
   'pages/subpackageC/serviceEditor/serviceEditor',
   'pages/subpackageB/createServiceOrder/createServiceOrder',
+  'pages/subpackageE/serviceOrderDetails/serviceOrderDetails',
 ] as const satisfies readonly ScreenPath[]
 export type BuiltScreen = (typeof BUILT_SCREENS)[number]
 

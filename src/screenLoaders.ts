@@ -44,4 +44,6 @@ export const screenLoaders: Record<BuiltScreen, PageLoader> = {
   'pages/subpackageC/serviceEditor/serviceEditor': () => import('./pages/subpackageC/serviceEditor/serviceEditor.vue'),
   'pages/subpackageB/createServiceOrder/createServiceOrder': () =>
     import('./pages/subpackageB/createServiceOrder/createServiceOrder.vue'),
+  'pages/subpackageE/serviceOrderDetails/serviceOrderDetails': () =>
+    import('./pages/subpackageE/serviceOrderDetails/serviceOrderDetails.vue'),
 }

@@ -28,6 +28,7 @@ export interface ScreenQueryFields {
   'pages/subpackageA/changePassword/changePassword': { type?: PASSWORDPAGETYPE }
   'pages/subpackageA/improveInfo/improveInfo': { mobile: string; vcode: string; password?: string }
   'pages/subpackageA/userHomepage/userHomepage': { userid: Text }
+  'pages/subpackageA/chatRoom/chatRoom': { userid: Text }
   'pages/subpackageC/serviceEditor/serviceEditor': { entryType: ENTRYTYPEENUM; serviceid?: Text }
   'pages/subpackageB/serviceDetails/serviceDetails': { serviceid: Text }
   'pages/subpackageB/createServiceOrder/createServiceOrder': { serviceid: Text }
