@@ -58,7 +58,10 @@ const CHECKS: Record<string, Check> = {
   'pages/subpackageC/serviceEditor/serviceEditor': { query: '?entryType=add', text: '发布' },
   'pages/subpackageB/createServiceOrder/createServiceOrder': { query: '?serviceid=80001', text: '提交订单' },
   // 10002 bought this one of 10001, who has accepted it.
-  'pages/subpackageE/serviceOrderDetails/serviceOrderDetails': { query: '?orderid=81002&unitPrice=2', text: '确认完成' },
+  'pages/subpackageE/serviceOrderDetails/serviceOrderDetails': {
+    query: '?orderid=81002&unitPrice=2',
+    text: '确认完成',
+  },
   'pages/subpackageK/userSearchHistory/userSearchHistory': { text: '搜索' },
   'pages/subpackageK/communitySearchList/communitySearchList': {
     query: '?keyWord=%E8%AF%BB%E4%B9%A6',

@@ -29,6 +29,7 @@ export const TIME_CHOICES = [
 
 export const TITLE_LONGEST = 20
 export const INTRODUCE_LONGEST = 300
+export const PRICE_LONGEST = 10
 
 export function newServiceForm(): ServiceForm {
   return {
