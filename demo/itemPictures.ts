@@ -73,6 +73,10 @@ const DRAWINGS: Record<string, Drawing> = {
   'room-1.svg': { scene: 'room', ground: '#5A8FD0', width: 600, height: 400 },
   'room-2.svg': { scene: 'room', ground: '#D0A05A', width: 600, height: 400 },
   'room-3.svg': { scene: 'desk', ground: '#7AA05A', width: 600, height: 400 },
+  'service-1.svg': { scene: 'desk', ground: '#3767FF', width: 600, height: 350 },
+  'service-2.svg': { scene: 'city', ground: '#2BC3AF', width: 600, height: 350 },
+  'service-3.svg': { scene: 'stage', ground: '#B8744E', width: 600, height: 350 },
+  'service-detail-1.svg': { scene: 'room', ground: '#6A7FC0', width: 600, height: 800 },
   // A tall one: the poster's 400rpx frame shows its middle.
   'room-tall.svg': { scene: 'city', ground: '#5A6FD0', width: 400, height: 900 },
 }

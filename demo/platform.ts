@@ -7,6 +7,7 @@ import { createBusinessRoutes } from './routes/business.ts'
 import { createCourseOrderRoutes, createCourseRoutes } from './routes/courses.ts'
 import { createControlRoutes } from './routes/control.ts'
 import { createMemberOrderRoutes, createMembershipRoutes } from './routes/membership.ts'
+import { createServiceOrderRoutes, createServiceRoutes } from './routes/services.ts'
 import { createTribeSearchRoutes, createUserSearchRoutes } from './routes/search.ts'
 import { createSmsControlRoutes, createSmsRoutes } from './routes/sms.ts'
 import { createTribeRoutes } from './routes/tribe.ts'
@@ -29,6 +30,8 @@ function createApi(): Hono<DemoEnv> {
   api.route('/api/business', createCourseOrderRoutes())
   api.route('/api/user', createUserSearchRoutes())
   api.route('/api/user', createAppVersionRoutes())
+  api.route('/api/user', createServiceRoutes())
+  api.route('/api/business', createServiceOrderRoutes())
   api.route('/__demo', createControlRoutes())
   api.route('/api/user', createSmsRoutes())
   api.route('/__demo/sms', createSmsControlRoutes())

@@ -7,6 +7,8 @@ import {
   DEMO_ORDER_STATE,
   DEMO_ORDER_TYPE,
   DEMO_ROLE,
+  DEMO_SERVICE_MODE,
+  DEMO_SERVICE_ORDER_STATE,
   DEMO_SPACE_STATE,
 } from './world.ts'
 import type {
@@ -27,6 +29,8 @@ import type {
   DemoNotice,
   DemoOrder,
   DemoRoom,
+  DemoService,
+  DemoServiceOrder,
   DemoUser,
   DemoUserProfile,
   DemoWorld,
@@ -1282,6 +1286,98 @@ function seedRooms(): DemoRoom[] {
   ]
 }
 
+// Members of 2001 offer these; 10001 sells to 10002 and 10002 to 10001, in every order state.
+function seedServices(): DemoService[] {
+  const { ONLINE, OFFLINE } = DEMO_SERVICE_MODE
+  return [
+    {
+      id: 80001,
+      userid: 10001,
+      scatid: 1,
+      title: '品牌定位诊断服务',
+      introduce: '一对一梳理品牌定位、目标客群与传播策略，给出书面诊断报告。',
+      imgurl: [itemPicture('service-1.svg'), itemPicture('service-detail-1.svg')],
+      price: 1200,
+      unit: '次',
+      mode: ONLINE,
+      service_time: '工作日',
+      ctime: stamp(30, 10, 0),
+    },
+    {
+      id: 80002,
+      userid: 10002,
+      scatid: 1,
+      title: '创业公司财税咨询',
+      introduce: '面对面解答初创公司记账、报税与股权架构的常见问题。',
+      imgurl: [itemPicture('service-2.svg')],
+      price: 19.9,
+      unit: '小时',
+      mode: OFFLINE,
+      service_time: '周末',
+      ctime: stamp(20, 15, 30),
+    },
+    {
+      id: 80003,
+      userid: 10003,
+      scatid: 1,
+      title: '商务摄影跟拍',
+      introduce: '活动、会议与产品的商务摄影，当天交付精修照片。',
+      imgurl: [itemPicture('service-3.svg')],
+      price: 800,
+      unit: '天',
+      mode: OFFLINE,
+      service_time: '任意时间',
+      ctime: stamp(12, 9, 15),
+    },
+  ]
+}
+
+const SERVICE_ORDER_SEEDS: [id: number, serviceid: number, buyerid: number, state: number][] = [
+  [81001, 80001, 10002, DEMO_SERVICE_ORDER_STATE.PENDINGORDERS],
+  [81002, 80001, 10002, DEMO_SERVICE_ORDER_STATE.HAVEINHAND],
+  [81003, 80001, 10002, DEMO_SERVICE_ORDER_STATE.COMPLETED],
+  [81004, 80001, 10002, DEMO_SERVICE_ORDER_STATE.REJECTED],
+  [81005, 80001, 10002, DEMO_SERVICE_ORDER_STATE.CANCELLED],
+  [81006, 80002, 10001, DEMO_SERVICE_ORDER_STATE.PENDINGORDERS],
+  [81007, 80002, 10001, DEMO_SERVICE_ORDER_STATE.HAVEINHAND],
+  [81008, 80002, 10001, DEMO_SERVICE_ORDER_STATE.COMPLETED],
+]
+
+const serviceOrderNumber = (id: number) => `ORV2024000${id}`
+
+function seedServiceOrders(): DemoServiceOrder[] {
+  const services = seedServices()
+  return SERVICE_ORDER_SEEDS.map(([id, serviceid, buyerid, state], n) => {
+    const service = services.find((s) => s.id === serviceid)!
+    return {
+      id,
+      orderno: serviceOrderNumber(id),
+      serviceid,
+      sellerid: service.userid!,
+      buyerid,
+      num: n + 1,
+      money: Math.round(service.price! * (n + 1) * 100) / 100,
+      state: state as DemoServiceOrder['state'],
+      ctime: stamp(10 - n, 11, n * 5),
+      service_name: service.title!,
+      service_imgurl: service.imgurl!.join(','),
+      introduce: service.introduce!,
+    }
+  })
+}
+
+function seedServicePayments(): DemoOrder[] {
+  return seedServiceOrders().map((order) => ({
+    id: order.id,
+    orderno: order.orderno,
+    type: DEMO_ORDER_TYPE.SERVICE,
+    state: DEMO_ORDER_STATE.PAID,
+    userid: order.buyerid,
+    title: order.service_name,
+    amount: order.money,
+  }))
+}
+
 /** A fresh copy of the seeded world; nothing in it is shared with an earlier copy. */
 export function seedWorld(): DemoWorld {
   return {
@@ -1296,12 +1392,13 @@ export function seedWorld(): DemoWorld {
     courses: seedCourses(),
     activities: seedActivities(),
     demands: seedDemands(),
-    services: [],
+    services: seedServices(),
+    serviceOrders: seedServiceOrders(),
     clubs: seedClubs(),
     rooms: seedRooms(),
     grades: seedGrades(),
     memberRequests: [],
-    orders: seedOrders(),
+    orders: [...seedOrders(), ...seedServicePayments()],
     notices: seedNotices(),
     chats: seedChats(),
     educationLevels: seedEducationLevels(),

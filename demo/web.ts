@@ -23,6 +23,9 @@ const PICTURES: Record<string, { file: string; type: string }> = {
   '/defaultimg/miniProgram/v1/icon15.png': { file: 'quick-demand.svg', type: 'image/svg+xml' },
   '/defaultimg/miniProgram/v1/icon16.png': { file: 'quick-moment.svg', type: 'image/svg+xml' },
   '/defaultimg/miniProgram/v3/icon1.png': { file: 'demand-share.svg', type: 'image/svg+xml' },
+  // The service order's band behind the title bar and its phone picture.
+  '/defaultimg/miniProgram/v1/icon44.png': { file: 'service-order-band.svg', type: 'image/svg+xml' },
+  '/defaultimg/miniProgram/v1/icon45.png': { file: 'service-phone.svg', type: 'image/svg+xml' },
 }
 
 // The service's legal texts, phone-readable pages without scripts.

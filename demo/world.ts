@@ -312,8 +312,60 @@ export interface DemoDemand {
   ctime: string
 }
 
+/** A service's `mode` (the app's SERVICETYPE). */
+export const DEMO_SERVICE_MODE = { ONLINE: 1, OFFLINE: 2 } as const
+export type DemoServiceMode = (typeof DEMO_SERVICE_MODE)[keyof typeof DEMO_SERVICE_MODE]
+/** A service's `service_time`, as users read it. */
+export const DEMO_SERVICE_TIMES = ['工作日', '周末', '任意时间'] as const
+/** The price units, as users read them. */
+export const DEMO_SERVICE_UNITS = ['次', '小时', '天'] as const
+
 export interface DemoService {
+  /** The service's `serviceid`. */
   id: number
+  /** The owner (seller). */
+  userid?: number
+  scatid?: number
+  title?: string
+  introduce?: string
+  /** The cover, then the detail picture when there is one. */
+  imgurl?: string[]
+  /** yuan per unit */
+  price?: number
+  unit?: string
+  mode?: DemoServiceMode
+  service_time?: string
+  ctime?: string
+}
+
+/** A service order's `state` (the app's SERVICEORDERSTATUS). */
+export const DEMO_SERVICE_ORDER_STATE = {
+  PENDINGORDERS: 1,
+  HAVEINHAND: 2,
+  COMPLETED: 3,
+  REJECTED: 4,
+  CANCELLED: 5,
+} as const
+export type DemoServiceOrderState = (typeof DEMO_SERVICE_ORDER_STATE)[keyof typeof DEMO_SERVICE_ORDER_STATE]
+
+/** A bought service; it counts only once its payment order (`orderno`) is paid. */
+export interface DemoServiceOrder {
+  /** The order's `orderid`. */
+  id: number
+  orderno: string
+  serviceid: number
+  sellerid: number
+  buyerid: number
+  num: number
+  /** yuan paid */
+  money: number
+  state: DemoServiceOrderState
+  /** When it was paid (the seeded ones), or when it was created. */
+  ctime: string
+  /** The service as it was bought: it may be edited or deleted later. */
+  service_name: string
+  service_imgurl: string
+  introduce: string
 }
 
 /** A room's or club's `state` (the app's SPACESTATE). */
@@ -464,6 +516,7 @@ export interface DemoWorld {
   activities: DemoActivity[]
   demands: DemoDemand[]
   services: DemoService[]
+  serviceOrders: DemoServiceOrder[]
   clubs: DemoClub[]
   rooms: DemoRoom[]
   grades: DemoGrade[]

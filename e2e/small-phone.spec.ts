@@ -56,6 +56,14 @@ const CHECKS: Record<string, Check> = {
   'pages/subpackageK/communitySearchHistory/communitySearchHistory': { text: '搜索' },
   'pages/subpackageD/demandDetails/demandDetails': { query: '?id=81001', text: '重新编辑' },
   'pages/subpackageD/demandRelease/demandRelease': { query: '?entryType=add', text: '发布' },
+  'pages/subpackageB/serviceDetails/serviceDetails': { query: '?serviceid=80001', text: '服务详情介绍' },
+  'pages/subpackageC/serviceEditor/serviceEditor': { query: '?entryType=add', text: '发布' },
+  'pages/subpackageB/createServiceOrder/createServiceOrder': { query: '?serviceid=80001', text: '提交订单' },
+  // 10002 bought this one of 10001, who has accepted it.
+  'pages/subpackageE/serviceOrderDetails/serviceOrderDetails': {
+    query: '?orderid=81002&unitPrice=2',
+    text: '确认完成',
+  },
   'pages/subpackageK/userSearchHistory/userSearchHistory': { text: '搜索' },
   'pages/subpackageK/communitySearchList/communitySearchList': {
     query: '?keyWord=%E8%AF%BB%E4%B9%A6',

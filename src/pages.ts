@@ -101,6 +101,10 @@ export const BUILT_SCREENS = [
   'pages/subpackageD/courseDetails/courseDetails',
   'pages/subpackageH/businessSchool/businessSchool',
   'pages/subpackageA/chatRoom/chatRoom',
+  'pages/subpackageB/serviceDetails/serviceDetails',
+  'pages/subpackageC/serviceEditor/serviceEditor',
+  'pages/subpackageB/createServiceOrder/createServiceOrder',
+  'pages/subpackageE/serviceOrderDetails/serviceOrderDetails',
 ] as const satisfies readonly ScreenPath[]
 export type BuiltScreen = (typeof BUILT_SCREENS)[number]
 

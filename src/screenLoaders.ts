@@ -49,4 +49,11 @@ export const screenLoaders: Record<BuiltScreen, PageLoader> = {
   'pages/subpackageH/businessSchool/businessSchool': () =>
     import('./pages/subpackageH/businessSchool/businessSchool.vue'),
   'pages/subpackageA/chatRoom/chatRoom': () => import('./pages/subpackageA/chatRoom/chatRoom.vue'),
+  'pages/subpackageB/serviceDetails/serviceDetails': () =>
+    import('./pages/subpackageB/serviceDetails/serviceDetails.vue'),
+  'pages/subpackageC/serviceEditor/serviceEditor': () => import('./pages/subpackageC/serviceEditor/serviceEditor.vue'),
+  'pages/subpackageB/createServiceOrder/createServiceOrder': () =>
+    import('./pages/subpackageB/createServiceOrder/createServiceOrder.vue'),
+  'pages/subpackageE/serviceOrderDetails/serviceOrderDetails': () =>
+    import('./pages/subpackageE/serviceOrderDetails/serviceOrderDetails.vue'),
 }

@@ -88,6 +88,15 @@ export const BROADCASTS = {
   ACTIVITYDELETED: 'ACTIVITYDELETED',
   /** An activity was cancelled: {id}. */
   ACTIVITYCANCELLED: 'ACTIVITYCANCELLED',
+  // Services and their orders
+  /** A service was published: the fields sent. */
+  SERVICECREATED: 'SERVICECREATED',
+  /** A service was changed: the fields sent, with `serviceid`. */
+  SERVICEEDITED: 'SERVICEEDITED',
+  /** A service was deleted: {id}. */
+  SERVICEDELETED: 'SERVICEDELETED',
+  /** A service order moved on: {id, state}. */
+  SERVICEORDERSTATECHANGED: 'SERVICEORDERSTATECHANGED',
 } as const
 
 /** The fields of a feed item that the home's sheets read; the item passes whole. */
@@ -157,6 +166,10 @@ export interface BroadcastPayloads {
   ACTIVITYUPDATED: { activityid: number | string; [field: string]: unknown }
   ACTIVITYDELETED: { id: number | string }
   ACTIVITYCANCELLED: { id: number | string }
+  SERVICECREATED: Record<string, unknown>
+  SERVICEEDITED: Record<string, unknown> & { serviceid: number | string }
+  SERVICEDELETED: { id: number | string }
+  SERVICEORDERSTATECHANGED: { id: number | string; state: number }
 }
 
 export type BroadcastName = keyof BroadcastPayloads

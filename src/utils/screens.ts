@@ -31,6 +31,10 @@ export interface ScreenQueryFields {
   /** The other user of the conversation. */
   'pages/subpackageA/chatRoom/chatRoom': { userid: Text }
   'pages/subpackageC/serviceEditor/serviceEditor': { entryType: ENTRYTYPEENUM; serviceid?: Text }
+  'pages/subpackageB/serviceDetails/serviceDetails': { serviceid: Text }
+  'pages/subpackageB/createServiceOrder/createServiceOrder': { serviceid: Text }
+  /** `unitPrice` is the quantity bought; a notice opens the order without it. */
+  'pages/subpackageE/serviceOrderDetails/serviceOrderDetails': { orderid: Text; unitPrice?: Text }
   /** The community the switcher strip selects first. */
   'pages/homePage/homePage': { tribeid?: Text }
   'pages/subpackageC/communityDetails/communityDetails': { tribeid: Text }
@@ -40,7 +44,6 @@ export interface ScreenQueryFields {
   'pages/subpackageD/demandDetails/demandDetails': { id: Text }
   /** ADD publishes; EDIT edits the demand `id`. */
   'pages/subpackageD/demandRelease/demandRelease': { entryType: ENTRYTYPEENUM; id?: Text }
-  /** The conversation partner. */
   'pages/subpackageL/spaceDetails/spaceDetails': { clubid: Text }
   /** The keyword as typed; the address carries it encoded. */
   'pages/subpackageK/communitySearchList/communitySearchList': { keyWord: string }

@@ -19,6 +19,7 @@ const CONTENT_LOADERS: Partial<Record<HOMEPAGENAVIGATIONTYPE, ContentLoader>> = 
   [HOMEPAGENAVIGATIONTYPE.WECHATMOMENTS]: () => import('@/components/HomeMoments/index.vue'),
   [HOMEPAGENAVIGATIONTYPE.FILE]: () => import('@/components/HomePageGroupFiles/index.vue'),
   [HOMEPAGENAVIGATIONTYPE.DEMAND]: () => import('@/components/HomePageDemand/index.vue'),
+  [HOMEPAGENAVIGATIONTYPE.SERVICE]: () => import('@/components/HomeServiceList/index.vue'),
   [HOMEPAGENAVIGATIONTYPE.OFFLINESPACE]: () => import('@/components/OfflineSpaceList/index.vue'),
   [HOMEPAGENAVIGATIONTYPE.CERTIFICATE]: () => import('@/components/CertificateItemModul/index.vue'),
   [HOMEPAGENAVIGATIONTYPE.CURRICULUM]: () => import('@/components/HomePageGroupCourses/index.vue'),

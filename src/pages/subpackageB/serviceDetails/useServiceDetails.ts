@@ -1,0 +1,98 @@
+// One service for a visitor (who may buy it) or its owner (who may delete it or edit it again).
+import { computed, type Ref } from 'vue'
+import type { CustomTipsPopExpose, CustomTipsPopOptions } from '@/components/CustomTipsPop/index.vue'
+import { useServiceRecord } from '@/composables/useServiceRecord'
+import { useSubmission } from '@/composables/useSubmission'
+import { navigateBack, useScreenLifecycle } from '@/platform/navigation'
+import { showToast } from '@/platform/ui'
+import { useGlobalParameters } from '@/stores/globalParameters'
+import { deleteService } from '@/utils/api/user/services'
+import { BROADCASTS, emitBroadcast, useBroadcast } from '@/utils/broadcasts'
+import { ENTRYTYPEENUM, NAVIGATIONMODE } from '@/utils/constants'
+import { openScreen, useScreenQuery } from '@/utils/screens'
+import { modeBadge, priceLine, sameId, servicePicture, SERVICETYPE } from '@/utils/services'
+import { SERVICEIMAGETYPE } from '@/utils/tools'
+
+export const DELETE_DIALOG: CustomTipsPopOptions = {
+  title: '提示',
+  content: '即将删除此服务是否继续',
+  confirmColor: 'var(--orv-color-danger)',
+}
+/** The toast "删除成功" stays this long before the lists hear of it and the screen closes. */
+export const DELETED_CLOSE_MS = 1500
+
+export const SERVICE_NOTE =
+  '如果对方在2天内没有接单，支付的金额将会原路返还到支付账户。如果对方没有按照说明提供服务，可以由平台介入退还费用，只要对方按照说明提供了相关服务，请及时点击完成。'
+
+/** The mode tag of the details; none for an unknown mode. */
+export function modeTag(mode: unknown): string | undefined {
+  if (mode === SERVICETYPE.OFFLINE) return '线下当面'
+  return modeBadge(mode)?.text
+}
+
+export function useServiceDetails(deletePop: Readonly<Ref<CustomTipsPopExpose | null>>) {
+  const store = useGlobalParameters()
+  const lifecycle = useScreenLifecycle()
+  const serviceid = useScreenQuery('pages/subpackageB/serviceDetails/serviceDetails').serviceid ?? ''
+  const service = useServiceRecord(serviceid)
+  const { info } = service
+
+  const isOwner = computed(() => sameId(info.value.userid, store.userInfo.userid))
+  const cover = computed(() => servicePicture(info.value.imgurl))
+  const detailPicture = computed(() => servicePicture(info.value.imgurl, SERVICEIMAGETYPE.FREEMAP))
+  const price = computed(() => priceLine(info.value.price, info.value.unit))
+  const tag = computed(() => modeTag(info.value.mode))
+
+  useBroadcast(BROADCASTS.SERVICEEDITED, () => service.reload())
+
+  let closeTimer: ReturnType<typeof setTimeout> | undefined
+  const announceDeleted = () => emitBroadcast(BROADCASTS.SERVICEDELETED, { id: serviceid })
+  // Closed by hand before the toast's time: the lists still hear of the deletion.
+  lifecycle.onUnload(() => {
+    if (closeTimer === undefined) return
+    clearTimeout(closeTimer)
+    announceDeleted()
+  })
+
+  const deletion = useSubmission(
+    async () => {
+      await deleteService({ serviceid })
+      showToast({ title: '删除成功', icon: 'none' })
+      closeTimer = setTimeout(() => {
+        closeTimer = undefined
+        announceDeleted()
+        void navigateBack()
+      }, DELETED_CLOSE_MS)
+    },
+    { lockAfterSuccess: true },
+  )
+
+  function askDelete(): void {
+    if (!deletion.busy.value) deletePop.value?.open(DELETE_DIALOG)
+  }
+
+  function buy(): void {
+    openScreen(NAVIGATIONMODE.PUSH, 'pages/subpackageB/createServiceOrder/createServiceOrder', { serviceid })
+  }
+
+  function edit(): void {
+    openScreen(NAVIGATIONMODE.PUSH, 'pages/subpackageC/serviceEditor/serviceEditor', {
+      serviceid,
+      entryType: ENTRYTYPEENUM.EDIT,
+    })
+  }
+
+  return {
+    ...service,
+    isOwner,
+    cover,
+    detailPicture,
+    price,
+    tag,
+    deleting: deletion.busy,
+    askDelete,
+    confirmDelete: () => deletion.run(),
+    buy,
+    edit,
+  }
+}

@@ -1,0 +1,91 @@
+// One service order for its seller or its buyer: the service, the order's lines and the one step
+// the viewer may take in its state, announced so this screen and the workbench follow at once.
+import { computed, ref, type Ref } from 'vue'
+import type { CustomTipsPopExpose } from '@/components/CustomTipsPop/index.vue'
+import { usePagedQuery } from '@/composables/usePagedQuery'
+import { useSubmission } from '@/composables/useSubmission'
+import { showToast } from '@/platform/ui'
+import { useGlobalParameters } from '@/stores/globalParameters'
+import {
+  completeServiceOrder,
+  getServiceOrderDetail,
+  processServiceOrder,
+  type ServiceOrderRecord,
+} from '@/utils/api/business/serviceOrders'
+import { BROADCASTS, emitBroadcast, useBroadcast } from '@/utils/broadcasts'
+import { NAVIGATIONMODE } from '@/utils/constants'
+import { openScreen, useScreenQuery } from '@/utils/screens'
+import { sameId, SERVICEORDERSTATUS, servicePicture } from '@/utils/services'
+import { orderBar, viewerOf, type OrderStep } from './orderSteps'
+
+export function useServiceOrderDetails(stepPop: Readonly<Ref<CustomTipsPopExpose | null>>) {
+  const store = useGlobalParameters()
+  const query = useScreenQuery('pages/subpackageE/serviceOrderDetails/serviceOrderDetails')
+  const orderid = query.orderid ?? ''
+  const unitPrice = query.unitPrice ?? ''
+
+  const record = usePagedQuery<ServiceOrderRecord>(async () => {
+    const order = await getServiceOrderDetail({ orderid })
+    return { list: [order], total: 1 }
+  })
+  const info = computed<Partial<ServiceOrderRecord>>(() => record.dataList.value[0] ?? {})
+  const shown = computed(() => record.status.value === 'done' && record.dataList.value.length > 0)
+  const viewer = computed(() => viewerOf(store.userInfo.userid, info.value))
+  const bar = computed(() => orderBar(info.value.state, viewer.value))
+  const cover = computed(() => servicePicture(info.value.service_imgurl))
+
+  function setState(state: number): void {
+    const order = record.dataList.value[0]
+    if (order) record.dataList.value = [{ ...order, state }]
+  }
+
+  useBroadcast(BROADCASTS.SERVICEORDERSTATECHANGED, ({ id, state }) => {
+    if (sameId(id, orderid)) setState(state)
+  })
+
+  const pending = ref<OrderStep>()
+  const stepping = useSubmission(
+    async (step: OrderStep) => {
+      if (step.state === SERVICEORDERSTATUS.COMPLETED) await completeServiceOrder({ orderid })
+      else await processServiceOrder({ orderid, decision: step.state })
+      showToast({ title: '提交成功', icon: 'none' })
+      emitBroadcast(BROADCASTS.SERVICEORDERSTATECHANGED, { id: orderid, state: step.state })
+    },
+    // A refused step leaves the screen as it was, without a message.
+    { loading: 0, onError: () => {} },
+  )
+
+  function ask(step: OrderStep): void {
+    if (stepping.busy.value) return
+    pending.value = step
+    stepPop.value?.open({ title: '提示', content: step.confirm })
+  }
+
+  function confirm(): void {
+    const step = pending.value
+    if (step) void stepping.run(step)
+  }
+
+  function chat(userid: unknown): void {
+    openScreen(NAVIGATIONMODE.PUSH, 'pages/subpackageA/chatRoom/chatRoom', { userid: String(userid) })
+  }
+
+  function homepage(userid: unknown): void {
+    openScreen(NAVIGATIONMODE.PUSH, 'pages/subpackageA/userHomepage/userHomepage', { userid: String(userid) })
+  }
+
+  return {
+    ...record,
+    info,
+    shown,
+    viewer,
+    bar,
+    cover,
+    unitPrice,
+    stepping: stepping.busy,
+    ask,
+    confirm,
+    chat,
+    homepage,
+  }
+}

@@ -1,0 +1,64 @@
+// Wrappers of service orders: buying a service, one order, and the steps of seller and buyer.
+import * as v from 'valibot'
+import type { CommonOrderFields } from '../../payment'
+import { callApi } from '../../request'
+import { amount, id, ignoredData, text, type AnswerSchema } from '../schemas'
+
+const optionalText = v.optional(text, '')
+
+// A service is never free: its order always comes with the payment address.
+const serviceOrder = v.looseObject({ orderno: v.pipe(text, v.nonEmpty()), payment: v.pipe(text, v.nonEmpty()) })
+
+export interface ServiceOrderRecord {
+  orderno: string
+  ctime: string
+  money: number
+  state: number
+  service_imgurl: string
+  service_name: string
+  introduce: string
+  sellerid: number
+  seller_name: string
+  seller_headimgurl: string
+  seller_mobile: string
+  buyerid: number
+  buyer_name: string
+  buyer_mobile: string
+  [field: string]: unknown
+}
+
+const orderRecord: AnswerSchema<ServiceOrderRecord> = v.looseObject({
+  orderno: optionalText,
+  ctime: optionalText,
+  money: amount,
+  state: amount,
+  service_imgurl: optionalText,
+  service_name: optionalText,
+  introduce: optionalText,
+  sellerid: id,
+  seller_name: optionalText,
+  seller_headimgurl: optionalText,
+  seller_mobile: v.optional(v.pipe(v.union([text, v.number()]), v.transform(String)), ''),
+  buyerid: id,
+  buyer_name: optionalText,
+  buyer_mobile: v.optional(v.pipe(v.union([text, v.number()]), v.transform(String)), ''),
+})
+
+export interface ServiceOrderFields extends CommonOrderFields {
+  /** The seller. */
+  userid: number
+  serviceid: number
+  num: number
+}
+
+export const createUserServiceOrder = (fields: ServiceOrderFields) =>
+  callApi('post', '/api/business/createUserServiceOrder', serviceOrder, { ...fields })
+
+export const getServiceOrderDetail = (fields: { orderid: string }) =>
+  callApi('get', '/api/business/serviceOrderDetail', orderRecord, fields)
+
+export const processServiceOrder = (fields: { orderid: string; decision: number }) =>
+  callApi('post', '/api/business/processServiceOrder', ignoredData, fields)
+
+export const completeServiceOrder = (fields: { orderid: string }) =>
+  callApi('post', '/api/business/completeServiceOrder', ignoredData, fields)
