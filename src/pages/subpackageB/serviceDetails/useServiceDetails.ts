@@ -3,7 +3,7 @@ import { computed, type Ref } from 'vue'
 import type { CustomTipsPopExpose, CustomTipsPopOptions } from '@/components/CustomTipsPop/index.vue'
 import { useServiceRecord } from '@/composables/useServiceRecord'
 import { useSubmission } from '@/composables/useSubmission'
-import { navigateBack, useScreenLifecycle } from '@/platform/navigation'
+import { useDelayedBack } from '@/composables/useDelayedBack'
 import { showToast } from '@/platform/ui'
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { deleteService } from '@/utils/api/user/services'
@@ -32,7 +32,6 @@ export function modeTag(mode: unknown): string | undefined {
 
 export function useServiceDetails(deletePop: Readonly<Ref<CustomTipsPopExpose | null>>) {
   const store = useGlobalParameters()
-  const lifecycle = useScreenLifecycle()
   const serviceid = useScreenQuery('pages/subpackageB/serviceDetails/serviceDetails').serviceid ?? ''
   const service = useServiceRecord(serviceid)
   const { info } = service
@@ -45,24 +44,15 @@ export function useServiceDetails(deletePop: Readonly<Ref<CustomTipsPopExpose | 
 
   useBroadcast(BROADCASTS.SERVICEEDITED, () => service.reload())
 
-  let closeTimer: ReturnType<typeof setTimeout> | undefined
   const announceDeleted = () => emitBroadcast(BROADCASTS.SERVICEDELETED, { id: serviceid })
   // Closed by hand before the toast's time: the lists still hear of the deletion.
-  lifecycle.onUnload(() => {
-    if (closeTimer === undefined) return
-    clearTimeout(closeTimer)
-    announceDeleted()
-  })
+  const { goBackLater } = useDelayedBack(DELETED_CLOSE_MS)
 
   const deletion = useSubmission(
     async () => {
       await deleteService({ serviceid })
       showToast({ title: '删除成功', icon: 'none' })
-      closeTimer = setTimeout(() => {
-        closeTimer = undefined
-        announceDeleted()
-        void navigateBack()
-      }, DELETED_CLOSE_MS)
+      goBackLater(announceDeleted)
     },
     { lockAfterSuccess: true },
   )

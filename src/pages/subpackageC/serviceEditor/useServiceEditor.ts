@@ -4,7 +4,7 @@ import { computed, reactive, ref, watch, type Ref } from 'vue'
 import { submitForm, type OrvFormExpose } from '@/components/form'
 import { useServiceRecord } from '@/composables/useServiceRecord'
 import { useSubmission } from '@/composables/useSubmission'
-import { navigateBack, useScreenLifecycle } from '@/platform/navigation'
+import { useDelayedBack } from '@/composables/useDelayedBack'
 import { showToast } from '@/platform/ui'
 import { createService, editService } from '@/utils/api/user/services'
 import { BROADCASTS, emitBroadcast } from '@/utils/broadcasts'
@@ -18,7 +18,6 @@ export const SAVED_CLOSE_MS = 1500
 
 export function useServiceEditor(form: Readonly<Ref<OrvFormExpose | null>>) {
   const query = useScreenQuery('pages/subpackageC/serviceEditor/serviceEditor')
-  const lifecycle = useScreenLifecycle()
   const isEdit = query.entryType === ENTRYTYPEENUM.EDIT
   const serviceid = isEdit ? (query.serviceid ?? '') : ''
 
@@ -36,23 +35,8 @@ export function useServiceEditor(form: Readonly<Ref<OrvFormExpose | null>>) {
     unitShow.value = false
   }
 
-  let closeTimer: ReturnType<typeof setTimeout> | undefined
-  let onClose: (() => void) | undefined
   // Closed by hand before the toast's time: an edit is still announced.
-  lifecycle.onUnload(() => {
-    if (closeTimer === undefined) return
-    clearTimeout(closeTimer)
-    onClose?.()
-  })
-
-  function closeLater(then?: () => void): void {
-    onClose = then
-    closeTimer = setTimeout(() => {
-      closeTimer = undefined
-      then?.()
-      void navigateBack()
-    }, SAVED_CLOSE_MS)
-  }
+  const { goBackLater: closeLater } = useDelayedBack(SAVED_CLOSE_MS)
 
   const saving = useSubmission(
     async () => {
