@@ -9,9 +9,12 @@ beforeEach(() => {
 })
 
 describe('/api/tribe routes', () => {
-  it.each(['/detail', '/baseData', '/role', '/userIncomeStat', '/myTribePartnerList'])('%s needs a signed-in user', async (path) => {
-    await expectSignInRequired(get, `/api/tribe${path}`, { tribeid: '2001' })
-  })
+  it.each(['/detail', '/baseData', '/role', '/userIncomeStat', '/myTribePartnerList'])(
+    '%s needs a signed-in user',
+    async (path) => {
+      await expectSignInRequired(get, `/api/tribe${path}`, { tribeid: '2001' })
+    },
+  )
 
   it.each(['/detail', '/baseData', '/role'])('%s validates tribeid', async (path) => {
     for (const [fields, message] of [
