@@ -3,6 +3,7 @@
 import { computed, ref, watch } from 'vue'
 import { usePagedQuery } from '@/composables/usePagedQuery'
 import { useSubmission } from '@/composables/useSubmission'
+import { showToast } from '@/platform/ui'
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { getMyTribePartnerList } from '@/utils/api/tribe/partners'
 import { NAVIGATIONMODE } from '@/utils/constants'
@@ -47,7 +48,8 @@ export function usePersonalCenter() {
       if (!personid) throw new Error(NO_CUSTOMER_SERVICE)
       openScreen(NAVIGATIONMODE.PUSH, 'pages/subpackageA/chatRoom/chatRoom', { userid: personid })
     },
-    { loading: 300 },
+    // Whatever failed, the user learns only that no one can be reached now.
+    { loading: 300, onError: () => showToast({ title: NO_CUSTOMER_SERVICE, icon: 'none' }) },
   )
 
   const menu = computed(() => [
