@@ -39,6 +39,8 @@ const CHECKS: Record<string, Check> = {
   'pages/transferPage/transferPage': { movesOn: 'pages/homePage/homePage' },
   'pages/homePage/homePage': { query: '?tribeid=2001', text: '群人脉' },
   'pages/subpackageG/setFocus/setFocus': { text: '设置中心' },
+  'pages/workbench/workbench': { text: '我的数据' },
+  'pages/personalCenter/personalCenter': { text: '主理人工作台' },
   'pages/subpackageG/modifyPhoneNumber/modifyPhoneNumber': { text: '修改手机号' },
   'pages/subpackageG/accountCancellation/accountCancellation': { text: '继续注销' },
   'pages/subpackageA/processingImages/processingImages': {

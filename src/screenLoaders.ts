@@ -56,4 +56,6 @@ export const screenLoaders: Record<BuiltScreen, PageLoader> = {
     import('./pages/subpackageB/createServiceOrder/createServiceOrder.vue'),
   'pages/subpackageE/serviceOrderDetails/serviceOrderDetails': () =>
     import('./pages/subpackageE/serviceOrderDetails/serviceOrderDetails.vue'),
+  'pages/workbench/workbench': () => import('./pages/workbench/workbench.vue'),
+  'pages/personalCenter/personalCenter': () => import('./pages/personalCenter/personalCenter.vue'),
 }

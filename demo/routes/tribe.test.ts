@@ -9,9 +9,12 @@ beforeEach(() => {
 })
 
 describe('/api/tribe routes', () => {
-  it.each(['/detail', '/baseData', '/role', '/userIncomeStat'])('%s needs a signed-in user', async (path) => {
-    await expectSignInRequired(get, `/api/tribe${path}`, { tribeid: '2001' })
-  })
+  it.each(['/detail', '/baseData', '/role', '/userIncomeStat', '/myTribePartnerList'])(
+    '%s needs a signed-in user',
+    async (path) => {
+      await expectSignInRequired(get, `/api/tribe${path}`, { tribeid: '2001' })
+    },
+  )
 
   it.each(['/detail', '/baseData', '/role'])('%s validates tribeid', async (path) => {
     for (const [fields, message] of [
@@ -263,5 +266,17 @@ describe('POST /api/tribe/addFile', () => {
     expect((await post('/api/tribe/addFile', fields, token)).body).toMatchObject({ result: 'fail', message })
     expect(demoState().world.files).toEqual(before)
     expect(demoState().world.moments).toEqual(feedBefore)
+  })
+
+  it('lists the communities the user created or is a partner of, never those he only belongs to', async () => {
+    const { list } = (await get('/api/tribe/myTribePartnerList', {}, token)).body.data
+    expect(list.map((entry: { tribeid: number }) => entry.tribeid).sort()).toEqual([2001, 2003])
+    expect(list[0]).toEqual({
+      tribeid: expect.any(Number),
+      tribe_logo: expect.any(String),
+      tribe_name: expect.any(String),
+      tribe_visitors: expect.any(Number),
+      tribe_members: expect.any(Number),
+    })
   })
 })

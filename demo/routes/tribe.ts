@@ -106,6 +106,27 @@ export function createTribeRoutes(): Hono<DemoEnv> {
     return ok(c, { service_income: income?.service_income ?? 0, activity_enrolls: income?.activity_enrolls ?? 0 })
   })
 
+  // The communities the signed-in user manages, as creator or partner.
+  tribe.get('/myTribePartnerList', requireSignIn, (c) => {
+    const { userid } = signedInUser(c)
+    const { world } = demoState()
+    const managed = new Set<number>(
+      world.memberships
+        .filter((m) => m.userid === userid && (m.role === DEMO_ROLE.PARTNER || m.role === DEMO_ROLE.CREATOR))
+        .map((m) => m.tribeid),
+    )
+    const list = world.communities
+      .filter((community) => managed.has(community.id))
+      .map((community) => ({
+        tribeid: community.id,
+        tribe_logo: community.logo,
+        tribe_name: community.name,
+        tribe_visitors: community.visitors,
+        tribe_members: world.memberships.filter((m) => m.tribeid === community.id).length,
+      }))
+    return ok(c, { list })
+  })
+
   // The community's feed, newest first, as the signed-in user sees it.
   tribe.get('/dynamics', requireSignIn, async (c) => {
     const { pageNo, pageSize } = await readPaging(c)

@@ -1,8 +1,11 @@
-// Wrappers of service orders: buying a service, one order, and the steps of seller and buyer.
+// Wrappers of service orders: buying a service, the user's orders, one order, and the steps of
+// seller and buyer.
 import * as v from 'valibot'
 import type { CommonOrderFields } from '../../payment'
 import { callApi } from '../../request'
+import type { PagedQuery } from '../../constants'
 import { amount, id, ignoredData, text, type AnswerSchema } from '../schemas'
+import { looseRecord, optionalAmount, optionalText as missingText, pagedOf } from '../itemFields'
 
 const optionalText = v.optional(text, '')
 
@@ -62,3 +65,31 @@ export const processServiceOrder = (fields: { orderid: string; decision: number 
 
 export const completeServiceOrder = (fields: { orderid: string }) =>
   callApi('post', '/api/business/completeServiceOrder', ignoredData, fields)
+
+/** A row of the user's service orders, as the workbench shows it. */
+export interface ServiceOrderRow {
+  orderid: number
+  num: number
+  ctime: string
+  state: number
+  service_imgurl: string
+  service_name: string
+  introduce: string
+  buyer_headimgurl: string
+  buyer_name: string
+}
+
+const orderRow = looseRecord<ServiceOrderRow>({
+  orderid: id,
+  num: optionalAmount,
+  ctime: missingText,
+  state: optionalAmount,
+  service_imgurl: missingText,
+  service_name: missingText,
+  introduce: missingText,
+  buyer_headimgurl: missingText,
+  buyer_name: missingText,
+})
+
+export const getUserServiceOrder = (fields: PagedQuery) =>
+  callApi('get', '/api/business/userServiceOrder', pagedOf(orderRow), { ...fields })
