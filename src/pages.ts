@@ -105,6 +105,8 @@ export const BUILT_SCREENS = [
   'pages/subpackageC/serviceEditor/serviceEditor',
   'pages/subpackageB/createServiceOrder/createServiceOrder',
   'pages/subpackageE/serviceOrderDetails/serviceOrderDetails',
+  'pages/messageCenter/messageCenter',
+  'pages/subpackageE/InternalMessage/InternalMessage',
 ] as const satisfies readonly ScreenPath[]
 export type BuiltScreen = (typeof BUILT_SCREENS)[number]
 

@@ -56,4 +56,7 @@ export const screenLoaders: Record<BuiltScreen, PageLoader> = {
     import('./pages/subpackageB/createServiceOrder/createServiceOrder.vue'),
   'pages/subpackageE/serviceOrderDetails/serviceOrderDetails': () =>
     import('./pages/subpackageE/serviceOrderDetails/serviceOrderDetails.vue'),
+  'pages/messageCenter/messageCenter': () => import('./pages/messageCenter/messageCenter.vue'),
+  'pages/subpackageE/InternalMessage/InternalMessage': () =>
+    import('./pages/subpackageE/InternalMessage/InternalMessage.vue'),
 }
