@@ -1,7 +1,8 @@
 import type { Hono } from 'hono'
 import { fail, ok, paged, readFields, readPaging, requireSignIn, signedInUser, type DemoEnv } from '../envelope.ts'
 import { demoState, findUser, nextId, userForToken } from '../state.ts'
-import { DEMO_SERVICE_ORDER_STATE, type DemoChat } from '../world.ts'
+import { createDemoOrder, payDemoOrder } from '../orders.ts'
+import { DEMO_ORDER_TYPE, DEMO_SERVICE_ORDER_STATE, type DemoChat } from '../world.ts'
 
 const NO_NOTICE = '通知不存在'
 /** The service a notice about a new service order speaks of (the seeded brand diagnosis). */
@@ -76,15 +77,23 @@ export function addNoticeControlRoutes(control: Hono<DemoEnv>): void {
     if (given === undefined && SERVICE_KINDS.includes(type)) {
       const service = world.services.find((s) => s.id === NOTICE_SERVICE_ID)
       if (!service || service.userid === user.userid) return fail(c, '服务不存在')
+      const money = service.price ?? 0
+      const { orderno } = createDemoOrder({
+        type: DEMO_ORDER_TYPE.SERVICE,
+        amount: money,
+        title: service.title ?? '',
+        userid: user.userid,
+      })
+      payDemoOrder(orderno)
       contentid = nextId()
       world.serviceOrders.push({
         id: contentid,
-        orderno: `ORV2024${contentid}`,
+        orderno,
         serviceid: service.id,
         sellerid: service.userid!,
         buyerid: user.userid,
         num: 1,
-        money: service.price ?? 0,
+        money,
         state: DEMO_SERVICE_ORDER_STATE.PENDINGORDERS,
         ctime: serviceTime(new Date()),
         service_name: service.title ?? '',
