@@ -161,7 +161,7 @@ describe('/api/user routes', () => {
       const times = body.data.list.map((n: { ctime: string }) => n.ctime)
       expect([...times].sort().reverse()).toEqual(times)
       const next = (await get('/api/user/noticeList', { pageNo: '2', pageSize: '3' }, token)).body.data
-      expect(next.list).toHaveLength(1)
+      expect(next.list).toHaveLength(3)
     })
 
     it.each([
