@@ -793,10 +793,32 @@ function seedFiles(): DemoFile[] {
 
 function seedNotices(): DemoNotice[] {
   return [
-    { id: 50001, userid: 10001, title: '新的会员申请', isread: 0, ctime: stamp(0, 9, 15), type: 3, contentid: 0 },
-    { id: 50002, userid: 10001, title: '服务订单待接单', isread: 0, ctime: stamp(1, 18, 40), type: 5, contentid: 0 },
-    { id: 50003, userid: 10001, title: '会员申请已通过', isread: 1, ctime: stamp(3, 11, 2), type: 1, contentid: 0 },
-    { id: 50004, userid: 10001, title: '服务已被接单', isread: 1, ctime: stamp(6, 15, 27), type: 4, contentid: 0 },
+    // Kinds: 1 approved, 2 rejected, 3 pending review (membership applications); 4 accepted,
+    // 5 pending review, 6 refused (service orders). The membership ones speak of applications
+    // that are gone, so they show that the notice has expired.
+    { id: 50001, userid: 10001, title: '新的会员申请', isread: 0, ctime: stamp(0, 9, 15), type: 3, contentid: 59001 },
+    {
+      id: 50002,
+      userid: 10001,
+      title: '服务订单待接单',
+      isread: 0,
+      ctime: stamp(1, 18, 40),
+      type: 5,
+      contentid: 81001,
+    },
+    { id: 50003, userid: 10001, title: '会员申请已通过', isread: 1, ctime: stamp(3, 11, 2), type: 1, contentid: 59002 },
+    { id: 50004, userid: 10001, title: '服务已被接单', isread: 1, ctime: stamp(6, 15, 27), type: 4, contentid: 81006 },
+    { id: 50006, userid: 10001, title: '会员申请未通过', isread: 1, ctime: stamp(7, 10, 5), type: 2, contentid: 59003 },
+    {
+      id: 50007,
+      userid: 10001,
+      title: '服务订单已被拒绝',
+      isread: 1,
+      ctime: stamp(8, 16, 20),
+      type: 6,
+      contentid: 81007,
+    },
+    { id: 50008, userid: 10001, title: '平台公告', isread: 1, ctime: stamp(9, 9, 0), type: 9, contentid: 0 },
     { id: 50005, userid: 10002, title: '新的会员申请', isread: 0, ctime: stamp(2, 10, 0), type: 3, contentid: 0 },
   ]
 }

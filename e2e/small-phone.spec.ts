@@ -66,6 +66,8 @@ const CHECKS: Record<string, Check> = {
     query: '?orderid=81002&unitPrice=2',
     text: '确认完成',
   },
+  'pages/messageCenter/messageCenter': { text: '站内通知' },
+  'pages/subpackageE/InternalMessage/InternalMessage': { text: '新的会员申请' },
   'pages/subpackageK/userSearchHistory/userSearchHistory': { text: '搜索' },
   'pages/subpackageK/communitySearchList/communitySearchList': {
     query: '?keyWord=%E8%AF%BB%E4%B9%A6',

@@ -107,6 +107,8 @@ export const BUILT_SCREENS = [
   'pages/subpackageE/serviceOrderDetails/serviceOrderDetails',
   'pages/workbench/workbench',
   'pages/personalCenter/personalCenter',
+  'pages/messageCenter/messageCenter',
+  'pages/subpackageE/InternalMessage/InternalMessage',
 ] as const satisfies readonly ScreenPath[]
 export type BuiltScreen = (typeof BUILT_SCREENS)[number]
 

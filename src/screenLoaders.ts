@@ -58,4 +58,7 @@ export const screenLoaders: Record<BuiltScreen, PageLoader> = {
     import('./pages/subpackageE/serviceOrderDetails/serviceOrderDetails.vue'),
   'pages/workbench/workbench': () => import('./pages/workbench/workbench.vue'),
   'pages/personalCenter/personalCenter': () => import('./pages/personalCenter/personalCenter.vue'),
+  'pages/messageCenter/messageCenter': () => import('./pages/messageCenter/messageCenter.vue'),
+  'pages/subpackageE/InternalMessage/InternalMessage': () =>
+    import('./pages/subpackageE/InternalMessage/InternalMessage.vue'),
 }

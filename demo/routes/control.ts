@@ -6,6 +6,7 @@ import { demoState, findUser, issueToken, nextId, userForToken } from '../state.
 import { DEMO_ORDER_TYPE, type DemoMembership, type DemoUser } from '../world.ts'
 import { announceAppVersion, DOTTED_VERSION } from './app.ts'
 import { addChatControlRoutes } from './chat.ts'
+import { addNoticeControlRoutes } from './notices.ts'
 
 /** "2024-05-20 10:00:00" in the service's time zone (UTC+8). */
 function serviceTime(date: Date): string {
@@ -99,5 +100,6 @@ export function createControlRoutes(): Hono<DemoEnv> {
     return ok(c, createDemoOrder({ type, amount, title, userid: user.userid }))
   })
   addChatControlRoutes(control)
+  addNoticeControlRoutes(control)
   return control
 }

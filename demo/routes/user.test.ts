@@ -148,7 +148,7 @@ describe('/api/user routes', () => {
   describe('the notice list', () => {
     it('pages the notices newest first and counts the unread ones', async () => {
       const { body } = await get('/api/user/noticeList', { pageNo: '1', pageSize: '3' }, token)
-      expect(body.data).toMatchObject({ total: 4, unread: 2 })
+      expect(body.data).toMatchObject({ total: 7, unread: 2 })
       expect(body.data.list).toHaveLength(3)
       expect(Object.keys(body.data.list[0]).sort()).toEqual([
         'contentid',
@@ -161,7 +161,7 @@ describe('/api/user routes', () => {
       const times = body.data.list.map((n: { ctime: string }) => n.ctime)
       expect([...times].sort().reverse()).toEqual(times)
       const next = (await get('/api/user/noticeList', { pageNo: '2', pageSize: '3' }, token)).body.data
-      expect(next.list).toHaveLength(1)
+      expect(next.list).toHaveLength(3)
     })
 
     it.each([

@@ -16,6 +16,7 @@ import { addCardSaveRoute } from './card.ts'
 import { addDemandRoutes } from './items.ts'
 import { addDemandListRoutes } from './demands.ts'
 import { addChatRoutes, assistantRecord } from './chat.ts'
+import { addNoticeRoutes } from './notices.ts'
 import { checkSmsCode, consumeSmsCode } from '../sms.ts'
 import { isMobileNumber } from '../../src/utils/validate.ts'
 import type { DemoCard, DemoChat, DemoChoice, DemoUser } from '../world.ts'
@@ -164,6 +165,7 @@ export function createUserRoutes(): Hono<DemoEnv> {
   addDemandRoutes(user)
   addDemandListRoutes(user)
   addChatRoutes(user)
+  addNoticeRoutes(user)
 
   user.post('/clockinQrCode', requireSignIn, async (c) => {
     const fields = await readFields(c)

@@ -26,6 +26,9 @@ const SETS = {
   'v1-avatar': { width: 220, height: 220, out: 'v1' },
   // The settings rows' right arrow (32 rpx), at twice the rpx size.
   'v1-arrow': { width: 64, height: 64, out: 'v1' },
+  // The in-app notices entry (94 rpx) at twice the rpx size, and the notices screen's top (750 x 400 rpx).
+  'v1-notices': { width: 188, height: 188, out: 'v1' },
+  'v1-notices-header': { width: 750, height: 400, out: 'v1' },
   // The sign-in screen: its full-screen background (750 x 1624 rpx, drawn at 1x: it is a soft blur
   // that gains nothing from more pixels), and at twice the rpx size the word mark (340 x 80 rpx),
   // the wall's avatars (110 rpx) and their frame (134 rpx). WebP keeps them small.

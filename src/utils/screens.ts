@@ -54,6 +54,8 @@ export interface ScreenQueryFields {
   'pages/subpackageD/businessCardImage/businessCardImage': { temUrl: string }
   'pages/subpackageD/courseDetails/courseDetails': { courseid: Text }
   'pages/subpackageD/activityDetails/activityDetails': { activityid: Text }
+  /** The membership application to review. */
+  'pages/subpackageE/vipProcessing/vipProcessing': { memberid: Text }
 }
 
 /** A screen that takes a query; the type check refuses a key above that the page table lacks. */

@@ -207,7 +207,8 @@ export const useGlobalParameters = defineStore('globalParameters', () => {
   async function setUnreadMessages(): Promise<number> {
     const started = session
     const [notices, chats] = await Promise.all([getNoticeList({ pageNo: 1, pageSize: 1 }), getUnreadMessageNum()])
-    const sum = count(notices.unread) + count(chats.number)
+    // An odd count (negative, fractional) never reaches the badge.
+    const sum = Math.floor(Math.max(0, count(notices.unread)) + Math.max(0, count(chats.number)))
     if (started !== session) return sum
     unreadMessagesState.value = sum
     try {

@@ -52,3 +52,7 @@ export const postMemberRegister = (fields: MemberRegisterFields) =>
 
 export const postMemberSettlement = (fields: { memberid: number }) =>
   callApi('post', '/api/tribe/memberSettlement', settled, fields)
+
+/** GET /api/tribe/memberRequestDetail: a membership application; callers only learn that it still exists. */
+export const getMemberRequestDetail = (fields: { memberid: number | string }) =>
+  callApi('get', '/api/tribe/memberRequestDetail', v.looseObject({}), fields)
