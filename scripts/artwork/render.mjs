@@ -16,6 +16,8 @@ const SETS = {
   tabbar: { width: 66, height: 66 },
   v1: { width: 1200, height: 680 },
   'v1-icons': { width: 120, height: 120, out: 'v1' },
+  // The tab screens' heading, chip and menu icons (44 rpx or less), drawn at 120 px.
+  'v1-tab-icons': { width: 120, height: 120, out: 'v1' },
   // The picture grid's add cell (194 rpx) and delete badge (40 rpx), at twice the rpx size.
   'v1-picker-cell': { width: 388, height: 388, out: 'v1' },
   'v1-picker-badge': { width: 80, height: 80, out: 'v1' },
