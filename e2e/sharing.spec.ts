@@ -62,6 +62,8 @@ for (const phone of [
       page,
       context,
     }) => {
+      // Two captures at up to three device pixels per CSS pixel: the slowest journey of the suite.
+      test.setTimeout(90_000)
       const tag = `${phone.width}`
       await openFeed(page)
 
