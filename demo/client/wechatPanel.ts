@@ -196,3 +196,8 @@ export function installWechatPanel(): void {
   registerStandInApp('weixin://', openWechat, { packages: [WECHAT_PACKAGE] })
   registerAlbumStandIn(saveToAlbum)
 }
+
+/** Tests: takes away any panel still up. */
+export function removeWechatPanelsForTest(): void {
+  document.querySelectorAll(`.${PANEL_CLASS}`).forEach((panel) => panel.remove())
+}

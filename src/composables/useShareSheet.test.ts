@@ -27,7 +27,7 @@ function config(overrides: Partial<ShareSheetConfig<Item>> = {}): ShareSheetConf
     posterWidth: 690,
     previewWidth: '690rpx',
     empty: () => ({}),
-    fetch: (target) =>
+    load: (target) =>
       new Promise((resolve, reject) =>
         calls.push({ target, resolve: (info) => resolve({ info, publisher: { name: '林小雨' } }), reject }),
       ),

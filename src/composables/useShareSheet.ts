@@ -53,7 +53,7 @@ export interface ShareSheetConfig<I> {
   previewWidth: string
   /** The item's empty state (before a fetch and after closing). */
   empty: () => I
-  fetch: (target: ShareTarget) => Promise<SheetItem<I>>
+  load: (target: ShareTarget) => Promise<SheetItem<I>>
   /** The share link from the fetched item; null when the ids it needs are missing. */
   link: (target: ShareTarget, item: SheetItem<I>) => string | null
   /** The web-page card; chat and moments may differ. */
@@ -148,7 +148,7 @@ export function useShareSheet<I extends object>(config: ShareSheetConfig<I>) {
     const closing = closings
     const work = async (): Promise<Fetched<I>> => {
       try {
-        const item = await config.fetch(target)
+        const item = await config.load(target)
         const link = config.link(target, item) ?? ''
         if (opening === openings && closing === closings) {
           info.value = item.info

@@ -6,6 +6,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { setupServer } from 'msw/node'
 import { http, passthrough } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
+import { removeWechatPanelsForTest } from '~demo/client/wechatPanel'
 import { demoApp } from '~demo/platform'
 import { resetDemoState } from '~demo/state'
 
@@ -77,7 +78,7 @@ async function resetPlatform(): Promise<void> {
   documents.setDocumentPickerForTest(null)
   share.failShareLookupForTest(null)
   share.registerShareProviderForTest(null)
-  document.querySelectorAll('.demo-wechat-panel').forEach((panel) => panel.remove())
+  removeWechatPanelsForTest()
   // A toast closed under a fake clock that has since stopped never finishes leaving; shown again
   // and closed on the real clock it does.
   const shown = () => ui.visibleToastTextForTest() !== null || ui.isLoadingShownForTest()

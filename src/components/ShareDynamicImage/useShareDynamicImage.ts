@@ -27,7 +27,7 @@ export function momentSheetConfig(
     posterWidth: 690,
     previewWidth: '690rpx',
     empty: () => ({ imgurl: [] }),
-    async fetch({ userid, id }) {
+    async load({ userid, id }) {
       if (userid === undefined || id === undefined) throw new Error('the moment or its author is missing')
       const [publisher, moment] = await Promise.all([getUserInfoApi({ userid }), getMinipostDetail({ dynamicid: id })])
       return { info: { ...moment, imgurl: pictureList(moment.imgurl) }, publisher }

@@ -19,7 +19,7 @@ export function fileSheetConfig(community: () => LinkCommunity): ShareSheetConfi
     posterWidth: 690,
     previewWidth: '690rpx',
     empty: () => ({}),
-    fetch: (target) => fetchWithPublisher(target, (dynamicid) => getNonMinipostDetail({ dynamicid })),
+    load: (target) => fetchWithPublisher(target, (dynamicid) => getNonMinipostDetail({ dynamicid })),
     link: ({ id }) => feedItemShareLink(community(), id, MESSAGETYPEWECHATMOMENTS.FILE),
     // The two titles differ in the order of two characters, as the service's other clients send them.
     card: (scene, { info, publisher }) => ({

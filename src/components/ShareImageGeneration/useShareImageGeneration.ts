@@ -18,7 +18,7 @@ export function demandSheetConfig(community: () => LinkCommunity): ShareSheetCon
     posterWidth: 690,
     previewWidth: '690rpx',
     empty: () => ({}),
-    fetch: (target) => fetchWithPublisher(target, (demandid) => getDemandDetail({ demandid })),
+    load: (target) => fetchWithPublisher(target, (demandid) => getDemandDetail({ demandid })),
     link: ({ id }) => itemShareLink(community(), 'demand', id),
     card: (_scene, { info, publisher }) => ({
       title: `${publisher?.name ?? ''}发布了一个需求`,

@@ -22,7 +22,7 @@ export function activitySheetConfig(community: () => LinkCommunity): ShareSheetC
     posterWidth: 690,
     previewWidth: '690rpx',
     empty: () => ({}),
-    fetch: (target) => fetchWithPublisher(target, (activityid) => getActivityDetail({ activityid })),
+    load: (target) => fetchWithPublisher(target, (activityid) => getActivityDetail({ activityid })),
     link: ({ id }) => itemShareLink(community(), 'activity', id),
     card: (_scene, { info }) => ({
       title: info.title ?? '',

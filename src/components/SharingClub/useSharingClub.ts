@@ -19,7 +19,7 @@ export function clubSheetConfig(community: () => LinkCommunity): ShareSheetConfi
     posterWidth: 640,
     previewWidth: '690rpx',
     empty: () => ({ imgurl: [] }),
-    fetch: (target) => fetchPictured(target, (clubid) => getPublishClubDetail({ clubid })),
+    load: (target) => fetchPictured(target, (clubid) => getPublishClubDetail({ clubid })),
     link: ({ id }) => itemShareLink(community(), 'club', id),
     card: (_scene, { info }) => ({
       title: info.title ?? '',

@@ -20,7 +20,7 @@ export function courseSheetConfig(community: () => LinkCommunity): ShareSheetCon
     posterWidth: 690,
     previewWidth: '690rpx',
     empty: () => ({}),
-    fetch: (target) => fetchWithPublisher(target, (courseid) => getCourseDetail({ courseid })),
+    load: (target) => fetchWithPublisher(target, (courseid) => getCourseDetail({ courseid })),
     link: ({ id }) => itemShareLink(community(), 'course', id),
     card: (_scene, { info }) => ({
       title: info.name ?? '',

@@ -21,7 +21,7 @@ export function partnerSheetConfig(partner: () => PartnerCommunity): ShareSheetC
     posterWidth: 450,
     previewWidth: '560rpx',
     empty: () => ({}),
-    fetch: async () => ({ info: {} }),
+    load: async () => ({ info: {} }),
     link: () => partnerInvitationLink(partner()),
     card: () => {
       const { name = '', introduce = '', logo = '' } = partner()

@@ -19,7 +19,7 @@ export function roomSheetConfig(community: () => LinkCommunity): ShareSheetConfi
     posterWidth: 640,
     previewWidth: '690rpx',
     empty: () => ({ imgurl: [] }),
-    fetch: (target) => fetchPictured(target, (spaceid) => getSpaceDetail({ spaceid })),
+    load: (target) => fetchPictured(target, (spaceid) => getSpaceDetail({ spaceid })),
     link: ({ id }) => itemShareLink(community(), 'room', id),
     card: (_scene, { info }) => ({
       title: info.title ?? '',
