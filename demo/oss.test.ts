@@ -182,25 +182,26 @@ describe('content sniffing', () => {
 })
 
 describe('the bucket’s CORS rule and fixed objects', () => {
-  it.each(['static/avatar/1.svg', 'static/moment/tall.svg', 'static/poster/decoration.svg'])(
-    'serves %s to any page',
-    async (key) => {
-      const res = await demoFetch(`${OSS}/${key}`, { headers: { Origin: 'http://12_ab.localhost:4181' } })
-      expect(res.status).toBe(200)
-      expect(res.headers.get('Content-Type')).toBe('image/svg+xml')
-      expect(res.headers.get('Access-Control-Allow-Origin')).toBe('*')
-      expect(await res.text()).toMatch(/^<svg/)
-    },
-  )
+  it.each([
+    ['static/avatar/1.png', 'image/png', /^\x89PNG/],
+    ['static/moment/tall.svg', 'image/svg+xml', /^<svg/],
+    ['static/poster/decoration.svg', 'image/svg+xml', /^<svg/],
+  ])('serves %s to any page', async (key, type, start) => {
+    const res = await demoFetch(`${OSS}/${key}`, { headers: { Origin: 'http://12_ab.localhost:4181' } })
+    expect(res.status).toBe(200)
+    expect(res.headers.get('Content-Type')).toBe(type)
+    expect(res.headers.get('Access-Control-Allow-Origin')).toBe('*')
+    expect(Buffer.from(await res.arrayBuffer()).toString('latin1')).toMatch(start)
+  })
 
   it('answers a preflight and sends the rule on a missing key too', async () => {
-    const preflight = await demoFetch(`${OSS}/static/avatar/1.svg`, {
+    const preflight = await demoFetch(`${OSS}/static/avatar/1.png`, {
       method: 'OPTIONS',
       headers: { Origin: 'http://x.localhost', 'Access-Control-Request-Method': 'GET' },
     })
     expect(preflight.status).toBe(200)
     expect(preflight.headers.get('Access-Control-Allow-Methods')).toContain('GET')
-    const missing = await demoFetch(`${OSS}/static/avatar/9.svg`)
+    const missing = await demoFetch(`${OSS}/static/avatar/9.png`)
     expect(missing.status).toBe(404)
     expect(missing.headers.get('Access-Control-Allow-Origin')).toBe('*')
   })

@@ -3,7 +3,7 @@ import { Hono, type Context } from 'hono'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
 import { asset } from './assets.ts'
 import { escapeHtml } from './markup.ts'
-import { demoState } from './state.ts'
+import { demoState, type StoredObject } from './state.ts'
 
 /** Largest upload a policy allows: 20 MB. */
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
@@ -182,11 +182,12 @@ async function postObject(c: Context): Promise<Response> {
 }
 
 // Objects the bucket holds from the start: the demo users' avatars, the moments' pictures and the
-// share posters' fixed picture (our own artwork from demo/assets), by key.
+// share posters' fixed picture (our own artwork from demo/assets), by key. The avatars are bitmaps
+// at 132 px, as people's photos are (drawn from the SVGs beside them by scripts/artwork/render.mjs).
 const FIXED_OBJECTS: Record<string, string> = {
-  'static/avatar/1.svg': 'avatar-1.svg',
-  'static/avatar/2.svg': 'avatar-2.svg',
-  'static/avatar/3.svg': 'avatar-3.svg',
+  'static/avatar/1.png': 'avatar-1.png',
+  'static/avatar/2.png': 'avatar-2.png',
+  'static/avatar/3.png': 'avatar-3.png',
   'static/moment/1.svg': 'moment-1.svg',
   'static/moment/2.svg': 'moment-2.svg',
   'static/moment/3.svg': 'moment-3.svg',
@@ -209,6 +210,12 @@ const CORS_HEADERS = {
   'Access-Control-Max-Age': '600',
 }
 
+function fixedObject(file: string): StoredObject {
+  const bytes = asset(file)
+  const contentType = file.endsWith('.svg') ? 'image/svg+xml' : sniffContentType(bytes)
+  return { bytes, contentType, storedAt: new Date(0) }
+}
+
 function getObject(c: Context): Response {
   const raw = new URL(c.req.url).pathname.replace(/^\/demo-oss\/?/, '')
   let key: string
@@ -218,9 +225,7 @@ function getObject(c: Context): Response {
     key = raw
   }
   const fixed = FIXED_OBJECTS[key]
-  const stored =
-    demoState().objects.get(key) ??
-    (fixed ? { bytes: asset(fixed), contentType: 'image/svg+xml', storedAt: new Date(0) } : undefined)
+  const stored = demoState().objects.get(key) ?? (fixed ? fixedObject(fixed) : undefined)
   if (!stored) return ossError(c, 404, 'NoSuchKey', 'The specified key does not exist.')
   return c.body(stored.bytes.slice().buffer, 200, {
     'Content-Type': stored.contentType,

@@ -40,7 +40,7 @@ export type * from './world.ts'
 
 /** Avatars lie in the demo object store, which sends a bucket's CORS headers. */
 function avatar(n: number): string {
-  return `/demo-oss/static/avatar/${n}.svg`
+  return `/demo-oss/static/avatar/${n}.png`
 }
 
 function communityLogo(n: number): string {

@@ -19,7 +19,7 @@ describe('the demo web host', () => {
     for (const userid of SEEDED_USER_IDS) {
       const res = await demoFetch(new URL(demoUser(userid).headimgurl, 'http://localhost/'))
       expect(res.status, demoUser(userid).headimgurl).toBe(200)
-      expect(res.headers.get('Content-Type')).toBe('image/svg+xml')
+      expect(res.headers.get('Content-Type')).toBe('image/png')
     }
   })
 

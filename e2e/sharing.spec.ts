@@ -78,7 +78,7 @@ for (const phone of [
       await expect(row(page, '标题')).toHaveText('林小雨发布了一篇动态')
       await expect(row(page, '摘要')).toHaveText('本周六下午项目路演，欢迎报名。')
       await expect(row(page, '链接')).toHaveText(LINK)
-      await expect(row(page, '缩略图')).toHaveText('/demo-oss/static/avatar/1.svg')
+      await expect(row(page, '缩略图')).toHaveText('/demo-oss/static/avatar/1.png')
       await expect(row(page, '缩略图').locator('img')).toBeVisible()
       await screenshot(page, `share-wechat-${tag}.png`)
       await wechat(page).getByRole('button', { name: '发送' }).click()

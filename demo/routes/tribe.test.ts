@@ -41,7 +41,7 @@ describe('/api/tribe routes', () => {
       membercode: 'XHDS-0112',
       member_name: '小雨',
       role: 1,
-      headimgurl: '/demo-oss/static/avatar/1.svg',
+      headimgurl: '/demo-oss/static/avatar/1.png',
       dissetting: '2,3,6',
       templateid: 2,
       imgurl: '/demo-web/static/community/detail.svg',

@@ -34,7 +34,7 @@ describe('GET /api/tribe/memerList and /api/tribe/partnerList', () => {
     expect(data.total).toBe(2)
     expect(data.list[0]).toEqual({
       userid: 10011,
-      headimgurl: expect.stringMatching(/^\/demo-oss\/static\/avatar\/\d\.svg$/),
+      headimgurl: expect.stringMatching(/^\/demo-oss\/static\/avatar\/\d\.png$/),
       name: '王可欣',
       industry: '餐饮',
       company: '城西咖啡工坊',

@@ -86,7 +86,10 @@ const SETS = {
   'v1-demand-arrow': { width: 48, height: 48, out: 'v1' },
   // The chat bar's emoji button (56 rpx), at twice the rpx size.
   'v1-chat': { width: 112, height: 112, out: 'v1' },
+  // The demo users' avatars: bitmaps, as people's photos are, at 3x their 44 px in the chat room.
+  'demo-avatars': { width: 132, height: 132, from: 'demo/assets', only: /^avatar-\d+\.svg$/, to: 'demo/assets' },
 }
+const root = join(here, '..', '..')
 
 const args = [
   '--headless',
@@ -122,12 +125,12 @@ const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PAT
 try {
   for (const set of wanted) {
     if (!SETS[set]) throw new Error(`unknown artwork set: ${set}`)
-    const { out = set, webp, ...size } = SETS[set]
-    const srcDir = join(here, set)
-    const outDir = join(here, '..', '..', 'public', 'static', out)
+    const { out = set, webp, from, only, to, ...size } = SETS[set]
+    const srcDir = from ? join(root, from) : join(here, set)
+    const outDir = to ? join(root, to) : join(root, 'public', 'static', out)
     const page = await browser.newPage({ viewport: size, deviceScaleFactor: 1 })
     await mkdir(outDir, { recursive: true })
-    const files = (await readdir(srcDir)).filter((f) => f.endsWith('.svg')).sort()
+    const files = (await readdir(srcDir)).filter((f) => f.endsWith('.svg') && (!only || only.test(f))).sort()
     for (const file of files) {
       const svg = await readFile(join(srcDir, file), 'utf8')
       await page.setContent(

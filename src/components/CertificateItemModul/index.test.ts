@@ -50,7 +50,7 @@ describe('the certificate module', () => {
     expect(certificate().get('.certificate__member').text()).toBe('小雨')
     expect(certificate().get('.certificate__community').text()).toBe('西湖读书会')
     expect(certificate().text().replace(/\s/g, '')).toContain('西湖读书会会员，在这里你可以认识更多的朋友')
-    expect(certificate().get('.certificate__avatar').attributes('src')).toBe('/demo-oss/static/avatar/1.svg')
+    expect(certificate().get('.certificate__avatar').attributes('src')).toBe('/demo-oss/static/avatar/1.png')
   })
 
   it("calls a creator's a partner's certificate", async () => {

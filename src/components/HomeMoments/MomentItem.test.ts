@@ -24,7 +24,7 @@ const item = (headimgurl: string): FeedItem =>
 
 describe('a feed item’s author picture', () => {
   it.each([
-    ['/demo-oss/static/avatar/1.svg', 1],
+    ['/demo-oss/static/avatar/1.png', 1],
     ['', 0],
   ])('for the address %j draws %i picture', async (address, pictures) => {
     const row = mount(MomentItem, { props: { item: item(address), mine: false } })

@@ -155,14 +155,14 @@ describe('the share sheets’ links and cards', () => {
       ShareFileImage,
       { userid: 10002, id: 60008 },
       `${HOST}/subpackageC/dynamicDetails/dynamicDetails?id=60008&type=2`,
-      ['周明远上传了一个文件', '2026年度会员手册.pdf', '/demo-oss/static/avatar/2.svg'],
+      ['周明远上传了一个文件', '2026年度会员手册.pdf', '/demo-oss/static/avatar/2.png'],
     ],
     [
       'demand',
       ShareImageGeneration,
       { userid: 10002, id: 81001 },
       `${HOST}/subpackageD/demandDetails/demandDetails?id=81001`,
-      ['周明远发布了一个需求', '寻找一位熟悉跨境电商的合伙人，负责海外渠道拓展', '/demo-oss/static/avatar/2.svg'],
+      ['周明远发布了一个需求', '寻找一位熟悉跨境电商的合伙人，负责海外渠道拓展', '/demo-oss/static/avatar/2.png'],
     ],
     [
       'club',

@@ -186,7 +186,7 @@ describe('the membership application', () => {
       introduce: '做品牌设计',
       resource: '设计资源',
       gradeid: '5002',
-      headimgurl: '/demo-oss/static/avatar/1.svg',
+      headimgurl: '/demo-oss/static/avatar/1.png',
       province: '',
       city: '',
     })
