@@ -67,6 +67,9 @@ function layOut(el: HTMLElement, scrollTop = 0, scrollHeight = 2000) {
     async scrollTo(value: number) {
       top = value
       el.dispatchEvent(new Event('scroll'))
+      // The list looks at the scroll in a task of its own.
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+      else await new Promise((resolve) => setTimeout(resolve, 0))
       await nextTick()
     },
   }
@@ -423,17 +426,36 @@ describe('rendering', () => {
       ['paging__page', 'paging__page--reversed'],
     ],
   ])('with %s, puts each page in a box of its own when asked', async (_case, props, boxes, classes) => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] })
     const { wrapper, api, view } = mountRows(props)
     await answer(api, items(1, 10))
     await view.scrollTo(1500)
     await answer(api, items(11, 10))
-    const pages = wrapper.findAll('.paging__page')
-    expect(pages).toHaveLength(boxes)
+    const pages = () => wrapper.findAll('.paging__page')
+    expect(pages()).toHaveLength(boxes)
     if (boxes) {
-      expect(pages.map((p) => p.findAll('.row').length)).toEqual([10, 10])
-      expect(pages[0]!.classes()).toEqual(classes)
+      // Page 1 comes whole; a page added later comes in a row a frame.
+      expect(pages().map((p) => p.findAll('.row').length)).toEqual([10, 1])
+      await vi.advanceTimersByTimeAsync(4 * 16)
+      expect(pages()[1]!.findAll('.row')).toHaveLength(5)
+      await vi.advanceTimersByTimeAsync(10 * 16)
+      expect(pages().map((p) => p.findAll('.row').length)).toEqual([10, 10])
+      expect(pages().map((p) => p.classes())).toEqual([classes, classes])
     }
     expect(wrapper.findAll('.row')).toHaveLength(20)
+  })
+
+  it('looks whether a page coming in row by row fills the view only once it is all in', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] })
+    const list = mountRows({ pageContainment: true })
+    layOut(list.scroller, 0, 300) // shorter than the scroller: the next page is asked at once
+    await answer(list.api, items(1, 2))
+    const asked = () => list.wrapper.emitted('query')?.length ?? 0
+    await vi.waitFor(() => expect(asked()).toBe(2))
+    await answer(list.api, items(3, 5))
+    expect(asked()).toBe(2)
+    await vi.advanceTimersByTimeAsync(8 * 16)
+    expect(asked()).toBe(3)
   })
 
   it('re-renders no row of a default-slot list during a pull-down move', async () => {

@@ -1,5 +1,6 @@
 // A paged list view driven by one of the list composables, mounted on its own, with the gestures
 // tests need: the end of the list reached, and a pull-down.
+import { vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PagingList from '@/platform/PagingList.vue'
@@ -47,9 +48,16 @@ export function mountPagedList<S extends PagedQueryState<Row>>(setup: () => S): 
   const reachBottom = async () => {
     Object.defineProperty(scroller, 'scrollTop', { configurable: true, get: () => 1500, set: () => {} })
     scroller.dispatchEvent(new Event('scroll'))
+    await afterScrollLook()
     await flushPromises()
   }
   return { wrapper, state: () => state, scroller, reachBottom, pullDown: () => pullDownOn(scroller) }
+}
+
+/** The list view looks at a scroll in a task of its own (fake timers or real ones). */
+export async function afterScrollLook(): Promise<void> {
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+  else await new Promise((resolve) => setTimeout(resolve, 0))
 }
 
 /** A finger pulls the list view's scroller down far enough to refresh, and lets go. */

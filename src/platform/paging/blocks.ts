@@ -1,5 +1,5 @@
 // The rows of the paged list, page by page: an appended page renders its own rows only.
-import { Fragment, defineComponent, h, type PropType, type VNode } from 'vue'
+import { Fragment, defineComponent, h, onBeforeUnmount, onMounted, ref, type PropType, type VNode } from 'vue'
 
 export type RowKey = string | ((item: unknown) => PropertyKey)
 export type RenderRow = (item: unknown) => VNode[]
@@ -8,6 +8,8 @@ export type RenderRow = (item: unknown) => VNode[]
 export interface PagingBlock {
   key: number
   rows: readonly unknown[]
+  /** Comes in a row a frame (a page added while the list is in use). */
+  progressive?: boolean
 }
 
 function keyOf(item: unknown, index: number, rowKey: RowKey | undefined): PropertyKey {
@@ -19,9 +21,27 @@ function keyOf(item: unknown, index: number, rowKey: RowKey | undefined): Proper
   return index
 }
 
+/** One row, rendered by the screen's row slot. */
+const PagingRow = defineComponent({
+  name: 'PagingRow',
+  props: {
+    item: { type: null as unknown as PropType<unknown>, required: true },
+    renderRow: { type: Function as PropType<RenderRow>, required: true },
+  },
+  setup(props) {
+    return () => h(Fragment, props.renderRow(props.item))
+  },
+})
+
 /**
  * One page of rows. Its props stay the same objects while other pages come and go, so appending
  * a page renders that page only.
+ *
+ * A contained page can come in progressively: a row a frame, so that adding a page while the
+ * list is scrolled costs one row's layout and paint a frame, not fifteen in one long frame (the
+ * browser also lays a new skippable box out twice in its first frame, which is cheap while it
+ * holds one row). It grows away from the rows already shown (upwards in chat-record mode), so the
+ * view stays put.
  */
 export const PagingPage = defineComponent({
   name: 'PagingPage',
@@ -33,15 +53,55 @@ export const PagingPage = defineComponent({
     contained: { type: Boolean, default: false },
     /** Rows newest first, drawn bottom up (chat-record mode). */
     reversed: { type: Boolean, default: false },
+    /** A contained page whose rows come in a frame at a time. */
+    progressive: { type: Boolean, default: false },
   },
-  setup(props) {
+  emits: {
+    /** Every row of the page is in. */
+    drawn: () => true,
+  },
+  setup(props, { emit }) {
+    const gradual = props.contained && props.progressive
+    const shown = ref(gradual ? 1 : Number.POSITIVE_INFINITY)
+    let cancel = () => {}
+    const step = (): void => {
+      if (shown.value < props.rows.length) {
+        shown.value++
+        cancel = nextFrame(step)
+      } else emit('drawn')
+    }
+    onMounted(() => {
+      if (props.contained) cancel = nextFrame(step)
+    })
+    onBeforeUnmount(() => cancel())
+
+    // Each row a component of its own: a row coming in mounts that row only, the others are left
+    // as they are.
     const rows = () =>
-      props.rows.map((item, index): VNode =>
-        h(Fragment, { key: keyOf(item, index, props.rowKey) }, props.renderRow(item)),
-      )
+      props.rows
+        .slice(0, shown.value)
+        .map((item, index): VNode =>
+          h(PagingRow, { key: keyOf(item, index, props.rowKey), item, renderRow: props.renderRow }),
+        )
     return () =>
       props.contained
-        ? h('div', { class: ['paging__page', props.reversed && 'paging__page--reversed'] }, rows())
+        ? h(
+            'div',
+            {
+              class: ['paging__page', props.reversed && 'paging__page--reversed'],
+            },
+            rows(),
+          )
         : rows()
   },
 })
+
+/** Runs `fn` at the next frame; returns the way to call it off. */
+function nextFrame(fn: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const id = setTimeout(fn, 16)
+    return () => clearTimeout(id)
+  }
+  const id = requestAnimationFrame(fn)
+  return () => cancelAnimationFrame(id)
+}

@@ -15,6 +15,7 @@ import { demoState } from '~demo/state'
 import { COMMUNITYHOMEPAGETYPE as TAB } from './communityDetails'
 import CommunityDetails from './communityDetails.vue'
 import { NO_WECHAT_TEXT, SHARE_LOADING_MS } from './useCommunityDetails'
+import { afterScrollLook } from '@/test/pagedList'
 
 vi.mock('@/platform/systemShare', async (original) => ({
   ...(await original<typeof import('@/platform/systemShare')>()),
@@ -222,6 +223,7 @@ describe('the community details', () => {
     const scrollTo = async (top: number) => {
       Object.defineProperty(scroller, 'scrollTop', { configurable: true, get: () => top, set: () => {} })
       scroller.dispatchEvent(new Event('scroll'))
+      await afterScrollLook()
       await flush()
     }
     const shown = () => view().findAll('.community-details__title-text:not(.community-details__title-text--off)')

@@ -8,6 +8,7 @@ import { BELOW, flush, mountScreens, routes, screen, signedInAs } from '@/test/s
 import type { PersonRecord } from '@/utils/api/tribe/members'
 import { LISTTYPEENUM, shownPeople } from '@/utils/networking'
 import { demoState } from '~demo/state'
+import { afterScrollLook } from '@/test/pagedList'
 
 const GROUP = 'pages/subpackageD/groupNetwork/groupNetwork'
 const USER = 'pages/subpackageA/userHomepage/userHomepage'
@@ -154,6 +155,7 @@ describe('the group network', () => {
     Object.defineProperty(scroller, 'clientHeight', { configurable: true, get: () => 500 })
     Object.defineProperty(scroller, 'scrollTop', { configurable: true, get: () => 1500, set: () => {} })
     scroller.dispatchEvent(new Event('scroll'))
+    await afterScrollLook()
     await flush()
     expect(sent.slice(2).map((s) => [s.path, s.fields.pageNo])).toEqual([['memerList', '2']])
     expect(members()).toEqual([10011, 10015])
@@ -168,6 +170,7 @@ describe('the group network', () => {
     Object.defineProperty(scroller, 'clientHeight', { configurable: true, get: () => 500 })
     Object.defineProperty(scroller, 'scrollTop', { configurable: true, get: () => 1500, set: () => {} })
     scroller.dispatchEvent(new Event('scroll'))
+    await afterScrollLook()
     await flush()
     expect(view().get('.networking').classes()).toContain('networking--failed')
     expect(view().find('.networking__header').exists()).toBe(false)
