@@ -57,7 +57,7 @@ export const PagingPage = defineComponent({
     progressive: { type: Boolean, default: false },
   },
   emits: {
-    /** Every row of the page is in. */
+    /** Every row of a progressive page is in. */
     drawn: () => true,
   },
   setup(props, { emit }) {
@@ -71,7 +71,7 @@ export const PagingPage = defineComponent({
       } else emit('drawn')
     }
     onMounted(() => {
-      if (props.contained) cancel = nextFrame(step)
+      if (gradual) cancel = nextFrame(step)
     })
     onBeforeUnmount(() => cancel())
 
