@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
+import { featureBoundaries } from './scripts/eslint/feature-boundaries.js'
 
 // Browser and native APIs belong to src/platform only.
 const browserGlobals = [
@@ -57,7 +58,7 @@ export default tseslint.config(
     ignores: [
       'src/pages.ts',
       'src/screenLoaders.ts',
-      'src/utils/screens.ts',
+      'src/kit/screens.ts',
       'src/test/**',
       'src/harness/**',
       'src/**/*.test.ts',
@@ -67,7 +68,8 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         {
-          selector: `Literal[value=${SCREEN_PATH}]:not(CallExpression[callee.name=${SCREEN_HELPERS}] > Literal)`,
+          // A screen's own query is declared under its path's key, which the type check holds to the table.
+          selector: `Literal[value=${SCREEN_PATH}]:not(CallExpression[callee.name=${SCREEN_HELPERS}] > Literal):not(TSPropertySignature > Literal.key)`,
           message: SCREEN_PATH_MESSAGE,
         },
         { selector: `TemplateElement[value.raw=${SCREEN_PATH}]`, message: SCREEN_PATH_MESSAGE },
@@ -75,9 +77,9 @@ export default tseslint.config(
     },
   },
   {
-    // The raw event bus belongs to the typed helpers of src/utils/broadcasts.ts.
+    // The raw event bus belongs to the typed helpers of src/kit/broadcasts.ts.
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/platform/**', 'src/utils/broadcasts.ts', 'src/test/**', 'src/**/*.test.ts'],
+    ignores: ['src/platform/**', 'src/kit/broadcasts.ts', 'src/test/**', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -85,12 +87,17 @@ export default tseslint.config(
           paths: [
             {
               name: '@/platform/events',
-              message: 'Send and listen through emitBroadcast, useBroadcast and onceBroadcast (@/utils/broadcasts).',
+              message: 'Send and listen through emitBroadcast, useBroadcast and onceBroadcast (@/kit/broadcasts).',
             },
           ],
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    plugins: { orvanta: { rules: { 'feature-boundaries': featureBoundaries } } },
+    rules: { 'orvanta/feature-boundaries': 'error' },
   },
   {
     files: ['**/*.test.ts'],

@@ -11,8 +11,10 @@ import { firstScreen } from './scripts/first-screen.ts'
 const NODE_TESTS = [
   'demo/**/*.test.ts',
   'scripts/**/*.test.ts',
-  'src/utils/{version,validate,password,inputText}.test.ts',
-  'src/utils/*.property.test.ts',
+  'src/app/version.test.ts',
+  'src/kit/{validate,inputText}.test.ts',
+  'src/features/account/rules/password.test.ts',
+  'src/kit/*.property.test.ts',
 ]
 const NEEDS_DOM = ['demo/client/**/*.test.ts']
 // The node project's globs less the DOM ones: a glob over all of demo/ would leave them in neither.
@@ -23,8 +25,8 @@ const NOT_DOM = NODE_TESTS.flatMap((glob) =>
 export default defineConfig(async ({ mode }) => {
   const root = fileURLToPath(new URL('.', import.meta.url))
   const first = firstScreen(root, {
-    preload: 'src/pages/transferPage/transferPage.vue',
-    group: 'src/pages/signIn/signIn.vue',
+    preload: 'src/features/shell/screens/transferPage/transferPage.vue',
+    group: 'src/features/account/screens/signIn/signIn.vue',
   })
   const plugins: Plugin[] = [
     vue() as Plugin,
@@ -33,7 +35,7 @@ export default defineConfig(async ({ mode }) => {
         // Our defaults for the picture control come with it, not with the entry.
         (name: string) =>
           name === 'VanImage'
-            ? { name: 'default', from: '@/components/VanImage', sideEffects: 'vant/es/image/style/index' }
+            ? { name: 'default', from: '@/kit/components/VanImage', sideEffects: 'vant/es/image/style/index' }
             : undefined,
         VantResolver(),
       ],
@@ -58,7 +60,7 @@ export default defineConfig(async ({ mode }) => {
     },
     css: { postcss: { plugins: [rpxPostcss()] } },
     server: {
-      warmup: { clientFiles: ['./src/main.ts', './src/pages/**/*.vue', './src/components/**/*.vue'] },
+      warmup: { clientFiles: ['./src/main.ts', './src/features/**/*.vue', './src/kit/**/*.vue'] },
     },
     build: {
       target: 'es2020',

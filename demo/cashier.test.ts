@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PAID } from '@/utils/constants'
+import { PAID } from '@/kit/constants'
 import { createDemoOrder, findDemoOrder } from './orders.ts'
 import { get, post, demoFetch } from './routes/testCalls.ts'
 import { signInAs } from './testing.ts'

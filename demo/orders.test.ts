@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PAID, PAYMENTORDERTYPE } from '@/utils/constants'
+import { PAID, PAYMENTORDERTYPE } from '@/kit/constants'
 import { createDemoOrder, findDemoOrder } from './orders.ts'
 import { DEMO_ORDER_STATE, DEMO_ORDER_TYPE } from './world.ts'
 

@@ -1,15 +1,21 @@
-import { readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { test, expect, routes, topScreen, demoToken, openApp, navigate, screenshot } from './fixtures'
 
 // Every built screen at a small phone's size: nothing runs off the side, and a person sees it.
 test.use({ viewport: { width: 360, height: 740 } })
 
-/** The built screens: the page table's list of them, read from its source so no screen is forgotten. */
+/** The built screens: every screen file (`<name>/<name>.vue`) at its page-table path, so none is forgotten. */
 function builtScreens(): string[] {
-  const source = readFileSync(new URL('../src/pages.ts', import.meta.url), 'utf8')
-  const start = source.indexOf('export const BUILT_SCREENS')
-  const list = source.slice(start, source.indexOf(']', start))
-  return [...list.matchAll(/^\s*'(pages\/[^']+)',/gm)].map((m) => m[1])
+  const table = readFileSync(new URL('../src/pages.ts', import.meta.url), 'utf8')
+  const paths = [...table.matchAll(/\{ path: '(pages\/[^']+)'/g)].map((m) => m[1])
+  const features = new URL('../src/features/', import.meta.url)
+  return readdirSync(features).flatMap((area) => {
+    const screens = new URL(`${area}/screens/`, features)
+    if (!existsSync(screens)) return []
+    return readdirSync(screens)
+      .filter((name) => existsSync(new URL(`${name}/${name}.vue`, screens)))
+      .map((name) => paths.find((path) => path.endsWith(`/${name}`)) ?? `unknown screen ${name}`)
+  })
 }
 
 interface Check {

@@ -44,13 +44,13 @@ describe('colour literals in CSS', () => {
 })
 
 describe('the tree', () => {
-  it('names a token for every colour outside src/styles/tokens.css', () => {
+  it('names a token for every colour outside src/kit/styles/tokens.css', () => {
     const root = fileURLToPath(new URL('..', import.meta.url))
     const found = hardCodedColours(root).map(({ file, line, literal }) => `${file}:${line} ${literal}`)
     expect(found).toEqual([])
   })
 
-  it('uses only tokens that src/styles/tokens.css declares', () => {
+  it('uses only tokens that src/kit/styles/tokens.css declares', () => {
     expect(unknownTokens(fileURLToPath(new URL('..', import.meta.url)))).toEqual([])
   })
 })

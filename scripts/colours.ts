@@ -9,7 +9,7 @@ export interface ColourLiteral {
 }
 
 /** The only style sheet that may write colours. */
-export const TOKENS_FILE = 'src/styles/tokens.css'
+export const TOKENS_FILE = 'src/kit/styles/tokens.css'
 
 /**
  * Folders allowed their own colours: `src/harness/` is the test build's harness page, not

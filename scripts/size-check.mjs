@@ -16,7 +16,7 @@ export const BUDGETS = {
   signInFiles: 3,
 }
 
-export const SIGN_IN_SOURCE = 'src/pages/signIn/signIn.vue'
+export const SIGN_IN_SOURCE = 'src/features/account/screens/signIn/signIn.vue'
 /** The chunk the build puts the sign-in screen in (build.rolldownOptions codeSplitting group). */
 export const SIGN_IN_CHUNK = 'signIn'
 

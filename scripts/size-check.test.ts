@@ -9,11 +9,11 @@ const manifest: Manifest = {
     src: 'index.html',
     isEntry: true,
     imports: ['_shared.js'],
-    dynamicImports: ['src/pages/transferPage/transferPage.vue', '_signIn.js'],
+    dynamicImports: ['src/features/shell/screens/transferPage/transferPage.vue', '_signIn.js'],
     css: ['assets/index.css'],
   },
   '_shared.js': { file: 'assets/shared.js', css: ['assets/shared.css'] },
-  'src/pages/transferPage/transferPage.vue': {
+  'src/features/shell/screens/transferPage/transferPage.vue': {
     file: 'assets/transfer.js',
     isDynamicEntry: true,
     imports: ['index.html'],
@@ -83,7 +83,7 @@ describe('the budgets', () => {
       { signIn: ['a.js', 'b.js', 'c.js', 'd.css'] },
       /loads 4 files \(a\.js, b\.js, c\.js, d\.css\)/,
     ],
-    ['no sign-in chunk', { signIn: null }, /No chunk for src\/pages\/signIn\/signIn\.vue/],
+    ['no sign-in chunk', { signIn: null }, /No chunk for src\/features\/account\/screens\/signIn\/signIn\.vue/],
   ])('name %s in one plain message', (_case, change, message) => {
     const problems = overBudget({ ...fine, ...change })
     expect(problems).toHaveLength(1)

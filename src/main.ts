@@ -7,7 +7,7 @@ import { WEBHOST } from './config'
 import { preloadUiStyles } from '@/platform/ui'
 import { configureNavigation, launchApp } from '@/platform/navigation'
 import { setPagingDefaults } from '@/platform/paging'
-import './styles/app.css'
+import './kit/styles/app.css'
 
 const EMPTY_PICTURE = `${WEBHOST}/h5/register/static/img/contacts_icon_01.png`
 

@@ -31,3 +31,32 @@ describe('page table', () => {
     ])
   })
 })
+
+describe('screen registry', () => {
+  it('finds each screen file at the one page-table path of its name', async () => {
+    const { SCREEN_FILES, screenPathsOf } = await import('./screenLoaders')
+    const found = screenPathsOf(SCREEN_FILES)
+    // A file beside a screen that is not the screen belongs under that screen's parts/.
+    expect(SCREEN_FILES.filter((file) => !/\/screens\/([^/]+)\/\1\.vue$/.test(file))).toEqual([])
+    expect([...found].filter(([, path]) => !path).map(([file]) => file)).toEqual([])
+    const paths = [...found.values()]
+    expect(new Set(paths).size).toBe(paths.length)
+    expect(paths.length).toBeGreaterThan(30)
+  })
+
+  it.each([
+    ['a screen of a feature', ['./features/home/screens/homePage/homePage.vue'], 'pages/homePage/homePage'],
+    ['a misspelt file', ['./features/home/screens/homepage/homepage.vue'], undefined],
+    ['a piece beside a screen', ['./features/home/screens/homePage/Other.vue'], undefined],
+  ])('maps %s', async (_, files, path) => {
+    const { screenPathsOf } = await import('./screenLoaders')
+    expect([...screenPathsOf(files).values()]).toEqual([path])
+  })
+
+  it('loads a built screen and answers nothing for one not built yet', async () => {
+    const page = (path: string) => PAGES.find((p) => p.path === path)!
+    expect((await page('pages/subpackageA/chatRoom/chatRoom').loader!())?.default).toBeTruthy()
+    expect((await page('pages/signIn/signIn').loader!())?.default).toBeTruthy()
+    expect(await page('pages/subpackageF/myWallet/myWallet').loader!()).toBeUndefined()
+  })
+})

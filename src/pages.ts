@@ -64,65 +64,19 @@ export const TAB_BAR: TabBarConfig = {
 export const NOTICES_TAB_INDEX = 2
 
 /**
- * Screens that are built. A path missing here fails to open like a missing page. Each screen is its
- * own chunk; their loaders live in `./screenLoaders` (its type holds it to this list), which loads
- * on the first navigation, so the first script does not grow with every screen. The first screens
- * of a cold start are loaded from here directly.
+ * The screens of a cold start load from here, beside the entry script; every other screen is found
+ * from its file by `./screenLoaders`, which loads on the first navigation, so the first script does
+ * not grow with every screen.
  */
-export const BUILT_SCREENS = [
-  'pages/index/index',
-  'pages/abnormalPage/abnormalPage',
-  'pages/versionUpdate/versionUpdate',
-  'pages/transferPage/transferPage',
-  'pages/signIn/signIn',
-  'pages/homePage/homePage',
-  'pages/subpackageA/webViewPage/webViewPage',
-  'pages/subpackageA/processingImages/processingImages',
-  'pages/subpackageA/registerForm/registerForm',
-  'pages/subpackageA/improveInfo/improveInfo',
-  'pages/subpackageA/changePassword/changePassword',
-  'pages/subpackageG/setFocus/setFocus',
-  'pages/subpackageG/modifyPhoneNumber/modifyPhoneNumber',
-  'pages/subpackageG/accountCancellation/accountCancellation',
-  'pages/subpackageD/FileViewing/FileViewing',
-  'pages/subpackageD/fileSearch/fileSearch',
-  'pages/subpackageD/businessCardImage/businessCardImage',
-  'pages/subpackageD/groupNetwork/groupNetwork',
-  'pages/subpackageC/communityDetails/communityDetails',
-  'pages/subpackageK/communitySearchHistory/communitySearchHistory',
-  'pages/subpackageK/userSearchHistory/userSearchHistory',
-  'pages/subpackageK/communitySearchList/communitySearchList',
-  'pages/subpackageK/userSearchList/userSearchList',
-  'pages/subpackageK/joinTheCommunity/joinTheCommunity',
-  'pages/subpackageC/postingUpdates/postingUpdates',
-  'pages/subpackageC/dynamicDetails/dynamicDetails',
-  'pages/subpackageD/demandDetails/demandDetails',
-  'pages/subpackageD/demandRelease/demandRelease',
-  'pages/subpackageD/courseDetails/courseDetails',
-  'pages/subpackageH/businessSchool/businessSchool',
-  'pages/subpackageA/chatRoom/chatRoom',
-  'pages/subpackageB/serviceDetails/serviceDetails',
-  'pages/subpackageC/serviceEditor/serviceEditor',
-  'pages/subpackageB/createServiceOrder/createServiceOrder',
-  'pages/subpackageE/serviceOrderDetails/serviceOrderDetails',
-  'pages/workbench/workbench',
-  'pages/personalCenter/personalCenter',
-  'pages/messageCenter/messageCenter',
-  'pages/subpackageE/InternalMessage/InternalMessage',
-] as const satisfies readonly ScreenPath[]
-export type BuiltScreen = (typeof BUILT_SCREENS)[number]
+const firstScreens = import.meta.glob<NonNullable<Awaited<ReturnType<PageLoader>>>>([
+  './features/shell/screens/transferPage/transferPage.vue',
+  './features/account/screens/signIn/signIn.vue',
+])
 
-const firstScreens: Partial<Record<BuiltScreen, PageLoader>> = {
-  'pages/transferPage/transferPage': () => import('./pages/transferPage/transferPage.vue'),
-  'pages/signIn/signIn': () => import('./pages/signIn/signIn.vue'),
-}
-
-function loaderOf(path: ScreenPath): PageLoader | undefined {
-  if (!(BUILT_SCREENS as readonly ScreenPath[]).includes(path)) return undefined
-  return (
-    firstScreens[path as BuiltScreen] ??
-    (() => import('./screenLoaders').then((m) => m.screenLoaders[path as BuiltScreen]()))
-  )
+function loaderOf(path: ScreenPath): PageLoader {
+  const name = path.slice(path.lastIndexOf('/') + 1)
+  const first = Object.keys(firstScreens).find((file) => file.endsWith(`/${name}/${name}.vue`))
+  return first ? firstScreens[first] : () => import('./screenLoaders').then((m) => m.loadScreen(path))
 }
 
 /** The page table, in its fixed order; every screen's title and the settings that change behaviour. */
@@ -249,7 +203,7 @@ export const SCREEN_PATHS: readonly ScreenPath[] = table.map((page) => page.path
 
 /**
  * A screen path written as a constant: the type check refuses a path the table does not have.
- * Literal screen paths anywhere else go through this or through the helpers of `@/utils/screens`.
+ * Literal screen paths anywhere else go through this or through the helpers of `@/kit/screens`.
  */
 export function screenPath<P extends ScreenPath>(path: P): P {
   return path

@@ -2,7 +2,7 @@
 // where it sends, the sign-in screen when no one is signed in or the home tab otherwise. main.ts
 // imports this first, so the requests go out before the rest of the entry has run.
 import { APP_CONFIG, PAGES, screenPath } from './pages'
-import { isSignedIn } from './utils/auth'
+import { isSignedIn } from './app/auth'
 
 const SIGN_IN = screenPath('pages/signIn/signIn')
 const HOME = screenPath('pages/homePage/homePage')

@@ -3,7 +3,7 @@ import { getCookie, setCookie } from 'hono/cookie'
 import { randomBytes } from 'node:crypto'
 import { fail, ok, readFields, type DemoEnv } from '../envelope.ts'
 import { issueSmsCode, smsTextsAfter } from '../sms.ts'
-import { isMobileNumber } from '../../src/utils/validate.ts'
+import { isMobileNumber } from '../../src/kit/validate.ts'
 
 const DEVICE_COOKIE = 'orv_demo_device'
 

@@ -18,7 +18,7 @@ import { addDemandListRoutes } from './demands.ts'
 import { addChatRoutes, assistantRecord } from './chat.ts'
 import { addNoticeRoutes } from './notices.ts'
 import { checkSmsCode, consumeSmsCode } from '../sms.ts'
-import { isMobileNumber } from '../../src/utils/validate.ts'
+import { isMobileNumber } from '../../src/kit/validate.ts'
 import type { DemoCard, DemoChat, DemoChoice, DemoUser } from '../world.ts'
 
 /** The user record as GET /api/user/userInfo answers it. */

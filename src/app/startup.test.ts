@@ -16,8 +16,8 @@ import { getLaunchArgument, setLaunchArgument } from '@/platform/runtime'
 import { server } from '@/test/setup'
 import { mountScreens, preloadScreens, routes } from '@/test/screens'
 import { signInAs } from '~demo/testing'
-import { NAVIGATIONMODE } from '@/utils/constants'
-import { navigateWithLock } from '@/utils/tools'
+import { NAVIGATIONMODE } from '@/kit/constants'
+import { navigateWithLock } from '@/kit/navigation'
 import { navigationGuard, onHide, onLaunch, onShow } from './startup'
 
 const stubbed = [

@@ -4,13 +4,13 @@ import { closeSplash, getLaunchArgument, setLaunchArgument } from '@/platform/ru
 import { onStorageChange, type StorageChange } from '@/platform/storage'
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { useDictionaries } from '@/stores/dictionaries'
-import { dropUnusableStoredToken, isSignedIn, isUsableToken } from '@/utils/auth'
-import { NAVIGATIONMODE, STORAGEKEY, USERHOMEPAGELINK } from '@/utils/constants'
+import { dropUnusableStoredToken, isSignedIn, isUsableToken } from '@/app/auth'
+import { NAVIGATIONMODE, STORAGEKEY, USERHOMEPAGELINK } from '@/kit/constants'
 import { screenPath } from '@/pages'
-import { openScreen, screenUrl } from '@/utils/screens'
-import { setSignOutHandler } from '@/utils/session'
-import { deepLinkUserId, parseDeepLink } from '@/utils/deepLink'
-import { checkWhite } from '@/utils/signInWhitelist'
+import { openScreen, screenUrl } from '@/kit/screens'
+import { setSignOutHandler } from '@/app/session'
+import { deepLinkUserId, parseDeepLink } from '@/app/deepLink'
+import { checkWhite } from '@/app/signInWhitelist'
 
 export const UNREAD_POLL_MS = 10000
 export const FIRST_UNREAD_DELAY_MS = 2000

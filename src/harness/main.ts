@@ -9,7 +9,7 @@ import { installStandInApps } from '@/testing/standInApps'
 import { installSmsBanner } from '~demo/client/smsBanner'
 import { installWechatPanel } from '~demo/client/wechatPanel'
 import { WEBHOST } from '@/config'
-import '@/styles/app.css'
+import '@/kit/styles/app.css'
 
 const picture = `${WEBHOST}/h5/register/static/img/contacts_icon_01.png`
 setPagingDefaults({

@@ -41,13 +41,13 @@ export const HARNESS_PAGES: PageDefinition[] = [
     path: 'pages/subpackageA/webViewPage/webViewPage',
     title: '通用外部页面',
     navigationStyle: 'default',
-    loader: () => import('@/pages/subpackageA/webViewPage/webViewPage.vue'),
+    loader: () => import('@/features/shell/screens/webViewPage/webViewPage.vue'),
   },
   // The real crop screen, at the app's path, where the pickers open it.
   {
     path: 'pages/subpackageA/processingImages/processingImages',
     title: '处理图片',
-    loader: () => import('@/pages/subpackageA/processingImages/processingImages.vue'),
+    loader: () => import('@/features/shell/screens/processingImages/processingImages.vue'),
   },
 ]
 

@@ -1,5 +1,5 @@
 // The embedded web view: which addresses it opens and what the framed page may do.
-import { appAddressRules, isSafeExternalAddress, type AddressRules } from '@/utils/addresses'
+import { appAddressRules, isSafeExternalAddress, type AddressRules } from '@/kit/addresses'
 
 /** A page of another origin may run its scripts and forms and open windows; nothing more. */
 export const WEBVIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups'

@@ -4,7 +4,7 @@ import { vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PagingList from '@/platform/PagingList.vue'
-import type { PagedQueryState } from '@/composables/usePagedQuery'
+import type { PagedQueryState } from '@/kit/composables/usePagedQuery'
 
 export type Row = { id: number }
 

@@ -116,7 +116,7 @@ export function mountPictureScreens(screens: Record<string, Component>): VueWrap
   pages.push({
     path: CROP_SCREEN,
     title: '处理图片',
-    loader: () => import('@/pages/subpackageA/processingImages/processingImages.vue'),
+    loader: () => import('@/features/shell/screens/processingImages/processingImages.vue'),
   })
   return mountScreens({ table: pages, tabBar: false, guard: false })
 }

@@ -19,7 +19,7 @@ import {
 } from '@/platform/navigation'
 import { getItem, setItem } from '@/platform/storage'
 import { useGlobalParameters } from '@/stores/globalParameters'
-import { STORAGEKEY } from '@/utils/constants'
+import { STORAGEKEY } from '@/kit/constants'
 import { issueSmsCode, sentSmsCode } from '~demo/sms'
 import { signInAs } from '~demo/testing'
 
@@ -68,10 +68,9 @@ export function standIn(path: string, shown: StandIn = path): { default: Compone
  */
 export async function preloadScreens(...paths: string[]): Promise<void> {
   await Promise.all(
-    paths.map((path) => {
-      const page = PAGES.find((p) => p.path === path)
-      if (!page?.loader) throw new Error(`no screen ${path}`)
-      return page.loader()
+    paths.map(async (path) => {
+      const loaded = await PAGES.find((p) => p.path === path)?.loader?.()
+      if (!loaded) throw new Error(`no screen ${path}`)
     }),
   )
 }

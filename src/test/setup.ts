@@ -42,7 +42,7 @@ async function resetPlatform(): Promise<void> {
     import('@/platform/storage'),
     import('@/platform/transfer'),
     import('@/platform/ui'),
-    import('@/utils/tools'),
+    import('@/kit/tools'),
   ])
   const [album, bitmaps, capture] = await Promise.all([
     import('@/platform/album'),

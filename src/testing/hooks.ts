@@ -10,8 +10,8 @@ import {
   setTransitionDuration,
   switchTab,
 } from '@/platform/navigation'
-import { openVersionUpdate } from '@/utils/updates'
-import { BROADCASTS, emitBroadcast } from '@/utils/broadcasts'
+import { openVersionUpdate } from '@/app/updates'
+import { BROADCASTS, emitBroadcast } from '@/kit/broadcasts'
 import type { TestHooks } from './hookTypes'
 
 const kinds = { navigateTo, redirectTo, reLaunch, switchTab } as const

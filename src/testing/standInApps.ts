@@ -1,7 +1,7 @@
 // Demo build only: stand-ins for the phone's other apps, so their roads run in a browser.
 import { openURL, registerStandInApp } from '@/platform/runtime'
-import { appAddressRules, safeExternalAddress } from '@/utils/addresses'
-import { PAYMENT_APP_PACKAGE, PAYMENT_APP_SCHEMES } from '@/utils/payment'
+import { appAddressRules, safeExternalAddress } from '@/kit/addresses'
+import { PAYMENT_APP_PACKAGE, PAYMENT_APP_SCHEMES } from '@/kit/payment'
 
 /**
  * The payment app: an https (or, in the demo, own-origin) payment address opens in another window

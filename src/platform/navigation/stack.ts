@@ -11,6 +11,7 @@ import type {
   NavOptions,
   NavResult,
   PageDefinition,
+  PageLoader,
   Query,
 } from './types'
 
@@ -186,12 +187,14 @@ async function resolveScreen(api: string, url: string, wantTab: boolean | null):
   const isTab = def.tabIndex !== undefined
   if (wantTab === false && isTab) throw new NavFailure(`can not ${api} a tabbar page`)
   if (wantTab === true && !isTab) throw new NavFailure('can not switch to no-tabBar page')
-  let component: Component
+  let loaded: Awaited<ReturnType<PageLoader>>
   try {
-    component = (await def.loader()).default
+    loaded = await def.loader()
   } catch (error) {
     throw new NavFailure(`page "/${route}" failed to load: ${String(error)}`)
   }
+  if (!loaded) throw new NavFailure(`page "/${route}" is not found`)
+  const component: Component = loaded.default
   // A tab switch carries no query; a relaunch opens a tab screen anew with its query.
   return newScreen(def, isTab && api !== 'reLaunch' ? {} : query, component)
 }

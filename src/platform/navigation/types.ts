@@ -16,12 +16,13 @@ export interface PageSettings {
   tabIndex?: number
 }
 
-export type PageLoader = () => Promise<{ default: Component }>
+/** Resolves undefined for a screen that is not built: opening it fails like a missing page. */
+export type PageLoader = () => Promise<{ default: Component } | undefined>
 
 export interface PageDefinition extends PageSettings {
   /** Path without a leading "/", e.g. "pages/signIn/signIn". */
   path: string
-  /** Absent while the screen is not built: opening it fails like a missing page. */
+  /** Absent, or resolving undefined, while the screen is not built. */
   loader?: PageLoader
 }
 

@@ -4,7 +4,7 @@ import { demoState, signInAs } from '~demo/testing'
 import { setItem } from '@/platform/storage'
 import { answer, API, deferred, hold, refuse, settle, watch, type Deferred } from '@/stores/testing'
 import { server } from '@/test/setup'
-import { STORAGEKEY } from '@/utils/constants'
+import { STORAGEKEY } from '@/kit/constants'
 import { useDictionaries } from './index'
 
 beforeEach(() => {

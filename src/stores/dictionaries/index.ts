@@ -2,8 +2,8 @@
 // Nothing is stored on the phone; each launch and each sign-in loads them again.
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import { getDemandCategory, getIndustries, getIndustryCategory, getQualificationCategory } from '@/utils/api/user'
-import type { DictionaryEntry, IndustryRecord } from '@/utils/api/types'
+import { getDemandCategory, getIndustries, getIndustryCategory, getQualificationCategory } from '@/kit/api/user'
+import type { DictionaryEntry, IndustryRecord } from '@/kit/api/types'
 
 export interface LabelledChoice {
   id: number

@@ -8,9 +8,9 @@ import { failShareLookupForTest, registerShareProviderForTest } from '@/platform
 import { getItem, setItem } from '@/platform/storage'
 import { useDictionaries } from '@/stores/dictionaries'
 import { answer, hold, refuse, settle, watch } from '@/stores/testing'
-import { getUserInfoApi } from '@/utils/api/user'
-import { COMMUNITYROLE, STORAGEKEY } from '@/utils/constants'
-import { NETWORK_FAILURE_TEXT } from '@/utils/request'
+import { getUserInfoApi } from '@/kit/api/user'
+import { COMMUNITYROLE, STORAGEKEY } from '@/kit/constants'
+import { NETWORK_FAILURE_TEXT } from '@/kit/request'
 import { wireSession } from '@/app/startup'
 import { useGlobalParameters } from './index'
 

@@ -8,7 +8,7 @@ import { removeTabBarBadge, setTabBarBadge } from '@/platform/navigation'
 import { getShareProviders, type ShareProvider } from '@/platform/share'
 import { getItem, removeItem, setItem } from '@/platform/storage'
 import { useDictionaries } from '@/stores/dictionaries'
-import { getTribeBaseData, getTribeDetail, getTribeRole, getUserIncomeStat } from '@/utils/api/tribe'
+import { getTribeBaseData, getTribeDetail, getTribeRole, getUserIncomeStat } from '@/kit/api/tribe'
 import type {
   AppVersionRecord,
   BusinessCardRecord,
@@ -17,7 +17,7 @@ import type {
   CustomerServiceSession,
   PartnerCommunityRecord,
   UserRecord,
-} from '@/utils/api/types'
+} from '@/kit/api/types'
 import {
   getAssistantSessionInfo,
   getAppVer,
@@ -28,12 +28,12 @@ import {
   getUnreadMessageNum,
   getUserInfoApi,
   postClockinQrCode,
-} from '@/utils/api/user'
-import { STORAGEKEY } from '@/utils/constants'
-import { clearStoredSession } from '@/utils/session'
-import { isUsableToken } from '@/utils/auth'
-import { normaliseUserRecord } from '@/utils/api/schemas'
-import { isOlderVersion } from '@/utils/version'
+} from '@/kit/api/user'
+import { STORAGEKEY } from '@/kit/constants'
+import { clearStoredSession } from '@/app/session'
+import { isUsableToken } from '@/app/auth'
+import { normaliseUserRecord } from '@/kit/api/schemas'
+import { isOlderVersion } from '@/app/version'
 
 export interface TopBlank {
   /** px */

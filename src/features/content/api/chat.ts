@@ -1,0 +1,73 @@
+// Wrappers of the one-to-one chat: a conversation's messages page by page, and sending a text.
+import * as v from 'valibot'
+import type { PagedList, PagedQuery } from '@/kit/constants'
+import { callApi } from '@/kit/request'
+import { id, ignoredData, text, type AnswerSchema } from '@/kit/api/schemas'
+import { optionalText } from '@/kit/api/itemFields'
+import { pageOf } from '@/kit/api/schemas'
+
+/** The service's message kinds; the chat room only sends text. */
+export const CHATMESSAGETYPE = {
+  TEXT: 1,
+} as const
+export type CHATMESSAGETYPE = (typeof CHATMESSAGETYPE)[keyof typeof CHATMESSAGETYPE]
+
+/** One message of a conversation; `send_time` in ms since the epoch. */
+export interface ChatMessage {
+  id: number
+  send_time: number
+  senderid: number
+  sender_headimgurl: string
+  content: string
+}
+
+const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
+
+/** The service writes its times in its own zone, UTC+8, whatever the phone's zone. */
+const SERVICE_OFFSET_MS = 8 * 3600_000
+
+/** "yyyy-mm-dd hh:MM:ss" (the service's time), as ms since the epoch; NaN when it is not one. */
+export function parseServiceTime(value: string): number {
+  const m = DATE_TIME.exec(value.trim())
+  if (!m) return Number.NaN
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
+  const ms = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
+  return new Date(ms).getUTCMonth() === Number(mo) - 1 ? ms - SERVICE_OFFSET_MS : Number.NaN
+}
+
+/** A time stamp in ms, a digit text of one, or a date-time text; anything else is refused. */
+const sendTime = v.pipe(
+  v.union([v.pipe(v.number(), v.finite()), text]),
+  v.transform((value) =>
+    typeof value === 'number' ? value : /^\d+$/.test(value) ? Number(value) : parseServiceTime(value),
+  ),
+  v.check((ms) => Number.isFinite(ms), 'send_time'),
+)
+
+const message: AnswerSchema<ChatMessage> = v.looseObject({
+  id,
+  send_time: sendTime,
+  senderid: id,
+  sender_headimgurl: optionalText,
+  content: optionalText,
+})
+
+const messagePage = pageOf(message)
+
+export interface MessageListQuery extends PagedQuery {
+  /** The other user of the conversation. */
+  personid: string | number
+}
+
+export const getMessageList = (fields: MessageListQuery): Promise<PagedList<ChatMessage>> =>
+  callApi('get', '/api/user/messageList', messagePage, { ...fields })
+
+export interface SendMessageFields {
+  /** The other user. */
+  userid: string | number
+  type: CHATMESSAGETYPE
+  content: string
+}
+
+export const sendMessageApi = (fields: SendMessageFields) =>
+  callApi('post', '/api/user/sendMessage', ignoredData, { ...fields })

@@ -1,0 +1,33 @@
+// Wrappers of a community's files: the paged list (also searched by name) and the deletion.
+import * as v from 'valibot'
+import type { FileRecord } from '@/features/content/components/FileDataItem/fileRow'
+import type { PagedList, PagedQuery } from '@/kit/constants'
+import { callApi } from '@/kit/request'
+import { amount, id, ignoredData, text, type AnswerSchema } from '@/kit/api/schemas'
+
+const optionalText = v.optional(text, '')
+
+const fileRecord: AnswerSchema<FileRecord> = v.looseObject({
+  fileid: id,
+  filename: optionalText,
+  url: optionalText,
+  ctime: optionalText,
+  headimgurl: optionalText,
+  username: optionalText,
+  ismine: v.optional(id, 0),
+})
+
+const fileList: AnswerSchema<PagedList<FileRecord>> = v.looseObject({
+  list: v.array(fileRecord),
+  total: amount,
+})
+
+export interface FileListFields extends PagedQuery {
+  tribeid: number
+  /** A part of the name (the file search). */
+  keyword?: string
+}
+
+export const getFileList = (fields: FileListFields) => callApi('get', '/api/tribe/fileList', fileList, { ...fields })
+
+export const deleteFile = (fields: { fileid: number }) => callApi('post', '/api/tribe/deleteFile', ignoredData, fields)

@@ -1,0 +1,95 @@
+// Wrappers of service orders: buying a service, the user's orders, one order, and the steps of
+// seller and buyer.
+import * as v from 'valibot'
+import type { CommonOrderFields } from '@/kit/payment'
+import { callApi } from '@/kit/request'
+import type { PagedQuery } from '@/kit/constants'
+import { amount, id, ignoredData, text, type AnswerSchema } from '@/kit/api/schemas'
+import { looseRecord, optionalAmount, optionalText as missingText, pagedOf } from '@/kit/api/itemFields'
+
+const optionalText = v.optional(text, '')
+
+// A service is never free: its order always comes with the payment address.
+const serviceOrder = v.looseObject({ orderno: v.pipe(text, v.nonEmpty()), payment: v.pipe(text, v.nonEmpty()) })
+
+export interface ServiceOrderRecord {
+  orderno: string
+  ctime: string
+  money: number
+  state: number
+  service_imgurl: string
+  service_name: string
+  introduce: string
+  sellerid: number
+  seller_name: string
+  seller_headimgurl: string
+  seller_mobile: string
+  buyerid: number
+  buyer_name: string
+  buyer_mobile: string
+  [field: string]: unknown
+}
+
+const orderRecord: AnswerSchema<ServiceOrderRecord> = v.looseObject({
+  orderno: optionalText,
+  ctime: optionalText,
+  money: amount,
+  state: amount,
+  service_imgurl: optionalText,
+  service_name: optionalText,
+  introduce: optionalText,
+  sellerid: id,
+  seller_name: optionalText,
+  seller_headimgurl: optionalText,
+  seller_mobile: v.optional(v.pipe(v.union([text, v.number()]), v.transform(String)), ''),
+  buyerid: id,
+  buyer_name: optionalText,
+  buyer_mobile: v.optional(v.pipe(v.union([text, v.number()]), v.transform(String)), ''),
+})
+
+export interface ServiceOrderFields extends CommonOrderFields {
+  /** The seller. */
+  userid: number
+  serviceid: number
+  num: number
+}
+
+export const createUserServiceOrder = (fields: ServiceOrderFields) =>
+  callApi('post', '/api/business/createUserServiceOrder', serviceOrder, { ...fields })
+
+export const getServiceOrderDetail = (fields: { orderid: string }) =>
+  callApi('get', '/api/business/serviceOrderDetail', orderRecord, fields)
+
+export const processServiceOrder = (fields: { orderid: string; decision: number }) =>
+  callApi('post', '/api/business/processServiceOrder', ignoredData, fields)
+
+export const completeServiceOrder = (fields: { orderid: string }) =>
+  callApi('post', '/api/business/completeServiceOrder', ignoredData, fields)
+
+/** A row of the user's service orders, as the workbench shows it. */
+export interface ServiceOrderRow {
+  orderid: number
+  num: number
+  ctime: string
+  state: number
+  service_imgurl: string
+  service_name: string
+  introduce: string
+  buyer_headimgurl: string
+  buyer_name: string
+}
+
+const orderRow = looseRecord<ServiceOrderRow>({
+  orderid: id,
+  num: optionalAmount,
+  ctime: missingText,
+  state: optionalAmount,
+  service_imgurl: missingText,
+  service_name: missingText,
+  introduce: missingText,
+  buyer_headimgurl: missingText,
+  buyer_name: missingText,
+})
+
+export const getUserServiceOrder = (fields: PagedQuery) =>
+  callApi('get', '/api/business/userServiceOrder', pagedOf(orderRow), { ...fields })

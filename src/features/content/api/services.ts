@@ -1,0 +1,71 @@
+// Wrappers of the services members offer: a community's list, one service, and its owner's edits.
+import * as v from 'valibot'
+import type { PagedList, PagedQuery } from '@/kit/constants'
+import { callApi } from '@/kit/request'
+import { amount, id, ignoredData, text, type AnswerSchema } from '@/kit/api/schemas'
+
+const optionalText = v.optional(text, '')
+
+export interface ServiceRecord {
+  serviceid: number
+  userid: number
+  title: string
+  introduce: string
+  imgurl: string
+  price: number
+  unit: string
+  mode: number | string
+  service_time: string
+  [field: string]: unknown
+}
+
+export interface ServiceCard extends ServiceRecord {
+  headimgurl: string
+  username: string
+}
+
+const serviceEntries = {
+  serviceid: id,
+  userid: id,
+  title: optionalText,
+  introduce: optionalText,
+  imgurl: optionalText,
+  price: amount,
+  unit: optionalText,
+  mode: v.optional(v.union([v.number(), text]), ''),
+  service_time: optionalText,
+}
+
+const serviceRecord: AnswerSchema<ServiceRecord> = v.looseObject(serviceEntries)
+
+const serviceList: AnswerSchema<PagedList<ServiceCard>> = v.looseObject({
+  list: v.array(v.looseObject({ ...serviceEntries, headimgurl: optionalText, username: optionalText })),
+  total: amount,
+})
+
+/** The editor's fields, as they are sent. */
+export interface ServiceFields {
+  scatid: number
+  title: string
+  imgurl: string
+  introduce: string
+  mode: number
+  price: string
+  unit: string
+  service_time: string
+}
+
+export const getTribeServiceList = (fields: PagedQuery & { tribeid: number }) =>
+  callApi('get', '/api/user/tribeServiceList', serviceList, { ...fields })
+
+export const getServiceDetail = (fields: { serviceid: number | string }) =>
+  callApi('get', '/api/user/serviceDetail', serviceRecord, fields)
+
+export const createService = (fields: ServiceFields) =>
+  callApi('post', '/api/user/createService', ignoredData, { ...fields })
+
+export const editService = (fields: ServiceFields & { serviceid: string }) =>
+  callApi('post', '/api/user/editService', ignoredData, { ...fields })
+
+export const deleteService = (fields: { serviceid: number | string }) =>
+  callApi('post', '/api/user/deleteService', ignoredData, fields)

@@ -1,0 +1,46 @@
+// The rules of a community file's row: its type picture, who may act on it, where a tap leads.
+import { CANITBEDELETED, COMMUNITYROLE } from '@/kit/constants'
+import { pastFileTypes } from '@/kit/tools'
+
+/** A community file as the lists have it (the fields the rows and sheets read). */
+export interface FileRecord {
+  fileid: number
+  filename?: string
+  url?: string
+  ctime?: string
+  headimgurl?: string
+  username?: string
+  ismine?: number
+  [field: string]: unknown
+}
+
+const TYPE_PICTURES: Record<string, string> = {
+  DOC: '/static/v1/icon66.png',
+  DOCX: '/static/v1/icon66.png',
+  PDF: '/static/v1/icon67.png',
+  PDFX: '/static/v1/icon67.png',
+  XLS: '/static/v1/icon68.png',
+  XLSX: '/static/v1/icon68.png',
+  PPT: '/static/v1/icon69.png',
+  PPTX: '/static/v1/icon69.png',
+}
+
+/** The office kinds have a picture; any other kind shows its extension as text. */
+export type FileTypeLook = { picture: string; label?: undefined } | { picture?: undefined; label: string }
+
+/** By the upper-case text after the last "." of the name (the whole name when there is none). */
+export function fileTypeLook(filename: string | null | undefined): FileTypeLook {
+  const type = pastFileTypes(filename).fileType ?? ''
+  const picture = Object.hasOwn(TYPE_PICTURES, type) ? TYPE_PICTURES[type] : undefined
+  return picture ? { picture } : { label: type }
+}
+
+/** The more-dots show to the file's uploader and to the community's creator. */
+export function canOperateFile(file: Pick<FileRecord, 'ismine'>, role: number | string | undefined): boolean {
+  return Number(file.ismine) === CANITBEDELETED.CAN || Number(role) === COMMUNITYROLE.CREATOR
+}
+
+/** A viewer who has not joined the community is not let into its files. */
+export function mayViewFile(role: number | string | undefined): boolean {
+  return Number(role) !== COMMUNITYROLE.USER
+}

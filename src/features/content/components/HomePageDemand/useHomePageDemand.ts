@@ -1,0 +1,78 @@
+// The home's demand module: one community's demands page by page under their count and a
+// category filter, kept up to date when a demand is published, edited or deleted anywhere.
+import { computed, ref } from 'vue'
+import { useHomeModuleList } from '@/kit/composables/useHomeModuleList'
+import { useDictionaries } from '@/stores/dictionaries'
+import { getDemandList, type DemandRow } from '@/features/content/api/demands'
+import { BROADCASTS, emitBroadcast, useBroadcast } from '@/kit/broadcasts'
+import { NAVIGATIONMODE } from '@/kit/constants'
+import { badgeColour, categoryLabel } from '@/features/content/rules/demands'
+import { openScreen } from '@/kit/screens'
+
+/** The rows with the edited fields merged into the row of that `demandid`; the same list without it. */
+export function withEdited(rows: DemandRow[], edited: { demandid: number | string; [field: string]: unknown }) {
+  const id = Number(edited.demandid)
+  if (!rows.some((row) => row.demandid === id)) return rows
+  return rows.map((row) => (row.demandid === id ? { ...row, ...edited, demandid: row.demandid } : row))
+}
+
+/** The rows left once the demand `id` is gone; the same list when it was not among them. */
+export function withoutDemand(rows: DemandRow[], id: number | string): DemandRow[] {
+  const gone = Number(id)
+  const left = rows.filter((row) => row.demandid !== gone)
+  return left.length === rows.length ? rows : left
+}
+
+/** A row's badge: its category name in the category's colour, or none outside the nine. */
+export function rowBadge(row: Pick<DemandRow, 'catid' | 'catname'>): { text: string; colour: string } | null {
+  const colour = badgeColour(row.catid)
+  return colour ? { text: row.catname, colour } : null
+}
+
+export function useHomePageDemand(tribeid: () => number | undefined) {
+  const dictionaries = useDictionaries()
+  /** The category filter; 0 is all categories. */
+  const catid = ref(0)
+  const list = useHomeModuleList<DemandRow>(
+    (fields) => getDemandList(catid.value === 0 ? fields : { ...fields, catid: catid.value }),
+    { tribeid },
+  )
+  const { dataList, total, reload } = list
+  const categoryName = computed(() => categoryLabel(dictionaries.REQUIREMENTCATEGORYLISTALL, catid.value))
+
+  useBroadcast(BROADCASTS.DEMANDCATEGORYCHOSEN, ({ id }) => {
+    if (id === catid.value) return
+    catid.value = id
+    reload()
+  })
+
+  useBroadcast(BROADCASTS.DEMANDCREATED, () => reload())
+
+  useBroadcast(BROADCASTS.DEMANDEDITED, (edited) => {
+    dataList.value = withEdited(dataList.value, edited)
+  })
+
+  // Only a list that held the demand counts it gone. When the last shown row went, page 1 comes
+  // again (the next rows, or the empty view); with rows left they stay, one fewer counted.
+  useBroadcast(BROADCASTS.DEMANDDELETED, ({ id }) => {
+    const left = withoutDemand(dataList.value, id)
+    if (left === dataList.value) return
+    dataList.value = left
+    total.value = Math.max(0, total.value - 1)
+    if (left.length === 0) reload()
+  })
+
+  function chooseCategory(): void {
+    emitBroadcast(BROADCASTS.OPENDEMANDCATEGORYPICKER)
+  }
+
+  function share(row: DemandRow): void {
+    emitBroadcast(BROADCASTS.SHAREDEMAND, row)
+  }
+
+  function open(row: DemandRow): void {
+    openScreen(NAVIGATIONMODE.PUSH, 'pages/subpackageD/demandDetails/demandDetails', { id: row.demandid })
+  }
+
+  return { ...list, catid, categoryName, chooseCategory, share, open }
+}

@@ -1,0 +1,173 @@
+// The course details: the course, the probe that tells whether the user may play its lessons,
+// the selected lesson, the purchase through the payment app, and the share sheet that pauses the video.
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import type { CustomTipsPopExpose } from '@/kit/components/CustomTipsPop/index.vue'
+import type { ResultPromptBoxExpose } from '@/kit/components/ResultPromptBox/index.vue'
+import { usePagedQuery } from '@/kit/composables/usePagedQuery'
+import { usePaymentOrder } from '@/kit/composables/usePaymentOrder'
+import { useSubmission } from '@/kit/composables/useSubmission'
+import { createVideoContext } from '@/platform/media'
+import { useGlobalParameters } from '@/stores/globalParameters'
+import { payCoursePrice } from '@/features/content/api/courseOrders'
+import { getCourseDetail, getCourseUrl, type CourseRecord, type LessonRecord } from '@/features/content/api/courses'
+import { BROADCASTS, useBroadcast } from '@/kit/broadcasts'
+import { PAYMENTORDERTYPE, REFRESHCOMPONENTTYPE } from '@/kit/constants'
+import { openPaymentApp } from '@/kit/payment'
+import { useScreenQuery } from '@/kit/screens'
+import { toggleLoading } from '@/kit/tools'
+import { checkSuffix, coursePrices, permissionOf, type Permission } from './courseLock'
+import type { QueryText } from '@/kit/screens'
+
+export const VIDEO_ID = 'myVideo'
+export const LOCKED_DIALOG = { title: '提示', content: '您还未购买此课程是否购买', confirmText: '去购买' }
+export const BUY_DIALOG = { title: '提示', content: '即将购买此课程是否继续？', confirmText: '购买' }
+export const LAST_LESSON_NOTICE = { title: '提示', content: '已播放完最后一章', confirmText: '知道了' }
+
+export interface CourseDetailsElements {
+  buyPop: Readonly<Ref<CustomTipsPopExpose | null>>
+  endPop: Readonly<Ref<CustomTipsPopExpose | null>>
+  failurePop: Readonly<Ref<CustomTipsPopExpose | null>>
+  resultPrompt: Readonly<Ref<ResultPromptBoxExpose | null>>
+  share: Readonly<Ref<{ open(target: { userid?: number; id?: number }): void } | null>>
+}
+
+export function useCourseDetails({ buyPop, endPop, failurePop, resultPrompt, share }: CourseDetailsElements) {
+  const store = useGlobalParameters()
+  const courseid = useScreenQuery('pages/subpackageD/courseDetails/courseDetails').courseid ?? ''
+
+  const info = shallowRef<Partial<CourseRecord>>({})
+  const loaded = ref(false)
+  const selectChapter = ref(0)
+  const permission = ref<Permission>('unknown')
+  const havePop = ref(false)
+
+  const lessons = computed<LessonRecord[]>(() => info.value.lessons ?? [])
+  const chapter = computed<Partial<LessonRecord>>(() => lessons.value[selectChapter.value] ?? {})
+  const kind = computed(() => checkSuffix(chapter.value.url))
+  const price = computed(() => coursePrices(info.value, store.tribeInfo.communityRole))
+  /** The lesson controls are open only to one the service let in. */
+  const locked = computed(() => permission.value !== 'can')
+
+  let probing = false
+  /** The permission probe, with the lesson selected at the time. */
+  async function getPlaybackAddress(): Promise<void> {
+    const lesson = lessons.value[selectChapter.value]
+    if (!lesson || probing) return
+    probing = true
+    toggleLoading(true)
+    try {
+      await getCourseUrl({ lessonid: lesson.lessonid })
+      permission.value = permissionOf({ ok: true })
+    } catch (error) {
+      permission.value = permissionOf({ ok: false, error })
+    } finally {
+      probing = false
+      toggleLoading(false)
+    }
+  }
+
+  const list = usePagedQuery<never>(async () => {
+    const reload = list.cause.value === REFRESHCOMPONENTTYPE.RELOAD
+    info.value = await getCourseDetail({ courseid: Number(courseid) })
+    loaded.value = true
+    if (reload) void getPlaybackAddress()
+    return { list: [], total: 0 }
+  })
+  const failed = list.failed
+  /** The buy bar: only after the course came and the service refused the lessons. */
+  const showBuyBar = computed(
+    () => loaded.value && !failed.value && !list.showPlaceholder.value && permission.value === 'refused',
+  )
+
+  const payment = usePaymentOrder({
+    kind: PAYMENTORDERTYPE.COURSE,
+    paidEvent: BROADCASTS.COURSEPAID,
+    resultPrompt,
+    nextStep: () => list.paging.value?.reload(),
+  })
+
+  const purchase = useSubmission(
+    async () => {
+      // An order already handed over opens again rather than a second one being made.
+      const kept = payment.currentOrder.value
+      if (kept?.payment) {
+        openPaymentApp(kept.payment)
+        return
+      }
+      toggleLoading(true, 0)
+      try {
+        const outcome = await payment.pay((fields) => payCoursePrice({ ...fields, courseid }))
+        if (outcome.state === 'failed') failurePop.value?.open({ content: outcome.message, confirmText: '知道了' })
+      } finally {
+        toggleLoading(false)
+      }
+    },
+    { loading: false },
+  )
+
+  function openBuy(): void {
+    buyPop.value?.open(BUY_DIALOG)
+  }
+
+  function buyCurriculum(): Promise<void> {
+    return purchase.run().then(() => undefined)
+  }
+
+  // A tap on a locked control: the offer to buy, or a new probe when the last answer never came.
+  useBroadcast(
+    BROADCASTS.COURSELOCKED,
+    () => {
+      if (permission.value === 'refused') buyPop.value?.open(LOCKED_DIALOG)
+      else if (permission.value === 'unknown' && loaded.value) void getPlaybackAddress()
+    },
+    { current: true },
+  )
+
+  function onEnded(): void {
+    if (selectChapter.value < lessons.value.length - 1) selectChapter.value += 1
+    else endPop.value?.open(LAST_LESSON_NOTICE)
+  }
+
+  const video = createVideoContext(VIDEO_ID)
+
+  function onShare(): void {
+    havePop.value = true
+    video.pause()
+    share.value?.open({ userid: store.userInfo.userid as number | undefined, id: Number(courseid) })
+  }
+
+  function sharingActivitiesClose(): void {
+    havePop.value = false
+    if (kind.value === 'video' && !locked.value) video.play()
+  }
+
+  return {
+    info,
+    loaded,
+    failed,
+    lessons,
+    chapter,
+    kind,
+    price,
+    locked,
+    selectChapter,
+    havePop,
+    showBuyBar,
+    buying: purchase.busy,
+    paging: list.paging,
+    dataList: list.dataList,
+    showPlaceholder: list.showPlaceholder,
+    query: list.query,
+    openBuy,
+    buyCurriculum,
+    onEnded,
+    onShare,
+    sharingActivitiesClose,
+  }
+}
+
+declare module '@/kit/screens' {
+  interface ScreenQueryFields {
+    'pages/subpackageD/courseDetails/courseDetails': { courseid: QueryText }
+  }
+}

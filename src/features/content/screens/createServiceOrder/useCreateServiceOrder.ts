@@ -1,0 +1,95 @@
+// Buying a service: the quantity and total, the order handed to the payment app, and the check on
+// return that announces a paid order and moves on to the workbench.
+import { computed, ref, watch, type Ref } from 'vue'
+import type { CustomTipsPopExpose } from '@/kit/components/CustomTipsPop/index.vue'
+import type { ResultPromptBoxExpose } from '@/kit/components/ResultPromptBox/index.vue'
+import { usePaymentOrder } from '@/kit/composables/usePaymentOrder'
+import { useServiceRecord } from '@/features/content/composables/useServiceRecord'
+import { topScreen, useCurrentScreen } from '@/platform/navigation'
+import { createUserServiceOrder } from '@/features/content/api/serviceOrders'
+import { BROADCASTS } from '@/kit/broadcasts'
+import { NAVIGATIONMODE, PAYMENTORDERTYPE } from '@/kit/constants'
+import { openScreen, useScreenQuery } from '@/kit/screens'
+import { priceLine } from '@/features/content/rules/services'
+import { toggleLoading } from '@/kit/tools'
+import { LEAST_QUANTITY, steppedQuantity, totalPrice } from './serviceOrder'
+import type { QueryText } from '@/kit/screens'
+
+export interface CreateServiceOrderElements {
+  noticePop: Readonly<Ref<CustomTipsPopExpose | null>>
+  resultPrompt: Readonly<Ref<ResultPromptBoxExpose | null>>
+}
+
+export function useCreateServiceOrder({ noticePop, resultPrompt }: CreateServiceOrderElements) {
+  const screen = useCurrentScreen()
+  const serviceid = useScreenQuery('pages/subpackageB/createServiceOrder/createServiceOrder').serviceid ?? ''
+  const service = useServiceRecord(serviceid)
+  const { info, shown } = service
+  watch(service.loading, (on) => toggleLoading(on), { immediate: true })
+
+  const quantity = ref(LEAST_QUANTITY)
+  const total = computed(() => totalPrice(info.value.price, quantity.value))
+  const price = computed(() => priceLine(info.value.price, info.value.unit))
+
+  function step(by: number): void {
+    quantity.value = steppedQuantity(quantity.value, by)
+  }
+
+  /** Seen paid: the screen is on its way to the workbench and takes no further order. */
+  const paid = ref(false)
+  const payment = usePaymentOrder({
+    kind: PAYMENTORDERTYPE.SERVICE,
+    paidEvent: BROADCASTS.SERVICEORDERPAID,
+    resultPrompt,
+    nextStep: () => {
+      paid.value = true
+      service.reload()
+    },
+    laterStep: () => {
+      if (screen && topScreen() === screen) openScreen(NAVIGATIONMODE.SWITCHTAB, 'pages/workbench/workbench')
+    },
+  })
+
+  const ordering = ref(false)
+
+  /** "提交订单": only for a loaded service, one order per tap. */
+  async function submit(): Promise<void> {
+    const record = info.value
+    if (!shown.value || ordering.value || paid.value || record.serviceid === undefined || record.userid === undefined)
+      return
+    ordering.value = true
+    toggleLoading(true, 0)
+    try {
+      const outcome = await payment.pay((fields) =>
+        createUserServiceOrder({
+          ...fields,
+          userid: record.userid!,
+          serviceid: record.serviceid!,
+          num: quantity.value,
+        }),
+      )
+      if (outcome.state === 'failed') noticePop.value?.open({ content: outcome.message, confirmText: '知道了' })
+    } finally {
+      toggleLoading(false)
+      ordering.value = false
+    }
+  }
+
+  return {
+    ...service,
+    quantity,
+    total,
+    price,
+    step,
+    ordering,
+    paid,
+    submit,
+    currentOrder: payment.currentOrder,
+  }
+}
+
+declare module '@/kit/screens' {
+  interface ScreenQueryFields {
+    'pages/subpackageB/createServiceOrder/createServiceOrder': { serviceid: QueryText }
+  }
+}

@@ -1,0 +1,58 @@
+// Wrappers of a community's people: its members and its partners, page by page, searchable.
+import * as v from 'valibot'
+import type { PagedList, PagedQuery } from '@/kit/constants'
+import { callApi } from '@/kit/request'
+import { amount, id, text, type AnswerSchema } from '@/kit/api/schemas'
+
+/** The one sort the member and partner lists are asked in (earliest joined first). */
+export const MEMBERLISTORDER = 1
+
+/** One person of the member or partner list, as the cards show them. */
+export interface PersonRecord {
+  userid: number
+  headimgurl: string
+  name: string
+  industry: string
+  company: string
+  post: string
+  introduce: string
+  resource: string
+}
+
+/** A missing, null or numeric text shows as text, never as "null" or "undefined". */
+const shownText = v.optional(
+  v.pipe(
+    v.nullable(v.union([text, v.number()])),
+    v.transform((value) => (value === null ? '' : String(value))),
+  ),
+  '',
+)
+
+const personRecord: AnswerSchema<PersonRecord> = v.looseObject({
+  userid: id,
+  headimgurl: shownText,
+  name: shownText,
+  industry: shownText,
+  company: shownText,
+  post: shownText,
+  introduce: shownText,
+  resource: shownText,
+})
+
+const personList: AnswerSchema<PagedList<PersonRecord>> = v.looseObject({
+  list: v.array(personRecord),
+  total: amount,
+})
+
+export interface PeopleFields extends PagedQuery {
+  tribeid: number
+  order?: number
+  /** Sent as typed (also empty); the request layer encodes it. */
+  keyword?: string
+}
+
+// The path is spelled so by the service.
+export const getMemberList = (fields: PeopleFields) => callApi('get', '/api/tribe/memerList', personList, { ...fields })
+
+export const getPartnerList = (fields: PeopleFields) =>
+  callApi('get', '/api/tribe/partnerList', personList, { ...fields })

@@ -1,0 +1,25 @@
+// The communities the signed-in user manages, as creator or partner.
+import { callApi } from '@/kit/request'
+import { id } from '@/kit/api/schemas'
+import { looseRecord, optionalAmount, optionalText } from '@/kit/api/itemFields'
+import * as v from 'valibot'
+
+export interface ManagedCommunity {
+  tribeid: number
+  tribe_logo: string
+  tribe_name: string
+  tribe_visitors: number
+  tribe_members: number
+}
+
+const managedCommunity = looseRecord<ManagedCommunity>({
+  tribeid: id,
+  tribe_logo: optionalText,
+  tribe_name: optionalText,
+  tribe_visitors: optionalAmount,
+  tribe_members: optionalAmount,
+})
+
+const managedList = v.looseObject({ list: v.array(managedCommunity) })
+
+export const getMyTribePartnerList = () => callApi('get', '/api/tribe/myTribePartnerList', managedList)

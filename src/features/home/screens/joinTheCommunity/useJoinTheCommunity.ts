@@ -1,0 +1,179 @@
+// The membership application: the community's grades, the profile form, and the road from the
+// application to the payment app and back to "支付成功".
+import { computed, reactive, ref, shallowRef, watch, type Ref } from 'vue'
+import { submitForm, type OrvFormExpose } from '@/kit/form'
+import type { CustomTipsPopExpose } from '@/kit/components/CustomTipsPop/index.vue'
+import type { ResultPromptBoxExpose } from '@/kit/components/ResultPromptBox/index.vue'
+import { usePagedQuery } from '@/kit/composables/usePagedQuery'
+import { usePaymentOrder } from '@/kit/composables/usePaymentOrder'
+import { useSubmission } from '@/kit/composables/useSubmission'
+import { navigateBack, topScreen, useCurrentScreen } from '@/platform/navigation'
+import { useGlobalParameters } from '@/stores/globalParameters'
+import { createMemberOrder } from '@/features/home/api/membershipOrders'
+import { getTribeDetail } from '@/kit/api/tribe'
+import { getTribeGrade, postMemberRegister, postMemberSettlement } from '@/features/home/api/membership'
+import { BROADCASTS } from '@/kit/broadcasts'
+import { PAYMENTORDERTYPE } from '@/kit/constants'
+import { useScreenQuery } from '@/kit/screens'
+import { toggleLoading } from '@/kit/tools'
+import {
+  applicationKey,
+  firstGrade,
+  formFromUser,
+  gradeCards,
+  priceOf,
+  refilledForm,
+  rollingDistanceOf,
+  type MemberForm,
+  type MembershipInfo,
+} from './membership'
+import type { QueryText } from '@/kit/screens'
+
+export const CONFIRM_DIALOG = {
+  title: '提示',
+  content: '即将申请加入此社群，请检查信息是否有误，修改信息会自动同步到个人信息中, 是否继续？',
+  confirmText: '加入社群',
+}
+
+export interface JoinTheCommunityElements {
+  form: Readonly<Ref<OrvFormExpose | null>>
+  /** The confirmation, with a cancel button. */
+  confirmPop: Readonly<Ref<CustomTipsPopExpose | null>>
+  /** The order failure's notice, without one. */
+  noticePop: Readonly<Ref<CustomTipsPopExpose | null>>
+  resultPrompt: Readonly<Ref<ResultPromptBoxExpose | null>>
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '')
+
+export function useJoinTheCommunity({ form, confirmPop, noticePop, resultPrompt }: JoinTheCommunityElements) {
+  const store = useGlobalParameters()
+  const screen = useCurrentScreen()
+  const tribeid = useScreenQuery('pages/subpackageK/joinTheCommunity/joinTheCommunity').tribeid ?? ''
+
+  const info = shallowRef<MembershipInfo>({})
+  const loaded = ref(false)
+  const currentItem = ref<number>()
+  const cards = computed(() => gradeCards(info.value))
+  const price = computed(() => priceOf(info.value, currentItem.value))
+  const rollingDistance = computed(() => rollingDistanceOf(info.value, currentItem.value))
+
+  // Filled when the screen is made and again when the store replaces the user record; a field the
+  // user has edited since keeps his text.
+  let lastFilled = formFromUser(store.userInfo)
+  const formData = reactive<MemberForm>({ ...lastFilled })
+  watch(
+    () => store.userInfo,
+    (user) => {
+      const fresh = formFromUser(user)
+      Object.assign(formData, refilledForm(formData, lastFilled, fresh))
+      lastFilled = fresh
+    },
+  )
+
+  const list = usePagedQuery<never>(async () => {
+    const [detail, grade] = await Promise.all([
+      getTribeDetail({ tribeid: Number(tribeid) }),
+      getTribeGrade({ tribeid }),
+    ])
+    info.value = { ...detail, ...grade }
+    currentItem.value = firstGrade(info.value)
+    loaded.value = true
+    return { list: [], total: 0 }
+  })
+
+  function choose(gradeid: number): void {
+    currentItem.value = gradeid
+  }
+
+  // The go-back waits 1800 ms and happens only if this screen is still the one on top.
+  const payment = usePaymentOrder({
+    kind: PAYMENTORDERTYPE.MEMBER,
+    paidEvent: BROADCASTS.MEMBERSHIPPAID,
+    resultPrompt,
+    laterStep: () => {
+      if (screen && topScreen() === screen) void navigateBack()
+    },
+  })
+
+  // A registration whose settlement failed is settled again on retry, not registered again, as
+  // long as the form and the grade are the same; any change registers anew.
+  let registration: { key: string; memberid: number } | null = null
+
+  async function register(key: string): Promise<number> {
+    if (registration?.key === key) return registration.memberid
+    const user = store.userInfo
+    const { memberid } = await postMemberRegister({
+      tribeid,
+      ...formData,
+      gradeid: currentItem.value!,
+      headimgurl: text(user.headimgurl),
+      province: text(user.province),
+      city: text(user.city),
+    })
+    registration = { key, memberid }
+    return memberid
+  }
+
+  const application = useSubmission(
+    async () => {
+      const key = applicationKey(tribeid, currentItem.value, formData)
+      toggleLoading(true, 0)
+      let settleno: string
+      try {
+        const memberid = await register(key)
+        settleno = (await postMemberSettlement({ memberid })).settleno
+      } finally {
+        toggleLoading(false)
+      }
+      const outcome = await payment.pay((fields) => createMemberOrder({ ...fields, settleno }))
+      if (outcome.state === 'failed') noticePop.value?.open({ content: outcome.message, confirmText: '知道了' })
+    },
+    { loading: false },
+  )
+
+  /** "立即申请": the rules, then the confirmation. */
+  async function apply(): Promise<void> {
+    // Nothing to apply for before the grades are in, or in a community without any.
+    if (application.busy.value || currentItem.value === undefined) return
+    if (!(await submitForm(form.value))) return
+    confirmPop.value?.open(CONFIRM_DIALOG)
+  }
+
+  /** "加入社群" in the confirmation. */
+  function confirm(): Promise<void> {
+    return application.run().then(() => undefined)
+  }
+
+  // A paid order ends the application: a later one starts from a new registration.
+  watch(payment.currentOrder, (order, before) => {
+    if (!order && before) registration = null
+  })
+
+  return {
+    tribeid,
+    info,
+    loaded,
+    cards,
+    currentItem,
+    price,
+    rollingDistance,
+    formData,
+    paging: list.paging,
+    dataList: list.dataList,
+    showPlaceholder: list.showPlaceholder,
+    failed: list.failed,
+    query: list.query,
+    currentOrder: payment.currentOrder,
+    choose,
+    apply,
+    confirm,
+  }
+}
+
+declare module '@/kit/screens' {
+  interface ScreenQueryFields {
+    /** The community applied to. */
+    'pages/subpackageK/joinTheCommunity/joinTheCommunity': { tribeid: QueryText }
+  }
+}

@@ -1,0 +1,124 @@
+import * as v from 'valibot'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { signInAs } from '~demo/testing'
+import { clearStorageForTest, setItem } from '@/platform/storage'
+import { answer } from '@/stores/testing'
+import { NETWORK_FAILURE_TEXT } from '../request'
+import { getOrderState } from './business'
+import { amount, id } from './schemas'
+import { addFile, deleteMinipost, getTribeBaseData, getTribeDetail, getTribeRole } from './tribe'
+import { getNoticeList, getUserInfoApi } from './user'
+import { getMyTribeList } from '@/features/home/api/communities'
+import { MESSAGETYPEWECHATMOMENTS } from '../constants'
+import { getOssAuth } from './util'
+
+beforeEach(() => {
+  clearStorageForTest()
+  setItem('Authorization', signInAs(10001))
+})
+
+describe('ids and amounts', () => {
+  it.each([
+    [7, 7],
+    ['2001', 2001],
+    [0, 0],
+    ['', undefined],
+    ['12a', undefined],
+    [1.5, undefined],
+    [-1, undefined],
+    [null, undefined],
+  ])('id %j → %j', (input, output) => {
+    const parsed = v.safeParse(id, input)
+    expect(parsed.success ? parsed.output : undefined).toBe(output)
+  })
+
+  it.each([
+    [12, 12],
+    ['88.5', 88.5],
+    ['-3', -3],
+    ['1e3', undefined],
+    [Number.NaN, undefined],
+    [Infinity, undefined],
+    [true, undefined],
+  ])('amount %j → %j', (input, output) => {
+    const parsed = v.safeParse(amount, input)
+    expect(parsed.success ? parsed.output : undefined).toBe(output)
+  })
+})
+
+describe('wrappers refuse data their callers cannot read', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+  })
+
+  const community = { tribeid: 2001 }
+  it.each([
+    ['the community detail without its id', '/api/tribe/detail', { name: '读书会' }, () => getTribeDetail(community)],
+    [
+      'base data with a text count',
+      '/api/tribe/baseData',
+      { tribeid: 2001, members: 'many', partners: 1 },
+      () => getTribeBaseData(community),
+    ],
+    ['a role the app does not know', '/api/tribe/role', { role: 9, ctime: '' }, () => getTribeRole(community)],
+    [
+      'an order state as a record',
+      '/api/business/orderState',
+      { state: { paid: true } },
+      () => getOrderState({ orderno: 'A1', type: 'course' }),
+    ],
+    ['an upload policy without its signature', '/api/util/ossAuth', { policy: 'p', accessid: 'a' }, () => getOssAuth()],
+    [
+      'a notice list without its unread count',
+      '/api/user/noticeList',
+      { list: [], total: 0 },
+      () => getNoticeList({ pageNo: 1, pageSize: 1 }),
+    ],
+    ['a user as a list', '/api/user/userInfo', [], () => getUserInfoApi()],
+    ['a community list without its list', '/api/user/myTribeList', { total: 0 }, () => getMyTribeList()],
+    [
+      'a community entry without its id',
+      '/api/user/myTribeList',
+      { list: [{ tribe_logo: '/l.png' }] },
+      () => getMyTribeList(),
+    ],
+  ])('%s', async (_, path, data, call) => {
+    answer(path, data)
+    await expect(call()).rejects.toBe(NETWORK_FAILURE_TEXT)
+  })
+
+  it('takes ids sent as digit texts as numbers and keeps the fields it does not check', async () => {
+    answer('/api/tribe/detail', { tribeid: '2001', name: '读书会', logo: '/l.png' })
+    await expect(getTribeDetail(community)).resolves.toEqual({ tribeid: 2001, name: '读书会', logo: '/l.png' })
+    answer('/api/user/noticeList', { list: [{ noticeid: '5', contentid: '9', title: 't' }], unread: '1' })
+    await expect(getNoticeList({ pageNo: 1, pageSize: 1 })).resolves.toEqual({
+      list: [{ noticeid: 5, contentid: 9, title: 't' }],
+      total: 0,
+      unread: 1,
+    })
+  })
+})
+
+describe('the home wrappers', () => {
+  it('answers the whole community list without fields, each id as a number', async () => {
+    const seen = answer('/api/user/myTribeList', { list: [{ tribeid: '2001', tribe_logo: '/l.png' }] })
+    await expect(getMyTribeList()).resolves.toEqual({
+      list: [{ tribeid: 2001, tribe_logo: '/l.png', tribe_name: '' }],
+      total: 0,
+    })
+    expect([...seen[0]!.keys()]).toEqual([])
+  })
+
+  it('deletes a moment and records a file on the demo platform, failing with its message', async () => {
+    await expect(deleteMinipost({ dynamicid: 60001 })).resolves.toBeNull()
+    await expect(deleteMinipost({ dynamicid: 60001 })).rejects.toBe('动态不存在')
+    const file = {
+      tribeid: 2001,
+      type: MESSAGETYPEWECHATMOMENTS.FILE,
+      filename: '章程.PDF',
+      url: 'https://f.example/a.pdf',
+    }
+    await expect(addFile(file)).resolves.toBeNull()
+    await expect(addFile({ ...file, tribeid: 2004 })).rejects.toBe('您不是该社群成员')
+  })
+})

@@ -1,0 +1,120 @@
+import * as v from 'valibot'
+import { APIBASEURL } from '@/config'
+import { httpRequest, type TransportError } from '@/platform/http'
+import { showToast } from '@/platform/ui'
+import { storedToken } from '../app/auth'
+import { NAVIGATIONMODE } from './constants'
+import { screenPath } from '@/pages'
+import { navigateWithLock } from './navigation'
+import { signOutForBadToken } from '../app/session'
+
+/** The body of every answer of the platform API. */
+export interface ResponseEnvelope<T = unknown> {
+  result: string
+  message: string
+  data: T
+}
+
+export interface RequestOptions {
+  url: string
+  method?: string
+  data?: Record<string, unknown>
+  header?: Record<string, string>
+}
+
+export const TOKEN_EXPIRED_MESSAGE = '验证token已经过期'
+export const NO_TOKEN_MESSAGE = '请求没有带X-Access-Token'
+export const NETWORK_FAILURE_TEXT = '网络异常，请稍后重试'
+
+// The app wires the store's sign-out in at start (the store's actions call the API through here).
+export { setSignOutHandler } from '../app/session'
+
+function isEnvelope(body: unknown): body is Partial<ResponseEnvelope> {
+  return typeof body === 'object' && body !== null
+}
+
+/**
+ * Sends one platform API call. Resolves with the answer's body whatever its status; rejects only
+ * when no answer arrived, with the transport's error record.
+ */
+export async function request<T = unknown>(options: RequestOptions): Promise<ResponseEnvelope<T> | undefined> {
+  const method = options.method ?? 'GET'
+  const token = storedToken()
+  const header: Record<string, string> = {
+    'Content-Type': method.toUpperCase() === 'POST' ? 'application/x-www-form-urlencoded' : '',
+    ...(token ? { 'X-Access-Token': token } : {}),
+    ...(options.header ?? {}),
+  }
+  const answer = await httpRequest({ url: APIBASEURL + options.url, method, header, data: options.data ?? {} })
+  const body = answer.data === '' ? undefined : answer.data
+  if (answer.statusCode === 200) return body as ResponseEnvelope<T>
+  if (isEnvelope(body)) {
+    if (body.result === 'success') {
+      showToast({ title: String(body.message ?? ''), icon: 'none' })
+    } else if (body.message === TOKEN_EXPIRED_MESSAGE) {
+      signOutForBadToken()
+      navigateWithLock(NAVIGATIONMODE.RELAUNCH, { url: `/${screenPath('pages/signIn/signIn')}` })
+    } else if (body.message === NO_TOKEN_MESSAGE) {
+      signOutForBadToken()
+    }
+  }
+  return body as ResponseEnvelope<T> | undefined
+}
+
+/**
+ * One endpoint call: resolves with the envelope's `data` on "success" once `schema` accepts it
+ * (as the schema's output), otherwise fails with its `message` (a text; absent for an answer
+ * without a body). A "success" whose data the schema refuses fails with the network failure
+ * text, as a lost answer would. A transport failure passes through.
+ */
+export async function callApi<S extends v.GenericSchema>(
+  method: 'get' | 'post',
+  url: string,
+  schema: S,
+  data?: Record<string, unknown>,
+): Promise<v.InferOutput<S>> {
+  const body = await request({ url, method, data })
+  if (!isEnvelope(body) || body.result !== 'success') throw isEnvelope(body) ? body.message : undefined
+  return checked(url, schema, body.data)
+}
+
+/** No data at all, or an empty text, list or record. */
+function isEmptyData(data: unknown): boolean {
+  if (data === undefined || data === null || data === '') return true
+  if (Array.isArray(data)) return data.length === 0
+  return typeof data === 'object' && Object.keys(data).length === 0
+}
+
+/**
+ * As `callApi`, for endpoints whose "success" may come without data: then it resolves with the
+ * whole envelope instead, so a success never yields an empty value. Present data is checked.
+ */
+export async function callApiOrEnvelope<S extends v.GenericSchema>(
+  method: 'get' | 'post',
+  url: string,
+  schema: S,
+  data?: Record<string, unknown>,
+): Promise<v.InferOutput<S> | ResponseEnvelope> {
+  const body = await request({ url, method, data })
+  if (!isEnvelope(body) || body.result !== 'success') throw isEnvelope(body) ? body.message : undefined
+  if (isEmptyData(body.data)) return body as ResponseEnvelope
+  return checked(url, schema, body.data)
+}
+
+function checked<S extends v.GenericSchema>(url: string, schema: S, data: unknown): v.InferOutput<S> {
+  const parsed = v.safeParse(schema, data)
+  if (parsed.success) return parsed.output
+  const where = v.getDotPath(parsed.issues[0]) ?? 'data'
+  console.warn(`[api] ${url}: malformed data at ${where}`)
+  throw NETWORK_FAILURE_TEXT
+}
+
+export function isTransportError(error: unknown): error is TransportError {
+  return typeof error === 'object' && error !== null && 'errMsg' in error
+}
+
+/** The text a screen shows for a failed call. */
+export function failureText(error: unknown): string {
+  if (typeof error === 'string' && error !== '') return error
+  return NETWORK_FAILURE_TEXT
+}

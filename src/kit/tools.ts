@@ -1,0 +1,149 @@
+// Shared functions of the app.
+import { hideLoading, showLoading } from '@/platform/ui'
+import { chooseImage, getImageInfo, type ImageInfo } from '@/platform/images'
+import { screenPath } from '@/pages'
+import { BROADCASTS, offBroadcast } from './broadcasts'
+import { NAVIGATIONMODE } from './constants'
+import { navigateWithLock, resetNavigationLockForTest } from './navigation'
+
+import { buildQueryString } from './query'
+
+/** Tests: a free lock and no pending timers. */
+export function resetToolsForTest(): void {
+  resetNavigationLockForTest()
+  clearTimeout(loadingTimer)
+}
+
+let loadingTimer: ReturnType<typeof setTimeout> | undefined
+
+/** Shows the masked loading indicator only for work that outlasts `delay`; off hides it for all. */
+export function toggleLoading(on: boolean, delay = 1000): void {
+  clearTimeout(loadingTimer)
+  loadingTimer = undefined
+  if (on) {
+    loadingTimer = setTimeout(() => {
+      loadingTimer = undefined
+      showLoading({ title: '加载中', mask: true })
+    }, delay)
+  } else {
+    hideLoading()
+  }
+}
+
+/** The service's answer for a delisted community. */
+export const COMMUNITYDELISTEDMESSAGE = '社群已下架'
+
+/** Appended to the thumbnail address of every WeChat share. */
+export const SHAREIMAGESUFFIX = ''
+
+/** Which picture of a comma-joined list: the cover (first) or the second. */
+export const SERVICEIMAGETYPE = {
+  COVERIMAGE: 'cover',
+  FREEMAP: 'second',
+} as const
+export type SERVICEIMAGETYPE = (typeof SERVICEIMAGETYPE)[keyof typeof SERVICEIMAGETYPE]
+
+/** Thousands separators on the integer part; 0 for zero, empty, non-numeric or non-finite input. */
+export function formatNumber(value: number | string | null | undefined): string | 0 {
+  const n = Number(value)
+  if (!n || !Number.isFinite(n)) return 0
+  const [integer, fraction] = String(n).split('.')
+  const sign = integer.startsWith('-') ? '-' : ''
+  const digits = sign ? integer.slice(1) : integer
+  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
+  return `${sign}${grouped}${fraction !== undefined ? `.${fraction}` : ''}`
+}
+
+/** "report.final.pdf" → {fileName: "report", fileType: "PDF"}. */
+export function pastFileTypes(name: string | null | undefined): { fileName?: string; fileType?: string } {
+  if (!name) return {}
+  const pieces = name.split('.')
+  return { fileName: pieces[0], fileType: pieces[pieces.length - 1].toUpperCase() }
+}
+
+/** One picture of a comma-joined picture list. */
+export function handleServiceImg(
+  list: string | null | undefined,
+  part: SERVICEIMAGETYPE = SERVICEIMAGETYPE.COVERIMAGE,
+): string | null | undefined {
+  if (!list) return list
+  const pictures = list.split(',')
+  if (part === SERVICEIMAGETYPE.COVERIMAGE) return pictures[0]
+  if (part === SERVICEIMAGETYPE.FREEMAP) return pictures[1]
+  return undefined
+}
+
+/** The first run of eleven digits keeps its first three and last four; "****" in between. */
+export function mobileEncryption(text: unknown): string {
+  if (typeof text !== 'string' || !text) return ''
+  return text.replace(/\d{11}/, (m) => `${m.slice(0, 3)}****${m.slice(7)}`)
+}
+
+/** An independent copy through JSON; empty values, and values JSON cannot carry, give the empty text. */
+export function deepClone<T>(value: T): T | '' {
+  if (!value) return ''
+  // Bigints go the way JSON sends functions and symbols: a field vanishes, an item becomes null.
+  const text = JSON.stringify(value, (_name, field: unknown) => (typeof field === 'bigint' ? undefined : field))
+  return text === undefined ? '' : (JSON.parse(text) as T)
+}
+
+export interface TreeNode {
+  label: string
+  value: string
+  children?: TreeNode[]
+}
+
+/** Depth first, a node before its children; with codes, the value's first two characters must match one. */
+export function findTreeNode<N extends TreeNode>(tree: N[], label: string, codes: string[] = []): N | undefined {
+  for (const node of tree) {
+    const codeMatches =
+      codes.length === 0 || codes.some((code) => String(node.value).slice(0, 2) === String(code).slice(0, 2))
+    if (node.label === label && codeMatches) return node
+    const found = node.children?.length ? findTreeNode(node.children as N[], label, codes) : undefined
+    if (found) return found
+  }
+  return undefined
+}
+
+const DAY_MINUTES = 1440
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** "HH:MM" shifted by minutes, wrapping within the day; exactly the day's end is "24:00". */
+export function shiftClockTime(time: string, minutes: number): string {
+  const [hours, mins] = time.split(':').map(Number)
+  const total = hours * 60 + mins + minutes
+  if (total === DAY_MINUTES) return '24:00'
+  const wrapped = ((total % DAY_MINUTES) + DAY_MINUTES) % DAY_MINUTES
+  return `${two(Math.floor(wrapped / 60))}:${two(wrapped % 60)}`
+}
+
+/** A whole number from `lower` to `upper`, both included. */
+export function randomInt(lower: number, upper: number): number {
+  return Math.floor(Math.random() * (upper - lower + 1)) + lower
+}
+
+/** A picture's information; logs and passes on the platform's failure. */
+export async function loadImageInfo(src: string): Promise<ImageInfo> {
+  try {
+    return await getImageInfo(src)
+  } catch (error) {
+    console.warn('图片信息获取失败：', error)
+    throw error
+  }
+}
+
+export const PROCESSINGIMAGES = `/${screenPath('pages/subpackageA/processingImages/processingImages')}`
+
+/**
+ * Starts the crop flow: one picture from the album, then the crop screen with the options. The
+ * caller listens once for IMAGEPROCESSED before calling; a cancel removes every such listener.
+ */
+export function selectImage(options: Record<string, unknown> = {}): void {
+  chooseImage({ count: 1, sourceType: ['album'] }).then(
+    (result) => {
+      const query = buildQueryString({ ...options, temporaryPath: result.tempFilePaths[0] })
+      navigateWithLock(NAVIGATIONMODE.PUSH, { url: `${PROCESSINGIMAGES}?${query}` })
+    },
+    () => offBroadcast(BROADCASTS.IMAGEPROCESSED),
+  )
+}

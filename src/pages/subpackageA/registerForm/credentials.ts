@@ -1,2 +1,0 @@
-// Moved next to the fields that use it; kept here for the screens' imports.
-export * from '@/components/CredentialFields/credentials'
