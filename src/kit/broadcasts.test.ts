@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import {
@@ -128,6 +128,48 @@ describe('typed send and listen-once', () => {
     emitBroadcast(BROADCASTS.COURSEPAID)
     expect(paid).toBe(0)
     expect(listenerCount(BROADCASTS.MEMBERSHIPPAID)).toBe(1)
+  })
+})
+
+describe('names and payloads', () => {
+  it('names each event by its own text', () => {
+    for (const [key, name] of Object.entries(BROADCASTS)) expect(name).toBe(key)
+  })
+
+  it('holds senders and listeners to the name and the payload of the event', () => {
+    const got: number[] = []
+    onceBroadcast(BROADCASTS.FILEDELETED, (payload) => {
+      expectTypeOf(payload).toEqualTypeOf<{ id: number }>()
+      got.push(payload.id)
+    })
+    emitBroadcast(BROADCASTS.FILEDELETED, { id: 40002 })
+    expect(got).toEqual([40002])
+
+    // Never run: each line must fail the type check.
+    const refused = () => {
+      // @ts-expect-error an id is a number, not the text of a query
+      emitBroadcast(BROADCASTS.FILEDELETED, { id: '40002' })
+      // @ts-expect-error a field the event does not carry
+      emitBroadcast(BROADCASTS.DEMANDCATEGORYCHOSEN, { id: 3, name: '全部类别' })
+      // @ts-expect-error the payload is missing
+      emitBroadcast(BROADCASTS.IMAGEPROCESSED)
+      // @ts-expect-error an event without a payload takes none
+      emitBroadcast(BROADCASTS.COURSEPAID, { id: 1 })
+      // @ts-expect-error a name is a member of BROADCASTS, never a text
+      emitBroadcast('FILEDELETED', { id: 40002 })
+      // @ts-expect-error the same for listening
+      useBroadcast('IMAGEPROCESSED', () => {})
+      // @ts-expect-error and for listening once
+      onceBroadcast('COURSEPAID', () => {})
+      // @ts-expect-error and for dropping the listeners
+      offBroadcast('IMAGEPROCESSED')
+      const either = Math.random() < 0.5 ? BROADCASTS.SERVICEDELETED : BROADCASTS.FILEDELETED
+      emitBroadcast(either, { id: 1 })
+      const orEdited = Math.random() < 0.5 ? BROADCASTS.SERVICEDELETED : BROADCASTS.SERVICEEDITED
+      // @ts-expect-error under a name that may be either event, the payload must suit both
+      emitBroadcast(orEdited, { id: 1, serviceid: 1 })
+    }
+    expect(refused).toBeTypeOf('function')
   })
 })
 

@@ -11,93 +11,98 @@ import { getCurrentInstance, onBeforeUnmount, onMounted, type ComponentInternalI
 import { emit, off, on, once } from '@/platform/events'
 import { isScreenComponent, topScreen, useCurrentScreen, type Screen } from '@/platform/navigation'
 import { componentTagging, handlingBroadcasts } from './liveness'
-import type { HOMEPAGENAVIGATIONTYPE, MESSAGETYPEWECHATMOMENTS } from './constants'
-import type { AddFileFields } from './api/types'
+import type { CANITBEDELETED, HOMEPAGENAVIGATIONTYPE, MESSAGETYPEWECHATMOMENTS } from './constants'
+import type { ActivityFields, AddFileFields, DemandFields, PublishMinipostFields, ServiceFields } from './api/types'
+
+/** The name of the event `key`: the one place where a text becomes a name. */
+function broadcast<K extends BroadcastKey>(key: K): BroadcastName<K> {
+  return key as BroadcastName<K>
+}
 
 export const BROADCASTS = {
   /** A picked or cropped picture for the picker that asked: {path}. */
-  IMAGEPROCESSED: 'IMAGEPROCESSED',
+  IMAGEPROCESSED: broadcast('IMAGEPROCESSED'),
   /** A membership order was seen paid. */
-  MEMBERSHIPPAID: 'MEMBERSHIPPAID',
+  MEMBERSHIPPAID: broadcast('MEMBERSHIPPAID'),
   /** A service order was seen paid. */
-  SERVICEORDERPAID: 'SERVICEORDERPAID',
+  SERVICEORDERPAID: broadcast('SERVICEORDERPAID'),
   /** A course purchase was seen paid. */
-  COURSEPAID: 'COURSEPAID',
+  COURSEPAID: broadcast('COURSEPAID'),
   /** An activity registration was seen paid. */
-  ACTIVITYREGISTRATIONPAID: 'ACTIVITYREGISTRATIONPAID',
+  ACTIVITYREGISTRATIONPAID: broadcast('ACTIVITYREGISTRATIONPAID'),
   /** A space reservation was seen paid. */
-  SPACERESERVATIONPAID: 'SPACERESERVATIONPAID',
+  SPACERESERVATIONPAID: broadcast('SPACERESERVATIONPAID'),
   /** The home moves its swipe area to a module: the module value. */
-  SWITCHHOMEMODULE: 'SWITCHHOMEMODULE',
+  SWITCHHOMEMODULE: broadcast('SWITCHHOMEMODULE'),
   /** The switcher strip's first load of the user's communities has ended. */
-  COMMUNITYLISTLOADED: 'COMMUNITYLISTLOADED',
+  COMMUNITYLISTLOADED: broadcast('COMMUNITYLISTLOADED'),
   /** A home module asks for the current community anew (a pull-down). */
-  REFRESHCURRENTCOMMUNITY: 'REFRESHCURRENTCOMMUNITY',
+  REFRESHCURRENTCOMMUNITY: broadcast('REFRESHCURRENTCOMMUNITY'),
   /** Open a community at one of its modules: {tribeid, modular}. */
-  OPENCOMMUNITYMODULE: 'OPENCOMMUNITYMODULE',
+  OPENCOMMUNITYMODULE: broadcast('OPENCOMMUNITYMODULE'),
   /** The feed asks to delete a moment: the moment; the home confirms. */
-  CONFIRMDELETEMOMENT: 'CONFIRMDELETEMOMENT',
-  /** A moment was deleted: {id}, a number or a digit text. */
-  MOMENTDELETED: 'MOMENTDELETED',
+  CONFIRMDELETEMOMENT: broadcast('CONFIRMDELETEMOMENT'),
+  /** A moment was deleted: {id}. */
+  MOMENTDELETED: broadcast('MOMENTDELETED'),
   /** The feed asks to share an item: the feed item. */
-  SHAREMOMENT: 'SHAREMOMENT',
+  SHAREMOMENT: broadcast('SHAREMOMENT'),
   /** The demand module asks to share a demand: the demand. */
-  SHAREDEMAND: 'SHAREDEMAND',
+  SHAREDEMAND: broadcast('SHAREDEMAND'),
   /** The quick actions ask for the file uploader. */
-  OPENFILEUPLOADER: 'OPENFILEUPLOADER',
+  OPENFILEUPLOADER: broadcast('OPENFILEUPLOADER'),
   /** A file row asks for its operations sheet: the file record. */
-  OPENFILEOPERATIONS: 'OPENFILEOPERATIONS',
+  OPENFILEOPERATIONS: broadcast('OPENFILEOPERATIONS'),
   /** A file was recorded in a community: the `addFile` fields. */
-  FILESCHANGED: 'FILESCHANGED',
+  FILESCHANGED: broadcast('FILESCHANGED'),
   /** The demand module asks for the category picker. */
-  OPENDEMANDCATEGORYPICKER: 'OPENDEMANDCATEGORYPICKER',
+  OPENDEMANDCATEGORYPICKER: broadcast('OPENDEMANDCATEGORYPICKER'),
   /** A demand category was chosen: {id}, 0 for all categories. */
-  DEMANDCATEGORYCHOSEN: 'DEMANDCATEGORYCHOSEN',
+  DEMANDCATEGORYCHOSEN: broadcast('DEMANDCATEGORYCHOSEN'),
   /** The card dashboard asks for the card share sheet. */
-  OPENSHAREBUSINESSCARDS: 'OPENSHAREBUSINESSCARDS',
+  OPENSHAREBUSINESSCARDS: broadcast('OPENSHAREBUSINESSCARDS'),
   /** The card share image screen has closed: the picture it showed may go. */
-  BUSINESSCARDIMAGECLOSED: 'BUSINESSCARDIMAGECLOSED',
+  BUSINESSCARDIMAGECLOSED: broadcast('BUSINESSCARDIMAGECLOSED'),
   // The feed's news from other screens.
   /** A moment was posted: the posted fields. */
-  MOMENTPOSTED: 'MOMENTPOSTED',
+  MOMENTPOSTED: broadcast('MOMENTPOSTED'),
   /** A moment's like changed: the moment record after the toggle. */
-  MOMENTLIKECHANGED: 'MOMENTLIKECHANGED',
+  MOMENTLIKECHANGED: broadcast('MOMENTLIKECHANGED'),
   /** A moment was commented on: the moment record. */
-  MOMENTCOMMENTED: 'MOMENTCOMMENTED',
+  MOMENTCOMMENTED: broadcast('MOMENTCOMMENTED'),
   /** A demand was published. */
-  DEMANDCREATED: 'DEMANDCREATED',
+  DEMANDCREATED: broadcast('DEMANDCREATED'),
   /** A demand was edited: the fields sent, with its `demandid`. */
-  DEMANDEDITED: 'DEMANDEDITED',
-  /** A demand was deleted: {id}, its `demandid` as text. */
-  DEMANDDELETED: 'DEMANDDELETED',
+  DEMANDEDITED: broadcast('DEMANDEDITED'),
+  /** A demand was deleted: {id}, its `demandid`. */
+  DEMANDDELETED: broadcast('DEMANDDELETED'),
   // Community files
   /** A community file was deleted: {id}, its `fileid`. */
-  FILEDELETED: 'FILEDELETED',
+  FILEDELETED: broadcast('FILEDELETED'),
   /** A viewer who has not joined tapped a file row. */
-  FILEACCESSDENIED: 'FILEACCESSDENIED',
+  FILEACCESSDENIED: broadcast('FILEACCESSDENIED'),
   // Courses and activities
   /** A tap on a locked lesson control. */
-  COURSELOCKED: 'COURSELOCKED',
+  COURSELOCKED: broadcast('COURSELOCKED'),
   /** The business school moved a course on or off sale: {courseid, type}. */
-  COURSESHELFCHANGED: 'COURSESHELFCHANGED',
+  COURSESHELFCHANGED: broadcast('COURSESHELFCHANGED'),
   /** An activity was published: its fields. */
-  ACTIVITYPUBLISHED: 'ACTIVITYPUBLISHED',
+  ACTIVITYPUBLISHED: broadcast('ACTIVITYPUBLISHED'),
   /** An activity was edited: its fields with `activityid`. */
-  ACTIVITYUPDATED: 'ACTIVITYUPDATED',
+  ACTIVITYUPDATED: broadcast('ACTIVITYUPDATED'),
   /** An activity was deleted: {id}. */
-  ACTIVITYDELETED: 'ACTIVITYDELETED',
+  ACTIVITYDELETED: broadcast('ACTIVITYDELETED'),
   /** An activity was cancelled: {id}. */
-  ACTIVITYCANCELLED: 'ACTIVITYCANCELLED',
+  ACTIVITYCANCELLED: broadcast('ACTIVITYCANCELLED'),
   // Services and their orders
   /** A service was published: the fields sent. */
-  SERVICECREATED: 'SERVICECREATED',
+  SERVICECREATED: broadcast('SERVICECREATED'),
   /** A service was changed: the fields sent, with `serviceid`. */
-  SERVICEEDITED: 'SERVICEEDITED',
+  SERVICEEDITED: broadcast('SERVICEEDITED'),
   /** A service was deleted: {id}. */
-  SERVICEDELETED: 'SERVICEDELETED',
+  SERVICEDELETED: broadcast('SERVICEDELETED'),
   /** A service order moved on: {id, state}. */
-  SERVICEORDERSTATECHANGED: 'SERVICEORDERSTATECHANGED',
-} as const
+  SERVICEORDERSTATECHANGED: broadcast('SERVICEORDERSTATECHANGED'),
+} as const satisfies { [K in BroadcastKey]: BroadcastName<K> }
 
 /** The fields of a feed item that the home's sheets read; the item passes whole. */
 export interface FeedItemRef {
@@ -106,28 +111,39 @@ export interface FeedItemRef {
   type: MESSAGETYPEWECHATMOMENTS
   /** The shared thing's own id (a space's, for PUBLISHSPACE). */
   typeid?: number
-  [field: string]: unknown
 }
 
-/** A moment record as a screen sends it; `id` may come as a digit text. */
+/** A moment as the feed and its details both hold it; the feed takes over every field. */
 export interface MomentRecordRef {
-  id: number | string
-  [field: string]: unknown
+  id: number
+  userid?: number
+  headimgurl: string
+  username: string
+  ctime: string
+  words: string
+  /** The pictures, one address each. */
+  imgurl: string[]
+  typename: string
+  typeid?: number
+  islike: CANITBEDELETED
+  likes: number
+  comments: number
 }
 
 /** The fields of a demand that its share sheet reads; the demand passes whole. */
 export interface DemandRef {
   demandid: number
   userid: number
-  [field: string]: unknown
 }
 
 /** A community file as its row has it; the operations sheet reads its `fileid`. */
 export interface FileRef {
   fileid: number
-  [field: string]: unknown
+  filename?: string
+  url?: string
 }
 
+/** What each event carries. Ids are numbers: a sender that holds one as a query's text converts it. */
 export interface BroadcastPayloads {
   IMAGEPROCESSED: { path: string }
   MEMBERSHIPPAID: undefined
@@ -138,10 +154,9 @@ export interface BroadcastPayloads {
   SWITCHHOMEMODULE: HOMEPAGENAVIGATIONTYPE
   COMMUNITYLISTLOADED: undefined
   REFRESHCURRENTCOMMUNITY: undefined
-  OPENCOMMUNITYMODULE: { tribeid: number | string; modular: HOMEPAGENAVIGATIONTYPE }
+  OPENCOMMUNITYMODULE: { tribeid: number; modular: HOMEPAGENAVIGATIONTYPE }
   CONFIRMDELETEMOMENT: FeedItemRef
-  /** The details send the id as a text, the home as a number. */
-  MOMENTDELETED: { id: number | string }
+  MOMENTDELETED: { id: number }
   SHAREMOMENT: FeedItemRef
   SHAREDEMAND: DemandRef
   OPENFILEUPLOADER: undefined
@@ -151,37 +166,52 @@ export interface BroadcastPayloads {
   DEMANDCATEGORYCHOSEN: { id: number }
   OPENSHAREBUSINESSCARDS: undefined
   BUSINESSCARDIMAGECLOSED: undefined
-  MOMENTPOSTED: Record<string, unknown>
+  MOMENTPOSTED: PublishMinipostFields
   MOMENTLIKECHANGED: MomentRecordRef
   MOMENTCOMMENTED: MomentRecordRef
   DEMANDCREATED: undefined
-  DEMANDEDITED: { demandid: number | string; [field: string]: unknown }
-  DEMANDDELETED: { id: number | string }
+  DEMANDEDITED: DemandFields & { demandid: number }
+  DEMANDDELETED: { id: number }
   FILEDELETED: { id: number }
   FILEACCESSDENIED: undefined
   COURSELOCKED: undefined
-  COURSESHELFCHANGED: { courseid: number | string; type: number }
-  ACTIVITYPUBLISHED: Record<string, unknown>
-  /** `activityid` as the editor got it, possibly as text. */
-  ACTIVITYUPDATED: { activityid: number | string; [field: string]: unknown }
-  ACTIVITYDELETED: { id: number | string }
-  ACTIVITYCANCELLED: { id: number | string }
-  SERVICECREATED: Record<string, unknown>
-  SERVICEEDITED: Record<string, unknown> & { serviceid: number | string }
-  SERVICEDELETED: { id: number | string }
-  SERVICEORDERSTATECHANGED: { id: number | string; state: number }
+  COURSESHELFCHANGED: { courseid: number; type: number }
+  ACTIVITYPUBLISHED: ActivityFields
+  ACTIVITYUPDATED: ActivityFields & { activityid: number }
+  ACTIVITYDELETED: { id: number }
+  ACTIVITYCANCELLED: { id: number }
+  SERVICECREATED: ServiceFields
+  SERVICEEDITED: ServiceFields & { serviceid: number }
+  SERVICEDELETED: { id: number }
+  SERVICEORDERSTATECHANGED: { id: number; state: number }
 }
 
-export type BroadcastName = keyof BroadcastPayloads
+export type BroadcastKey = keyof BroadcastPayloads
 
-export type BroadcastHandler<K extends BroadcastName> = (payload: BroadcastPayloads[K]) => void
+declare const eventKey: unique symbol
+
+/**
+ * An event's name as BROADCASTS holds it. The same text written by hand is not one, so a misspelt
+ * or literal name fails the type check.
+ */
+export type BroadcastName<K extends BroadcastKey = BroadcastKey> = K extends BroadcastKey
+  ? K & { readonly [eventKey]: K }
+  : never
+
+/** What the event of name `N` carries. */
+export type BroadcastPayload<N extends BroadcastName> = BroadcastPayloads[N[typeof eventKey]]
+
+export type BroadcastHandler<N extends BroadcastName> = (payload: BroadcastPayload<N>) => void
+
+// Sent under a name that may be one of several events, a payload must suit each of them.
+type EachPayload<N extends BroadcastName> = N extends BroadcastName ? (payload: BroadcastPayload<N>) => void : never
+type SentPayload<N extends BroadcastName> = EachPayload<N> extends (payload: infer P) => void ? P : never
 
 /** An event without a payload is sent with the name alone. */
-type PayloadArgument<K extends BroadcastName> = BroadcastPayloads[K] extends undefined
-  ? [payload?: undefined]
-  : [payload: BroadcastPayloads[K]]
+type PayloadArgument<N extends BroadcastName> =
+  SentPayload<N> extends undefined ? [payload?: undefined] : [payload: SentPayload<N>]
 
-export function emitBroadcast<K extends BroadcastName>(name: K, ...[payload]: PayloadArgument<K>): void {
+export function emitBroadcast<N extends BroadcastName>(name: N, ...[payload]: PayloadArgument<N>): void {
   emit(name, payload)
 }
 
@@ -189,14 +219,14 @@ export function emitBroadcast<K extends BroadcastName>(name: K, ...[payload]: Pa
  * Hears the next event of `name` only, with no liveness test: the caller checks its own (the
  * editors' one-shot answers). Returns the way to stop waiting.
  */
-export function onceBroadcast<K extends BroadcastName>(name: K, handler: BroadcastHandler<K>): () => void {
-  const listener = (payload?: unknown): void => handler(payload as BroadcastPayloads[K])
+export function onceBroadcast<N extends BroadcastName>(name: N, handler: BroadcastHandler<N>): () => void {
+  const listener = (payload?: unknown): void => handler(payload as BroadcastPayload<N>)
   once(name, listener)
   return () => off(name, listener)
 }
 
 /** Without a handler every listener of `name` goes (a pick that is given up). */
-export function offBroadcast<K extends BroadcastName>(name: K): void {
+export function offBroadcast(name: BroadcastName): void {
   off(name)
 }
 
@@ -239,9 +269,9 @@ function componentAlive(instance: ComponentInternalInstance, screen: Screen | un
  * first passes the liveness test of its screen (by route) or component (by its tagged root). With
  * `current`, a component acts only while the screen that holds it is the top screen.
  */
-export function useBroadcast<K extends BroadcastName>(
-  name: K,
-  handler: BroadcastHandler<K>,
+export function useBroadcast<N extends BroadcastName>(
+  name: N,
+  handler: BroadcastHandler<N>,
   options: BroadcastOptions = {},
 ): void {
   const instance = getCurrentInstance()
@@ -250,7 +280,7 @@ export function useBroadcast<K extends BroadcastName>(
   if (instance && !isScreen && !screen) onMounted(() => !isTagged(instance) && warnUnknownLiveness(instance))
   const listener = (payload?: unknown): void => {
     if (options.ungated) {
-      handler(payload as BroadcastPayloads[K])
+      handler(payload as BroadcastPayload<N>)
       return
     }
     if (isScreen && screen) {
@@ -261,7 +291,7 @@ export function useBroadcast<K extends BroadcastName>(
       if (!instance || !componentAlive(instance, screen)) return
       if (options.current && screen && topScreen() !== screen) return
     }
-    handler(payload as BroadcastPayloads[K])
+    handler(payload as BroadcastPayload<N>)
   }
   on(name, listener)
   if (instance) onBeforeUnmount(() => off(name, listener))

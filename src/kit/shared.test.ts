@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { getCurrentPages, navigateTo, onLoad, type Query } from '@/platform/navigation'
 import { listenerCount, on } from '@/platform/events'
+import { BROADCASTS } from '@/kit/broadcasts'
 import { registerFile } from '@/platform/files'
 import { setImageInfoReaderForTest, setImagePickerForTest } from '@/platform/images'
 import { setItem } from '@/platform/storage'
@@ -181,11 +182,11 @@ describe('selectImage', () => {
   })
 
   it('leaves no IMAGEPROCESSED listener when the pick is cancelled', async () => {
-    on('IMAGEPROCESSED', () => {})
-    on('IMAGEPROCESSED', () => {})
+    on(BROADCASTS.IMAGEPROCESSED, () => {})
+    on(BROADCASTS.IMAGEPROCESSED, () => {})
     setImagePickerForTest(async () => [])
     selectImage()
-    await vi.waitFor(() => expect(listenerCount('IMAGEPROCESSED')).toBe(0))
+    await vi.waitFor(() => expect(listenerCount(BROADCASTS.IMAGEPROCESSED)).toBe(0))
   })
 })
 

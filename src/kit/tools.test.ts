@@ -10,7 +10,7 @@ import { componentTagging, handlingBroadcasts } from './liveness'
 import { deepLinkUserId, parseDeepLink } from '@/app/deepLink'
 import { isNavigationLocked, navigateWithLock } from './navigation'
 import { toggleLoading } from './tools'
-import { useBroadcast } from './broadcasts'
+import { BROADCASTS, useBroadcast } from './broadcasts'
 import { mountScreens } from '@/test/screens'
 
 const heard: string[] = []
@@ -19,7 +19,7 @@ const heard: string[] = []
 // holds a child component that listens too.
 const Child = defineComponent({
   setup() {
-    useBroadcast('IMAGEPROCESSED', (p) => heard.push(`child ${p.path}`))
+    useBroadcast(BROADCASTS.IMAGEPROCESSED, (p) => heard.push(`child ${p.path}`))
     return () => h('i', { ref: componentTagging })
   },
 })
@@ -27,8 +27,8 @@ function listeningScreen(name: string) {
   return defineComponent({
     name: `Screen-${name}`,
     setup() {
-      useBroadcast('IMAGEPROCESSED', (p) => heard.push(`${name} ${p.path}`))
-      useBroadcast('IMAGEPROCESSED', (p) => heard.push(`${name} current ${p.path}`), { current: true })
+      useBroadcast(BROADCASTS.IMAGEPROCESSED, (p) => heard.push(`${name} ${p.path}`))
+      useBroadcast(BROADCASTS.IMAGEPROCESSED, (p) => heard.push(`${name} current ${p.path}`), { current: true })
       const showChild = ref(true)
       return () =>
         h('div', [
@@ -202,12 +202,12 @@ describe('screen liveness and app-wide events', () => {
     navigateWithLock(NAVIGATIONMODE.RELAUNCH, { url: '/pages/a/a' }, false)
     navigateWithLock(NAVIGATIONMODE.PUSH, { url: '/pages/b/b' }, false)
     await flush()
-    emit('IMAGEPROCESSED', { path: 'p1' })
+    emit(BROADCASTS.IMAGEPROCESSED, { path: 'p1' })
     expect(heard.sort()).toEqual(['a p1', 'b current p1', 'b p1', 'child p1', 'child p1'])
     heard.length = 0
     await navigateBack()
     await nextTick()
-    emit('IMAGEPROCESSED', { path: 'p2' })
+    emit(BROADCASTS.IMAGEPROCESSED, { path: 'p2' })
     expect(heard.sort()).toEqual(['a current p2', 'a p2', 'child p2'])
   })
 
@@ -215,15 +215,15 @@ describe('screen liveness and app-wide events', () => {
     navigateWithLock(NAVIGATIONMODE.RELAUNCH, { url: '/pages/a/a' }, false)
     await flush()
     // Two on the screen, one on its child.
-    expect(listenerCount('IMAGEPROCESSED')).toBe(3)
+    expect(listenerCount(BROADCASTS.IMAGEPROCESSED)).toBe(3)
     await wrapper.find('.hide-a').trigger('click')
     // Taken off, not merely ignored: a gone listener must not pile up.
-    expect(listenerCount('IMAGEPROCESSED')).toBe(2)
-    emit('IMAGEPROCESSED', { path: 'p' })
+    expect(listenerCount(BROADCASTS.IMAGEPROCESSED)).toBe(2)
+    emit(BROADCASTS.IMAGEPROCESSED, { path: 'p' })
     expect(heard.sort()).toEqual(['a current p', 'a p'])
     navigateWithLock(NAVIGATIONMODE.RELAUNCH, { url: '/pages/b/b' }, false)
     await flush()
-    expect(listenerCount('IMAGEPROCESSED')).toBe(3)
+    expect(listenerCount(BROADCASTS.IMAGEPROCESSED)).toBe(3)
   })
 })
 

@@ -111,6 +111,62 @@ export type AddFileFields = {
   url: string
 }
 
+/** POST /api/tribe/publishMinipost: a new moment of a community. */
+export interface PublishMinipostFields {
+  tribeid: number
+  /** The picture addresses joined by ","; empty without pictures. */
+  imgurl: string
+  /** As typed, not trimmed. */
+  words: string
+}
+
+/** The demand as the editor sends it. */
+export interface DemandFields {
+  catid: number
+  title: string
+  content: string
+  /** "yyyy-mm-dd", or empty for none. */
+  etime: string
+  /** 0 for face-to-face negotiation, else the budget as typed. */
+  price: number | string
+  tribeid: number
+}
+
+/** The service editor's fields, as they are sent. */
+export interface ServiceFields {
+  scatid: number
+  title: string
+  imgurl: string
+  introduce: string
+  mode: number
+  price: string
+  unit: string
+  service_time: string
+}
+
+/** An activity as its editor sends it to publish or edit it. */
+export interface ActivityFields {
+  tribeid: number
+  /** Picture addresses joined by ","; the first is the cover. */
+  coverimg: string
+  title: string
+  detail: string
+  imgurl: string
+  /** "YYYY-MM-DD HH:MM" */
+  stime: string
+  etime: string
+  deadline: string
+  /** Yuan per person. */
+  member_fee: number
+  nonmember_fee: number
+  /** The publisher's commission, a fraction. */
+  seller_rate: number
+  number: number
+  only_member: CANITBEDELETED
+  city: string
+  address: string
+}
+
 export interface WorkExperience {
   company: string
   post: string

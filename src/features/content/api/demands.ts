@@ -4,6 +4,7 @@ import type { PagedList, PagedQuery } from '@/kit/constants'
 import { callApi } from '@/kit/request'
 import { amount, id, ignoredData, type AnswerSchema } from '@/kit/api/schemas'
 import { looseRecord, optionalAmount, optionalList, optionalText } from '@/kit/api/itemFields'
+import type { DemandFields } from '@/kit/api/types'
 
 export interface DemandRecord {
   demandid: number
@@ -80,17 +81,7 @@ export interface DemandListFields extends PagedQuery {
 export const getDemandList = (fields: DemandListFields) =>
   callApi('get', '/api/user/demandList', demandList, { ...fields })
 
-/** The demand as the editor sends it. */
-export interface DemandFields {
-  catid: number
-  title: string
-  content: string
-  /** "yyyy-mm-dd", or empty for none. */
-  etime: string
-  /** 0 for face-to-face negotiation, else the budget as typed. */
-  price: number | string
-  tribeid: number
-}
+export type { DemandFields }
 
 export const createDemand = (fields: DemandFields) =>
   callApi('post', '/api/user/createDemand', ignoredData, { ...fields })

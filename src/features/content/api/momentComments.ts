@@ -3,15 +3,10 @@ import * as v from 'valibot'
 import { callApi } from '@/kit/request'
 import { amount, id, ignoredData, text, type AnswerSchema } from '@/kit/api/schemas'
 import type { PagedList } from '@/kit/constants'
+import type { PublishMinipostFields } from '@/kit/api/types'
 import { words } from './moments'
 
-export interface PublishMinipostFields {
-  tribeid: number
-  /** The picture addresses joined by ","; empty without pictures. */
-  imgurl: string
-  /** As typed, not trimmed. */
-  words: string
-}
+export type { PublishMinipostFields }
 
 export const publishMinipost = (fields: PublishMinipostFields) =>
   callApi('post', '/api/tribe/publishMinipost', ignoredData, { ...fields })

@@ -3,6 +3,7 @@ import * as v from 'valibot'
 import type { PagedList, PagedQuery } from '@/kit/constants'
 import { callApi } from '@/kit/request'
 import { amount, id, ignoredData, text, type AnswerSchema } from '@/kit/api/schemas'
+import type { ServiceFields } from '@/kit/api/types'
 
 const optionalText = v.optional(text, '')
 
@@ -43,17 +44,7 @@ const serviceList: AnswerSchema<PagedList<ServiceCard>> = v.looseObject({
   total: amount,
 })
 
-/** The editor's fields, as they are sent. */
-export interface ServiceFields {
-  scatid: number
-  title: string
-  imgurl: string
-  introduce: string
-  mode: number
-  price: string
-  unit: string
-  service_time: string
-}
+export type { ServiceFields }
 
 export const getTribeServiceList = (fields: PagedQuery & { tribeid: number }) =>
   callApi('get', '/api/user/tribeServiceList', serviceList, { ...fields })

@@ -165,22 +165,23 @@ describe('likes', () => {
 describe('news from other screens, by id', () => {
   const list = [item({ id: 1, likes: 1 }), item({ id: 2, likes: 2 }), item({ id: 3 })]
 
-  it.each([2, '2'])('merges every field of a record with id %j into its item', (id) => {
-    const merged = mergedById(list, { id, likes: 9, islike: FLAG.CAN, comments: 4 })
+  it('merges every field of a record into the item of its id', () => {
+    const merged = mergedById(list, { id: 2, likes: 9, islike: FLAG.CAN, comments: 4 })
     expect(merged.map((i) => i.likes)).toEqual([1, 9, 0])
     expect(merged[1]).toMatchObject({ id: 2, islike: FLAG.CAN, comments: 4, username: '林小雨' })
   })
 
-  it('splits the pictures of a record that carries them joined', () => {
-    expect(mergedById(list, { id: 1, imgurl: 'x.png,y.png' })[0]!.imgurl).toEqual(['x.png', 'y.png'])
+  it('takes over the pictures of a record', () => {
+    expect(mergedById(list, { id: 1, imgurl: ['x.png', 'y.png'] })[0]!.imgurl).toEqual(['x.png', 'y.png'])
   })
 
-  it.each([99, 'abc', '', null])('leaves the list alone for id %j', (id) => {
+  // What a sender's Number() makes of an unknown, a wrong or an empty query text.
+  it.each([99, Number('abc'), Number('')])('leaves the list alone for id %j', (id) => {
     expect(mergedById(list, { id, likes: 9 })).toBe(list)
     expect(droppedById(list, id)).toBe(list)
   })
 
-  it.each([3, '3'])('drops the item of id %j', (id) => {
-    expect(droppedById(list, id).map((i) => i.id)).toEqual([1, 2])
+  it('drops the item of its id', () => {
+    expect(droppedById(list, 3).map((i) => i.id)).toEqual([1, 2])
   })
 })

@@ -1,12 +1,12 @@
 // The feed's rules, kept apart from the view: what each kind of item shows, where a tap on it
 // leads, the single picture's width, the like toggle and the merging of other screens' news.
-import { sameId } from '@/kit/ids'
 import { CANITBEDELETED, MESSAGETYPEWECHATMOMENTS } from '@/kit/constants'
 import { screenPath } from '@/pages'
 import { pastFileTypes } from '@/kit/tools'
 import type { ScreenQueries } from '@/kit/screens'
 import type { CustomTipsPopOptions } from '@/kit/components/CustomTipsPop/index.vue'
 import type { FeedItemFields, FeedItemRecord } from '@/features/content/api/moments'
+import type { MomentRecordRef } from '@/kit/broadcasts'
 
 /** A feed item after loading: its pictures as a list, and the single picture's width once known. */
 export interface FeedItem extends FeedItemFields {
@@ -156,17 +156,15 @@ export function toggledLike(item: Pick<FeedItem, 'islike' | 'likes'>): Pick<Feed
 }
 
 /** The list with the item of the record's id taking over every field of the record. */
-export function mergedById(list: FeedItem[], record: { id: unknown; [field: string]: unknown }): FeedItem[] {
-  const index = list.findIndex((item) => sameId(record.id, item.id))
+export function mergedById(list: FeedItem[], record: Partial<MomentRecordRef> & { id: number }): FeedItem[] {
+  const index = list.findIndex((item) => item.id === record.id)
   if (index < 0) return list
-  // Details send their own record, its pictures perhaps still comma-joined.
-  const pictures = typeof record.imgurl === 'string' ? { imgurl: splitPictures(record.imgurl) } : {}
   const next = list.slice()
-  next[index] = { ...list[index]!, ...record, ...pictures, id: list[index]!.id } as FeedItem
+  next[index] = { ...list[index]!, ...record }
   return next
 }
 
-export function droppedById(list: FeedItem[], id: unknown): FeedItem[] {
-  const next = list.filter((item) => !sameId(id, item.id))
+export function droppedById(list: FeedItem[], id: number): FeedItem[] {
+  const next = list.filter((item) => item.id !== id)
   return next.length === list.length ? list : next
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { listenerCount } from '@/platform/events'
+import { BROADCASTS } from '@/kit/broadcasts'
 import { getCurrentPages, navigateTo, setTransitionDuration } from '@/platform/navigation'
 import { setItem } from '@/platform/storage'
 import { hold, refuse, settle } from '@/stores/testing'
@@ -101,8 +102,8 @@ describe('SelectAnImage without cropping', () => {
   it('leaves no listener after a cancelled pick', async () => {
     const { wrapper, updates } = mountAvatar()
     await wrapper.trigger('click')
-    expect(listenerCount('IMAGEPROCESSED')).toBe(1)
-    await vi.waitFor(() => expect(listenerCount('IMAGEPROCESSED')).toBe(0))
+    expect(listenerCount(BROADCASTS.IMAGEPROCESSED)).toBe(1)
+    await vi.waitFor(() => expect(listenerCount(BROADCASTS.IMAGEPROCESSED)).toBe(0))
     expect(updates).toEqual([])
   })
 })

@@ -3,6 +3,7 @@ import { h, nextTick, reactive, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { emit, listenerCount } from '@/platform/events'
+import { BROADCASTS } from '@/kit/broadcasts'
 import { visibleToastTextForTest } from '@/platform/ui'
 import { getFile } from '@/platform/files'
 import { getCurrentPages, navigateTo, setTransitionDuration } from '@/platform/navigation'
@@ -149,7 +150,7 @@ describe('SelectImage without cropping', () => {
     await addCell(wrapper).trigger('click')
     if (refused) {
       await vi.waitFor(() => expect(toastText()).toBe('上传的图片宽高比不得小于2:5，请裁剪后上传'))
-      expect(listenerCount('IMAGEPROCESSED')).toBe(0)
+      expect(listenerCount(BROADCASTS.IMAGEPROCESSED)).toBe(0)
       await settle(50)
       expect(uploads.count).toBe(0)
       expect(updates).toEqual([])
@@ -258,9 +259,9 @@ describe('SelectImage picks and their listeners', () => {
   ])('a cancelled pick on $road leaves no listener and changes nothing', async ({ isCrop }) => {
     const { wrapper, updates } = mountPicker({ maxNum: 3, isCrop })
     await addCell(wrapper).trigger('click')
-    expect(listenerCount('IMAGEPROCESSED')).toBe(1)
+    expect(listenerCount(BROADCASTS.IMAGEPROCESSED)).toBe(1)
     await vi.waitFor(() => expect(world.asked).toHaveLength(1))
-    await vi.waitFor(() => expect(listenerCount('IMAGEPROCESSED')).toBe(0))
+    await vi.waitFor(() => expect(listenerCount(BROADCASTS.IMAGEPROCESSED)).toBe(0))
     expect(updates).toEqual([])
   })
 
@@ -281,7 +282,7 @@ describe('SelectImage picks and their listeners', () => {
     await addCell(first.wrapper).trigger('click')
     await vi.waitFor(() => expect(world.asked).toHaveLength(1))
     await addCell(second.wrapper).trigger('click')
-    expect(listenerCount('IMAGEPROCESSED')).toBe(1)
+    expect(listenerCount(BROADCASTS.IMAGEPROCESSED)).toBe(1)
     await vi.waitFor(() => expect(second.updates).toHaveLength(1))
     chooseFirst([picture('late.png')])
     await settle(50)
@@ -295,7 +296,7 @@ describe('SelectImage picks and their listeners', () => {
     await addCell(wrapper).trigger('click')
     wrapper.unmount()
     wrappers = []
-    emit('IMAGEPROCESSED', { path: 'blob:http://localhost/whatever' })
+    emit(BROADCASTS.IMAGEPROCESSED, { path: 'blob:http://localhost/whatever' })
     await settle()
     expect(uploads.count).toBe(0)
   })
@@ -356,7 +357,7 @@ describe('SelectImage through the crop screen', () => {
     expect(routes()).toEqual([HOST])
     expect(updates[0]).toEqual(['https://cdn.example/old.png', expect.stringMatching(ADDRESS)])
     expect(storedBytes(updates[0][1])).toEqual(await bytesOf(await world.crop()))
-    expect(listenerCount('IMAGEPROCESSED')).toBe(0)
+    expect(listenerCount(BROADCASTS.IMAGEPROCESSED)).toBe(0)
   })
 
   it('a cancelled crop changes nothing; the next pick reaches its own listener once', async () => {
@@ -369,10 +370,10 @@ describe('SelectImage through the crop screen', () => {
     await vi.waitFor(() => expect(routes()).toEqual([HOST]))
     await settle()
     expect(updates).toEqual([])
-    expect(listenerCount('IMAGEPROCESSED')).toBe(1)
+    expect(listenerCount(BROADCASTS.IMAGEPROCESSED)).toBe(1)
 
     await click('.select-image__add')
-    expect(listenerCount('IMAGEPROCESSED')).toBe(1)
+    expect(listenerCount(BROADCASTS.IMAGEPROCESSED)).toBe(1)
     await vi.waitFor(() =>
       expect(document.querySelector<HTMLButtonElement>('.image-cropper__confirm')?.disabled).toBe(false),
     )

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { getCurrentPages } from '@/platform/navigation'
 import { flush, mountScreens, screen, signedInAs, BELOW } from '@/test/screens'
 import { BROADCASTS, emitBroadcast } from '@/kit/broadcasts'
+import { CANITBEDELETED } from '@/kit/constants'
 import HomePageGroupCourses from '@/features/content/components/HomePageGroupCourses/index.vue'
 import HomeActivities from './index.vue'
 import { signUpPicture, stateBadge, SIGN_UP_CLOSED, SIGN_UP_OPEN } from './activityRow'
@@ -67,21 +68,33 @@ describe('the course and activity modules', () => {
     expect(top()).toEqual(['pages/subpackageD/courseDetails/courseDetails', { courseid: '51001' }])
   })
 
-  it('merges an edit and drops a deleted or cancelled activity, ids read as numbers', async () => {
+  it('merges an edit and drops a deleted or cancelled activity by its id', async () => {
     await show()
     expect(activityIds()).toEqual([91001, 91002])
     emitBroadcast(BROADCASTS.ACTIVITYUPDATED, {
-      activityid: '91002',
+      activityid: 91002,
+      tribeid: 2001,
+      coverimg: '/c.png',
       title: '改过的标题',
+      detail: '',
+      imgurl: '',
+      stime: '2026-01-10 09:00',
+      etime: '2026-01-10 12:00',
+      deadline: '2026-01-09 18:00',
       member_fee: 20,
       nonmember_fee: 0,
+      seller_rate: 0,
+      number: 30,
+      only_member: CANITBEDELETED.ICANT,
+      city: '杭州',
+      address: '西湖区',
     })
     await flush()
     const edited = screen(BELOW).get('.activity[data-activityid="91002"]')
     expect(edited.text()).toContain('改过的标题')
     expect(edited.find('.activity__fees').text()).toBe('会员20元')
     expect(activityIds()).toEqual([91001, 91002])
-    emitBroadcast(BROADCASTS.ACTIVITYDELETED, { id: '91001' })
+    emitBroadcast(BROADCASTS.ACTIVITYDELETED, { id: 91001 })
     await flush()
     expect(activityIds()).toEqual([91002])
     emitBroadcast(BROADCASTS.ACTIVITYCANCELLED, { id: 91002 })

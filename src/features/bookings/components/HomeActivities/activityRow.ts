@@ -41,16 +41,15 @@ interface Keyed {
   [field: string]: unknown
 }
 
-/** The rows with the edited activity's fields over its own (ids compared as numbers); the same list when it is not among them. */
-export function withEdited<T extends Keyed>(rows: T[], edited: { activityid: number | string }): T[] {
-  const id = Number(edited.activityid)
-  if (!rows.some((row) => Number(row.activityid) === id)) return rows
-  return rows.map((row) => (Number(row.activityid) === id ? { ...row, ...edited, activityid: row.activityid } : row))
+/** The rows with the edited activity's fields over its own; the same list when it is not among them. */
+export function withEdited<T extends Keyed>(rows: T[], edited: { activityid: number }): T[] {
+  const id = edited.activityid
+  if (!rows.some((row) => row.activityid === id)) return rows
+  return rows.map((row) => (row.activityid === id ? { ...row, ...edited } : row))
 }
 
-/** The rows without the activity `id` (compared as a number); the same list when it was not among them. */
-export function withoutActivity<T extends Keyed>(rows: T[], id: number | string): T[] {
-  const gone = Number(id)
-  const left = rows.filter((row) => Number(row.activityid) !== gone)
+/** The rows without the activity `id`; the same list when it was not among them. */
+export function withoutActivity<T extends Keyed>(rows: T[], id: number): T[] {
+  const left = rows.filter((row) => row.activityid !== id)
   return left.length === rows.length ? rows : left
 }

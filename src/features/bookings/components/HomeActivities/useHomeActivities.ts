@@ -19,7 +19,7 @@ export function useHomeActivities(tribeidOf: () => unknown) {
     const rows = withEdited(dataList.value, edited)
     if (rows !== dataList.value) dataList.value = rows
   })
-  const drop = ({ id }: { id: number | string }) => {
+  const drop = ({ id }: { id: number }) => {
     const rows = withoutActivity(dataList.value, id)
     if (rows !== dataList.value) dataList.value = rows
   }

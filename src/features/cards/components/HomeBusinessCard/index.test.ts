@@ -7,7 +7,7 @@ import { useGlobalParameters } from '@/stores/globalParameters'
 import { answer, hold, refuse } from '@/stores/testing'
 import { server } from '@/test/setup'
 import { BELOW, flush, mountScreens, routes, screen, signedInAs } from '@/test/screens'
-import { onceBroadcast } from '@/kit/broadcasts'
+import { BROADCASTS, onceBroadcast } from '@/kit/broadcasts'
 import HomeBusinessCard from './index.vue'
 import { NOT_SET_TEXT } from './rows'
 import { CHART_COLOR, CHART_SERIES_NAME } from './useHomeBusinessCard'
@@ -78,7 +78,7 @@ async function releaseAndSettle(held: ReturnType<typeof hold>): Promise<void> {
 function recordOrder(): string[] {
   const seen: string[] = []
   const listen = () =>
-    onceBroadcast('REFRESHCURRENTCOMMUNITY', () => {
+    onceBroadcast(BROADCASTS.REFRESHCURRENTCOMMUNITY, () => {
       seen.push('REFRESHCURRENTCOMMUNITY')
       listen()
     })
@@ -130,7 +130,7 @@ describe('the buttons and tiles', () => {
   it('sends OPENSHAREBUSINESSCARDS on "发名片" and opens nothing', async () => {
     await openShown()
     const heard = vi.fn()
-    onceBroadcast('OPENSHAREBUSINESSCARDS', heard)
+    onceBroadcast(BROADCASTS.OPENSHAREBUSINESSCARDS, heard)
     await card()
       .findAll('button')
       .find((b) => b.text() === '发名片')!

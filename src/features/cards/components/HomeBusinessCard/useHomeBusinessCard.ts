@@ -5,7 +5,7 @@ import { useScreenLifecycle } from '@/platform/navigation'
 import { REFRESHCOMPONENTTYPE, type PagingListExpose, type RefreshCause } from '@/platform/paging'
 import type { LineChartData } from '@/platform/chart'
 import { useGlobalParameters } from '@/stores/globalParameters'
-import { emitBroadcast } from '@/kit/broadcasts'
+import { BROADCASTS, emitBroadcast } from '@/kit/broadcasts'
 import { ENTRYTYPEENUM, NAVIGATIONMODE } from '@/kit/constants'
 import { openScreen } from '@/kit/screens'
 import { formatNumber } from '@/kit/tools'
@@ -75,7 +75,7 @@ export function useHomeBusinessCard() {
   async function query(_pageNo: number, _pageSize: number, cause: RefreshCause): Promise<void> {
     const run = ++latest
     load.value = { status: 'running', cause }
-    if (cause === REFRESHCOMPONENTTYPE.PROACTIVELYPULLDOWN) emitBroadcast('REFRESHCURRENTCOMMUNITY')
+    if (cause === REFRESHCOMPONENTTYPE.PROACTIVELYPULLDOWN) emitBroadcast(BROADCASTS.REFRESHCURRENTCOMMUNITY)
     let ok = true
     try {
       await store.setUserInfo()
@@ -123,7 +123,7 @@ export function useHomeBusinessCard() {
     showPlaceholder,
     failed,
     query,
-    sendCard: () => emitBroadcast('OPENSHAREBUSINESSCARDS'),
+    sendCard: () => emitBroadcast(BROADCASTS.OPENSHAREBUSINESSCARDS),
     openProfile: () => {
       const userid = user.value.userid
       if (userid !== undefined) openScreen(push, 'pages/subpackageA/userHomepage/userHomepage', { userid })

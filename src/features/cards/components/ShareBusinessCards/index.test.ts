@@ -13,7 +13,7 @@ import { setItem } from '@/platform/storage'
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { refuse, watch } from '@/stores/testing'
 import { BELOW, flush, loadingShown, mountScreens, routes, screen, toastText } from '@/test/screens'
-import { emitBroadcast } from '@/kit/broadcasts'
+import { BROADCASTS, emitBroadcast } from '@/kit/broadcasts'
 import { NAVIGATIONMODE, STORAGEKEY } from '@/kit/constants'
 import { resetNavigationLockForTest } from '@/kit/navigation'
 import ShareBusinessCards from './index.vue'
@@ -227,7 +227,7 @@ describe('saving the picture', () => {
     expect(liveBitmapsForTest()).toBe(0)
     const [clear] = clearMock()
     expect(clear).toHaveBeenCalledTimes(1)
-    emitBroadcast('BUSINESSCARDIMAGECLOSED')
+    emitBroadcast(BROADCASTS.BUSINESSCARDIMAGECLOSED)
     expect(clear).toHaveBeenCalledTimes(1)
   })
 

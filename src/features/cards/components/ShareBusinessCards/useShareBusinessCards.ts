@@ -9,7 +9,7 @@ import { isAppInstalled } from '@/platform/runtime'
 import { isShareCancel, launchMiniProgram } from '@/platform/systemShare'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { useGlobalParameters } from '@/stores/globalParameters'
-import { onceBroadcast } from '@/kit/broadcasts'
+import { BROADCASTS, onceBroadcast } from '@/kit/broadcasts'
 import { NAVIGATIONMODE } from '@/kit/constants'
 import { isNavigationLocked } from '@/kit/navigation'
 import { openScreen } from '@/kit/screens'
@@ -194,7 +194,7 @@ export function useShareBusinessCards() {
       {
         success: () => {
           show.value = false
-          onceBroadcast('BUSINESSCARDIMAGECLOSED', () => bitmap.clear())
+          onceBroadcast(BROADCASTS.BUSINESSCARDIMAGECLOSED, () => bitmap.clear())
         },
         fail: () => bitmap.clear(),
       },

@@ -5,7 +5,7 @@ import { navigateBack } from '@/platform/navigation'
 import { setPermissionPromptForTest } from '@/platform/permissions'
 import { registerShareProviderForTest } from '@/platform/share'
 import { BELOW, flush, loadingShown, mountScreens, openSignedIn, routes, screen, toastText } from '@/test/screens'
-import { onceBroadcast } from '@/kit/broadcasts'
+import { BROADCASTS, onceBroadcast } from '@/kit/broadcasts'
 import { ALBUM_PERMISSION, TEXTS } from './useBusinessCardImage'
 
 const IMAGE = 'pages/subpackageD/businessCardImage/businessCardImage'
@@ -130,7 +130,7 @@ describe('"保存图片"', () => {
 it('announces its closing when it goes', async () => {
   await openImage()
   const closed = vi.fn()
-  onceBroadcast('BUSINESSCARDIMAGECLOSED', closed)
+  onceBroadcast(BROADCASTS.BUSINESSCARDIMAGECLOSED, closed)
   await navigateBack()
   await flush()
   expect(routes()).toEqual([BELOW])

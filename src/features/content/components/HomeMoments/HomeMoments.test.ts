@@ -14,6 +14,8 @@ const HOST = 'pages/feedHost/feedHost'
 const DETAILS = 'pages/subpackageC/dynamicDetails/dynamicDetails'
 const USER_HOME = 'pages/subpackageA/userHomepage/userHomepage'
 const DEMAND = 'pages/subpackageD/demandDetails/demandDetails'
+/** The fields the moment editor sends with MOMENTPOSTED. */
+const posted = { tribeid: 2001, imgurl: '', words: '新的动态' }
 
 const tribeid = ref(2001)
 const Host = defineComponent({
@@ -106,7 +108,7 @@ describe('the feed', () => {
     server.use(
       http.get(`${API}/api/tribe/dynamics`, () => HttpResponse.json({ result: 'fail', message: '社群已下架' })),
     )
-    emitBroadcast(BROADCASTS.MOMENTPOSTED, {})
+    emitBroadcast(BROADCASTS.MOMENTPOSTED, posted)
     await flush()
     expect(asked).toHaveLength(2)
     expect(feed().find('.paging__empty').exists()).toBe(false)
@@ -203,22 +205,20 @@ describe('taps', () => {
 })
 
 describe('news from other screens', () => {
-  it.each([
-    ['a number', 60002],
-    ['a text', '60002'],
-  ])('drops a deleted moment whose id comes as %s', async (_how, id) => {
+  it('drops a deleted moment by its id', async () => {
     await openFeed()
-    emitBroadcast(BROADCASTS.MOMENTDELETED, { id: id as number })
+    emitBroadcast(BROADCASTS.MOMENTDELETED, { id: 60002 })
     await flush()
     expect(ids()).not.toContain(60002)
     expect(ids()).toContain(60001)
   })
 
   it.each([BROADCASTS.MOMENTLIKECHANGED, BROADCASTS.MOMENTCOMMENTED] as const)(
-    'merges the record of %s into its item, its id as a text',
+    'merges the record of %s into its item',
     async (name) => {
       await openFeed()
-      emitBroadcast(name, { id: '60002', likes: 7, islike: FLAG.ICANT, comments: 3 })
+      const record = { id: 60002, headimgurl: '', username: '林小雨', ctime: '', words: '', imgurl: [], typename: '' }
+      emitBroadcast(name, { ...record, likes: 7, islike: FLAG.ICANT, comments: 3 })
       await flush()
       expect(likeOf(60002)).toMatchObject({ pressed: 'false', count: 7 })
       expect(item(60002).get('[data-test="moment-comments"]').text()).toBe('3')
@@ -226,12 +226,16 @@ describe('news from other screens', () => {
   )
 
   it.each([
-    [BROADCASTS.MOMENTPOSTED, {}],
-    [BROADCASTS.DEMANDCREATED, undefined],
-    [BROADCASTS.FILESCHANGED, { tribeid: 2001, type: KIND.FILE, filename: 'a.pdf', url: '/a.pdf' }],
-  ] as const)('reloads on %s', async (name, payload) => {
+    [BROADCASTS.MOMENTPOSTED, () => emitBroadcast(BROADCASTS.MOMENTPOSTED, posted)],
+    [BROADCASTS.DEMANDCREATED, () => emitBroadcast(BROADCASTS.DEMANDCREATED)],
+    [
+      BROADCASTS.FILESCHANGED,
+      () =>
+        emitBroadcast(BROADCASTS.FILESCHANGED, { tribeid: 2001, type: KIND.FILE, filename: 'a.pdf', url: '/a.pdf' }),
+    ],
+  ])('reloads on %s', async (_name, send) => {
     await openFeed()
-    ;(emitBroadcast as (n: string, p: unknown) => void)(name, payload)
+    send()
     await flush()
     expect(asked.map((q) => q.get('pageNo'))).toEqual(['1', '1'])
   })

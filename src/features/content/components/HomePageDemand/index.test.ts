@@ -7,6 +7,7 @@ import { useGlobalParameters } from '@/stores/globalParameters'
 import { server } from '@/test/setup'
 import { BELOW, flush, mountScreens, routes, screen, signedInAs } from '@/test/screens'
 import { BROADCASTS, emitBroadcast, onceBroadcast } from '@/kit/broadcasts'
+import { sentDemand } from '@/test/sentRecords'
 import { demoState } from '~demo/state'
 import HomePageDemand from './index.vue'
 import { rowBadge, withEdited, withoutDemand } from './useHomePageDemand'
@@ -88,7 +89,7 @@ describe('the demand module', () => {
 
   it('reloads when a demand is published and merges an edit into its row in place', async () => {
     await show()
-    emitBroadcast(BROADCASTS.DEMANDEDITED, { demandid: '81002', title: '新标题', content: '新的内容' })
+    emitBroadcast(BROADCASTS.DEMANDEDITED, { ...sentDemand({ title: '新标题', content: '新的内容' }), demandid: 81002 })
     await flush()
     expect(ids()).toEqual([81001, 81002, 81004])
     expect(rows()[1]!.text()).toContain('新标题')
@@ -100,7 +101,7 @@ describe('the demand module', () => {
 
   it('a deletion drops the row and counts one fewer without a reload while rows remain', async () => {
     await show()
-    emitBroadcast(BROADCASTS.DEMANDDELETED, { id: '81002' })
+    emitBroadcast(BROADCASTS.DEMANDDELETED, { id: 81002 })
     await flush()
     expect(ids()).toEqual([81001, 81004])
     expect(view().get('.home-demands__count').text()).toBe('当前需求数2个')
@@ -128,7 +129,6 @@ describe('the demand rows', () => {
 
   it.each([
     [[row(1), row(2)], 2, [1]],
-    [[row(1), row(2)], '2', [1]],
     [[row(1)], 3, [1]],
   ])('rows %j without %o', (list, id, left) => {
     expect(withoutDemand(list, id).map((r) => r.demandid)).toEqual(left)
@@ -140,8 +140,8 @@ describe('the demand rows', () => {
     expect(withEdited(list, { demandid: 2 })).toBe(list)
   })
 
-  it('merges an edit keeping the numeric id', () => {
-    expect(withEdited([row(1), row(2)], { demandid: '2', title: 'new' })[1]).toMatchObject({
+  it('merges an edit into the row of its id', () => {
+    expect(withEdited([row(1), row(2)], { demandid: 2, title: 'new' })[1]).toMatchObject({
       demandid: 2,
       title: 'new',
     })

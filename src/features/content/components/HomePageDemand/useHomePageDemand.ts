@@ -3,23 +3,22 @@
 import { computed, ref } from 'vue'
 import { useHomeModuleList } from '@/kit/composables/useHomeModuleList'
 import { useDictionaries } from '@/stores/dictionaries'
-import { getDemandList, type DemandRow } from '@/features/content/api/demands'
+import { getDemandList, type DemandFields, type DemandRow } from '@/features/content/api/demands'
 import { BROADCASTS, emitBroadcast, useBroadcast } from '@/kit/broadcasts'
 import { NAVIGATIONMODE } from '@/kit/constants'
 import { badgeColour, categoryLabel } from '@/features/content/rules/demands'
 import { openScreen } from '@/kit/screens'
 
 /** The rows with the edited fields merged into the row of that `demandid`; the same list without it. */
-export function withEdited(rows: DemandRow[], edited: { demandid: number | string; [field: string]: unknown }) {
-  const id = Number(edited.demandid)
+export function withEdited(rows: DemandRow[], edited: Partial<DemandFields> & { demandid: number }) {
+  const id = edited.demandid
   if (!rows.some((row) => row.demandid === id)) return rows
-  return rows.map((row) => (row.demandid === id ? { ...row, ...edited, demandid: row.demandid } : row))
+  return rows.map((row) => (row.demandid === id ? { ...row, ...edited } : row))
 }
 
 /** The rows left once the demand `id` is gone; the same list when it was not among them. */
-export function withoutDemand(rows: DemandRow[], id: number | string): DemandRow[] {
-  const gone = Number(id)
-  const left = rows.filter((row) => row.demandid !== gone)
+export function withoutDemand(rows: DemandRow[], id: number): DemandRow[] {
+  const left = rows.filter((row) => row.demandid !== id)
   return left.length === rows.length ? rows : left
 }
 

@@ -15,9 +15,8 @@ export interface GroupFilesCommunity {
 }
 
 /** The rows left once the file `id` is gone; the same list when it was not among them. */
-export function withoutFile(rows: FileRecord[], id: number | string): FileRecord[] {
-  const gone = Number(id)
-  const left = rows.filter((row) => Number(row.fileid) !== gone)
+export function withoutFile(rows: FileRecord[], id: number): FileRecord[] {
+  const left = rows.filter((row) => row.fileid !== id)
   return left.length === rows.length ? rows : left
 }
 

@@ -7,6 +7,7 @@ import { useGlobalParameters } from '@/stores/globalParameters'
 import { server } from '@/test/setup'
 import { BELOW, flush, mountScreens, routes, screen, signedInAs } from '@/test/screens'
 import { BROADCASTS, emitBroadcast } from '@/kit/broadcasts'
+import { sentService } from '@/test/sentRecords'
 import { splitColumns } from '@/kit/components/WaterfallFlow/columns'
 import HomeServiceList from './index.vue'
 
@@ -106,14 +107,15 @@ describe('the service module', () => {
     expect(routes().at(-1)).toBe(DETAILS)
   })
 
-  it.each([BROADCASTS.SERVICECREATED, BROADCASTS.SERVICEEDITED, BROADCASTS.SERVICEDELETED])(
-    '%s reloads from page 1',
-    async (name) => {
-      await show()
-      asked = []
-      emitBroadcast(name, { id: 1, serviceid: 1 })
-      await flush()
-      expect(asked).toEqual([{ pageNo: '1', pageSize: '15', tribeid: '2001' }])
-    },
-  )
+  it.each([
+    [BROADCASTS.SERVICECREATED, () => emitBroadcast(BROADCASTS.SERVICECREATED, sentService)],
+    [BROADCASTS.SERVICEEDITED, () => emitBroadcast(BROADCASTS.SERVICEEDITED, { ...sentService, serviceid: 80001 })],
+    [BROADCASTS.SERVICEDELETED, () => emitBroadcast(BROADCASTS.SERVICEDELETED, { id: 80001 })],
+  ])('%s reloads from page 1', async (_name, send) => {
+    await show()
+    asked = []
+    send()
+    await flush()
+    expect(asked).toEqual([{ pageNo: '1', pageSize: '15', tribeid: '2001' }])
+  })
 })

@@ -5,6 +5,7 @@ import { navigateTo } from '@/platform/navigation'
 import { server } from '@/test/setup'
 import { BELOW, flush, mountScreens, openSignedIn, routes, screen, tap, toastText } from '@/test/screens'
 import { BROADCASTS, emitBroadcast, useBroadcast } from '@/kit/broadcasts'
+import { sentDemand } from '@/test/sentRecords'
 import { demoState } from '~demo/state'
 
 const DETAILS = 'pages/subpackageD/demandDetails/demandDetails'
@@ -113,7 +114,7 @@ describe('the demand details', () => {
     await confirm.trigger('click')
     await flush()
     expect(asked.filter((p) => p === 'deleteDemand')).toHaveLength(1)
-    expect(deleted).toEqual([{ id: '81001' }])
+    expect(deleted).toEqual([{ id: 81001 }])
     expect(toastText()).toBe('删除成功')
     await vi.advanceTimersByTimeAsync(1500)
     expect(routes()).toEqual([BELOW])
@@ -146,7 +147,7 @@ describe('the demand details', () => {
   it('reloads when the demand is edited', async () => {
     await open(10002, 81001)
     demoState().world.demands.find((d) => d.id === 81001)!.title = '改过的标题'
-    emitBroadcast(BROADCASTS.DEMANDEDITED, { demandid: '81001' })
+    emitBroadcast(BROADCASTS.DEMANDEDITED, { ...sentDemand({ title: '改过的标题' }), demandid: 81001 })
     await flush()
     expect(view().get('.demand-details__title').text()).toBe('改过的标题')
   })

@@ -102,7 +102,7 @@ export function useDemandDetails({ tipsPop, share }: DemandDetailsElements) {
         hideLoading()
       }
       showToast({ title: '删除成功', icon: 'none' })
-      emitBroadcast(BROADCASTS.DEMANDDELETED, { id })
+      emitBroadcast(BROADCASTS.DEMANDDELETED, { id: Number(id) })
       backLater()
     },
     { loading: false, lockAfterSuccess: true, onError: () => {} },

@@ -150,7 +150,7 @@ describe('the demand editor', () => {
     expect(heard).toEqual([
       {
         event: 'edited',
-        payload: expect.objectContaining({ demandid: '81001', title: '寻找跨境电商合伙人', price: '50000', catid: 1 }),
+        payload: expect.objectContaining({ demandid: 81001, title: '寻找跨境电商合伙人', price: '50000', catid: 1 }),
       },
     ])
     expect(toastText()).toBe('编辑成功')

@@ -126,7 +126,7 @@ export function useDemandRelease(form: Readonly<Ref<OrvFormExpose | null>>) {
     if (isEdit) {
       const sent = { ...record, demandid: id }
       await editDemand(sent)
-      emitBroadcast(BROADCASTS.DEMANDEDITED, sent)
+      emitBroadcast(BROADCASTS.DEMANDEDITED, { ...sent, demandid: Number(id) })
       showToast({ title: '编辑成功', icon: 'none', mask: true })
     } else {
       await createDemand(record)

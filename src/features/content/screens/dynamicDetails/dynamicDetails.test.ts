@@ -278,7 +278,7 @@ describe('likes', () => {
 })
 
 describe('deleting', () => {
-  it('asks, deletes, tells the feed the id as a text, and goes back 1500 ms later', async () => {
+  it('asks, deletes, tells the feed the id as a number, and goes back 1500 ms later', async () => {
     await open(60002)
     const told: unknown[] = []
     onceBroadcast(BROADCASTS.MOMENTDELETED, (record) => told.push(record))
@@ -289,7 +289,7 @@ describe('deleting', () => {
     await view().get('.custom-tips-pop__confirm').trigger('click')
     await vi.advanceTimersByTimeAsync(50)
     expect(toastText()).toBe('删除成功')
-    expect(told).toEqual([{ id: '60002' }])
+    expect(told).toEqual([{ id: 60002 }])
     expect(demoState().world.moments.some((m) => m.id === 60002)).toBe(false)
     await vi.advanceTimersByTimeAsync(1500)
     await flush()

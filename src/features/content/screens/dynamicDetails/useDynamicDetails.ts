@@ -175,7 +175,7 @@ export function useDynamicDetails({ confirmPop, infoPop }: DynamicDetailsElement
     async () => {
       await deleteMinipost({ dynamicid })
       showToast({ title: '删除成功', icon: 'none' })
-      emitBroadcast(BROADCASTS.MOMENTDELETED, { id })
+      emitBroadcast(BROADCASTS.MOMENTDELETED, { id: dynamicid })
       goBackLater()
     },
     { lockAfterSuccess: true, onError: ignore },

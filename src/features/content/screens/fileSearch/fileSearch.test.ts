@@ -117,14 +117,14 @@ describe('the file search', () => {
     expect(view().find('.paging__empty').text()).toContain('很抱歉，加载失败')
   })
 
-  it('drops a deleted file whose id comes as text; deleting the last match searches again', async () => {
+  it('drops a deleted file by its id; deleting the last match searches again', async () => {
     addFile(91001, '独有文件甲.PDF')
     addFile(91002, '独有文件乙.PDF')
     await openSearch()
     await search('独有文件')
     expect(rows().sort()).toEqual([91001, 91002])
 
-    emitBroadcast(BROADCASTS.FILEDELETED, { id: '91001' as unknown as number })
+    emitBroadcast(BROADCASTS.FILEDELETED, { id: 91001 })
     await flush()
     expect(rows()).toEqual([91002])
     expect(sent).toHaveLength(1)

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@/test/setup'
 import { BELOW, flush, mountScreens, openSignedIn, preloadScreens, routes, screen, toastText } from '@/test/screens'
 import { BROADCASTS, emitBroadcast, onceBroadcast } from '@/kit/broadcasts'
+import { sentService } from '@/test/sentRecords'
 import { demoState } from '~demo/testing'
 import { DELETED_CLOSE_MS, modeTag } from './useServiceDetails'
 
@@ -83,7 +84,7 @@ describe('the service details', () => {
     expect(view().find('.service-details__title').exists()).toBe(false)
     expect(bar().exists()).toBe(false)
     server.resetHandlers()
-    emitBroadcast(BROADCASTS.SERVICEEDITED, { serviceid: 80001 })
+    emitBroadcast(BROADCASTS.SERVICEEDITED, { ...sentService, serviceid: 80001 })
     await flush()
     expect(view().get('.service-details__title').text()).toBe('品牌定位诊断服务')
   })
@@ -110,7 +111,7 @@ describe('the service details', () => {
     ).toBe(true)
     await vi.advanceTimersByTimeAsync(DELETED_CLOSE_MS)
     await flush()
-    expect(heard).toEqual([{ id: '80002' }])
+    expect(heard).toEqual([{ id: 80002 }])
     expect(routes()).toEqual([BELOW])
     expect(demoState().world.services.some((s) => s.id === 80002)).toBe(false)
   })

@@ -46,7 +46,7 @@ export function useServiceDetails(deletePop: Readonly<Ref<CustomTipsPopExpose | 
 
   useBroadcast(BROADCASTS.SERVICEEDITED, () => service.reload())
 
-  const announceDeleted = () => emitBroadcast(BROADCASTS.SERVICEDELETED, { id: serviceid })
+  const announceDeleted = () => emitBroadcast(BROADCASTS.SERVICEDELETED, { id: Number(serviceid) })
   // Closed by hand before the toast's time: the lists still hear of the deletion.
   const { goBackLater } = useDelayedBack(DELETED_CLOSE_MS)
 

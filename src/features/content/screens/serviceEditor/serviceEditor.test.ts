@@ -144,7 +144,7 @@ describe('the service editor', () => {
     expect(posts('/user/editService')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(SAVED_CLOSE_MS)
     await flush()
-    expect(heard).toEqual([expect.objectContaining({ serviceid: '80002', service_time: '工作日' })])
+    expect(heard).toEqual([expect.objectContaining({ serviceid: 80002, service_time: '工作日' })])
     expect(routes()).toEqual([BELOW])
     expect(demoState().world.services.find((s) => s.id === 80002)?.service_time).toBe('工作日')
   })

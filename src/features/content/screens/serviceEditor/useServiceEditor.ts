@@ -52,7 +52,7 @@ export function useServiceEditor(form: Readonly<Ref<OrvFormExpose | null>>) {
       const edited = { ...request, serviceid }
       await editService(edited)
       showToast({ title: '编辑成功', icon: 'none' })
-      closeLater(() => emitBroadcast(BROADCASTS.SERVICEEDITED, edited))
+      closeLater(() => emitBroadcast(BROADCASTS.SERVICEEDITED, { ...edited, serviceid: Number(serviceid) }))
     },
     { loading: 0, lockAfterSuccess: true },
   )

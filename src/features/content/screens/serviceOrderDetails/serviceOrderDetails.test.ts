@@ -82,7 +82,7 @@ describe('the service order details', () => {
       { path: '/business/processServiceOrder', body: 'orderid=81001&decision=2' },
     ])
     expect(toastText()).toBe('提交成功')
-    expect(heard).toEqual([{ id: '81001', state: S.HAVEINHAND }])
+    expect(heard).toEqual([{ id: 81001, state: S.HAVEINHAND }])
     expect(bar().text()).toBe('服务中')
   })
 
@@ -108,7 +108,7 @@ describe('the service order details', () => {
     expect(bar().text()).toBe('已完成')
   })
 
-  it('follows a state change of its own order, the id given as text or number, and no other', async () => {
+  it('follows a state change of its own order and no other', async () => {
     await open(10002, 81001)
     expect(bar().text()).toBe('待接单')
     emitBroadcast(BROADCASTS.SERVICEORDERSTATECHANGED, { id: 81006, state: S.REJECTED })
@@ -122,7 +122,7 @@ describe('the service order details', () => {
   it('a refused step leaves the old state without a message', async () => {
     await open(10002, 81001)
     // 10002 is the buyer here: the demo refuses him the seller's step.
-    emitBroadcast(BROADCASTS.SERVICEORDERSTATECHANGED, { id: '81001', state: S.HAVEINHAND })
+    emitBroadcast(BROADCASTS.SERVICEORDERSTATECHANGED, { id: 81001, state: S.HAVEINHAND })
     await flush()
     await bar().get('button').trigger('click')
     await flush()

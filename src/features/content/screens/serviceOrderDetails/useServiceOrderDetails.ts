@@ -16,7 +16,6 @@ import { BROADCASTS, emitBroadcast, useBroadcast } from '@/kit/broadcasts'
 import { NAVIGATIONMODE } from '@/kit/constants'
 import { openScreen, useScreenQuery } from '@/kit/screens'
 import { SERVICEORDERSTATUS, servicePicture } from '@/features/content/rules/services'
-import { sameId } from '@/kit/ids'
 import { orderBar, viewerOf, type OrderStep } from './orderSteps'
 import type { QueryText } from '@/kit/screens'
 
@@ -42,7 +41,7 @@ export function useServiceOrderDetails(stepPop: Readonly<Ref<CustomTipsPopExpose
   }
 
   useBroadcast(BROADCASTS.SERVICEORDERSTATECHANGED, ({ id, state }) => {
-    if (sameId(id, orderid)) setState(state)
+    if (id === Number(orderid)) setState(state)
   })
 
   const pending = ref<OrderStep>()
@@ -51,7 +50,7 @@ export function useServiceOrderDetails(stepPop: Readonly<Ref<CustomTipsPopExpose
       if (step.state === SERVICEORDERSTATUS.COMPLETED) await completeServiceOrder({ orderid })
       else await processServiceOrder({ orderid, decision: step.state })
       showToast({ title: '提交成功', icon: 'none' })
-      emitBroadcast(BROADCASTS.SERVICEORDERSTATECHANGED, { id: orderid, state: step.state })
+      emitBroadcast(BROADCASTS.SERVICEORDERSTATECHANGED, { id: Number(orderid), state: step.state })
     },
     // A refused step leaves the screen as it was, without a message.
     { loading: 0, onError: () => {} },

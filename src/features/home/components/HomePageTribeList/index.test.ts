@@ -198,7 +198,7 @@ describe('REFRESHCURRENTCOMMUNITY', () => {
 describe('OPENCOMMUNITYMODULE', () => {
   it.each([
     ['another community: selects it', 2004, 2004],
-    ['the current community: keeps it', '2002', 2002],
+    ['the current community: keeps it', 2002, 2002],
   ])('for %s, then asks for the module 500 ms later', async (_, tribeid, after) => {
     await openStrip(10002)
     vi.useFakeTimers()

@@ -10,7 +10,6 @@ import { getMyTribeList } from '@/features/home/api/communities'
 import { BROADCASTS, useBroadcast } from '@/kit/broadcasts'
 import { NAVIGATIONMODE } from '@/kit/constants'
 import { openScreen } from '@/kit/screens'
-import { sameId } from '@/kit/ids'
 import { formatNumber, handleServiceImg } from '@/kit/tools'
 import { openVersionUpdate } from '@/app/updates'
 import { orderBadge, TILES, type WorkbenchFigures } from './orderBadges'
@@ -48,8 +47,8 @@ export function useWorkbench() {
   }
 
   useBroadcast(BROADCASTS.SERVICEORDERSTATECHANGED, ({ id, state }) => {
-    if (!orders.dataList.value.some((row) => sameId(row.orderid, id))) return
-    orders.dataList.value = orders.dataList.value.map((row) => (sameId(row.orderid, id) ? { ...row, state } : row))
+    if (!orders.dataList.value.some((row) => row.orderid === id)) return
+    orders.dataList.value = orders.dataList.value.map((row) => (row.orderid === id ? { ...row, state } : row))
   })
   useBroadcast(BROADCASTS.SERVICEORDERPAID, () => orders.paging.value?.reload())
 

@@ -121,7 +121,7 @@ describe('the orders', () => {
 
   it('follows a state change of a loaded order and ignores one of an order not loaded', async () => {
     await openWorkbench(10002)
-    emitBroadcast(BROADCASTS.SERVICEORDERSTATECHANGED, { id: '81001', state: S.HAVEINHAND })
+    emitBroadcast(BROADCASTS.SERVICEORDERSTATECHANGED, { id: 81001, state: S.HAVEINHAND })
     emitBroadcast(BROADCASTS.SERVICEORDERSTATECHANGED, { id: 99999, state: S.REJECTED })
     await flush()
     expect(badgeOf(81001).text()).toBe('进行中')

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { on } from '@/platform/events'
+import { BROADCASTS } from '@/kit/broadcasts'
 import { getFile, isLocalFile } from '@/platform/files'
 import { navigateTo, resetNavigationForTest, setTransitionDuration } from '@/platform/navigation'
 import { settle } from '@/stores/testing'
@@ -45,7 +46,7 @@ beforeEach(async () => {
   setTransitionDuration(0)
   world = pictureWorld()
   answers = []
-  on('IMAGEPROCESSED', (payload) => answers.push(payload))
+  on(BROADCASTS.IMAGEPROCESSED, (payload) => answers.push(payload))
   stack = mountPictureScreens({ [HOST]: screenOf(() => h('p', 'host')) })
   await navigateTo({ url: `/${HOST}` })
 })
