@@ -12,7 +12,7 @@ import { BROADCASTS, emitBroadcast, useBroadcast, type FeedItemRef, type FileRef
 import { HOMEPAGENAVIGATIONTYPE, MESSAGETYPEWECHATMOMENTS, NAVIGATIONMODE } from '@/kit/constants'
 import { defaultModuleOf, homeTitle, modulesOf, operationTypeOf, shownModules } from '@/features/home/rules/homeModules'
 import { openScreen } from '@/kit/screens'
-import { openVersionUpdate } from '@/app/updates'
+import { watchForUpdates } from '@/app/updates'
 import type { CustomTipsPopExpose } from '@/kit/components/CustomTipsPop/index.vue'
 import { DELETE_MOMENT_DIALOG } from '@/features/content'
 import type { QueryText } from '@/kit/screens'
@@ -182,11 +182,7 @@ export function useHomePage({ topRight, tipsPop }: HomePageElements) {
     isHind.value = true
   })
 
-  watch(
-    () => store.needToUpdate,
-    (needed) => needed && openVersionUpdate(),
-    { immediate: true },
-  )
+  watchForUpdates()
 
   onBeforeUnmount(() => {
     clearTimeout(settleTimer)
