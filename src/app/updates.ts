@@ -1,4 +1,6 @@
 // The app update: opening the update screen and which package addresses it downloads.
+import { watch } from 'vue'
+import { useGlobalParameters } from '@/stores/globalParameters'
 import { isSafeExternalAddress, ownOriginAddressesAllowed, type AddressRules } from '../kit/addresses'
 import { NAVIGATIONMODE } from '../kit/constants'
 import { navigateWithLock } from '../kit/navigation'
@@ -12,6 +14,18 @@ export const VERSION_UPDATE_PAGE = screenUrl('pages/versionUpdate/versionUpdate'
  */
 export function openVersionUpdate(): void {
   navigateWithLock(NAVIGATIONMODE.PUSH, { url: VERSION_UPDATE_PAGE })
+}
+
+/** Opens the update screen whenever the store says an update is due, from the first moment on. */
+export function watchForUpdates(): void {
+  const store = useGlobalParameters()
+  watch(
+    () => store.needToUpdate,
+    (due) => {
+      if (due) openVersionUpdate()
+    },
+    { immediate: true },
+  )
 }
 
 export type PackageAddressRules = Omit<AddressRules, 'schemes'>

@@ -34,13 +34,9 @@ import { clearStoredSession } from '@/app/session'
 import { isUsableToken } from '@/app/auth'
 import { normaliseUserRecord } from '@/kit/api/schemas'
 import { isOlderVersion } from '@/app/version'
+import { titleBarHeights, type TitleBarHeights } from '@/kit/components/TitleBar/heights'
 
-export interface TopBlank {
-  /** px */
-  statusBar: number
-  /** px: the status bar plus the title bar */
-  customBar: number
-}
+export type TopBlank = TitleBarHeights
 
 export interface SignInAnswer {
   access_token: string
@@ -52,8 +48,6 @@ export interface UserAndCard {
   businessCardInfo: BusinessCardRecord
 }
 
-const TITLE_BAR_HEIGHT = 45
-const ANDROID_EXTRA = 3
 const QR_CODE_PAGE = screenPath('pages/index/index')
 const QR_CODE_WIDTH = 110
 
@@ -242,9 +236,7 @@ export const useGlobalParameters = defineStore('globalParameters', () => {
     } catch {
       return
     }
-    const extra = info.platform === 'android' ? ANDROID_EXTRA : 0
-    const statusBar = count(info.statusBarHeight)
-    topBlankState.value = { statusBar: statusBar + extra, customBar: statusBar + TITLE_BAR_HEIGHT + extra }
+    topBlankState.value = titleBarHeights(info)
   }
 
   async function setBusinessCardInfo(): Promise<BusinessCardRecord> {

@@ -1,6 +1,6 @@
 // The sign-in screen's rules: the two modes and when the button works, the two sign-in roads,
 // the links, the avatar wall with its shake timer, and the update watch.
-import { computed, reactive, ref, watch } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { useSubmission } from '@/kit/composables/useSubmission'
 import { onLoad, onUnload } from '@/platform/navigation'
 import { useGlobalParameters } from '@/stores/globalParameters'
@@ -9,7 +9,7 @@ import { CANITBEDELETED, NAVIGATIONMODE, PASSWORDPAGETYPE } from '@/kit/constant
 import { passwordDigest } from '@/features/account/rules/password'
 import { openScreen } from '@/kit/screens'
 import { randomInt } from '@/kit/tools'
-import { openVersionUpdate } from '@/app/updates'
+import { watchForUpdates } from '@/app/updates'
 
 /** The least lengths that enable the button. */
 export const MOBILE_MIN_LENGTH = 11
@@ -81,18 +81,6 @@ export function useCardWall() {
   }
 
   return { businessCardWall, animationPosition, start, stop }
-}
-
-/** Opens the update screen whenever the store says an update is due, from the first moment on. */
-export function watchForUpdates(): void {
-  const store = useGlobalParameters()
-  watch(
-    () => store.needToUpdate,
-    (due) => {
-      if (due) openVersionUpdate()
-    },
-    { immediate: true },
-  )
 }
 
 export interface SignInOptions {

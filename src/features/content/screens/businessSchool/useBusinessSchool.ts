@@ -16,12 +16,12 @@ export interface BusinessSchoolElements {
 
 export function useBusinessSchool({ takeOffPop, putOnPop, uploadPop }: BusinessSchoolElements) {
   const currentItem = ref<BUSINESSSCHOOLLISTTYPES>(BUSINESSSCHOOLLISTTYPES.ONSALE)
-  const loadeds = ref<BUSINESSSCHOOLLISTTYPES[]>([BUSINESSSCHOOLLISTTYPES.ONSALE])
+  const visitedTabs = ref<BUSINESSSCHOOLLISTTYPES[]>([BUSINESSSCHOOLLISTTYPES.ONSALE])
   const selectedData = shallowRef<ShelfCourse>()
 
   function switchItem(tab: BUSINESSSCHOOLLISTTYPES): void {
     currentItem.value = tab
-    if (!loadeds.value.includes(tab)) loadeds.value = [...loadeds.value, tab]
+    if (!visitedTabs.value.includes(tab)) visitedTabs.value = [...visitedTabs.value, tab]
   }
 
   function swiperChange(id: string): void {
@@ -38,12 +38,12 @@ export function useBusinessSchool({ takeOffPop, putOnPop, uploadPop }: BusinessS
     { onError: (text) => showToast({ title: text, icon: 'none' }) },
   )
 
-  function openCustomTipsPop1(course: ShelfCourse): void {
+  function askTakeOff(course: ShelfCourse): void {
     selectedData.value = course
     takeOffPop.value?.open(TAKEOFF_DIALOG)
   }
 
-  function openCustomTipsPop2(course: ShelfCourse): void {
+  function askPutOn(course: ShelfCourse): void {
     selectedData.value = course
     putOnPop.value?.open(PUTON_DIALOG)
   }
@@ -57,12 +57,12 @@ export function useBusinessSchool({ takeOffPop, putOnPop, uploadPop }: BusinessS
 
   return {
     currentItem,
-    loadeds,
+    visitedTabs,
     selectedData,
     switchItem,
     swiperChange,
-    openCustomTipsPop1,
-    openCustomTipsPop2,
+    askTakeOff,
+    askPutOn,
     removeFromShelves,
     putOnShelves,
     openCourseUploadPop,

@@ -90,12 +90,12 @@ export function useCommunityDetails({ switchPop, pendingPop, joinPop, fileOperat
   // ---- tabs ----
 
   const currentItem = ref<COMMUNITYHOMEPAGETYPE>(COMMUNITYHOMEPAGETYPE.COMMUNITYDETAILS)
-  const loadeds = ref<COMMUNITYHOMEPAGETYPE[]>([COMMUNITYHOMEPAGETYPE.COMMUNITYDETAILS])
+  const visitedTabs = ref<COMMUNITYHOMEPAGETYPE[]>([COMMUNITYHOMEPAGETYPE.COMMUNITYDETAILS])
   const swiperHeight = reactive<Record<COMMUNITYHOMEPAGETYPE, number>>({ 0: 0, 1: 0, 2: 0 })
   const currentHeight = computed(() => swiperHeight[currentItem.value])
 
   watch(currentItem, (tab) => {
-    if (!loadeds.value.includes(tab)) loadeds.value = [...loadeds.value, tab]
+    if (!visitedTabs.value.includes(tab)) visitedTabs.value = [...visitedTabs.value, tab]
   })
 
   function setTab(tab: COMMUNITYHOMEPAGETYPE): void {
@@ -175,7 +175,7 @@ export function useCommunityDetails({ switchPop, pendingPop, joinPop, fileOperat
     counters,
     bar,
     currentItem,
-    loadeds,
+    visitedTabs,
     swiperHeight,
     currentHeight,
     titleChange,

@@ -12,7 +12,7 @@ import { BROADCASTS, emitBroadcast, useBroadcast, type FeedItemRef, type FileRef
 import { HOMEPAGENAVIGATIONTYPE, MESSAGETYPEWECHATMOMENTS, NAVIGATIONMODE } from '@/kit/constants'
 import { defaultModuleOf, homeTitle, modulesOf, operationTypeOf, shownModules } from '@/features/home/rules/homeModules'
 import { openScreen } from '@/kit/screens'
-import { openVersionUpdate } from '@/app/updates'
+import { watchForUpdates } from '@/app/updates'
 import type { CustomTipsPopExpose } from '@/kit/components/CustomTipsPop/index.vue'
 import { DELETE_MOMENT_DIALOG } from '@/features/content'
 import type { QueryText } from '@/kit/screens'
@@ -66,10 +66,10 @@ export function useHomePage({ topRight, tipsPop }: HomePageElements) {
   const moduleLoaded = ref<number[]>([])
   const duration = ref(NORMAL_DURATION_MS)
   const firstLoading = ref(true)
-  const isHind = ref(true)
+  const floatBallHidden = ref(true)
   const selectDynamic = ref<FeedItemRef>()
   const demandShow = ref(false)
-  const topRigthPosition = ref<ElementRect | null>(null)
+  const rightButtonRect = ref<ElementRect | null>(null)
   const homePopups = shallowReactive<HomePopups>({})
 
   const tribeid = computed(() => store.tribeInfo.tribeid)
@@ -80,7 +80,7 @@ export function useHomePage({ topRight, tipsPop }: HomePageElements) {
   /** The pages of the swipe area, in display order, each named by its module as text. */
   const pages = computed(() => shownModules(moduleList.value).map((module) => String(module.value)))
   /** The quick actions' mode while they show; undefined while they do not. */
-  const quickActions = computed(() => (inCommunity.value && !isHind.value ? operationType.value : undefined))
+  const quickActions = computed(() => (inCommunity.value && !floatBallHidden.value ? operationType.value : undefined))
   const showModules = computed(() => inCommunity.value)
   const showBusinessCard = computed(() => !inCommunity.value && !firstLoading.value)
   const categoryColumns = computed(() =>
@@ -163,11 +163,11 @@ export function useHomePage({ topRight, tipsPop }: HomePageElements) {
     const id = tribeid.value
     if (id !== undefined)
       openScreen(NAVIGATIONMODE.PUSH, 'pages/subpackageC/communityDetails/communityDetails', { tribeid: id })
-    else homePopups.communitySearch?.(topRigthPosition.value)
+    else homePopups.communitySearch?.(rightButtonRect.value)
   }
 
   onLoad(() => {
-    void nextTick(() => (topRigthPosition.value = measureElement(topRight.value)))
+    void nextTick(() => (rightButtonRect.value = measureElement(topRight.value)))
   })
 
   // ---- the float ball ----
@@ -175,18 +175,14 @@ export function useHomePage({ topRight, tipsPop }: HomePageElements) {
   let showTimer: ReturnType<typeof setTimeout> | undefined
   onShow(() => {
     clearTimeout(showTimer)
-    showTimer = setTimeout(() => (isHind.value = false), FLOAT_BALL_DELAY_MS)
+    showTimer = setTimeout(() => (floatBallHidden.value = false), FLOAT_BALL_DELAY_MS)
   })
   onHide(() => {
     clearTimeout(showTimer)
-    isHind.value = true
+    floatBallHidden.value = true
   })
 
-  watch(
-    () => store.needToUpdate,
-    (needed) => needed && openVersionUpdate(),
-    { immediate: true },
-  )
+  watchForUpdates()
 
   onBeforeUnmount(() => {
     clearTimeout(settleTimer)
@@ -278,10 +274,10 @@ export function useHomePage({ topRight, tipsPop }: HomePageElements) {
     moduleLoaded,
     duration,
     firstLoading,
-    isHind,
+    floatBallHidden,
     selectDynamic,
     demandShow,
-    topRigthPosition,
+    rightButtonRect,
     homePopups,
     tribeid,
     inCommunity,

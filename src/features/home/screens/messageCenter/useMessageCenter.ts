@@ -1,6 +1,6 @@
 // The notices tab: the in-app notices entry, the customer-service conversation and one row per chat
 // partner. It reloads every time it is shown and has the store refresh the tab's badge.
-import { nextTick, reactive, ref, watch } from 'vue'
+import { nextTick, reactive, ref } from 'vue'
 import { onShow } from '@/platform/navigation'
 import { REFRESHCOMPONENTTYPE } from '@/platform/paging'
 import { showToast } from '@/platform/ui'
@@ -12,7 +12,7 @@ import { getSessionList, type ConversationRow } from '@/features/home/api/notice
 import { NAVIGATIONMODE } from '@/kit/constants'
 import { openScreen } from '@/kit/screens'
 import { badgeCount } from '@/features/home/rules/notices'
-import { openVersionUpdate } from '@/app/updates'
+import { watchForUpdates } from '@/app/updates'
 
 export const CUSTOMER_SERVICE_UNAVAILABLE = '客服暂不可用'
 
@@ -47,11 +47,7 @@ export function useMessageCenter() {
     void nextTick(() => list.paging.value?.reload())
   })
 
-  watch(
-    () => store.needToUpdate,
-    (needed) => needed && openVersionUpdate(),
-    { immediate: true },
-  )
+  watchForUpdates()
 
   function openNotices(): void {
     openScreen(NAVIGATIONMODE.PUSH, 'pages/subpackageE/InternalMessage/InternalMessage')

@@ -1,6 +1,6 @@
 // The me tab: the user's avatar and name and the menu of his own screens. It loads only whether he
 // manages a community, which decides where the manager's entry leads.
-import { computed, ref, watch } from 'vue'
+import { computed, ref } from 'vue'
 import { usePagedQuery } from '@/kit/composables/usePagedQuery'
 import { useSubmission } from '@/kit/composables/useSubmission'
 import { showToast } from '@/platform/ui'
@@ -8,7 +8,7 @@ import { useGlobalParameters } from '@/stores/globalParameters'
 import { getMyTribePartnerList } from '@/features/home/api/partners'
 import { NAVIGATIONMODE } from '@/kit/constants'
 import { openScreen } from '@/kit/screens'
-import { openVersionUpdate } from '@/app/updates'
+import { watchForUpdates } from '@/app/updates'
 
 /** Said when the customer-service record cannot be had, instead of opening a chat with nobody. */
 export const NO_CUSTOMER_SERVICE = '客服暂不可用，请稍后再试'
@@ -27,11 +27,7 @@ export function usePersonalCenter() {
   const userInfo = computed(() => store.userInfo)
   const showBody = computed(() => !lookup.showPlaceholder.value && !lookup.failed.value)
 
-  watch(
-    () => store.needToUpdate,
-    (needed) => needed && openVersionUpdate(),
-    { immediate: true },
-  )
+  watchForUpdates()
 
   function openHomepage(): void {
     const userid = store.userInfo.userid

@@ -1,9 +1,8 @@
 // The workbench tab: the user's figures in four tiles and his service orders, whose states follow
 // the order details screen and whose list reloads when a new order is paid.
-import { computed, reactive, watch } from 'vue'
+import { computed, reactive } from 'vue'
 import { usePagedQuery } from '@/kit/composables/usePagedQuery'
 import { REFRESHCOMPONENTTYPE } from '@/platform/paging'
-import { useGlobalParameters } from '@/stores/globalParameters'
 import { getUserServiceOrder, type ServiceOrderRow } from '@/features/content'
 import { getUserIncomeStat } from '@/kit/api/tribe'
 import { getMyTribeList } from '@/features/home/api/communities'
@@ -11,11 +10,10 @@ import { BROADCASTS, useBroadcast } from '@/kit/broadcasts'
 import { NAVIGATIONMODE } from '@/kit/constants'
 import { openScreen } from '@/kit/screens'
 import { formatNumber, handleServiceImg } from '@/kit/tools'
-import { openVersionUpdate } from '@/app/updates'
+import { watchForUpdates } from '@/app/updates'
 import { orderBadge, TILES, type WorkbenchFigures } from './orderBadges'
 
 export function useWorkbench() {
-  const store = useGlobalParameters()
   const statisticalData = reactive<WorkbenchFigures>({
     service_income: 0,
     activity_enrolls: 0,
@@ -52,11 +50,7 @@ export function useWorkbench() {
   })
   useBroadcast(BROADCASTS.SERVICEORDERPAID, () => orders.paging.value?.reload())
 
-  watch(
-    () => store.needToUpdate,
-    (needed) => needed && openVersionUpdate(),
-    { immediate: true },
-  )
+  watchForUpdates()
 
   const tiles = computed(() => TILES.map((tile) => ({ ...tile, figure: formatNumber(statisticalData[tile.key]) })))
   const rows = computed(() =>
