@@ -180,6 +180,23 @@ describe('useSubmission', () => {
     expect(busy.value).toBe(!locks)
   })
 
+  it.each<[string, number, number, number]>([
+    // The answer's own hide comes after, and finds nothing left on screen.
+    ['hides it after hideAfter while the work goes on', 2000, 1, 2],
+    ['hides it with an earlier answer, and not again', 500, 0, 1],
+  ])('with hideAfter it %s', async (_name, answerAt, hidesBefore, hidesAfter) => {
+    const held = heldWork()
+    const { run } = useSubmission(held.work, { loading: { title: '分享中', delay: 0, hideAfter: 1000 } })
+    const done = run()
+    expect(showLoading).toHaveBeenCalledExactlyOnceWith({ title: '分享中', mask: true })
+    await vi.advanceTimersByTimeAsync(answerAt - 1)
+    expect(hideLoading).toHaveBeenCalledTimes(hidesBefore)
+    held.resolve('ok')
+    await done
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(hideLoading).toHaveBeenCalledTimes(hidesAfter)
+  })
+
   it('hides a loading that has not shown yet, so a quick answer shows none', async () => {
     const held = heldWork()
     const { run } = useSubmission(held.work, { loading: 500 })

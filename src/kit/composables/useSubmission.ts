@@ -13,6 +13,8 @@ export type SubmissionState =
 export interface SubmissionLoading {
   title?: string
   delay?: number
+  /** Hides it this many ms after the run began even while the work goes on (a hand-off to another app). */
+  hideAfter?: number
 }
 
 export interface SubmissionOptions<R = unknown> {
@@ -45,10 +47,16 @@ export interface Submission<A extends unknown[], R> {
   unlock: () => void
 }
 
-function indicatorOf(loading: SubmissionOptions['loading']): Required<SubmissionLoading> | null {
+function indicatorOf(
+  loading: SubmissionOptions['loading'],
+): (SubmissionLoading & { title: string; delay: number }) | null {
   if (loading === false) return null
-  const { title = LOADING_TITLE, delay = 1000 } = typeof loading === 'number' ? { delay: loading } : (loading ?? {})
-  return { title, delay }
+  const {
+    title = LOADING_TITLE,
+    delay = 1000,
+    hideAfter,
+  } = typeof loading === 'number' ? { delay: loading } : (loading ?? {})
+  return { title, delay, hideAfter }
 }
 
 export function useSubmission<A extends unknown[], R>(
@@ -67,11 +75,15 @@ export function useSubmission<A extends unknown[], R>(
     if (running || locked.value) return undefined
     running = true
     let shown = false
+    let hideTimer: ReturnType<typeof setTimeout> | undefined
     try {
       if (check && !(await check())) return undefined
       state.value = { status: 'busy' }
-      if (indicator) toggleLoading(true, indicator.delay, indicator.title)
-      shown = indicator !== null
+      if (indicator) {
+        toggleLoading(true, indicator.delay, indicator.title)
+        shown = true
+        if (indicator.hideAfter !== undefined) hideTimer = setTimeout(() => toggleLoading(false), indicator.hideAfter)
+      }
       const answer = await work(...args)
       if (typeof lockAfterSuccess === 'function' ? lockAfterSuccess(answer) : lockAfterSuccess) locked.value = true
       state.value = { status: 'done' }
@@ -84,6 +96,7 @@ export function useSubmission<A extends unknown[], R>(
       return undefined
     } finally {
       running = false
+      clearTimeout(hideTimer)
       if (shown) toggleLoading(false)
     }
   }

@@ -102,7 +102,7 @@ describe('service ordering', () => {
     vi.mocked(window.open).mockClear()
     const button = submit().element as HTMLButtonElement
     button.click()
-    await vi.advanceTimersByTimeAsync(gap)
+    if (gap > 0) await vi.advanceTimersByTimeAsync(gap)
     button.click()
     await flush()
     expect(count('/business/createUserServiceOrder')).toBe(1)
