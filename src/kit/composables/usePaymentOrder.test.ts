@@ -239,40 +239,37 @@ describe('one payment at a time', () => {
     ['a paid order', { orderno: 'ORV7', payment: 'alipays://pay?o=ORV7' }, 'paying'],
     ['a free order', { orderno: 'ORV8' }, 'free'],
     ['a failure', new Error('课程已下架'), 'failed'],
-  ] as const)(
-    'a double tap creates one order; after %s the next tap (back from paying) creates another',
-    async (_case, answer, state) => {
-      installPaymentApp()
-      const calls: (() => void)[] = []
-      createOrder = vi.fn(
-        () =>
-          new Promise<CreatedOrder>((resolve, reject) =>
-            calls.push(() => (answer instanceof Error ? reject(answer) : resolve(answer))),
-          ),
-      )
-      const button = wrapper.find('.pay').element as HTMLButtonElement
+  ] as const)('a double tap creates one order; after %s the next tap creates another', async (_case, answer, state) => {
+    installPaymentApp()
+    const calls: (() => void)[] = []
+    createOrder = vi.fn(
+      () =>
+        new Promise<CreatedOrder>((resolve, reject) =>
+          calls.push(() => (answer instanceof Error ? reject(answer) : resolve(answer))),
+        ),
+    )
+    const button = wrapper.find('.pay').element as HTMLButtonElement
+    button.click()
+    // Busy before anything awaited: the second tap of the same moment finds it.
+    button.click()
+    expect(createOrder).toHaveBeenCalledTimes(1)
+    await settle()
+    expect(wrapper.find('.busy').text()).toBe('true')
+    expect(outcomes).toEqual([{ state: 'busy' }])
+    calls[0]()
+    await settle()
+    expect(outcomes.map((o) => o.state)).toEqual(['busy', state])
+    expect(wrapper.find('.busy').text()).toBe('false')
+    if (state === 'paying') {
+      // Handed to the payment app: a tap before the user is back makes no order.
       button.click()
-      // Busy before anything awaited: the second tap of the same moment finds it.
-      button.click()
+      await settle()
       expect(createOrder).toHaveBeenCalledTimes(1)
-      await settle()
-      expect(wrapper.find('.busy').text()).toBe('true')
-      expect(outcomes).toEqual([{ state: 'busy' }])
-      calls[0]()
-      await settle()
-      expect(outcomes.map((o) => o.state)).toEqual(['busy', state])
-      expect(wrapper.find('.busy').text()).toBe('false')
-      if (state === 'paying') {
-        // Handed to the payment app: a tap before the user is back makes no order.
-        button.click()
-        await settle()
-        expect(createOrder).toHaveBeenCalledTimes(1)
-        await comeBack()
-      }
-      button.click()
-      expect(createOrder).toHaveBeenCalledTimes(2)
-    },
-  )
+      await comeBack()
+    }
+    button.click()
+    expect(createOrder).toHaveBeenCalledTimes(2)
+  })
 })
 
 describe('the check at each show', () => {
