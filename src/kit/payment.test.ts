@@ -51,8 +51,7 @@ describe('openPaymentApp', () => {
     async (platform) => {
       setSystemInfoForTest({ platform })
       installPaymentApp()
-      openPaymentApp(CASHIER)
-      await Promise.resolve()
+      expect(await openPaymentApp(CASHIER)).toBe(true)
       expect(windowOpen).toHaveBeenCalledWith(CASHIER, '_blank', 'noopener')
       expect(showToast).not.toHaveBeenCalled()
     },
@@ -61,9 +60,9 @@ describe('openPaymentApp', () => {
   it.each([
     ['nothing installed', () => {}],
     ['the scheme known but not the Android package', () => installPaymentApp([])],
-  ])('on Android with %s asks to install the app and opens nothing', (_case, setUp) => {
+  ])('on Android with %s asks to install the app and opens nothing', async (_case, setUp) => {
     setUp()
-    openPaymentApp(CASHIER)
+    expect(await openPaymentApp(CASHIER)).toBe(false)
     expect(showToast).toHaveBeenCalledExactlyOnceWith(MISSING)
     expect(opened()).toEqual([])
   })
@@ -71,7 +70,7 @@ describe('openPaymentApp', () => {
   it('on iOS tests the scheme "alipay://"', () => {
     setSystemInfoForTest({ platform: 'ios' })
     registerStandInApp('alipays', paymentApp, { packages: ['com.eg.android.AlipayGphone'] })
-    openPaymentApp(CASHIER)
+    void openPaymentApp(CASHIER)
     expect(showToast).toHaveBeenCalledExactlyOnceWith(MISSING)
     expect(opened()).toEqual([])
   })
@@ -83,9 +82,9 @@ describe('openPaymentApp', () => {
     'ftp://cashier.yeepay.com/pay',
     '',
     '/demo-web/cashier?orderno=ORV1',
-  ])('refuses %j with the same toast, even with the app installed', (address) => {
+  ])('refuses %j with the same toast, even with the app installed', async (address) => {
     installPaymentApp()
-    openPaymentApp(address)
+    expect(await openPaymentApp(address)).toBe(false)
     expect(showToast).toHaveBeenCalledExactlyOnceWith(MISSING)
     expect(opened()).toEqual([])
   })
@@ -96,8 +95,7 @@ describe('openPaymentApp', () => {
     ['alipay://pay?orderno=ORV1', 'alipay://pay?orderno=ORV1'],
   ])('opens %j', async (address, expected) => {
     installPaymentApp()
-    openPaymentApp(address)
-    await Promise.resolve()
+    expect(await openPaymentApp(address)).toBe(true)
     expect(opened()).toEqual([expected])
     expect(showToast).not.toHaveBeenCalled()
   })
@@ -105,10 +103,10 @@ describe('openPaymentApp', () => {
   it.each([
     ['demo', true],
     ['production', false],
-  ])('in the %s build an own-origin cashier opens: %s', (mode, opens) => {
+  ])('in the %s build an own-origin cashier opens: %s', async (mode, opens) => {
     vi.stubEnv('MODE', mode)
     installPaymentApp()
-    openPaymentApp('/demo-web/cashier?orderno=ORV1')
+    expect(await openPaymentApp('/demo-web/cashier?orderno=ORV1')).toBe(opens)
     expect(opened()).toEqual(opens ? ['http://localhost/demo-web/cashier?orderno=ORV1'] : [])
     expect(showToast).toHaveBeenCalledTimes(opens ? 0 : 1)
   })

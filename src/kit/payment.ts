@@ -34,18 +34,23 @@ function paymentAppInstalled(): boolean {
 }
 
 /**
- * Opens a payment address in the payment app. Without the app, or for an address that is neither
- * https nor the app's own scheme, the user is told to install it and nothing opens.
+ * Opens a payment address in the payment app; true once the app has it. Without the app, or for
+ * an address that is neither https nor the app's own scheme, the user is told to install it and
+ * nothing opens.
  */
-export function openPaymentApp(address: string): void {
+export async function openPaymentApp(address: string): Promise<boolean> {
   const target = safeExternalAddress(address, appAddressRules(PAYMENT_APP_SCHEMES))
   if (!target || !paymentAppInstalled()) {
     if (!target) console.warn('[payment] payment address refused (https or the payment app only)')
     showToast({ title: PAYMENT_APP_MISSING_TEXT, icon: 'none' })
-    return
+    return false
   }
   // The payment app reports nothing back; the selling screen checks the order when it shows again.
-  openURL(target).catch((error: { errMsg?: string }) =>
-    console.warn('[payment] opening the payment app failed', error?.errMsg ?? error),
-  )
+  try {
+    await openURL(target)
+    return true
+  } catch (error) {
+    console.warn('[payment] opening the payment app failed', (error as { errMsg?: string })?.errMsg ?? error)
+    return false
+  }
 }

@@ -16,18 +16,23 @@ export function resetToolsForTest(): void {
 
 let loadingTimer: ReturnType<typeof setTimeout> | undefined
 
-/** Shows the masked loading indicator only for work that outlasts `delay`; off hides it for all. */
-export function toggleLoading(on: boolean, delay = 1000): void {
+/** The title of the masked loading indicator unless a caller names its own. */
+export const LOADING_TITLE = '加载中'
+
+/**
+ * Shows the masked loading indicator only for work that outlasts `delay` (0: at once); off hides
+ * it for all.
+ */
+export function toggleLoading(on: boolean, delay = 1000, title = LOADING_TITLE): void {
   clearTimeout(loadingTimer)
   loadingTimer = undefined
-  if (on) {
+  if (!on) hideLoading()
+  else if (delay <= 0) showLoading({ title, mask: true })
+  else
     loadingTimer = setTimeout(() => {
       loadingTimer = undefined
-      showLoading({ title: '加载中', mask: true })
+      showLoading({ title, mask: true })
     }, delay)
-  } else {
-    hideLoading()
-  }
 }
 
 /** The service's answer for a delisted community. */

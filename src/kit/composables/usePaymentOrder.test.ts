@@ -260,6 +260,13 @@ describe('one payment at a time', () => {
     await settle()
     expect(outcomes.map((o) => o.state)).toEqual(['busy', state])
     expect(wrapper.find('.busy').text()).toBe('false')
+    if (state === 'paying') {
+      // Handed to the payment app: a tap before the user is back makes no order.
+      button.click()
+      await settle()
+      expect(createOrder).toHaveBeenCalledTimes(1)
+      await comeBack()
+    }
     button.click()
     expect(createOrder).toHaveBeenCalledTimes(2)
   })
@@ -336,6 +343,9 @@ describe('the check at each show', () => {
   it('runs one check at a time: a show during a check sends nothing more', async () => {
     await tapPay()
     payDemoOrder(kept())
+    // The order's own indicator has come and gone; the check's is the one watched.
+    vi.mocked(showLoading).mockClear()
+    vi.mocked(hideLoading).mockClear()
     const release = holdOrderStateAnswers()
     await comeBack()
     expect(showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true })

@@ -1,13 +1,13 @@
 // The selling screens' side of a payment: create the order, hand it to the payment app, keep it
 // while the user is away, and check it once each time the screen shows again.
-import { readonly, ref, type Ref } from 'vue'
+import { computed, readonly, ref, type Ref } from 'vue'
 import { useScreenLifecycle } from '@/platform/navigation'
 import { getOrderState } from '@/kit/api/business'
 import { BROADCASTS, emitBroadcast } from '@/kit/broadcasts'
 import { PAID, PAYMENTORDERTYPE } from '@/kit/constants'
 import { commonOrderFields, openPaymentApp, type CommonOrderFields } from '@/kit/payment'
 import { failureText } from '@/kit/request'
-import { toggleLoading } from '@/kit/tools'
+import { useSubmission, type SubmissionOptions } from './useSubmission'
 
 export const PAID_TITLE = '支付成功'
 /** Between "支付成功" and a selling screen's later step (going back, on to another screen). */
@@ -45,6 +45,12 @@ export interface PaymentOrderOptions {
   paidEvent: PaidEventName
   /** The screen's `ResultPromptBox` ref. */
   resultPrompt: Readonly<Ref<PaidPrompt | null | undefined>>
+  /** The screen's `CustomTipsPop` (without a cancel button) that shows a refused order with "知道了". */
+  failurePop?: Readonly<Ref<FailurePop | null | undefined>>
+  /** The indicator while the order is created: at once unless the screen says otherwise. */
+  loading?: SubmissionOptions['loading']
+  /** A kept order with a payment address is handed over again instead of a new one being made. */
+  reuseKeptOrder?: boolean
   /** Runs right after "支付成功" (a reload of the screen). */
   nextStep?: () => void
   /** Runs PAID_LATER_STEP_MS after "支付成功"; dropped when the screen closes first. */
@@ -53,24 +59,58 @@ export interface PaymentOrderOptions {
   onFree?: (answer: CreatedOrder | null | undefined) => void
 }
 
+/** What the composable needs of the failure's `CustomTipsPop`. */
+export interface FailurePop {
+  open(options: { content: string; confirmText: string }): void
+}
+
 export type PayOutcome =
   | { state: 'paying'; order: CreatedOrder }
-  /** Another `pay` was still creating its order: this call did nothing (a double tap). */
+  /** Another `pay` was still under way, or the user has not come back from paying: this call did nothing. */
   | { state: 'busy' }
   | { state: 'free'; answer: CreatedOrder | null | undefined }
-  /** `message` is the text to show (in `CustomTipsPop` with "知道了"); `error` as the call failed. */
+  /** `message` is the text shown (in `CustomTipsPop` with "知道了"); `error` as the call failed. */
   | { state: 'failed'; message: string; error: unknown }
 
 export type CreateOrder = (fields: CommonOrderFields) => Promise<CreatedOrder | null | undefined>
 
+type Paying = PayOutcome & { handedOver?: boolean }
+
 export function usePaymentOrder(options: PaymentOrderOptions) {
   const { kind } = options
   const currentOrder = ref<CreatedOrder | null>(null)
-  const checking = ref(false)
-  const busy = ref(false)
   const lifecycle = useScreenLifecycle()
   let closed = false
   let laterTimer: ReturnType<typeof setTimeout> | undefined
+
+  async function handOver(order: CreatedOrder): Promise<Paying> {
+    return { state: 'paying', order, handedOver: await openPaymentApp(order.payment!) }
+  }
+
+  // One payment at a time; once the payment app has the order, taps wait until the user is back
+  // (the screen shows again), so a double tap that lands after the hand-off makes no second order.
+  const ordering = useSubmission(
+    async (createOrder: CreateOrder): Promise<Paying> => {
+      const kept = currentOrder.value
+      if (options.reuseKeptOrder && kept?.payment) return handOver(kept)
+      let answer: CreatedOrder | null | undefined
+      try {
+        answer = await createOrder(commonOrderFields(kind))
+      } catch (error) {
+        const message = failureText(error)
+        options.failurePop?.value?.open({ content: message, confirmText: '知道了' })
+        return { state: 'failed', message, error }
+      }
+      if (!answer?.payment) {
+        options.onFree?.(answer)
+        return { state: 'free', answer }
+      }
+      const order: CreatedOrder = { ...answer }
+      currentOrder.value = order
+      return handOver(order)
+    },
+    { loading: options.loading ?? 0, lockAfterSuccess: (outcome) => outcome.handedOver === true },
+  )
 
   /**
    * Sends the order-creating call with the common order fields. A paid order is kept and handed
@@ -78,25 +118,10 @@ export function usePaymentOrder(options: PaymentOrderOptions) {
    * One at a time: a call while an order is being created answers `busy` and creates none.
    */
   async function pay(createOrder: CreateOrder): Promise<PayOutcome> {
-    // Set before anything awaits, so a second tap in the same moment already sees it.
-    if (busy.value) return { state: 'busy' }
-    busy.value = true
-    let answer: CreatedOrder | null | undefined
-    try {
-      answer = await createOrder(commonOrderFields(kind))
-    } catch (error) {
-      return { state: 'failed', message: failureText(error), error }
-    } finally {
-      busy.value = false
-    }
-    if (!answer?.payment) {
-      options.onFree?.(answer)
-      return { state: 'free', answer }
-    }
-    const order: CreatedOrder = { ...answer }
-    currentOrder.value = order
-    openPaymentApp(order.payment!)
-    return { state: 'paying', order }
+    const outcome = await ordering.run(createOrder)
+    if (!outcome) return { state: 'busy' }
+    if (outcome.state !== 'paying') return outcome
+    return { state: 'paying', order: outcome.order }
   }
 
   function paid(): void {
@@ -114,25 +139,25 @@ export function usePaymentOrder(options: PaymentOrderOptions) {
     }
   }
 
-  /** Asks once for the kept order's state. One check at a time: a show during a check adds none. */
-  async function checkOrderStatus(): Promise<void> {
-    const order = currentOrder.value
-    if (!order || checking.value) return
-    checking.value = true
-    toggleLoading(true, 0)
-    try {
+  // A failed or unpaid check is silent: the order stays kept and the next show checks again.
+  const checking = useSubmission(
+    async (order: CreatedOrder) => {
       const record = await getOrderState({ orderno: order.orderno, type: kind })
       // A screen closed meanwhile has forgotten its order; another order may have taken its place.
       if (!closed && currentOrder.value === order && record?.state === PAID) paid()
-    } catch {
-      // Silent: the order stays kept and the next show checks again.
-    } finally {
-      checking.value = false
-      toggleLoading(false)
-    }
+    },
+    { loading: 0, onError: () => {} },
+  )
+
+  /** Asks once for the kept order's state. One check at a time: a show during a check adds none. */
+  async function checkOrderStatus(): Promise<void> {
+    const order = currentOrder.value
+    if (order) await checking.run(order)
   }
 
   lifecycle.onShow(() => {
+    // Back from the payment app (or from anywhere): a new order may be made again.
+    ordering.unlock()
     if (currentOrder.value) void checkOrderStatus()
   })
   lifecycle.onUnload(() => {
@@ -144,9 +169,9 @@ export function usePaymentOrder(options: PaymentOrderOptions) {
     /** The order kept while the user is away paying; null when none. */
     currentOrder: readonly(currentOrder),
     /** True while an order-state request is under way. */
-    checking: readonly(checking),
+    checking: computed(() => checking.state.value.status === 'busy'),
     /** True while `pay` is creating an order. */
-    busy: readonly(busy),
+    busy: computed(() => ordering.state.value.status === 'busy'),
     pay,
     checkOrderStatus,
   }

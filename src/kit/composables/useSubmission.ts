@@ -1,18 +1,35 @@
-// The one way a screen sends what the user asked for: one request per tap, the loading indicator,
-// the failure text, and the button kept off once the screen moves on.
+// The one way a screen does what the user asked for: one run per tap, the loading indicator,
+// the failure text, and the button kept off once the screen moves on. The work is any async
+// work: a request, a capture, a file save, a hand-off to another app.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { showToast } from '@/platform/ui'
 import { failureText } from '@/kit/request'
-import { toggleLoading } from '@/kit/tools'
+import { LOADING_TITLE, toggleLoading } from '@/kit/tools'
 
 export type SubmissionState =
   { status: 'idle' } | { status: 'busy' } | { status: 'done' } | { status: 'failed'; text: string }
 
-export interface SubmissionOptions {
-  /** The masked loading indicator shows after this many ms of work (0: at once); false: none. */
-  loading?: false | number
-  /** After a success the submission stays off: the screen is on its way out. */
-  lockAfterSuccess?: boolean
+/** The masked loading indicator of a run: its title (default "加载中") and delay in ms (default 1000; 0: at once). */
+export interface SubmissionLoading {
+  title?: string
+  delay?: number
+  /** Hides it this many ms after the run began even while the work goes on (a hand-off to another app). */
+  hideAfter?: number
+}
+
+export interface SubmissionOptions<R = unknown> {
+  /** The masked loading indicator: a delay in ms (0: at once), a title and a delay, or false for none. */
+  loading?: false | number | SubmissionLoading
+  /**
+   * A step before the work that may refuse it (a form's rules): it runs inside the one-at-a-time
+   * guard but before the loading indicator, and the state stays as it was while it runs.
+   */
+  check?: () => boolean | Promise<boolean>
+  /**
+   * After a success the submission stays off: the screen is on its way out. A function decides by
+   * the answer; `unlock` lets taps in again.
+   */
+  lockAfterSuccess?: boolean | ((answer: R) => boolean)
   /** Takes the failure text instead of the default toast. */
   onError?: (text: string, error: unknown) => void
 }
@@ -26,27 +43,49 @@ export interface Submission<A extends unknown[], R> {
    * not run or failed (the failure is already shown); it never rejects.
    */
   run: (...args: A) => Promise<R | undefined>
+  /** Lifts the lock after a success: the next tap runs again. */
+  unlock: () => void
+}
+
+function indicatorOf(
+  loading: SubmissionOptions['loading'],
+): (SubmissionLoading & { title: string; delay: number }) | null {
+  if (loading === false) return null
+  const {
+    title = LOADING_TITLE,
+    delay = 1000,
+    hideAfter,
+  } = typeof loading === 'number' ? { delay: loading } : (loading ?? {})
+  return { title, delay, hideAfter }
 }
 
 export function useSubmission<A extends unknown[], R>(
   work: (...args: A) => Promise<R>,
-  options: SubmissionOptions = {},
+  options: SubmissionOptions<R> = {},
 ): Submission<A, R> {
-  const { loading = 1000, lockAfterSuccess = false, onError } = options
+  const { lockAfterSuccess = false, check, onError } = options
+  const indicator = indicatorOf(options.loading)
   const state = ref<SubmissionState>({ status: 'idle' })
   // Plain flags beside the state: set before anything awaits, so a tap in the same tick is dropped.
   let running = false
-  let locked = false
-  const busy = computed(() => state.value.status === 'busy' || (lockAfterSuccess && state.value.status === 'done'))
+  const locked = ref(false)
+  const busy = computed(() => state.value.status === 'busy' || locked.value)
 
   async function run(...args: A): Promise<R | undefined> {
-    if (running || locked) return undefined
+    if (running || locked.value) return undefined
     running = true
-    state.value = { status: 'busy' }
-    if (loading !== false) toggleLoading(true, loading)
+    let shown = false
+    let hideTimer: ReturnType<typeof setTimeout> | undefined
     try {
+      if (check && !(await check())) return undefined
+      state.value = { status: 'busy' }
+      if (indicator) {
+        toggleLoading(true, indicator.delay, indicator.title)
+        shown = true
+        if (indicator.hideAfter !== undefined) hideTimer = setTimeout(() => toggleLoading(false), indicator.hideAfter)
+      }
       const answer = await work(...args)
-      if (lockAfterSuccess) locked = true
+      if (typeof lockAfterSuccess === 'function' ? lockAfterSuccess(answer) : lockAfterSuccess) locked.value = true
       state.value = { status: 'done' }
       return answer
     } catch (error) {
@@ -57,9 +96,14 @@ export function useSubmission<A extends unknown[], R>(
       return undefined
     } finally {
       running = false
-      if (loading !== false) toggleLoading(false)
+      clearTimeout(hideTimer)
+      if (shown) toggleLoading(false)
     }
   }
 
-  return { state, busy, run }
+  function unlock(): void {
+    locked.value = false
+  }
+
+  return { state, busy, run, unlock }
 }

@@ -6,7 +6,7 @@ import { measureElement } from '@/platform/measure'
 import { setClipboardData } from '@/platform/clipboard'
 import { type WechatScene } from '@/platform/share'
 import { isShareCancel, shareWithSystem } from '@/platform/systemShare'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import { useSubmission } from '@/kit/composables/useSubmission'
 import { shareFailureText } from '@/features/cards/components/PosterGenerator/shareFailure'
 import { failureText } from '@/kit/request'
@@ -190,9 +190,7 @@ export function useShareSheet<I extends object>(config: ShareSheetConfig<I>) {
   }
 
   async function sendCard(scene: WechatScene): Promise<void> {
-    showLoading({ title: '分享中', mask: true })
     close()
-    const timer = setTimeout(hideLoading, SHARE_LOADING_MS)
     try {
       const fetched = await getInfo()
       if (!fetched.shareUrl) throw new Error('no share link')
@@ -215,23 +213,20 @@ export function useShareSheet<I extends object>(config: ShareSheetConfig<I>) {
       }
     } catch (error) {
       showToast({ title: error instanceof Error ? shareFailureText(error) : failureText(error), icon: 'none' })
-    } finally {
-      clearTimeout(timer)
-      hideLoading()
     }
   }
 
-  const chatShare = useSubmission(() => sendCard('WXSceneSession'), { loading: false })
-  const momentsShare = useSubmission(() => sendCard('WXSceneTimeline'), { loading: false })
+  // The indicator goes with the answer, or after SHARE_LOADING_MS while WeChat has the card.
+  const sharingLoading = { title: '分享中', delay: 0, hideAfter: SHARE_LOADING_MS }
+  const chatShare = useSubmission(() => sendCard('WXSceneSession'), { loading: sharingLoading })
+  const momentsShare = useSubmission(() => sendCard('WXSceneTimeline'), { loading: sharingLoading })
 
   const copying = useSubmission(
     async () => {
-      showLoading({ title: '复制中', mask: true })
       let link: string
       try {
         link = (await getInfo()).shareUrl
       } catch (error) {
-        hideLoading()
         showToast({ title: failureText(error), icon: 'none' })
         return
       }
@@ -240,13 +235,12 @@ export function useShareSheet<I extends object>(config: ShareSheetConfig<I>) {
         await setClipboardData(link)
       } catch (error) {
         console.error('复制链接失败：', error)
-        hideLoading()
         showToast({ title: COPY_FAILED_TEXT, icon: 'none' })
         return
       }
       showToast({ title: COPIED_TEXT, icon: 'none', duration: 2000 })
     },
-    { loading: false },
+    { loading: { title: '复制中', delay: 0 } },
   )
 
   onBeforeUnmount(() => clearTimeout(delayTimer))

@@ -21,8 +21,6 @@ export function useImproveInfo({ form, showSuccess }: ImproveInfoOptions) {
   const store = useGlobalParameters()
   const profile = reactive(emptyProfile())
   let signInTimer: ReturnType<typeof setTimeout> | undefined
-  // Set before the form's check awaits: a second tap in the same moment is dropped there.
-  let checking = false
 
   onScreenLoad('pages/subpackageA/improveInfo/improveInfo', (query) => {
     Object.assign(profile, credentialsFromQuery(query))
@@ -39,17 +37,11 @@ export function useImproveInfo({ form, showSuccess }: ImproveInfoOptions) {
         openScreen(NAVIGATIONMODE.SWITCHTAB, 'pages/homePage/homePage')
       }, SIGN_IN_DELAY_MS)
     },
-    { loading: 0, lockAfterSuccess: true },
+    // The form's rules run inside the submission: a second tap while they are checked is dropped.
+    { loading: 0, lockAfterSuccess: true, check: () => submitForm(form()) },
   )
 
   async function submit(): Promise<void> {
-    if (checking || submission.busy.value) return
-    checking = true
-    try {
-      if (!(await submitForm(form()))) return
-    } finally {
-      checking = false
-    }
     await submission.run()
   }
 

@@ -20,9 +20,6 @@ export function useRegisterForm({ form, askConsent }: RegisterFormOptions) {
   const isRead = ref(false)
   const formData = ref(emptyCredentials())
   const isSubmit = computed(() => credentialsComplete(formData.value))
-  // Set before the form's check awaits: a second tap in the same moment is dropped there.
-  let checking = false
-
   const submission = useSubmission(
     async () => {
       const { mobile, vcode, password } = formData.value
@@ -32,20 +29,15 @@ export function useRegisterForm({ form, askConsent }: RegisterFormOptions) {
         password: passwordDigest(password),
       })
     },
-    { loading: false },
+    // The form's rules run inside the submission: a second tap while they are checked is dropped.
+    { loading: false, check: () => submitForm(form()) },
   )
 
   async function submit(): Promise<void> {
-    if (!isSubmit.value || checking || submission.busy.value) return
+    if (!isSubmit.value || submission.busy.value) return
     if (!isRead.value) {
       askConsent()
       return
-    }
-    checking = true
-    try {
-      if (!(await submitForm(form()))) return
-    } finally {
-      checking = false
     }
     await submission.run()
   }

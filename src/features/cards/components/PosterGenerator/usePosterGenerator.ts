@@ -7,6 +7,7 @@ import type { ElementRect } from '@/platform/measure'
 import { requestPermission, type PermissionRequest } from '@/platform/permissions'
 import { isShareCancel, shareWithSystem } from '@/platform/systemShare'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { useSubmission } from '@/kit/composables/useSubmission'
 import { generateImages, type ProductionHost } from './render'
 import { shareFailureText } from './shareFailure'
 
@@ -98,69 +99,60 @@ export function usePosterGenerator(props: Readonly<PosterGeneratorProps>, emit: 
     }
   }
 
-  let sharing = false
-  async function shareFriends(): Promise<void> {
-    if (sharing) return
-    sharing = true
-    showLoading({ title: '正在分享图片', mask: true })
-    try {
-      let file: string
-      try {
-        file = await writePicture((format) => `_doc/temp/${Date.now()}.${format}`)
-      } catch (error) {
-        console.error('分享图片写入失败：', error)
-        hideLoading()
-        showToast({ title: '分享失败', icon: 'none' })
-        return
-      }
-      hideLoading()
+  // The picture is written under its indicator; the share or the album save after it runs
+  // without one, the submission around both keeps it to one at a time.
+  const writingToShare = useSubmission(() => writePicture((format) => `_doc/temp/${Date.now()}.${format}`), {
+    loading: { title: '正在分享图片', delay: 0 },
+    onError: (_text, error) => {
+      console.error('分享图片写入失败：', error)
+      showToast({ title: '分享失败', icon: 'none' })
+    },
+  })
+  const sharing = useSubmission(
+    async () => {
+      const file = await writingToShare.run()
+      if (file === undefined) return
       close()
-      try {
-        await shareWithSystem({ provider: 'weixin', scene: 'WXSceneSession', type: 'image', imageUrl: file })
-        console.log('分享成功')
-      } catch (error) {
-        hideLoading()
+      await shareWithSystem({ provider: 'weixin', scene: 'WXSceneSession', type: 'image', imageUrl: file })
+      console.log('分享成功')
+    },
+    {
+      loading: false,
+      onError: (_text, error) => {
         if (isShareCancel(error)) return
         console.error('分享失败：', error)
         showToast({ title: shareFailureText(error), icon: 'none' })
-        return
-      }
-      hideLoading()
-    } finally {
-      sharing = false
-    }
-  }
+      },
+    },
+  )
+  const shareFriends = () => sharing.run()
 
-  let saving = false
-  async function saveImage(): Promise<void> {
-    if (saving) return
-    saving = true
-    showLoading({ title: '图片保存中', mask: true })
-    try {
-      let file: string
-      try {
-        // Saved pictures are always PNG, whatever the capture gave.
-        file = await writePicture(() => `_doc/${Date.now()}.png`, 'png')
-      } catch (error) {
-        console.error('图片写入失败：', error)
-        showToast({ title: SAVE_FAILED_TEXT, icon: 'none' })
-        return
-      }
+  // Saved pictures are always PNG, whatever the capture gave.
+  const writingToSave = useSubmission(() => writePicture(() => `_doc/${Date.now()}.png`, 'png'), {
+    loading: { title: '图片保存中', delay: 0 },
+    onError: (_text, error) => {
+      console.error('图片写入失败：', error)
+      showToast({ title: SAVE_FAILED_TEXT, icon: 'none' })
+    },
+  })
+  const saving = useSubmission(
+    async () => {
+      const file = await writingToSave.run()
+      if (file === undefined) return
       close()
-      hideLoading()
-      try {
-        await saveImageToPhotosAlbum(file)
-      } catch (error) {
+      await saveImageToPhotosAlbum(file)
+      showToast({ title: SAVED_TEXT, icon: 'none' })
+    },
+    {
+      loading: false,
+      onError: (_text, error) => {
         if (isShareCancel(error)) return
         console.error('保存到相册失败：', error)
         showToast({ title: SAVE_FAILED_TEXT, icon: 'none' })
-        return
-      }
-      showToast({ title: SAVED_TEXT, icon: 'none' })
-    } finally {
-      saving = false
-    }
-  }
+      },
+    },
+  )
+  const saveImage = () => saving.run()
 
   /** Asks for the storage permission, then saves; a refusal leaves the preview as it is. */
   async function verifyPermissions(): Promise<void> {

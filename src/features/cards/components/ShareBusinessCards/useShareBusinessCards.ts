@@ -13,6 +13,7 @@ import { BROADCASTS, onceBroadcast } from '@/kit/broadcasts'
 import { NAVIGATIONMODE } from '@/kit/constants'
 import { isNavigationLocked } from '@/kit/navigation'
 import { openScreen } from '@/kit/screens'
+import { useSubmission } from '@/kit/composables/useSubmission'
 import type { CardStyle } from '@/features/cards/components/ModernBusinessCard/cardView'
 
 export const POSTER_ID = 'businessCardPoster'
@@ -125,12 +126,8 @@ export function useShareBusinessCards() {
 
   // ---- the save tile before the layer is in place: only the QR picture is made sure of ----
 
-  let preparing = false
-
-  async function prepareQrCode(): Promise<void> {
-    if (store.businessCardQrCode !== '' || preparing) return
-    preparing = true
-    showLoading({ title: TEXTS.preparing, mask: true })
+  /** Whether the user record came again with a QR picture. */
+  async function refreshQrCode(): Promise<boolean> {
     let refreshed = true
     try {
       await store.setUserInfo()
@@ -138,9 +135,14 @@ export function useShareBusinessCards() {
       refreshed = false
     }
     await nextTick()
-    hideLoading()
-    preparing = false
-    if (!refreshed || store.businessCardQrCode === '') showToast({ title: TEXTS.qrRetry })
+    return refreshed && store.businessCardQrCode !== ''
+  }
+
+  const qrPreparation = useSubmission(refreshQrCode, { loading: { title: TEXTS.preparing, delay: 0 } })
+
+  async function prepareQrCode(): Promise<void> {
+    if (store.businessCardQrCode !== '') return
+    if ((await qrPreparation.run()) === false) showToast({ title: TEXTS.qrRetry })
   }
 
   // ---- the capture ----
@@ -152,18 +154,9 @@ export function useShareBusinessCards() {
 
   async function startProduction(_start?: ProductionStart): Promise<void> {
     const mine = ++started
-    if (store.businessCardQrCode === '') {
-      let refreshed = true
-      try {
-        await store.setUserInfo()
-      } catch {
-        refreshed = false
-      }
-      await nextTick()
-      if (!refreshed || store.businessCardQrCode === '') {
-        showToast({ title: TEXTS.qrIncomplete })
-        return
-      }
+    if (store.businessCardQrCode === '' && !(await refreshQrCode())) {
+      showToast({ title: TEXTS.qrIncomplete })
+      return
     }
     if (ended < mine) showLoading({ title: TEXTS.producing, mask: true })
   }
@@ -210,11 +203,36 @@ export function useShareBusinessCards() {
 
   // ---- "微信好友": the service's mini program at the user's card ----
 
-  let launching = false
   let closeTimer: ReturnType<typeof setTimeout> | undefined
 
+  function launchFailed(error: unknown): void {
+    if (!isShareCancel(error)) showToast({ title: launchFailureText(error) })
+  }
+
+  // The popup closes WECHAT_CLOSE_MS after the launch, which ends the run; a failure before ends it too.
+  const launching = useSubmission(
+    (userid: number) =>
+      new Promise<void>((resolve, reject) => {
+        closeTimer = setTimeout(() => {
+          closeTimer = undefined
+          show.value = false
+          resolve()
+        }, WECHAT_CLOSE_MS)
+        launchMiniProgram({
+          id: COMMUNITYMINIPROGRAMID,
+          type: MINI_PROGRAM_RELEASE,
+          path: `${MINI_PROGRAM_PAGE}?userid=${userid}`,
+        }).catch((error: unknown) => {
+          if (closeTimer === undefined) return launchFailed(error)
+          clearTimeout(closeTimer)
+          closeTimer = undefined
+          reject(error)
+        })
+      }),
+    { loading: { title: TEXTS.jumping, delay: 0 }, onError: (_text, error) => launchFailed(error) },
+  )
+
   async function shareToFriend(): Promise<void> {
-    if (launching) return
     if (!isWechatInstalled()) {
       showToast({ title: TEXTS.notInstalled })
       return
@@ -224,25 +242,7 @@ export function useShareBusinessCards() {
       showToast({ title: TEXTS.noUser })
       return
     }
-    launching = true
-    showLoading({ title: TEXTS.jumping, mask: true })
-    closeTimer = setTimeout(() => {
-      launching = false
-      show.value = false
-      hideLoading()
-    }, WECHAT_CLOSE_MS)
-    try {
-      await launchMiniProgram({
-        id: COMMUNITYMINIPROGRAMID,
-        type: MINI_PROGRAM_RELEASE,
-        path: `${MINI_PROGRAM_PAGE}?userid=${userid}`,
-      })
-    } catch (error) {
-      clearTimeout(closeTimer)
-      launching = false
-      hideLoading()
-      if (!isShareCancel(error)) showToast({ title: launchFailureText(error) })
-    }
+    await launching.run(userid)
   }
 
   onBeforeUnmount(() => {

@@ -5,7 +5,7 @@ import { toAbsolutePath } from '@/platform/files'
 import { onUnload } from '@/platform/navigation'
 import { requestPermission, type PermissionRequest } from '@/platform/permissions'
 import { isShareCancel, shareWithSystem } from '@/platform/systemShare'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import { useSubmission } from '@/kit/composables/useSubmission'
 import { BROADCASTS, emitBroadcast } from '@/kit/broadcasts'
 import { useScreenQuery } from '@/kit/screens'
@@ -61,17 +61,15 @@ export function useBusinessCardImage() {
 
   const saving = useSubmission(
     async () => {
-      showLoading({ title: TEXTS.saving, mask: true })
       try {
         await saveImageToPhotosAlbum(temUrl)
       } catch {
-        hideLoading()
         showToast({ title: TEXTS.saveFailed })
         return
       }
       showToast({ title: TEXTS.saved })
     },
-    { loading: false },
+    { loading: { title: TEXTS.saving, delay: 0 } },
   )
 
   /** "微信好友": the picture to a WeChat chat. */

@@ -180,22 +180,26 @@ export function useFileUploader({ extension, form, onUploaded }: FileUploaderOpt
   }
 
   // The signing request's own failure is shown by the request layer; the form view stays.
+  // The form's rules and the chosen file are checked inside the submission: a second tap while
+  // they are checked is dropped.
   const signing = useSubmission(
-    async (file: ChosenFile, title: string) => {
+    async () => {
+      const file = chosen.value!
+      const title = fields.filename
       const turn = generation
       const signed = await uploadToObjectStorage(file.path, true)
       if (turn === generation && show.value) begin(signed, file, title)
     },
-    { loading: false, onError: () => {} },
+    {
+      loading: false,
+      check: async () => !startUploading.value && (await submitForm(form.value)) && chosen.value !== undefined,
+      onError: () => {},
+    },
   )
 
   /** "开始上传". */
   async function start(): Promise<void> {
-    if (signing.busy.value || startUploading.value) return
-    if (!(await submitForm(form.value))) return
-    const file = chosen.value
-    if (!file) return
-    await signing.run(file, fields.filename)
+    await signing.run()
   }
 
   /** "取消上传": the user's own abort shows no failure. */

@@ -12,9 +12,7 @@ import { payCoursePrice } from '@/features/content/api/courseOrders'
 import { getCourseDetail, getCourseUrl, type CourseRecord, type LessonRecord } from '@/features/content/api/courses'
 import { BROADCASTS, useBroadcast } from '@/kit/broadcasts'
 import { PAYMENTORDERTYPE, REFRESHCOMPONENTTYPE } from '@/kit/constants'
-import { openPaymentApp } from '@/kit/payment'
 import { useScreenQuery } from '@/kit/screens'
-import { toggleLoading } from '@/kit/tools'
 import { checkSuffix, coursePrices, permissionOf, type Permission } from './courseLock'
 import type { QueryText } from '@/kit/screens'
 
@@ -48,22 +46,18 @@ export function useCourseDetails({ buyPop, endPop, failurePop, resultPrompt, sha
   /** The lesson controls are open only to one the service let in. */
   const locked = computed(() => permission.value !== 'can')
 
-  let probing = false
-  /** The permission probe, with the lesson selected at the time. */
-  async function getPlaybackAddress(): Promise<void> {
-    const lesson = lessons.value[selectChapter.value]
-    if (!lesson || probing) return
-    probing = true
-    toggleLoading(true)
+  /** The permission probe, with the lesson selected at the time; one at a time. */
+  const probe = useSubmission(async (lesson: LessonRecord) => {
     try {
       await getCourseUrl({ lessonid: lesson.lessonid })
       permission.value = permissionOf({ ok: true })
     } catch (error) {
       permission.value = permissionOf({ ok: false, error })
-    } finally {
-      probing = false
-      toggleLoading(false)
     }
+  })
+  async function getPlaybackAddress(): Promise<void> {
+    const lesson = lessons.value[selectChapter.value]
+    if (lesson) await probe.run(lesson)
   }
 
   const list = usePagedQuery<never>(async () => {
@@ -79,38 +73,22 @@ export function useCourseDetails({ buyPop, endPop, failurePop, resultPrompt, sha
     () => loaded.value && !failed.value && !list.showPlaceholder.value && permission.value === 'refused',
   )
 
+  // An order already handed over opens again rather than a second one being made.
   const payment = usePaymentOrder({
     kind: PAYMENTORDERTYPE.COURSE,
     paidEvent: BROADCASTS.COURSEPAID,
     resultPrompt,
+    failurePop,
+    reuseKeptOrder: true,
     nextStep: () => list.paging.value?.reload(),
   })
-
-  const purchase = useSubmission(
-    async () => {
-      // An order already handed over opens again rather than a second one being made.
-      const kept = payment.currentOrder.value
-      if (kept?.payment) {
-        openPaymentApp(kept.payment)
-        return
-      }
-      toggleLoading(true, 0)
-      try {
-        const outcome = await payment.pay((fields) => payCoursePrice({ ...fields, courseid }))
-        if (outcome.state === 'failed') failurePop.value?.open({ content: outcome.message, confirmText: '知道了' })
-      } finally {
-        toggleLoading(false)
-      }
-    },
-    { loading: false },
-  )
 
   function openBuy(): void {
     buyPop.value?.open(BUY_DIALOG)
   }
 
   function buyCurriculum(): Promise<void> {
-    return purchase.run().then(() => undefined)
+    return payment.pay((fields) => payCoursePrice({ ...fields, courseid })).then(() => undefined)
   }
 
   // A tap on a locked control: the offer to buy, or a new probe when the last answer never came.
@@ -153,7 +131,7 @@ export function useCourseDetails({ buyPop, endPop, failurePop, resultPrompt, sha
     selectChapter,
     havePop,
     showBuyBar,
-    buying: purchase.busy,
+    buying: payment.busy,
     paging: list.paging,
     dataList: list.dataList,
     showPlaceholder: list.showPlaceholder,

@@ -93,6 +93,36 @@ describe('service ordering', () => {
     expect(window.open).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['in the same moment', 0],
+    ['60 ms apart', 60],
+  ])('two taps on "提交订单" %s send one order', async (_case, gap) => {
+    vi.useFakeTimers()
+    await open()
+    vi.mocked(window.open).mockClear()
+    const button = submit().element as HTMLButtonElement
+    button.click()
+    if (gap > 0) await vi.advanceTimersByTimeAsync(gap)
+    button.click()
+    await flush()
+    expect(count('/business/createUserServiceOrder')).toBe(1)
+    expect(window.open).toHaveBeenCalledTimes(1)
+  })
+
+  it('a tap after coming back from the payment app orders again and holds the new order', async () => {
+    await open()
+    vi.mocked(window.open).mockClear()
+    await submit().trigger('click')
+    await flush()
+    appHidden()
+    appShown()
+    await flush()
+    await submit().trigger('click')
+    await flush()
+    expect(count('/business/createUserServiceOrder')).toBe(2)
+    expect(window.open).toHaveBeenCalledTimes(2)
+  })
+
   it('the stepper does not go below 1', async () => {
     await open()
     await view().get('[data-testid="minus"]').trigger('click')

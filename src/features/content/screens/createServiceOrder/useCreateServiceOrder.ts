@@ -41,6 +41,7 @@ export function useCreateServiceOrder({ noticePop, resultPrompt }: CreateService
     kind: PAYMENTORDERTYPE.SERVICE,
     paidEvent: BROADCASTS.SERVICEORDERPAID,
     resultPrompt,
+    failurePop: noticePop,
     nextStep: () => {
       paid.value = true
       service.reload()
@@ -50,29 +51,18 @@ export function useCreateServiceOrder({ noticePop, resultPrompt }: CreateService
     },
   })
 
-  const ordering = ref(false)
-
-  /** "提交订单": only for a loaded service, one order per tap. */
+  /** "提交订单": only for a loaded service, one order per tap (the payment keeps it so). */
   async function submit(): Promise<void> {
     const record = info.value
-    if (!shown.value || ordering.value || paid.value || record.serviceid === undefined || record.userid === undefined)
-      return
-    ordering.value = true
-    toggleLoading(true, 0)
-    try {
-      const outcome = await payment.pay((fields) =>
-        createUserServiceOrder({
-          ...fields,
-          userid: record.userid!,
-          serviceid: record.serviceid!,
-          num: quantity.value,
-        }),
-      )
-      if (outcome.state === 'failed') noticePop.value?.open({ content: outcome.message, confirmText: '知道了' })
-    } finally {
-      toggleLoading(false)
-      ordering.value = false
-    }
+    if (!shown.value || paid.value || record.serviceid === undefined || record.userid === undefined) return
+    await payment.pay((fields) =>
+      createUserServiceOrder({
+        ...fields,
+        userid: record.userid!,
+        serviceid: record.serviceid!,
+        num: quantity.value,
+      }),
+    )
   }
 
   return {
@@ -81,7 +71,7 @@ export function useCreateServiceOrder({ noticePop, resultPrompt }: CreateService
     total,
     price,
     step,
-    ordering,
+    ordering: payment.busy,
     paid,
     submit,
     currentOrder: payment.currentOrder,

@@ -6,7 +6,7 @@ import { useDelayedBack } from '@/kit/composables/useDelayedBack'
 import { usePagedQuery } from '@/kit/composables/usePagedQuery'
 import { useSubmission } from '@/kit/composables/useSubmission'
 import { navigateBack } from '@/platform/navigation'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { isInCommonTribe } from '@/features/content/api/commonTribe'
 import { deleteDemand, getDemandDetail, type DemandRecord } from '@/features/content/api/demands'
@@ -95,17 +95,12 @@ export function useDemandDetails({ tipsPop, share }: DemandDetailsElements) {
   // A failed deletion only takes the loading away.
   const deletion = useSubmission(
     async () => {
-      showLoading({ title: '加载中', mask: true })
-      try {
-        await deleteDemand({ demandid: id })
-      } finally {
-        hideLoading()
-      }
+      await deleteDemand({ demandid: id })
       showToast({ title: '删除成功', icon: 'none' })
       emitBroadcast(BROADCASTS.DEMANDDELETED, { id: Number(id) })
       backLater()
     },
-    { loading: false, lockAfterSuccess: true, onError: () => {} },
+    { loading: 0, lockAfterSuccess: true, onError: () => {} },
   )
 
   function confirmDelete(): void {

@@ -4,7 +4,7 @@ import { computed, ref, watch, type Ref } from 'vue'
 import type { OrvFormExpose } from '@/kit/form'
 import { useDelayedBack } from '@/kit/composables/useDelayedBack'
 import { usePagedQuery } from '@/kit/composables/usePagedQuery'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import { useDictionaries } from '@/stores/dictionaries'
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { createDemand, editDemand, getDemandDetail } from '@/features/content/api/demands'
@@ -109,15 +109,10 @@ export function useDemandRelease(form: Readonly<Ref<OrvFormExpose | null>>) {
   const { goBackLater: backLater } = useDelayedBack(BACK_DELAY_MS)
   const submission = useSubmission(
     async () => {
-      showLoading({ title: '数据提交中', mask: true })
-      try {
-        await send()
-      } finally {
-        hideLoading()
-      }
+      await send()
       backLater()
     },
-    { loading: false, lockAfterSuccess: true },
+    { loading: { title: '数据提交中', delay: 0 }, lockAfterSuccess: true },
   )
 
   // The events go out at the success itself: the hearers must not depend on the way back.

@@ -24,7 +24,6 @@ import {
 import { BROADCASTS, emitBroadcast } from '@/kit/broadcasts'
 import { NAVIGATIONMODE } from '@/kit/constants'
 import { openScreen, useScreenQuery } from '@/kit/screens'
-import { toggleLoading } from '@/kit/tools'
 import {
   COMMENT_MISSING,
   fileFailureText,
@@ -203,20 +202,12 @@ export function useDynamicDetails({ confirmPop, infoPop }: DynamicDetailsElement
       const { url } = await getFileUrl({ fileid: current.typeid })
       openScreen(NAVIGATIONMODE.PUSH, 'pages/subpackageD/FileViewing/FileViewing', { name: current.typename, url })
     },
-    {
-      loading: false,
-      onError: (text) => infoPop.value?.open({ title: '', content: fileFailureText(text), confirmText: '知道了' }),
-    },
+    { onError: (text) => infoPop.value?.open({ title: '', content: fileFailureText(text), confirmText: '知道了' }) },
   )
 
   async function openFile(): Promise<void> {
     if (needsSignIn()) return
-    toggleLoading(true)
-    try {
-      await opening.run()
-    } finally {
-      toggleLoading(false)
-    }
+    await opening.run()
   }
 
   function openAuthor(userid: number | undefined): void {

@@ -15,7 +15,6 @@ export function usePostingUpdates(form: Readonly<Ref<OrvFormExpose | null>>) {
   const formData = reactive<MomentForm>({ words: '', imgurl: [] })
   const rules = momentRules(formData)
   const { goBackLater } = useDelayedBack()
-  let checking = false
 
   const submission = useSubmission(
     async () => {
@@ -28,19 +27,12 @@ export function usePostingUpdates(form: Readonly<Ref<OrvFormExpose | null>>) {
       emitBroadcast(BROADCASTS.MOMENTPOSTED, { ...fields })
       goBackLater()
     },
-    // Posted once: the screen is on its way out.
-    { lockAfterSuccess: true },
+    // Posted once: the screen is on its way out. A second tap while the first is checked or sent
+    // does nothing.
+    { lockAfterSuccess: true, check: () => submitForm(form.value) },
   )
 
   async function submit(): Promise<void> {
-    // A second tap while the first is checked or sent does nothing.
-    if (submission.busy.value || checking) return
-    checking = true
-    try {
-      if (!(await submitForm(form.value))) return
-    } finally {
-      checking = false
-    }
     await submission.run()
   }
 

@@ -1,7 +1,8 @@
 // The in-app notices: a tap marks a notice read and opens what it speaks of.
 import { nextTick, reactive } from 'vue'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import { usePagedQuery } from '@/kit/composables/usePagedQuery'
+import { useSubmission, type Submission } from '@/kit/composables/useSubmission'
 import { getMemberRequestDetail } from '@/features/home/api/membership'
 import type { NoticeRecord } from '@/kit/api/types'
 import { getNoticeList } from '@/kit/api/user'
@@ -9,7 +10,6 @@ import { readNotice } from '@/features/home/api/notices'
 import { CANITBEDELETED, NAVIGATIONMODE } from '@/kit/constants'
 import { noticeTarget } from '@/features/home/rules/notices'
 import { openScreen } from '@/kit/screens'
-import { toggleLoading } from '@/kit/tools'
 
 export const EXPIRED_MEMBERSHIP_NOTICE = '会员审核消息已失效'
 
@@ -20,42 +20,38 @@ export function useInternalMessage() {
   })
   // Read here since the list came; rows render page by page, so a label follows this set.
   const readHere = reactive(new Set<number>())
-  const marking = new Set<number>()
-  let probing = false
+  // One marking per notice at a time; notices tapped one after another are marked side by side.
+  const markings = new Map<number, Submission<[], void>>()
 
   const isRead = (notice: NoticeRecord) => readHere.has(notice.noticeid) || Number(notice.isread) === CANITBEDELETED.CAN
 
   /** A failed marking is silent: the notice stays unread. */
   async function markRead(notice: NoticeRecord): Promise<void> {
-    if (isRead(notice) || marking.has(notice.noticeid)) return
-    marking.add(notice.noticeid)
-    showLoading({ title: '加载中', mask: true })
-    try {
-      await readNotice({ noticeid: notice.noticeid })
-      readHere.add(notice.noticeid)
-    } catch {
-      // stays unread
-    } finally {
-      marking.delete(notice.noticeid)
-      hideLoading()
+    const { noticeid } = notice
+    if (isRead(notice)) return
+    let marking = markings.get(noticeid)
+    if (!marking) {
+      marking = useSubmission(
+        async () => {
+          await readNotice({ noticeid })
+          readHere.add(noticeid)
+        },
+        { loading: 0, onError: () => {} },
+      )
+      markings.set(noticeid, marking)
     }
+    await marking.run()
   }
 
   /** The application is looked up first: a notice whose application is gone opens nothing. */
-  async function openMembership(memberid: number): Promise<void> {
-    if (probing) return
-    probing = true
-    toggleLoading(true)
-    try {
+  const membership = useSubmission(
+    async (memberid: number) => {
       await getMemberRequestDetail({ memberid })
       openScreen(NAVIGATIONMODE.PUSH, 'pages/subpackageE/vipProcessing/vipProcessing', { memberid })
-    } catch {
-      showToast({ title: EXPIRED_MEMBERSHIP_NOTICE })
-    } finally {
-      toggleLoading(false)
-      probing = false
-    }
-  }
+    },
+    { onError: () => showToast({ title: EXPIRED_MEMBERSHIP_NOTICE }) },
+  )
+  const openMembership = (memberid: number) => membership.run(memberid)
 
   function handleNews(notice: NoticeRecord): void {
     void markRead(notice)

@@ -6,10 +6,11 @@ import type { FileRecord } from '@/features/content'
 import type { CustomTipsPopExpose, CustomTipsPopOptions } from '@/kit/components/CustomTipsPop/index.vue'
 import { useCountUp } from '@/features/home/composables/useCountUp'
 import { usePagedQuery } from '@/kit/composables/usePagedQuery'
+import { useSubmission } from '@/kit/composables/useSubmission'
 import { getSystemInfoSync } from '@/platform/device'
 import { isAppInstalled } from '@/platform/runtime'
 import { isShareCancel, launchMiniProgram } from '@/platform/systemShare'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { getTribeBaseData, getTribeDetail, getTribeRole } from '@/kit/api/tribe'
 import { getTribeGrade } from '@/features/home/api/grade'
@@ -147,22 +148,27 @@ export function useCommunityDetails({ switchPop, pendingPop, joinPop, fileOperat
 
   // ---- the share ----
 
-  let shareTimer: ReturnType<typeof setTimeout> | undefined
+  // The indicator stays SHARE_LOADING_MS while WeChat takes over, whatever the launch answers.
+  const sharing = useSubmission(
+    async () => {
+      if (store.wechatExample) {
+        const path = miniProgramPath(info.value.tribeid ?? tribeid)
+        // Turning back in WeChat is an answer, not a fault.
+        launchMiniProgram({ id: COMMUNITYMINIPROGRAMID, type: RELEASED, path }).catch((error: unknown) => {
+          if (!isShareCancel(error)) console.warn('[share] the mini program did not open', error)
+        })
+      }
+      await new Promise((resolve) => setTimeout(resolve, SHARE_LOADING_MS))
+    },
+    { loading: { title: '正在跳转中', delay: 0 } },
+  )
+
   function share(): void {
     if (!weChatInstalled()) {
       showToast({ title: NO_WECHAT_TEXT, icon: 'none' })
       return
     }
-    showLoading({ title: '正在跳转中', mask: true })
-    if (store.wechatExample) {
-      const path = miniProgramPath(info.value.tribeid ?? tribeid)
-      // Turning back in WeChat is an answer, not a fault.
-      launchMiniProgram({ id: COMMUNITYMINIPROGRAMID, type: RELEASED, path }).catch((error: unknown) => {
-        if (!isShareCancel(error)) console.warn('[share] the mini program did not open', error)
-      })
-    }
-    clearTimeout(shareTimer)
-    shareTimer = setTimeout(hideLoading, SHARE_LOADING_MS)
+    void sharing.run()
   }
 
   return {

@@ -15,7 +15,6 @@ import { getTribeGrade, postMemberRegister, postMemberSettlement } from '@/featu
 import { BROADCASTS } from '@/kit/broadcasts'
 import { PAYMENTORDERTYPE } from '@/kit/constants'
 import { useScreenQuery } from '@/kit/screens'
-import { toggleLoading } from '@/kit/tools'
 import {
   applicationKey,
   firstGrade,
@@ -91,6 +90,9 @@ export function useJoinTheCommunity({ form, confirmPop, noticePop, resultPrompt 
     kind: PAYMENTORDERTYPE.MEMBER,
     paidEvent: BROADCASTS.MEMBERSHIPPAID,
     resultPrompt,
+    failurePop: noticePop,
+    // The order is created without an indicator; the registration before it has its own.
+    loading: false,
     laterStep: () => {
       if (screen && topScreen() === screen) void navigateBack()
     },
@@ -115,19 +117,19 @@ export function useJoinTheCommunity({ form, confirmPop, noticePop, resultPrompt 
     return memberid
   }
 
+  // Registration and settlement: the indicator at once, their failures as toasts.
+  const settlement = useSubmission(
+    async () => {
+      const memberid = await register(applicationKey(tribeid, currentItem.value, formData))
+      return (await postMemberSettlement({ memberid })).settleno
+    },
+    { loading: 0 },
+  )
+
   const application = useSubmission(
     async () => {
-      const key = applicationKey(tribeid, currentItem.value, formData)
-      toggleLoading(true, 0)
-      let settleno: string
-      try {
-        const memberid = await register(key)
-        settleno = (await postMemberSettlement({ memberid })).settleno
-      } finally {
-        toggleLoading(false)
-      }
-      const outcome = await payment.pay((fields) => createMemberOrder({ ...fields, settleno }))
-      if (outcome.state === 'failed') noticePop.value?.open({ content: outcome.message, confirmText: '知道了' })
+      const settleno = await settlement.run()
+      if (settleno !== undefined) await payment.pay((fields) => createMemberOrder({ ...fields, settleno }))
     },
     { loading: false },
   )
