@@ -12,10 +12,11 @@ function host(options: RecordOptions & { pullDown?: boolean } = {}) {
   const loads: { answer: (v: Name) => void; refuse: (why: unknown) => void }[] = []
   const load = vi.fn(() => new Promise<Name>((answer, refuse) => loads.push({ answer, refuse })))
   const statuses: RecordStatus[] = []
+  const loaded: string[] = []
   let state!: RecordState<Name>
   const Host = defineComponent({
     setup() {
-      state = useRecord(load, options)
+      state = useRecord(load, { ...options, onLoaded: (record) => loaded.push(record.name) })
       watch(state.status, (s) => statuses.push(s), { flush: 'sync', immediate: true })
       return () =>
         h(RecordFrame, { record: state, pullDown: options.pullDown }, () =>
@@ -30,7 +31,7 @@ function host(options: RecordOptions & { pullDown?: boolean } = {}) {
     const name = wrapper.find('.name')
     return name.exists() ? name.text() : wrapper.find('.placeholder').exists() ? '…' : ''
   }
-  return { wrapper, state: () => state, load, loads, statuses, shown }
+  return { wrapper, state: () => state, load, loads, statuses, loaded, shown }
 }
 
 type Step = { answer: number; name: string } | { refuse: number } | 'reload' | 'pull' | 'tap reload' | { key: number }
@@ -121,6 +122,12 @@ describe('useRecord', () => {
     expect(t.load).toHaveBeenCalledTimes(loads)
     expect(t.shown()).toBe(shown)
     expect(t.statuses).toEqual(statuses)
+    // onLoaded hears of the answers that were not dropped only.
+    expect(t.loaded).toEqual(
+      steps.flatMap((step) =>
+        typeof step === 'object' && 'name' in step && step.name !== '旧' && step.name !== '旧社群' ? [step.name] : [],
+      ),
+    )
     expect(t.wrapper.text().includes('很抱歉，加载失败')).toBe(statuses.at(-1) === 'error')
     t.wrapper.unmount()
   })

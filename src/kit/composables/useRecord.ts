@@ -12,7 +12,7 @@ import type { FailureChoice } from './usePagedQuery'
  */
 export type RecordStatus = 'loading' | 'done' | 'error'
 
-export interface RecordOptions {
+export interface RecordOptions<R = unknown> {
   /** Nothing to load (an editor making a new record): `done` without a record, the frame asks nothing. */
   skip?: boolean
   /**
@@ -22,6 +22,8 @@ export interface RecordOptions {
   key?: () => unknown
   /** `keep` leaves the record as it is and ends the load as `done` (`error` says why). Default: `error`. */
   onFailure?: (error: unknown) => FailureChoice
+  /** An answer that is not dropped, before it shows; `cause` says why it was asked. */
+  onLoaded?: (record: R, cause: RefreshCause) => void
   /** The user pulled the frame to reload; runs before the load. */
   onPullDown?: () => void
 }
@@ -53,7 +55,7 @@ export interface RecordState<R> {
  * reload, and the answer of a load that a newer one overtook dropped. `RecordFrame` shows the
  * failure view and the pull-down; the screen shows its placeholder while `showPlaceholder`.
  */
-export function useRecord<R>(load: () => Promise<R>, options: RecordOptions = {}): RecordState<R> {
+export function useRecord<R>(load: () => Promise<R>, options: RecordOptions<R> = {}): RecordState<R> {
   const paging = ref<PagingListExpose | null>(null)
   const asks = !options.skip
   const status = ref<RecordStatus>(asks ? 'loading' : 'done')
@@ -75,6 +77,7 @@ export function useRecord<R>(load: () => Promise<R>, options: RecordOptions = {}
       const answer = await load()
       if (turns.dropped(mine)) return
       record.value = answer
+      options.onLoaded?.(answer, why)
       status.value = 'done'
       paging.value?.complete([])
     } catch (failure) {

@@ -77,6 +77,7 @@ export function useCreateServiceOrder({ noticePop, resultPrompt }: CreateService
 
   return {
     ...service,
+    service,
     quantity,
     total,
     price,
