@@ -34,7 +34,14 @@ function host(options: RecordOptions & { pullDown?: boolean } = {}) {
   return { wrapper, state: () => state, load, loads, statuses, loaded, shown }
 }
 
-type Step = { answer: number; name: string } | { refuse: number } | 'reload' | 'pull' | 'tap reload' | { key: number }
+/** `stale`: the answer of a load that was overtaken, to be dropped. */
+type Step =
+  | { answer: number; name: string; stale?: true }
+  | { refuse: number }
+  | 'reload'
+  | 'pull'
+  | 'tap reload'
+  | { key: number }
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -53,7 +60,7 @@ describe('useRecord', () => {
     [
       'a reload that overtook a load: the older answer is dropped, whenever it comes',
       {},
-      ['reload', { answer: 1, name: '新' }, { answer: 0, name: '旧' }],
+      ['reload', { answer: 1, name: '新' }, { answer: 0, name: '旧', stale: true }],
       2,
       '新',
       ['loading', 'done'],
@@ -93,7 +100,7 @@ describe('useRecord', () => {
     [
       'another key mid-load: the record loads again and the older answer is dropped',
       { key: () => community.value },
-      [{ key: 2002 }, { answer: 1, name: '新社群' }, { answer: 0, name: '旧社群' }],
+      [{ key: 2002 }, { answer: 1, name: '新社群' }, { answer: 0, name: '旧社群', stale: true }],
       2,
       '新社群',
       ['loading', 'done'],
@@ -124,9 +131,7 @@ describe('useRecord', () => {
     expect(t.statuses).toEqual(statuses)
     // onLoaded hears of the answers that were not dropped only.
     expect(t.loaded).toEqual(
-      steps.flatMap((step) =>
-        typeof step === 'object' && 'name' in step && step.name !== '旧' && step.name !== '旧社群' ? [step.name] : [],
-      ),
+      steps.flatMap((step) => (typeof step === 'object' && 'name' in step && !step.stale ? [step.name] : [])),
     )
     expect(t.wrapper.text().includes('很抱歉，加载失败')).toBe(statuses.at(-1) === 'error')
     t.wrapper.unmount()

@@ -7,7 +7,7 @@ import { BELOW, flush, mountScreens, routes, screen, signedInAs } from '@/test/s
 import { BROADCASTS, emitBroadcast } from '@/kit/broadcasts'
 import { MESSAGETYPEWECHATMOMENTS } from '@/kit/constants'
 import { demoState } from '~demo/state'
-import { afterScrollLook } from '@/test/pagedList'
+import { scrollToEndOf } from '@/test/pagedList'
 
 const SEARCH = 'pages/subpackageD/fileSearch/fileSearch'
 const VIEWER = 'pages/subpackageD/FileViewing/FileViewing'
@@ -118,13 +118,7 @@ describe('the file search', () => {
     expect(rows()).toHaveLength(10)
     await view().get('input.file-search__input').setValue(text)
     await flush()
-    const scroller = view().get('.paging__scroller').element as HTMLElement
-    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, get: () => 2000 })
-    Object.defineProperty(scroller, 'clientHeight', { configurable: true, get: () => 500 })
-    Object.defineProperty(scroller, 'scrollTop', { configurable: true, get: () => 1500, set: () => {} })
-    scroller.dispatchEvent(new Event('scroll'))
-    await afterScrollLook()
-    await flush()
+    await scrollToEndOf(view().get('.paging__scroller').element as HTMLElement, flush)
     expect(sent.map((s) => [s.fields.pageNo, s.fields.keyword])).toEqual([
       ['1', '分页资料'],
       ['2', '分页资料'],
