@@ -54,6 +54,19 @@ export function mountPagedList<S extends PagedQueryState<Row>>(setup: () => S): 
   return { wrapper, state: () => state, scroller, reachBottom, pullDown: () => pullDownOn(scroller) }
 }
 
+/** A list view's scroller, mounted in a screen, scrolled to its end: the next page is asked. */
+export async function scrollToEndOf(
+  scroller: HTMLElement,
+  settle: () => Promise<unknown> = flushPromises,
+): Promise<void> {
+  Object.defineProperty(scroller, 'scrollHeight', { configurable: true, get: () => 2000 })
+  Object.defineProperty(scroller, 'clientHeight', { configurable: true, get: () => 500 })
+  Object.defineProperty(scroller, 'scrollTop', { configurable: true, get: () => 1500, set: () => {} })
+  scroller.dispatchEvent(new Event('scroll'))
+  await afterScrollLook()
+  await settle()
+}
+
 /** The list view looks at a scroll in a task of its own (fake timers or real ones). */
 export async function afterScrollLook(): Promise<void> {
   if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)

@@ -117,3 +117,42 @@ describe('useHomeModuleList', () => {
     wrapper.unmount()
   })
 })
+
+describe('useHomeModuleList keyed by community and filter', () => {
+  it.each([
+    ['the community', { tribeid: 2002, catid: 1 }, { pageNo: 1, pageSize: 15, tribeid: 2002 }],
+    ['the filter', { tribeid: 2001, catid: 2 }, { pageNo: 1, pageSize: 15, tribeid: 2001 }],
+  ])(
+    'a change of %s while page 2 runs: page 2 is dropped, page 1 comes for the new key',
+    async (_name, next, asked) => {
+      const inputs = ref({ tribeid: 2001, catid: 1 })
+      const pending: ((page: PagedList<Row>) => void)[] = []
+      const fetchPage = vi.fn(
+        (_fields: HomeModuleFields, _filter: { catid: number }) =>
+          new Promise<PagedList<Row>>((resolve) => pending.push(resolve)),
+      )
+      const { wrapper, state, reachBottom } = mountPagedList(() =>
+        useHomeModuleList(fetchPage, {
+          tribeid: () => inputs.value.tribeid,
+          filter: () => ({ catid: inputs.value.catid }),
+        }),
+      )
+      await flushPromises()
+      pending[0]!({ list: rows(1, 15), total: 40 })
+      await flushPromises()
+      await reachBottom()
+      expect(fetchPage).toHaveBeenLastCalledWith({ pageNo: 2, pageSize: 15, tribeid: 2001 }, { catid: 1 })
+      inputs.value = next
+      await flushPromises()
+      pending[1]!({ list: rows(16, 15), total: 40 })
+      await flushPromises()
+      expect(fetchPage).toHaveBeenLastCalledWith(asked, { catid: next.catid })
+      expect(state().dataList.value).toHaveLength(0)
+      expect(state().showPlaceholder.value).toBe(true)
+      pending[2]!({ list: rows(500, 15), total: 15 })
+      await flushPromises()
+      expect(state().dataList.value.map((r) => r.id)).toEqual(rows(500, 15).map((r) => r.id))
+      wrapper.unmount()
+    },
+  )
+})

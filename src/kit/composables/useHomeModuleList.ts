@@ -1,7 +1,6 @@
 // The paged list of a home module: one community's rows, the way every module of the home loads
 // them. A delisted community keeps what the module shows; a pull-down asks the switcher strip
 // to refresh the community first.
-import { watch } from 'vue'
 import { BROADCASTS, emitBroadcast } from '@/kit/broadcasts'
 import type { PagedList } from '@/kit/constants'
 import { COMMUNITYDELISTEDMESSAGE } from '@/kit/tools'
@@ -13,9 +12,14 @@ export interface HomeModuleFields {
   tribeid: number
 }
 
-export interface HomeModuleListOptions {
-  /** The listed community, read at each load. */
+/** A module's own inputs besides the community (e.g. a category), text or numbers. */
+export type HomeModuleFilter = Record<string, string | number>
+
+export interface HomeModuleListOptions<F extends HomeModuleFilter> {
+  /** The listed community. */
   tribeid: () => number | undefined
+  /** The module's own inputs, handed to `fetchPage` with every page. */
+  filter?: () => F
 }
 
 /** The failure of a delisted community keeps the rows; every other one shows the error view. */
@@ -25,19 +29,24 @@ export function homeModuleFailure(error: unknown): FailureChoice {
 
 /**
  * `usePagedQuery` for a home module: page 1 when the list view mounts, `tribeid` sent with every
- * page, page 1 again whenever `tribeid` changes. Without a community there is nothing to list.
+ * page; the community and the filter are the list's key, so a change of either lists page 1 again
+ * and a page of the former never shows. Without a community there is nothing to list.
  */
-export function useHomeModuleList<T>(
-  fetchPage: (fields: HomeModuleFields) => Promise<PagedList<T>>,
-  options: HomeModuleListOptions,
+export function useHomeModuleList<T, F extends HomeModuleFilter = HomeModuleFilter>(
+  fetchPage: (fields: HomeModuleFields, filter: F) => Promise<PagedList<T>>,
+  options: HomeModuleListOptions<F>,
 ): PagedQueryState<T> & { reload: () => void } {
-  const state = usePagedQuery<T>(
-    ({ pageNo, pageSize }) => {
-      const tribeid = options.tribeid()
-      if (tribeid === undefined) return Promise.resolve({ list: [], total: 0 })
-      return fetchPage({ pageNo, pageSize, tribeid })
-    },
+  const state = usePagedQuery<T, { tribeid: number; filter: F } | null>(
+    // A module without a filter gets the fields only: wrappers are passed as they are.
+    ({ pageNo, pageSize }, { tribeid, filter }) =>
+      options.filter
+        ? fetchPage({ pageNo, pageSize, tribeid }, filter)
+        : (fetchPage as (fields: HomeModuleFields) => Promise<PagedList<T>>)({ pageNo, pageSize, tribeid }),
     {
+      key: () => {
+        const tribeid = options.tribeid()
+        return tribeid === undefined ? null : { tribeid, filter: options.filter?.() ?? ({} as F) }
+      },
       onFailure: homeModuleFailure,
       onPullDown: () => emitBroadcast(BROADCASTS.REFRESHCURRENTCOMMUNITY),
     },
@@ -47,10 +56,6 @@ export function useHomeModuleList<T>(
   function reload(): void {
     state.paging.value?.reload()
   }
-
-  watch(options.tribeid, (now, before) => {
-    if (now !== before) reload()
-  })
 
   return { ...state, reload }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { watch } from 'vue'
+import { ref, watch } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mountPagedList, rows, type Row } from '@/test/pagedList'
 import { REFRESHCOMPONENTTYPE } from '@/platform/paging'
@@ -193,6 +193,134 @@ describe('usePagedQuery', () => {
     expect(state().dataList.value[0].id).toBe(100)
     expect(state().dataList.value).toHaveLength(15)
     expect(state().loading.value).toBe(false)
+    wrapper.unmount()
+  })
+})
+
+describe('usePagedQuery with a key of its inputs', () => {
+  type Inputs = { tribeid: number; keyword: string }
+  const BASES: Record<string, number> = { '2001/a': 1000, '2001/': 5000, '2002/a': 7000, '2002/': 9000 }
+  type Step =
+    | { answer: number }
+    | { fail: number }
+    | { set: Partial<Inputs>; sameTick?: { answer: number } | 'page 2' }
+    | 'bottom'
+    | 'flush'
+
+  /** A list keyed by community and keyword whose pages wait for the case to answer them. */
+  function keyedHost() {
+    const inputs = ref<Inputs>({ tribeid: 2001, keyword: 'a' })
+    const calls: { label: string; settle: (ok: boolean) => void }[] = []
+    const labels = new Map<number, string>()
+    const fetchPage = vi.fn(({ pageNo }: PagedQuery, key: Inputs) => {
+      const label = `${key.tribeid}/${key.keyword} p${pageNo}`
+      return new Promise<PagedList<Row>>((resolve, reject) => {
+        calls.push({
+          label,
+          settle: (ok) => {
+            if (!ok) return reject('网络异常')
+            const page = rows(BASES[`${key.tribeid}/${key.keyword}`]! + (pageNo - 1) * 15, 15)
+            for (const row of page) labels.set(row.id, label)
+            resolve({ list: page, total: 60 })
+          },
+        })
+      })
+    })
+    const list = mountPagedList(() => usePagedQuery(fetchPage, { key: () => ({ ...inputs.value }) }))
+    const shown = () => [...new Set(list.state().dataList.value.map((row) => labels.get(row.id)))]
+    // Every page that reached the screen, even for a moment.
+    const everShown = new Set<string | undefined>()
+    watch(list.state().dataList, () => shown().forEach((label) => everShown.add(label)), { flush: 'sync' })
+    return { ...list, inputs, calls, shown, everShown }
+  }
+
+  it.each<[string, Step[], string[], string[], string[]]>([
+    [
+      'a keyword emptied between page 1 and the answer of page 2: the unfiltered page is not appended',
+      [{ answer: 0 }, 'bottom', { set: { keyword: '' } }, { answer: 1 }, 'flush', { answer: 2 }],
+      ['2001/a p1', '2001/a p2', '2001/ p1'],
+      ['2001/ p1'],
+      ['2001/a p1', '2001/ p1'],
+    ],
+    [
+      'a keyword emptied in the tick page 2 answers: the unfiltered page is not appended',
+      [{ answer: 0 }, 'bottom', { set: { keyword: '' }, sameTick: { answer: 1 } }, { answer: 2 }],
+      ['2001/a p1', '2001/a p2', '2001/ p1'],
+      ['2001/ p1'],
+      ['2001/a p1', '2001/ p1'],
+    ],
+    [
+      'page 2 asked in the tick the keyword is emptied: page 1 of the new keyword instead',
+      [{ answer: 0 }, { set: { keyword: '' }, sameTick: 'page 2' }, { answer: 1 }],
+      ['2001/a p1', '2001/ p1'],
+      ['2001/ p1'],
+      ['2001/a p1', '2001/ p1'],
+    ],
+    [
+      'a keyword emptied just before page 2 is asked: page 1 of the new keyword instead',
+      [{ answer: 0 }, { set: { keyword: '' } }, 'bottom', { answer: 1 }],
+      ['2001/a p1', '2001/ p1'],
+      ['2001/ p1'],
+      ['2001/a p1', '2001/ p1'],
+    ],
+    [
+      'a change of community mid-load: the old page 1 is dropped, even when it comes last',
+      [{ set: { tribeid: 2002 } }, 'flush', { answer: 1 }, { answer: 0 }],
+      ['2001/a p1', '2002/a p1'],
+      ['2002/a p1'],
+      ['2002/a p1'],
+    ],
+    [
+      'a failure under the older community shows no error view',
+      [{ set: { tribeid: 2002 } }, { fail: 0 }, { answer: 1 }],
+      ['2001/a p1', '2002/a p1'],
+      ['2002/a p1'],
+      ['2002/a p1'],
+    ],
+    [
+      'the same inputs given again (a new object) change nothing',
+      [{ answer: 0 }, { set: { keyword: 'a' } }, 'flush', 'bottom', { answer: 1 }],
+      ['2001/a p1', '2001/a p2'],
+      ['2001/a p1', '2001/a p2'],
+      ['2001/a p1', '2001/a p2'],
+    ],
+  ])('%s', async (_name, steps, asked, shown, everShown) => {
+    const host = keyedHost()
+    await flushPromises()
+    for (const step of steps) {
+      if (step === 'bottom') await host.reachBottom()
+      else if (step === 'flush') await flushPromises()
+      else if ('set' in step) {
+        // An answer already on its way, or a scroll look, may come before the change is seen.
+        if (typeof step.sameTick === 'object') host.calls[step.sameTick.answer]!.settle(true)
+        host.inputs.value = { ...host.inputs.value, ...step.set }
+        if (step.sameTick === 'page 2') void host.state().query(2, 15, REFRESHCOMPONENTTYPE.TOUCHTHEBOTTOM)
+        await flushPromises()
+      } else {
+        host.calls['answer' in step ? step.answer : step.fail]!.settle('answer' in step)
+        await flushPromises()
+      }
+    }
+    await flushPromises()
+    expect(host.calls.map((call) => call.label)).toEqual(asked)
+    expect(host.shown()).toEqual(shown)
+    expect([...host.everShown]).toEqual(everShown)
+    expect(host.state().status.value).toBe('done')
+    expect(host.wrapper.text()).not.toContain('很抱歉，加载失败')
+    host.wrapper.unmount()
+  })
+
+  it('lists nothing and asks nothing while the key is null, and loads once it is set', async () => {
+    const tribeid = ref<number | null>(null)
+    const fetchPage = vi.fn(async (_p: PagedQuery, id: number) => ({ list: rows(id, 3), total: 3 }))
+    const { wrapper, state } = mountPagedList(() => usePagedQuery(fetchPage, { key: () => tribeid.value }))
+    await flushPromises()
+    expect(fetchPage).not.toHaveBeenCalled()
+    expect(state().status.value).toBe('empty')
+    tribeid.value = 2001
+    await flushPromises()
+    expect(fetchPage).toHaveBeenCalledExactlyOnceWith({ pageNo: 1, pageSize: 15 }, 2001)
+    expect(state().dataList.value.map((r) => r.id)).toEqual([2001, 2002, 2003])
     wrapper.unmount()
   })
 })

@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { REFRESHCOMPONENTTYPE, type PagingListExpose, type RefreshCause } from '@/platform/paging'
 import type { PagedList, PagedQuery } from '@/kit/constants'
+import { useLoadTurns } from './loadTurns'
 
 /**
  * Where the list stands; one value, so no two flags can disagree.
@@ -19,7 +20,14 @@ export type PagedStatus = 'idle' | 'loading' | 'refreshing' | 'loadingMore' | 'd
 /** What a failed query does: turn to the error view, or keep the rows shown. */
 export type FailureChoice = 'error' | 'keep'
 
-export interface PagedQueryOptions {
+export interface PagedQueryOptions<K = unknown> {
+  /**
+   * The list's inputs, e.g. `() => ({ tribeid, keyword })`, handed to `fetchPage` with each page.
+   * A change starts the list again at page 1 (from a cleared list); a page asked under an older
+   * key is dropped, never appended. `null` or `undefined`: nothing to list, page 1 comes empty
+   * without asking.
+   */
+  key?: () => K
   /**
    * Decides what a failure shows. `keep` leaves the rows, asks no more pages and sets `kept`
    * (e.g. "社群已下架", shown by the screen over the rows it had). Default: `error`.
@@ -57,11 +65,12 @@ function runningStatus(pageNo: number, cause: RefreshCause): PagedStatus {
  * The screen side of a paged list: each query clears the last failure, page 1 replaces the list,
  * a page that comes when the list already holds `total` records counts as empty, and the list
  * view ends at `total` (never on a short page). A failure turns the list view to its error view
- * unless `onFailure` keeps what is shown. An answer to a query that a newer one replaced is dropped.
+ * unless `onFailure` keeps what is shown. An answer to a query that a newer one replaced, or that
+ * was asked under an older `key`, is dropped.
  */
-export function usePagedQuery<T>(
-  fetchPage: (paging: PagedQuery) => Promise<PagedList<T>>,
-  options: PagedQueryOptions = {},
+export function usePagedQuery<T, K = unknown>(
+  fetchPage: (paging: PagedQuery, key: NonNullable<K>) => Promise<PagedList<T>>,
+  options: PagedQueryOptions<K> = {},
 ): PagedQueryState<T> {
   const paging = ref<PagingListExpose | null>(null)
   const dataList = shallowRef<T[]>([]) as Ref<T[]>
@@ -69,24 +78,35 @@ export function usePagedQuery<T>(
   const status = ref<PagedStatus>('idle')
   const cause = ref<RefreshCause>(REFRESHCOMPONENTTYPE.RELOAD)
   const error = shallowRef<unknown>()
-  let latest = 0
+  const restart = () => paging.value?.reload()
+  const turns = useLoadTurns(options.key, restart)
+
+  function fetchFor(page: PagedQuery, inputs: { value: K; text: string | null }): Promise<PagedList<T>> {
+    if (!options.key) return (fetchPage as (page: PagedQuery) => Promise<PagedList<T>>)(page)
+    if (inputs.text === null) return Promise.resolve({ list: [], total: 0 })
+    return fetchPage(page, inputs.value as NonNullable<K>)
+  }
 
   async function query(pageNo: number, pageSize: number, why: RefreshCause): Promise<void> {
-    const mine = ++latest
+    // A later page under other inputs than the rows shown would mix two lists: start again.
+    if (pageNo > 1 && turns.moved()) return restart()
+    const inputs = turns.read()
+    if (pageNo === 1) turns.asked(inputs.text)
+    const mine = turns.start()
     error.value = undefined
     cause.value = why
     status.value = runningStatus(pageNo, why)
     if (why === REFRESHCOMPONENTTYPE.PROACTIVELYPULLDOWN) options.onPullDown?.()
     try {
-      const page = await fetchPage({ pageNo, pageSize })
-      if (mine !== latest) return
+      const page = await fetchFor({ pageNo, pageSize }, inputs)
+      if (turns.dropped(mine)) return
       const held = pageNo === 1 ? 0 : dataList.value.length
       const list = held >= page.total ? [] : (page.list ?? [])
       total.value = page.total
       status.value = pageNo === 1 && list.length === 0 ? 'empty' : 'done'
       paging.value?.complete(list, page.total)
     } catch (failure) {
-      if (mine !== latest) return
+      if (turns.dropped(mine)) return
       error.value = failure
       if (options.onFailure?.(failure, { pageNo, cause: why }) === 'keep') {
         status.value = 'kept'

@@ -1,20 +1,20 @@
-// One service, loaded as the list view's only row: its error view stands for a failed load, and
-// nothing of the service shows before it is in.
+// One service: nothing of it shows before it is in, and its frame's failure view stands for a
+// failed load.
 import { computed } from 'vue'
 import { getServiceDetail, type ServiceRecord } from '@/features/content/api/services'
-import { usePagedQuery } from '@/kit/composables/usePagedQuery'
+import { useRecord } from '@/kit/composables/useRecord'
 
-export function useServiceRecord(serviceid: string, onLoaded?: (record: ServiceRecord) => void) {
-  const record = usePagedQuery<ServiceRecord>(async () => {
-    const service = await getServiceDetail({ serviceid })
-    onLoaded?.(service)
-    return { list: [service], total: 1 }
-  })
-  const info = computed<Partial<ServiceRecord>>(() => record.dataList.value[0] ?? {})
+export interface ServiceRecordOptions {
+  /** Each answer, e.g. to fill a form. */
+  onLoaded?: (record: ServiceRecord) => void
+  /** No service to load (an editor making a new one). */
+  skip?: boolean
+}
+
+export function useServiceRecord(serviceid: string, { onLoaded, skip }: ServiceRecordOptions = {}) {
+  const state = useRecord(() => getServiceDetail({ serviceid }), { skip, onLoaded: (record) => onLoaded?.(record) })
+  const info = computed<Partial<ServiceRecord>>(() => state.record.value ?? {})
   /** The last load succeeded: the service and its bottom bar show. */
-  const shown = computed(() => record.status.value === 'done' && record.dataList.value.length > 0)
-  function reload(): void {
-    record.paging.value?.reload()
-  }
-  return { ...record, info, shown, reload }
+  const shown = computed(() => state.status.value === 'done' && state.record.value !== undefined)
+  return { ...state, info, shown }
 }

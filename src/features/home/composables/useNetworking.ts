@@ -9,7 +9,7 @@ import { openScreen } from '@/kit/screens'
 import { usePagedQuery, type PagedQueryState } from '@/kit/composables/usePagedQuery'
 
 export interface NetworkingOptions {
-  /** The community whose people are listed, read at each load. */
+  /** The community whose people are listed. */
   tribeid: () => number | undefined
 }
 
@@ -36,33 +36,46 @@ export interface NetworkingState extends PagedQueryState<PersonRecord> {
 export function useNetworking({ tribeid }: NetworkingOptions): NetworkingState {
   const listType = ref<LISTTYPEENUM>(LISTTYPEENUM.MEMBER)
   const keyword = ref('')
+  /** The box's text at the last reload: further pages search for it, whatever the box holds now. */
+  const searched = ref('')
   const groupLeader = shallowRef<Partial<PersonRecord>>({})
   // A community without partners never has a leader: the lookup having answered counts, so the
   // placeholder does not come back with every reload there.
   const leaderAnswered = ref(false)
   let calls = 0
 
-  const list: PagedQueryState<PersonRecord> = usePagedQuery<PersonRecord>(async ({ pageNo, pageSize }) => {
-    const id = tribeid()
-    if (id === undefined) return { list: [], total: 0 }
-    const call = ++calls
-    if (list.cause.value !== REFRESHCOMPONENTTYPE.TOUCHTHEBOTTOM) {
-      const leader = await getGroupLeader(id)
-      if (call === calls) {
-        groupLeader.value = leader ?? {}
-        leaderAnswered.value = true
+  const list: PagedQueryState<PersonRecord> = usePagedQuery<
+    PersonRecord,
+    { id: number; shown: LISTTYPEENUM; keyword: string } | null
+  >(
+    async ({ pageNo, pageSize }, { id, shown, keyword }) => {
+      const call = ++calls
+      if (list.cause.value !== REFRESHCOMPONENTTYPE.TOUCHTHEBOTTOM) {
+        const leader = await getGroupLeader(id)
+        if (call === calls) {
+          groupLeader.value = leader ?? {}
+          leaderAnswered.value = true
+        }
       }
-    }
-    const shown = listType.value
-    const fields = { pageNo, pageSize, tribeid: id, order: MEMBERLISTORDER, keyword: keyword.value }
-    const page = shown === LISTTYPEENUM.MEMBER ? await getMemberList(fields) : await getPartnerList(fields)
-    return { ...page, list: shownPeople(page.list, { listType: shown, pageNo, leaderId: groupLeader.value.userid }) }
-  })
+      const fields = { pageNo, pageSize, tribeid: id, order: MEMBERLISTORDER, keyword }
+      const page = shown === LISTTYPEENUM.MEMBER ? await getMemberList(fields) : await getPartnerList(fields)
+      return { ...page, list: shownPeople(page.list, { listType: shown, pageNo, leaderId: groupLeader.value.userid }) }
+    },
+    {
+      // Without a community there is nothing to list.
+      key: () => {
+        const id = tribeid()
+        return id === undefined ? null : { id, shown: listType.value, keyword: searched.value }
+      },
+    },
+  )
 
   const hasLeader = computed(() => groupLeader.value.userid !== undefined)
   const showLoadModular = computed(() => list.showPlaceholder.value && !leaderAnswered.value)
 
+  /** Page 1 for the tab shown and the text in the box. */
   function reload(): void {
+    searched.value = keyword.value
     list.paging.value?.reload()
   }
 

@@ -12,7 +12,9 @@ export function useSearchResults<T>(
   const search = SEARCH_KINDS[kind]
   // The keyword as it came, blanks included; the request layer encodes it.
   const keyWord = useScreenQuery(search.results).keyWord ?? ''
-  const list = usePagedQuery<T>(({ pageNo, pageSize }) => fetchPage({ pageNo, pageSize, keyword: keyWord }))
+  const list = usePagedQuery<T, string>(({ pageNo, pageSize }, keyword) => fetchPage({ pageNo, pageSize, keyword }), {
+    key: () => keyWord,
+  })
 
   /** A further entry screen of the same kind. */
   function searchAgain(): void {

@@ -32,17 +32,16 @@ export function useHomePageDemand(tribeid: () => number | undefined) {
   const dictionaries = useDictionaries()
   /** The category filter; 0 is all categories. */
   const catid = ref(0)
-  const list = useHomeModuleList<DemandRow>(
-    (fields) => getDemandList(catid.value === 0 ? fields : { ...fields, catid: catid.value }),
-    { tribeid },
+  const list = useHomeModuleList<DemandRow, { catid: number }>(
+    (fields, { catid }) => getDemandList(catid === 0 ? fields : { ...fields, catid }),
+    { tribeid, filter: () => ({ catid: catid.value }) },
   )
   const { dataList, total, reload } = list
   const categoryName = computed(() => categoryLabel(dictionaries.REQUIREMENTCATEGORYLISTALL, catid.value))
 
+  // Another category is another key: the list starts again at page 1.
   useBroadcast(BROADCASTS.DEMANDCATEGORYCHOSEN, ({ id }) => {
-    if (id === catid.value) return
     catid.value = id
-    reload()
   })
 
   useBroadcast(BROADCASTS.DEMANDCREATED, () => reload())

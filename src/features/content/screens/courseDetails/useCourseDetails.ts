@@ -1,9 +1,9 @@
 // The course details: the course, the probe that tells whether the user may play its lessons,
 // the selected lesson, the purchase through the payment app, and the share sheet that pauses the video.
-import { computed, ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import type { CustomTipsPopExpose } from '@/kit/components/CustomTipsPop/index.vue'
 import type { ResultPromptBoxExpose } from '@/kit/components/ResultPromptBox/index.vue'
-import { usePagedQuery } from '@/kit/composables/usePagedQuery'
+import { useRecord } from '@/kit/composables/useRecord'
 import { usePaymentOrder } from '@/kit/composables/usePaymentOrder'
 import { useSubmission } from '@/kit/composables/useSubmission'
 import { createVideoContext } from '@/platform/media'
@@ -33,8 +33,13 @@ export function useCourseDetails({ buyPop, endPop, failurePop, resultPrompt, sha
   const store = useGlobalParameters()
   const courseid = useScreenQuery('pages/subpackageD/courseDetails/courseDetails').courseid ?? ''
 
-  const info = shallowRef<Partial<CourseRecord>>({})
-  const loaded = ref(false)
+  const course = useRecord(() => getCourseDetail({ courseid: Number(courseid) }), {
+    onLoaded: (_record, cause) => {
+      if (cause === REFRESHCOMPONENTTYPE.RELOAD) void getPlaybackAddress()
+    },
+  })
+  const info = computed<Partial<CourseRecord>>(() => course.record.value ?? {})
+  const loaded = computed(() => course.record.value !== undefined)
   const selectChapter = ref(0)
   const permission = ref<Permission>('unknown')
   const havePop = ref(false)
@@ -60,17 +65,10 @@ export function useCourseDetails({ buyPop, endPop, failurePop, resultPrompt, sha
     if (lesson) await probe.run(lesson)
   }
 
-  const list = usePagedQuery<never>(async () => {
-    const reload = list.cause.value === REFRESHCOMPONENTTYPE.RELOAD
-    info.value = await getCourseDetail({ courseid: Number(courseid) })
-    loaded.value = true
-    if (reload) void getPlaybackAddress()
-    return { list: [], total: 0 }
-  })
-  const failed = list.failed
+  const failed = course.failed
   /** The buy bar: only after the course came and the service refused the lessons. */
   const showBuyBar = computed(
-    () => loaded.value && !failed.value && !list.showPlaceholder.value && permission.value === 'refused',
+    () => loaded.value && !failed.value && !course.showPlaceholder.value && permission.value === 'refused',
   )
 
   // An order already handed over opens again rather than a second one being made.
@@ -80,7 +78,7 @@ export function useCourseDetails({ buyPop, endPop, failurePop, resultPrompt, sha
     resultPrompt,
     failurePop,
     reuseKeptOrder: true,
-    nextStep: () => list.paging.value?.reload(),
+    nextStep: () => course.reload(),
   })
 
   function openBuy(): void {
@@ -132,10 +130,9 @@ export function useCourseDetails({ buyPop, endPop, failurePop, resultPrompt, sha
     havePop,
     showBuyBar,
     buying: payment.busy,
-    paging: list.paging,
-    dataList: list.dataList,
-    showPlaceholder: list.showPlaceholder,
-    query: list.query,
+    course,
+    reload: course.reload,
+    showPlaceholder: course.showPlaceholder,
     openBuy,
     buyCurriculum,
     onEnded,

@@ -67,6 +67,7 @@ export function useCreateServiceOrder({ noticePop, resultPrompt }: CreateService
 
   return {
     ...service,
+    service,
     quantity,
     total,
     price,

@@ -1,9 +1,9 @@
-// The demand details: the record (a one-row load of the list view), the common-community check
+// The demand details: the record, the common-community check
 // behind "申请合作", sharing, and for the publisher deleting and editing.
 import { computed, ref, type Ref } from 'vue'
 import type { CustomTipsPopExpose } from '@/kit/components/CustomTipsPop/index.vue'
 import { useDelayedBack } from '@/kit/composables/useDelayedBack'
-import { usePagedQuery } from '@/kit/composables/usePagedQuery'
+import { useRecord } from '@/kit/composables/useRecord'
 import { useSubmission } from '@/kit/composables/useSubmission'
 import { navigateBack } from '@/platform/navigation'
 import { showToast } from '@/platform/ui'
@@ -41,20 +41,20 @@ export function useDemandDetails({ tipsPop, share }: DemandDetailsElements) {
     )
   }
 
-  const record = usePagedQuery<DemandRecord>(async () => {
+  const record = useRecord(async () => {
     const demand = await getDemandDetail({ demandid: Number(id) })
     checkCommunity(demand.userid)
-    return { list: [demand], total: 1 }
+    return demand
   })
-  const info = computed<Partial<DemandRecord>>(() => record.dataList.value[0] ?? {})
-  /** The last load succeeded and the placeholder is off. */
+  const info = computed<Partial<DemandRecord>>(() => record.record.value ?? {})
+  /** The last load succeeded and no load runs. */
   const shown = computed(() => record.status.value === 'done')
   const badge = computed(() => badgePicture(info.value.catid))
   const cooperation = computed(() => cooperationLine(info.value.price))
   const signedIn = computed(() => store.userInfo.userid !== undefined)
   const mine = computed(() => isPublisher(store.userInfo.userid, info.value.userid))
 
-  useBroadcast(BROADCASTS.DEMANDEDITED, () => record.paging.value?.reload())
+  useBroadcast(BROADCASTS.DEMANDEDITED, () => record.reload())
 
   function signIn(): void {
     openScreen(NAVIGATIONMODE.PUSH, 'pages/signIn/signIn')
@@ -118,9 +118,7 @@ export function useDemandDetails({ tipsPop, share }: DemandDetailsElements) {
     cooperation,
     mine,
     isSameCommunityB,
-    paging: record.paging,
-    dataList: record.dataList,
-    query: record.query,
+    record,
     showPlaceholder: record.showPlaceholder,
     openPublisher,
     apply,

@@ -3,11 +3,11 @@
 import { computed, ref, watch, type Ref } from 'vue'
 import type { OrvFormExpose } from '@/kit/form'
 import { useDelayedBack } from '@/kit/composables/useDelayedBack'
-import { usePagedQuery } from '@/kit/composables/usePagedQuery'
+import { useRecord } from '@/kit/composables/useRecord'
 import { showToast } from '@/platform/ui'
 import { useDictionaries } from '@/stores/dictionaries'
 import { useGlobalParameters } from '@/stores/globalParameters'
-import { createDemand, editDemand, getDemandDetail } from '@/features/content/api/demands'
+import { createDemand, editDemand, getDemandDetail, type DemandRecord } from '@/features/content/api/demands'
 import { BROADCASTS, emitBroadcast } from '@/kit/broadcasts'
 import { ENTRYTYPEENUM } from '@/kit/constants'
 import { categoryLabel } from '@/features/content/rules/demands'
@@ -61,9 +61,12 @@ export function useDemandRelease(form: Readonly<Ref<OrvFormExpose | null>>) {
     dictionaries.REQUIREMENTCATEGORYLIST.map((entry) => ({ text: entry.label, value: entry.id })),
   )
 
-  // Edit mode: the record is the list view's one load; its error view stands for a failed load.
-  const load = usePagedQuery<never>(async () => {
-    const record = await getDemandDetail({ demandid: Number(id) })
+  // Edit mode: the demand is loaded first; its frame's failure view stands for a failed load.
+  const load = useRecord(() => getDemandDetail({ demandid: Number(id) }), {
+    skip: !isEdit,
+    onLoaded: (record) => fill(record),
+  })
+  function fill(record: DemandRecord): void {
     formData.value = {
       catid: record.catid,
       title: record.title,
@@ -73,14 +76,10 @@ export function useDemandRelease(form: Readonly<Ref<OrvFormExpose | null>>) {
     }
     hasBudget.value = budgetTypeOf(record.price)
     loadedCategory.value = { id: record.catid, name: record.catname }
-    return { list: [], total: 0 }
-  })
-  watch(
-    () => load.status.value === 'loading',
-    (loading, was) => (loading || was) && toggleLoading(loading),
-  )
+  }
+  watch(load.loading, (loading, was) => (loading || was) && toggleLoading(loading), { immediate: true })
   /** The form and the button show: always in ADD, in EDIT once loaded. */
-  const interfaceException = computed(() => !isEdit || load.status.value === 'empty')
+  const interfaceException = computed(() => load.status.value === 'done')
 
   function chooseCategory(value: unknown): void {
     formData.value.catid = typeof value === 'number' ? value : Number(value)
@@ -150,8 +149,7 @@ export function useDemandRelease(form: Readonly<Ref<OrvFormExpose | null>>) {
     catName,
     categoryColumns,
     interfaceException,
-    paging: load.paging,
-    query: load.query,
+    load,
     busy: submission.busy,
     chooseCategory,
     clearCategory,

@@ -7,6 +7,7 @@ import { BELOW, flush, mountScreens, routes, screen, signedInAs } from '@/test/s
 import { BROADCASTS, emitBroadcast } from '@/kit/broadcasts'
 import { MESSAGETYPEWECHATMOMENTS } from '@/kit/constants'
 import { demoState } from '~demo/state'
+import { scrollToEndOf } from '@/test/pagedList'
 
 const SEARCH = 'pages/subpackageD/fileSearch/fileSearch'
 const VIEWER = 'pages/subpackageD/FileViewing/FileViewing'
@@ -105,6 +106,25 @@ describe('the file search', () => {
     await flush()
     expect(sent).toHaveLength(1)
     expect(rows()).toEqual(shown)
+  })
+
+  it.each([
+    ['emptied', ''],
+    ['changed without a search', 'DOC'],
+  ])('a box %s after a search: further pages are still of the search shown', async (_case, text) => {
+    for (let i = 0; i < 12; i++) addFile(92000 + i, `分页资料${i}.PDF`)
+    await openSearch()
+    await search('分页资料')
+    expect(rows()).toHaveLength(10)
+    await view().get('input.file-search__input').setValue(text)
+    await flush()
+    await scrollToEndOf(view().get('.paging__scroller').element as HTMLElement, flush)
+    expect(sent.map((s) => [s.fields.pageNo, s.fields.keyword])).toEqual([
+      ['1', '分页资料'],
+      ['2', '分页资料'],
+    ])
+    expect(names()).toHaveLength(12)
+    expect(names().every((name) => name.startsWith('分页资料'))).toBe(true)
   })
 
   it('shows the error view for every failed search, also the second in a row', async () => {

@@ -5,7 +5,6 @@ import type { FileRecord } from '@/features/content/components/FileDataItem/file
 import { withoutFile } from '@/features/content/components/HomePageGroupFiles/useHomePageGroupFiles'
 import { usePagedQuery } from '@/kit/composables/usePagedQuery'
 import { navigateBack } from '@/platform/navigation'
-import type { RefreshCause } from '@/platform/paging'
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { getFileList } from '@/features/content/api/files'
 import { BROADCASTS, useBroadcast } from '@/kit/broadcasts'
@@ -18,25 +17,28 @@ export interface FileOperationSheet {
 export function useFileSearch(sheet: () => FileOperationSheet | null) {
   const store = useGlobalParameters()
   const searchContent = ref('')
+  /** The text of the last search: the rows shown are its matches, and so are further pages. */
+  const searched = ref('')
   const role = computed(() => store.tribeInfo.communityRole)
 
-  // The text goes as typed, blanks included; the request layer encodes it.
-  const list = usePagedQuery<FileRecord>(({ pageNo, pageSize }) =>
-    getFileList({ pageNo, pageSize, tribeid: Number(store.tribeInfo.tribeid), keyword: searchContent.value }),
+  // The text goes as typed, blanks included; the request layer encodes it. Before a search
+  // there is nothing to list.
+  const list = usePagedQuery<FileRecord, { tribeid: number; keyword: string } | null>(
+    ({ pageNo, pageSize }, key) => getFileList({ pageNo, pageSize, ...key }),
+    {
+      key: () => (searched.value === '' ? null : { tribeid: Number(store.tribeInfo.tribeid), keyword: searched.value }),
+    },
   )
 
-  /** The list view's query: without a search text nothing is sent and nothing changes. */
-  function getInfo(pageNo: number, pageSize: number, cause: RefreshCause): void {
-    if (searchContent.value === '') {
-      list.paging.value?.completeKeep()
-      return
-    }
-    void list.query(pageNo, pageSize, cause)
+  /** Page 1 of the last search again, e.g. after a file changed. */
+  function reload(): void {
+    if (searched.value !== '') list.paging.value?.reload()
   }
 
-  /** Page 1 again; with an empty box nothing happens and the rows stay. */
-  function reload(): void {
+  /** Page 1 for the text in the box; with an empty box nothing happens and the rows stay. */
+  function startSearch(): void {
     if (searchContent.value === '') return
+    searched.value = searchContent.value
     list.paging.value?.reload()
   }
 
@@ -66,8 +68,8 @@ export function useFileSearch(sheet: () => FileOperationSheet | null) {
     paging: list.paging,
     dataList: list.dataList,
     showPlaceholder: list.showPlaceholder,
-    getInfo,
-    startSearch: reload,
+    query: list.query,
+    startSearch,
     empty,
     goBack,
     operation,

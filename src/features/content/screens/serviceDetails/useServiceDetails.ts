@@ -76,6 +76,7 @@ export function useServiceDetails(deletePop: Readonly<Ref<CustomTipsPopExpose | 
 
   return {
     ...service,
+    service,
     isOwner,
     cover,
     detailPicture,

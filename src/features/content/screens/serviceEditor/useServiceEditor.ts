@@ -23,7 +23,10 @@ export function useServiceEditor(form: Readonly<Ref<OrvFormExpose | null>>) {
   const serviceid = isEdit ? (query.serviceid ?? '') : ''
 
   const formData = reactive<ServiceForm>(newServiceForm())
-  const service = useServiceRecord(serviceid, (record) => Object.assign(formData, formFromRecord(record)))
+  const service = useServiceRecord(serviceid, {
+    onLoaded: (record) => Object.assign(formData, formFromRecord(record)),
+    skip: !isEdit,
+  })
   // An edit shows its form only once the service is in: a failed load must not offer an empty
   // form that would overwrite the service.
   const formShown = computed(() => !isEdit || service.shown.value)
@@ -71,9 +74,7 @@ export function useServiceEditor(form: Readonly<Ref<OrvFormExpose | null>>) {
     isEdit,
     formData,
     formShown,
-    paging: service.paging,
-    dataList: service.dataList,
-    query: service.query,
+    service,
     failed: service.failed,
     unitShow,
     chooseUnit,

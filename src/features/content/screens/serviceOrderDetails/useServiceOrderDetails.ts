@@ -2,7 +2,7 @@
 // the viewer may take in its state, announced so this screen and the workbench follow at once.
 import { computed, ref, type Ref } from 'vue'
 import type { CustomTipsPopExpose } from '@/kit/components/CustomTipsPop/index.vue'
-import { usePagedQuery } from '@/kit/composables/usePagedQuery'
+import { useRecord } from '@/kit/composables/useRecord'
 import { useSubmission } from '@/kit/composables/useSubmission'
 import { showToast } from '@/platform/ui'
 import { useGlobalParameters } from '@/stores/globalParameters'
@@ -25,19 +25,16 @@ export function useServiceOrderDetails(stepPop: Readonly<Ref<CustomTipsPopExpose
   const orderid = query.orderid ?? ''
   const unitPrice = query.unitPrice ?? ''
 
-  const record = usePagedQuery<ServiceOrderRecord>(async () => {
-    const order = await getServiceOrderDetail({ orderid })
-    return { list: [order], total: 1 }
-  })
-  const info = computed<Partial<ServiceOrderRecord>>(() => record.dataList.value[0] ?? {})
-  const shown = computed(() => record.status.value === 'done' && record.dataList.value.length > 0)
+  const record = useRecord(() => getServiceOrderDetail({ orderid }))
+  const info = computed<Partial<ServiceOrderRecord>>(() => record.record.value ?? {})
+  const shown = computed(() => record.status.value === 'done' && record.record.value !== undefined)
   const viewer = computed(() => viewerOf(store.userInfo.userid, info.value))
   const bar = computed(() => orderBar(info.value.state, viewer.value))
   const cover = computed(() => servicePicture(info.value.service_imgurl))
 
   function setState(state: number): void {
-    const order = record.dataList.value[0]
-    if (order) record.dataList.value = [{ ...order, state }]
+    const order = record.record.value
+    if (order) record.record.value = { ...order, state }
   }
 
   useBroadcast(BROADCASTS.SERVICEORDERSTATECHANGED, ({ id, state }) => {
@@ -76,7 +73,8 @@ export function useServiceOrderDetails(stepPop: Readonly<Ref<CustomTipsPopExpose
   }
 
   return {
-    ...record,
+    record,
+    showPlaceholder: record.showPlaceholder,
     info,
     shown,
     viewer,

@@ -5,7 +5,7 @@ import { COMMUNITYMINIPROGRAMID } from '@/config'
 import type { FileRecord } from '@/features/content'
 import type { CustomTipsPopExpose, CustomTipsPopOptions } from '@/kit/components/CustomTipsPop/index.vue'
 import { useCountUp } from '@/features/home/composables/useCountUp'
-import { usePagedQuery } from '@/kit/composables/usePagedQuery'
+import { useRecord } from '@/kit/composables/useRecord'
 import { useSubmission } from '@/kit/composables/useSubmission'
 import { getSystemInfoSync } from '@/platform/device'
 import { isAppInstalled } from '@/platform/runtime'
@@ -63,8 +63,8 @@ export function useCommunityDetails({ switchPop, pendingPop, joinPop, fileOperat
   const store = useGlobalParameters()
   const tribeid = useScreenQuery('pages/subpackageC/communityDetails/communityDetails').tribeid ?? ''
 
-  // The record is the list view's one row: its error view stands for a failed load.
-  const record = usePagedQuery<DetailsRecord>(async () => {
+  // The merged record; its frame's failure view stands for a failed load.
+  const record = useRecord<DetailsRecord>(async () => {
     const fields = { tribeid: Number(tribeid) }
     const [detail, base, role, grade] = await Promise.all([
       getTribeDetail(fields),
@@ -72,10 +72,10 @@ export function useCommunityDetails({ switchPop, pendingPop, joinPop, fileOperat
       getTribeRole(fields),
       getTribeGrade({ tribeid }),
     ])
-    return { list: [{ ...detail, ...base, communityRole: role.role, ...grade }], total: 1 }
+    return { ...detail, ...base, communityRole: role.role, ...grade }
   })
-  const info = computed<DetailsRecord>(() => record.dataList.value[0] ?? {})
-  /** The last load succeeded and the placeholder is off: the card, tabs and swipe area show. */
+  const info = computed<DetailsRecord>(() => record.record.value ?? {})
+  /** The last load succeeded and no load runs: the card, tabs and swipe area show. */
   const shown = computed(() => record.status.value === 'done')
   const member = computed(() => isMember(info.value))
   const members = computed(() => memberCount(info.value))
@@ -144,7 +144,7 @@ export function useCommunityDetails({ switchPop, pendingPop, joinPop, fileOperat
     { current: true },
   )
 
-  useBroadcast(BROADCASTS.MEMBERSHIPPAID, () => record.paging.value?.reload())
+  useBroadcast(BROADCASTS.MEMBERSHIPPAID, () => record.reload())
 
   // ---- the share ----
 

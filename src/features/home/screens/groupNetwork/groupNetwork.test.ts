@@ -8,7 +8,7 @@ import { BELOW, flush, mountScreens, routes, screen, signedInAs } from '@/test/s
 import type { PersonRecord } from '@/features/home/api/members'
 import { LISTTYPEENUM, shownPeople } from '@/features/home/rules/networking'
 import { demoState } from '~demo/state'
-import { afterScrollLook } from '@/test/pagedList'
+import { scrollToEndOf } from '@/test/pagedList'
 
 const GROUP = 'pages/subpackageD/groupNetwork/groupNetwork'
 const USER = 'pages/subpackageA/userHomepage/userHomepage'
@@ -150,14 +150,18 @@ describe('the group network', () => {
   it('loads a further page without a leader lookup', async () => {
     setPagingDefaults({ defaultPageSize: '1' })
     await open()
-    const scroller = view().get('.paging__scroller').element as HTMLElement
-    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, get: () => 2000 })
-    Object.defineProperty(scroller, 'clientHeight', { configurable: true, get: () => 500 })
-    Object.defineProperty(scroller, 'scrollTop', { configurable: true, get: () => 1500, set: () => {} })
-    scroller.dispatchEvent(new Event('scroll'))
-    await afterScrollLook()
-    await flush()
+    await scrollToEndOf(view().get('.paging__scroller').element as HTMLElement, flush)
     expect(sent.slice(2).map((s) => [s.path, s.fields.pageNo])).toEqual([['memerList', '2']])
+    expect(members()).toEqual([10011, 10015])
+  })
+
+  it('loads a further page for the text last searched, not the text typed since', async () => {
+    setPagingDefaults({ defaultPageSize: '1' })
+    await open()
+    await view().get('input.networking__input').setValue('咖啡')
+    await flush()
+    await scrollToEndOf(view().get('.paging__scroller').element as HTMLElement, flush)
+    expect(sent.slice(2).map((s) => [s.path, s.fields.pageNo, s.fields.keyword])).toEqual([['memerList', '2', '']])
     expect(members()).toEqual([10011, 10015])
   })
 
@@ -165,13 +169,7 @@ describe('the group network', () => {
     setPagingDefaults({ defaultPageSize: '1' })
     await open()
     server.use(http.get(`${API}/memerList`, () => HttpResponse.json({ result: 'fail', message: '出错了', data: null })))
-    const scroller = view().get('.paging__scroller').element as HTMLElement
-    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, get: () => 2000 })
-    Object.defineProperty(scroller, 'clientHeight', { configurable: true, get: () => 500 })
-    Object.defineProperty(scroller, 'scrollTop', { configurable: true, get: () => 1500, set: () => {} })
-    scroller.dispatchEvent(new Event('scroll'))
-    await afterScrollLook()
-    await flush()
+    await scrollToEndOf(view().get('.paging__scroller').element as HTMLElement, flush)
     expect(view().get('.networking').classes()).toContain('networking--failed')
     expect(view().find('.networking__header').exists()).toBe(false)
     expect(view().get('.paging__footer').text()).toBe('加载失败，点击重新加载')

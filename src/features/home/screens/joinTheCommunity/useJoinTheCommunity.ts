@@ -1,10 +1,10 @@
 // The membership application: the community's grades, the profile form, and the road from the
 // application to the payment app and back to "支付成功".
-import { computed, reactive, ref, shallowRef, watch, type Ref } from 'vue'
+import { computed, reactive, ref, watch, type Ref } from 'vue'
 import { submitForm, type OrvFormExpose } from '@/kit/form'
 import type { CustomTipsPopExpose } from '@/kit/components/CustomTipsPop/index.vue'
 import type { ResultPromptBoxExpose } from '@/kit/components/ResultPromptBox/index.vue'
-import { usePagedQuery } from '@/kit/composables/usePagedQuery'
+import { useRecord } from '@/kit/composables/useRecord'
 import { usePaymentOrder } from '@/kit/composables/usePaymentOrder'
 import { useSubmission } from '@/kit/composables/useSubmission'
 import { navigateBack, topScreen, useCurrentScreen } from '@/platform/navigation'
@@ -50,9 +50,19 @@ export function useJoinTheCommunity({ form, confirmPop, noticePop, resultPrompt 
   const screen = useCurrentScreen()
   const tribeid = useScreenQuery('pages/subpackageK/joinTheCommunity/joinTheCommunity').tribeid ?? ''
 
-  const info = shallowRef<MembershipInfo>({})
-  const loaded = ref(false)
   const currentItem = ref<number>()
+  const community = useRecord(
+    async (): Promise<MembershipInfo> => {
+      const [detail, grade] = await Promise.all([
+        getTribeDetail({ tribeid: Number(tribeid) }),
+        getTribeGrade({ tribeid }),
+      ])
+      return { ...detail, ...grade }
+    },
+    { onLoaded: (record) => (currentItem.value = firstGrade(record)) },
+  )
+  const info = computed<MembershipInfo>(() => community.record.value ?? {})
+  const loaded = computed(() => community.record.value !== undefined)
   const cards = computed(() => gradeCards(info.value))
   const price = computed(() => priceOf(info.value, currentItem.value))
   const rollingDistance = computed(() => rollingDistanceOf(info.value, currentItem.value))
@@ -69,17 +79,6 @@ export function useJoinTheCommunity({ form, confirmPop, noticePop, resultPrompt 
       lastFilled = fresh
     },
   )
-
-  const list = usePagedQuery<never>(async () => {
-    const [detail, grade] = await Promise.all([
-      getTribeDetail({ tribeid: Number(tribeid) }),
-      getTribeGrade({ tribeid }),
-    ])
-    info.value = { ...detail, ...grade }
-    currentItem.value = firstGrade(info.value)
-    loaded.value = true
-    return { list: [], total: 0 }
-  })
 
   function choose(gradeid: number): void {
     currentItem.value = gradeid
@@ -161,11 +160,9 @@ export function useJoinTheCommunity({ form, confirmPop, noticePop, resultPrompt 
     price,
     rollingDistance,
     formData,
-    paging: list.paging,
-    dataList: list.dataList,
-    showPlaceholder: list.showPlaceholder,
-    failed: list.failed,
-    query: list.query,
+    community,
+    showPlaceholder: community.showPlaceholder,
+    failed: community.failed,
     currentOrder: payment.currentOrder,
     choose,
     apply,

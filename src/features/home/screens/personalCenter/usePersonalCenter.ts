@@ -1,7 +1,7 @@
 // The me tab: the user's avatar and name and the menu of his own screens. It loads only whether he
 // manages a community, which decides where the manager's entry leads.
-import { computed, ref } from 'vue'
-import { usePagedQuery } from '@/kit/composables/usePagedQuery'
+import { computed } from 'vue'
+import { useRecord } from '@/kit/composables/useRecord'
 import { useSubmission } from '@/kit/composables/useSubmission'
 import { showToast } from '@/platform/ui'
 import { useGlobalParameters } from '@/stores/globalParameters'
@@ -15,14 +15,9 @@ export const NO_CUSTOMER_SERVICE = '客服暂不可用，请稍后再试'
 
 export function usePersonalCenter() {
   const store = useGlobalParameters()
-  const isPartner = ref(false)
-
-  const lookup = usePagedQuery<true>(async () => {
-    const { list } = await getMyTribePartnerList()
-    isPartner.value = list.length > 0
-    // One stand-in row: the body shows once the lookup answered.
-    return { list: [true], total: 1 }
-  })
+  // The body shows once the lookup answered.
+  const lookup = useRecord(async () => (await getMyTribePartnerList()).list.length > 0)
+  const isPartner = computed(() => lookup.record.value === true)
 
   const userInfo = computed(() => store.userInfo)
   const showBody = computed(() => !lookup.showPlaceholder.value && !lookup.failed.value)
@@ -85,5 +80,14 @@ export function usePersonalCenter() {
     openScreen(NAVIGATIONMODE.PUSH, 'pages/subpackageE/platformAuthentication/platformAuthentication')
   }
 
-  return { ...lookup, isPartner, userInfo, showBody, menu, openHomepage, openAuthentication }
+  return {
+    lookup,
+    showPlaceholder: lookup.showPlaceholder,
+    isPartner,
+    userInfo,
+    showBody,
+    menu,
+    openHomepage,
+    openAuthentication,
+  }
 }
