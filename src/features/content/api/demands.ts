@@ -5,55 +5,29 @@ import { callApi } from '@/kit/request'
 import { amount, id, ignoredData, type AnswerSchema } from '@/kit/api/schemas'
 import { looseRecord, optionalAmount, optionalList, optionalText } from '@/kit/api/itemFields'
 
-export interface DemandRecord {
-  demandid: number
-  /** The publisher. */
-  userid: number
-  catid: number
-  catname: string
-  /** The publisher's avatar and name. */
-  headimgurl: string
-  user: string
-  title: string
-  content: string
-  /** The deadline ("yyyy-mm-dd"), or empty. */
-  etime: string
-  /** The budget in yuan; 0 is face-to-face negotiation. */
-  price: number
-}
-
-const demand = looseRecord<DemandRecord>({
+const demand = looseRecord({
   demandid: id,
+  /** The publisher. */
   userid: id,
   catid: optionalAmount,
   catname: optionalText,
+  /** The publisher's avatar and name. */
   headimgurl: optionalText,
   user: optionalText,
   title: optionalText,
   content: optionalText,
+  /** The deadline ("yyyy-mm-dd"), or empty. */
   etime: optionalText,
+  /** The budget in yuan; 0 is face-to-face negotiation. */
   price: optionalAmount,
 })
+
+export type DemandRecord = v.InferOutput<typeof demand>
 
 export const getDemandDetail = (fields: { demandid: number }) =>
   callApi('get', '/api/user/demandDetail', demand, { ...fields })
 
-/** A row of the demand list (fields read). */
-export interface DemandRow {
-  demandid: number
-  userid: number
-  user_headimgurl: string
-  user_name: string
-  catid: number
-  catname: string
-  company: string
-  post: string
-  title: string
-  content: string
-  [field: string]: unknown
-}
-
-const demandRow = looseRecord<DemandRow>({
+const demandRow = looseRecord({
   demandid: id,
   userid: id,
   user_headimgurl: optionalText,
@@ -65,6 +39,9 @@ const demandRow = looseRecord<DemandRow>({
   title: optionalText,
   content: optionalText,
 })
+
+/** A row of the demand list (fields read). */
+export type DemandRow = v.InferOutput<typeof demandRow>
 
 const demandList: AnswerSchema<PagedList<DemandRow>> = v.looseObject({
   list: optionalList(demandRow),

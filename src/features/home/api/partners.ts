@@ -4,21 +4,15 @@ import { id } from '@/kit/api/schemas'
 import { looseRecord, optionalAmount, optionalText } from '@/kit/api/itemFields'
 import * as v from 'valibot'
 
-export interface ManagedCommunity {
-  tribeid: number
-  tribe_logo: string
-  tribe_name: string
-  tribe_visitors: number
-  tribe_members: number
-}
-
-const managedCommunity = looseRecord<ManagedCommunity>({
+const managedCommunity = looseRecord({
   tribeid: id,
   tribe_logo: optionalText,
   tribe_name: optionalText,
   tribe_visitors: optionalAmount,
   tribe_members: optionalAmount,
 })
+
+export type ManagedCommunity = v.InferOutput<typeof managedCommunity>
 
 const managedList = v.looseObject({ list: v.array(managedCommunity) })
 

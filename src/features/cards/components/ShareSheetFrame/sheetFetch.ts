@@ -4,14 +4,13 @@ import { getUserInfoApi } from '@/kit/api/user'
 import { pictureList } from './posterParts'
 
 /** Asks for the user of `userid` and the item of `id` in parallel; fails when either is missing. */
-export async function fetchWithPublisher<R, I>(
+export async function fetchWithPublisher<R>(
   { userid, id }: ShareTarget,
   item: (id: number) => Promise<R>,
-  keep: (record: R) => I = (record) => record as unknown as I,
-): Promise<SheetItem<I>> {
+): Promise<SheetItem<R>> {
   if (userid === undefined || id === undefined) throw new Error('the item or its publisher is missing')
-  const [publisher, record] = await Promise.all([getUserInfoApi({ userid }), item(id)])
-  return { info: keep(record), publisher }
+  const [publisher, info] = await Promise.all([getUserInfoApi({ userid }), item(id)])
+  return { info, publisher }
 }
 
 /** Asks for the item of `id` alone; fails when it is missing. */

@@ -15,7 +15,7 @@ export interface GroupFilesCommunity {
 }
 
 /** The rows left once the file `id` is gone; the same list when it was not among them. */
-export function withoutFile(rows: FileRecord[], id: number | string): FileRecord[] {
+export function withoutFile<R extends Pick<FileRecord, 'fileid'>>(rows: R[], id: number | string): R[] {
   const gone = Number(id)
   const left = rows.filter((row) => Number(row.fileid) !== gone)
   return left.length === rows.length ? rows : left
