@@ -8,11 +8,7 @@ const flag = v.pipe(
   v.optional(v.union([v.number(), v.string()]), CANITBEDELETED.ICANT),
   v.transform((value) => (Number(value) === CANITBEDELETED.CAN ? CANITBEDELETED.CAN : CANITBEDELETED.ICANT)),
 )
-const kind = v.pipe(
-  amount,
-  v.check((value) => (Object.values(MESSAGETYPEWECHATMOMENTS) as number[]).includes(value), '未知的动态类型'),
-  v.transform((value) => value as MESSAGETYPEWECHATMOMENTS),
-)
+const kind = v.pipe(amount, v.picklist(Object.values(MESSAGETYPEWECHATMOMENTS), '未知的动态类型'))
 /** A text shown as it comes; missing or null reads as the empty text. */
 export const words = v.pipe(
   v.optional(v.nullable(text), ''),
