@@ -1,8 +1,8 @@
 // Wrappers of a community's demands: the detail, the paged list, publishing, editing, deleting.
 import * as v from 'valibot'
-import type { PagedList, PagedQuery } from '@/kit/constants'
+import type { PagedQuery } from '@/kit/constants'
 import { callApi } from '@/kit/request'
-import { amount, id, ignoredData, type AnswerSchema } from '@/kit/api/schemas'
+import { amount, id, ignoredData } from '@/kit/api/schemas'
 import { looseRecord, optionalAmount, optionalList, optionalText } from '@/kit/api/itemFields'
 
 const demand = looseRecord({
@@ -43,7 +43,7 @@ const demandRow = looseRecord({
 /** A row of the demand list (fields read). */
 export type DemandRow = v.InferOutput<typeof demandRow>
 
-const demandList: AnswerSchema<PagedList<DemandRow>> = v.looseObject({
+const demandList = looseRecord({
   list: optionalList(demandRow),
   total: amount,
 })

@@ -1,8 +1,8 @@
 // Wrappers of a community's files: the paged list (also searched by name) and the deletion.
 import * as v from 'valibot'
-import type { PagedList, PagedQuery } from '@/kit/constants'
+import type { PagedQuery } from '@/kit/constants'
 import { callApi } from '@/kit/request'
-import { amount, id, ignoredData, looseRecord, text, type AnswerSchema } from '@/kit/api/schemas'
+import { amount, id, ignoredData, looseRecord, text } from '@/kit/api/schemas'
 
 const optionalText = v.optional(text, '')
 
@@ -19,7 +19,7 @@ const fileRecord = looseRecord({
 /** A community file as the lists have it (the fields the rows and sheets read). */
 export type FileRecord = v.InferOutput<typeof fileRecord>
 
-const fileList: AnswerSchema<PagedList<FileRecord>> = v.looseObject({
+const fileList = looseRecord({
   list: v.array(fileRecord),
   total: amount,
 })

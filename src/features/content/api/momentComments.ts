@@ -41,7 +41,7 @@ export const getMinipostCommentList = (fields: { pageNo: number; pageSize: numbe
 export const commentMinipost = (fields: { dynamicid: number; words: string }) =>
   callApi('post', '/api/tribe/commentMinipost', ignoredData, { ...fields })
 
-const fileAddress = v.looseObject({ url: v.pipe(text, v.nonEmpty()) })
+const fileAddress = looseRecord({ url: v.pipe(text, v.nonEmpty()) })
 
 export const getFileUrl = (fields: { fileid: number }) =>
   callApi('get', '/api/tribe/fileUrl', fileAddress, { ...fields })

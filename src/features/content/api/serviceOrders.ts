@@ -10,7 +10,7 @@ import { looseRecord, optionalAmount, optionalText as missingText, pageOf } from
 const optionalText = v.optional(text, '')
 
 // A service is never free: its order always comes with the payment address.
-const serviceOrder = v.looseObject({ orderno: v.pipe(text, v.nonEmpty()), payment: v.pipe(text, v.nonEmpty()) })
+const serviceOrder = looseRecord({ orderno: v.pipe(text, v.nonEmpty()), payment: v.pipe(text, v.nonEmpty()) })
 
 const orderRecord = looseRecord({
   orderno: optionalText,

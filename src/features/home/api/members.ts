@@ -1,8 +1,8 @@
 // Wrappers of a community's people: its members and its partners, page by page, searchable.
 import * as v from 'valibot'
-import type { PagedList, PagedQuery } from '@/kit/constants'
+import type { PagedQuery } from '@/kit/constants'
 import { callApi } from '@/kit/request'
-import { amount, id, looseRecord, text, type AnswerSchema } from '@/kit/api/schemas'
+import { amount, id, looseRecord, text } from '@/kit/api/schemas'
 
 /** The one sort the member and partner lists are asked in (earliest joined first). */
 export const MEMBERLISTORDER = 1
@@ -30,7 +30,7 @@ const personRecord = looseRecord({
 /** One person of the member or partner list, as the cards show them. */
 export type PersonRecord = v.InferOutput<typeof personRecord>
 
-const personList: AnswerSchema<PagedList<PersonRecord>> = v.looseObject({
+const personList = looseRecord({
   list: v.array(personRecord),
   total: amount,
 })

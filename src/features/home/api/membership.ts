@@ -39,8 +39,8 @@ export interface MemberRegisterFields {
   city: string
 }
 
-const registered = v.looseObject({ memberid: id })
-const settled = v.looseObject({ settleno: v.pipe(text, v.nonEmpty()) })
+const registered = looseRecord({ memberid: id })
+const settled = looseRecord({ settleno: v.pipe(text, v.nonEmpty()) })
 
 export const postMemberRegister = (fields: MemberRegisterFields) =>
   callApi('post', '/api/tribe/memberRegister', registered, { ...fields })
@@ -50,4 +50,4 @@ export const postMemberSettlement = (fields: { memberid: number }) =>
 
 /** GET /api/tribe/memberRequestDetail: a membership application; callers only learn that it still exists. */
 export const getMemberRequestDetail = (fields: { memberid: number | string }) =>
-  callApi('get', '/api/tribe/memberRequestDetail', v.looseObject({}), fields)
+  callApi('get', '/api/tribe/memberRequestDetail', looseRecord({}), fields)

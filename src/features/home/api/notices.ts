@@ -17,7 +17,7 @@ const conversationRow = looseRecord({
 export type ConversationRow = v.InferOutput<typeof conversationRow>
 
 /** The total is not read: the list ends on an empty page. */
-const conversationPage = v.looseObject({ list: v.array(conversationRow) })
+const conversationPage = looseRecord({ list: v.array(conversationRow) })
 
 export const getSessionList = (fields: PagedQuery) =>
   callApi('get', '/api/user/sessionList', conversationPage, { ...fields })

@@ -14,6 +14,6 @@ const managedCommunity = looseRecord({
 
 export type ManagedCommunity = v.InferOutput<typeof managedCommunity>
 
-const managedList = v.looseObject({ list: v.array(managedCommunity) })
+const managedList = looseRecord({ list: v.array(managedCommunity) })
 
 export const getMyTribePartnerList = () => callApi('get', '/api/tribe/myTribePartnerList', managedList)
