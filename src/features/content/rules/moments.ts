@@ -8,7 +8,10 @@ import type { ScreenQueries } from '@/kit/screens'
 import type { CustomTipsPopOptions } from '@/kit/components/CustomTipsPop/index.vue'
 import type { FeedItemFields, FeedItemRecord } from '@/features/content/api/moments'
 
-/** A feed item after loading: its pictures as a list, and the single picture's width once known. */
+/**
+ * A feed item after loading: its pictures as a list, and the single picture's width once known. A
+ * type, not an interface, so it passes as the record of an event.
+ */
 export type FeedItem = FeedItemFields & {
   imgurl: string[]
   imgWidth?: SinglePictureWidth
