@@ -1,9 +1,8 @@
 // Records of the platform API as the app reads them. Field names are the service's spellings.
 // Each answer's record is the output of its schema in ./schemas.ts (valibot, and why); what is
 // here is what the app sends and what it builds from the answers.
-import type { MESSAGETYPEWECHATMOMENTS, PagedQuery } from '../constants'
-import type { CardPart, CommunityBaseData, CommunityDetail, DictionaryEntry, IncomeStat } from './schemas'
-import type { COMMUNITYROLE, CANITBEDELETED } from '../constants'
+import type { CANITBEDELETED, COMMUNITYROLE, MESSAGETYPEWECHATMOMENTS, PagedQuery } from '../constants'
+import type { CardPart, CaseFile, CommunityBaseData, CommunityDetail, DictionaryEntry, IncomeStat } from './schemas'
 
 export type {
   AppVersionRecord,
@@ -76,7 +75,7 @@ export interface CreateCardFields {
   wb_url?: string
   mobile_hidden?: CANITBEDELETED
   /** The whole case-study list; travels as JSON text. */
-  files?: { name: string; type: string; url: string }[]
+  files?: CaseFile[]
 }
 
 export type ClockinQrCodeFields = { path: string; width: number; scene: string }
