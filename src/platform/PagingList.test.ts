@@ -351,9 +351,9 @@ describe('rendering', () => {
   const items = (from: number, count: number): Item[] => Array.from({ length: count }, (_, i) => ({ id: from + i }))
 
   /** Rows through the row slot; `renders` counts each row the slot renders. */
-  function mountRows(props: PagingListProps = {}) {
+  function mountRows(props: PagingListProps<Item> = {}) {
     const renders: number[] = []
-    const wrapper = mount(PagingList, {
+    const wrapper = mount(PagingList<Item>, {
       props: { rowKey: 'id', ...props },
       slots: {
         row: ({ item }: { item: Item }) => {

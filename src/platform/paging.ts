@@ -78,7 +78,8 @@ export const LOAD_MORE_DISTANCE_RPX = 100
 /** How long "刷新成功" stays before the indicator folds away. */
 export const REFRESHED_HOLD_MS = 600
 
-export interface PagingListProps {
+/** The list view's props; `T` is one row. */
+export interface PagingListProps<T = unknown> {
   defaultPageSize?: string | number
   /** Sends the first query by itself on mount. */
   auto?: boolean
@@ -95,9 +96,9 @@ export interface PagingListProps {
   emptyViewReloadStyle?: Record<string, string | number>
   /** Newest record at the bottom (modelValue[0]), older pages load at the top. */
   useChatRecordMode?: boolean
-  modelValue?: unknown[]
+  modelValue?: T[]
   /** Key of a row given through the `row` slot: a property name or a function (default: its place in its page). */
-  rowKey?: string | ((item: unknown) => PropertyKey)
+  rowKey?: string | ((item: T) => PropertyKey)
   /**
    * Each page of `row` rows in a box of its own that the browser skips (layout and paint) while it
    * is out of sight: for lists that grow long, such as a conversation.
@@ -105,12 +106,12 @@ export interface PagingListProps {
   pageContainment?: boolean
 }
 
-export interface PagingListExpose {
+export interface PagingListExpose<T = unknown> {
   /**
    * Ends the running load with this page: page 1 replaces the list, later pages append. The list
    * ends on an empty page or, with `total`, once it holds `total` rows; a short page is not the end.
    */
-  complete(list: unknown[], total?: number): void
+  complete(list: T[], total?: number): void
   /** The running load failed: page 1 turns to the error view, a later page offers a retry. */
   completeFailed(): void
   /** The running load failed but the list keeps what it shows; no more pages until page 1 is asked. */
@@ -123,7 +124,7 @@ export interface PagingListExpose {
   endRefresh(): void
   clear(): void
   /** Chat-record mode: adds the newest record(s) at the bottom; an array is in list order (newest first). */
-  addChatRecordData(data: unknown): void
+  addChatRecordData(data: T | T[]): void
   scrollToTop(): void
   scrollToBottom(): void
   /** The page of the latest query. */

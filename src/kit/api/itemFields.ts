@@ -1,15 +1,9 @@
 // Field schemas of the item details (demands, courses, activities, clubs, rooms). Loaded with the
 // screens and sheets that show the items, not with the first script.
 import * as v from 'valibot'
-import { CANITBEDELETED } from '../constants'
-import type { PagedList } from '../constants'
 import { amount, id, text, type AnswerSchema } from './schemas'
 
-/** A text the service may leave out or send as null: the empty text then. */
-export const optionalText = v.pipe(
-  v.optional(v.nullable(text), ''),
-  v.transform((s) => s ?? ''),
-)
+export { looseRecord, optionalText, pageOf, yesNo } from './schemas'
 
 /** An id that may be missing. */
 export const optionalId = v.optional(id)
@@ -29,26 +23,10 @@ export const price = v.pipe(
   v.transform((p): number | string => (p === null || p === '' ? 0 : p)),
 )
 
-/** A yes/no flag as `CANITBEDELETED`; missing is no. */
-export const yesNo = v.pipe(
-  v.optional(v.nullable(v.union([v.number(), v.string()])), CANITBEDELETED.ICANT),
-  v.transform((value) => (Number(value) === CANITBEDELETED.CAN ? CANITBEDELETED.CAN : CANITBEDELETED.ICANT)),
-)
-
 /** A list of records; missing or null is empty. */
 export function optionalList<T>(entry: AnswerSchema<T>): AnswerSchema<T[]> {
   return v.pipe(
     v.optional(v.nullable(v.array(entry)), []),
     v.transform((list) => list ?? []),
   )
-}
-
-/** A record whose listed fields are checked and whose other fields pass as the service sent them. */
-export function looseRecord<T>(entries: { [K in keyof T]: AnswerSchema<T[K]> }): AnswerSchema<T> {
-  return v.looseObject(entries as v.ObjectEntries) as unknown as AnswerSchema<T>
-}
-
-/** A page of records: `list` and `total`. */
-export function pagedOf<T>(entry: AnswerSchema<T>): AnswerSchema<PagedList<T>> {
-  return v.looseObject({ list: v.array(entry), total: amount }) as unknown as AnswerSchema<PagedList<T>>
 }

@@ -5,7 +5,7 @@ import { clearStorageForTest, setItem } from '@/platform/storage'
 import { answer } from '@/stores/testing'
 import { NETWORK_FAILURE_TEXT } from '../request'
 import { getOrderState } from './business'
-import { amount, id } from './schemas'
+import { amount, id, noticeRecord } from './schemas'
 import { addFile, deleteMinipost, getTribeBaseData, getTribeDetail, getTribeRole } from './tribe'
 import { getNoticeList, getUserInfoApi } from './user'
 import { getMyTribeList } from '@/features/home/api/communities'
@@ -43,6 +43,26 @@ describe('ids and amounts', () => {
   ])('amount %j → %j', (input, output) => {
     const parsed = v.safeParse(amount, input)
     expect(parsed.success ? parsed.output : undefined).toBe(output)
+  })
+})
+
+describe('a notice row as the notices tab reads it', () => {
+  const row = { noticeid: 5, title: '审核通过', isread: 1, ctime: '2024-05-20 10:00:00', type: 1, contentid: 9 }
+  it.each([
+    ['a whole row', row, row],
+    ['a row without a title', { ...row, title: undefined }, { ...row, title: '' }],
+    ['a row without a time', { ...row, ctime: undefined }, { ...row, ctime: '' }],
+    ['a row without its read flag', { ...row, isread: undefined }, { ...row, isread: 0 }],
+    ['a read flag as a text', { ...row, isread: '1' }, row],
+    ['a kind as a text code', { ...row, type: '1' }, { ...row, type: 0 }],
+    ['a row without a kind', { ...row, type: undefined }, { ...row, type: 0 }],
+    ['a title as a number', { ...row, title: 7 }, undefined],
+    ['a time as a number', { ...row, ctime: 20240520 }, undefined],
+    ['a row without its id', { ...row, noticeid: undefined }, undefined],
+    ['a row without what it is about', { ...row, contentid: undefined }, undefined],
+  ])('%s', (_, input, output) => {
+    const parsed = v.safeParse(noticeRecord, input)
+    expect(parsed.success ? parsed.output : undefined).toEqual(output)
   })
 })
 
@@ -90,9 +110,9 @@ describe('wrappers refuse data their callers cannot read', () => {
   it('takes ids sent as digit texts as numbers and keeps the fields it does not check', async () => {
     answer('/api/tribe/detail', { tribeid: '2001', name: '读书会', logo: '/l.png' })
     await expect(getTribeDetail(community)).resolves.toEqual({ tribeid: 2001, name: '读书会', logo: '/l.png' })
-    answer('/api/user/noticeList', { list: [{ noticeid: '5', contentid: '9', title: 't' }], unread: '1' })
+    answer('/api/user/noticeList', { list: [{ noticeid: '5', contentid: '9', title: 't', source: 's' }], unread: '1' })
     await expect(getNoticeList({ pageNo: 1, pageSize: 1 })).resolves.toEqual({
-      list: [{ noticeid: 5, contentid: 9, title: 't' }],
+      list: [{ noticeid: 5, contentid: 9, title: 't', isread: 0, ctime: '', type: 0, source: 's' }],
       total: 0,
       unread: 1,
     })

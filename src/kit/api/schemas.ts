@@ -5,30 +5,20 @@
 import * as v from 'valibot'
 import { isUsableToken } from '@/app/auth'
 import { CANITBEDELETED, COMMUNITYROLE, type PagedList } from '../constants'
-import type {
-  AppVersionRecord,
-  BusinessCardRecord,
-  CaseFile,
-  CommunityBaseData,
-  CommunityDetail,
-  CommunityRoleAnswer,
-  CustomerServiceSession,
-  DailyVisitors,
-  DictionaryEntry,
-  DictionaryList,
-  IncomeStat,
-  IndustryRecord,
-  MyTribeEntry,
-  MyTribeList,
-  NoticePage,
-  NoticeRecord,
-  OrderStateRecord,
-  UploadPolicy,
-  UserRecord,
-} from './types'
 
 /** A schema of any input whose output is `T`. */
 export type AnswerSchema<T> = v.GenericSchema<unknown, T>
+
+/** The fields of a record schema as its output has them (no index signature). */
+type RecordOf<E extends v.ObjectEntries> = v.InferOutput<v.ObjectSchema<E, undefined>>
+
+/**
+ * A record whose listed fields are checked; any other field passes as the service sent it but is
+ * left out of the type, so a caller reads only what was checked.
+ */
+export function looseRecord<const E extends v.ObjectEntries>(entries: E): AnswerSchema<RecordOf<E>> {
+  return v.looseObject(entries)
+}
 
 /** Answers whose `data` no caller reads. */
 export const ignoredData: AnswerSchema<unknown> = v.unknown()
@@ -47,136 +37,196 @@ export const amount = v.union([
   v.pipe(v.string(), v.regex(/^-?\d+(?:\.\d+)?$/), v.transform(Number)),
 ])
 
-/** An object with the fields given checked; every other field of `T` passes as the service sent it. */
-function shaped<T>(entries: { [K in keyof T]?: AnswerSchema<T[K]> }): AnswerSchema<T> {
-  return v.looseObject(entries as v.ObjectEntries) as unknown as AnswerSchema<T>
-}
+/** A text the service may leave out or send as null: the empty text then. */
+export const optionalText = v.pipe(
+  v.optional(v.nullable(text), ''),
+  v.transform((s) => s ?? ''),
+)
+
+/** A yes/no flag as `CANITBEDELETED` (a number or its text); missing is no. */
+export const yesNo = v.pipe(
+  v.optional(v.nullable(v.union([v.number(), v.string()])), CANITBEDELETED.ICANT),
+  v.transform((value) => (Number(value) === CANITBEDELETED.CAN ? CANITBEDELETED.CAN : CANITBEDELETED.ICANT)),
+)
 
 const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
+/** The fields of a lenient record: each may be missing. */
+type KeptFields<E extends v.ObjectEntries> = { [K in keyof E]?: v.InferOutput<E[K]> }
+
 /**
- * The user's record with its mobile as a text ("" when odd or absent) and its ids as numbers (an
- * odd id is dropped). Also used on the record kept on the phone.
+ * A record whose listed fields are kept when they fit their schema and dropped when they do not
+ * (a view then shows its placeholder or 0 rather than the load failing on it); any other field
+ * passes as sent, untyped.
  */
-export function normaliseUserRecord(record: Record<string, unknown>): Partial<UserRecord> {
-  const user: Record<string, unknown> = { ...record }
-  const mobile = record.mobile
-  user.mobile = typeof mobile === 'string' ? mobile : typeof mobile === 'number' ? String(mobile) : ''
-  const userid = v.safeParse(id, record.userid)
-  if (userid.success) user.userid = userid.output
-  else delete user.userid
-  if (typeof record.usercode !== 'string') delete user.usercode
-  return user as Partial<UserRecord>
+function lenientRecord<const E extends v.ObjectEntries>(entries: E): AnswerSchema<KeptFields<E>> {
+  return v.pipe(
+    v.custom<Record<string, unknown>>(isPlainRecord),
+    v.transform((record) => keepFitting(record, entries)),
+  )
 }
 
-export const userRecord: AnswerSchema<Partial<UserRecord>> = v.pipe(
-  v.custom<Record<string, unknown>>(isPlainRecord),
-  v.transform(normaliseUserRecord),
-)
+function keepFitting<E extends v.ObjectEntries>(record: Record<string, unknown>, entries: E): KeptFields<E> {
+  const kept: KeptFields<E> = {}
+  Object.assign(kept, record)
+  for (const key in entries) {
+    const parsed = v.safeParse(entries[key], record[key])
+    if (parsed.success && parsed.output !== undefined) kept[key] = parsed.output
+    else delete kept[key]
+  }
+  return kept
+}
 
-const CARD_COUNTERS = ['visitors', 'visits', 'clockins', 'likes', 'today_visitors', 'average_visitors'] as const
-
-const CARD_TEXTS = [
-  'name',
-  'title',
-  'introduce',
-  'industry',
-  'headimgurl',
-  'mobile',
-  'email',
-  'wechat',
-  'wx_qrcode',
-  'address',
-  'dy_account',
-  'xhs_account',
-  'wb_url',
-  'photo',
-  'bgpohto_url',
-  'temple_photo',
-  'temple_name',
-] as const
-
-const dailyVisitors = v.array(shaped<DailyVisitors>({ date: text, visitors: amount }))
-
-const caseFiles = v.array(shaped<CaseFile>({ name: text, type: text, url: text }))
-
-const recordList = v.array(v.custom<Record<string, unknown>>(isPlainRecord))
+/** A text; a number becomes its text. */
+const shownText = v.union([text, v.pipe(v.number(), v.transform(String))])
 
 const canItBeDeleted = v.pipe(
   amount,
   v.check((n) => n === CANITBEDELETED.CAN || n === CANITBEDELETED.ICANT),
+  v.transform((n) => (n === CANITBEDELETED.CAN ? CANITBEDELETED.CAN : CANITBEDELETED.ICANT)),
 )
 
-/** Some services send a list as its JSON text. */
-function listOf<T>(schema: AnswerSchema<T[]>, value: unknown): T[] | undefined {
-  let list = value
-  if (typeof value === 'string') {
-    try {
-      list = JSON.parse(value)
-    } catch {
-      return undefined
-    }
-  }
-  const parsed = v.safeParse(schema, list)
-  return parsed.success ? parsed.output : undefined
+const userEntries = {
+  userid: id,
+  usercode: text,
+  /** "" when odd or absent. */
+  mobile: v.fallback(shownText, ''),
+  /** `GENDER` */
+  gender: amount,
+  mobile_auth: canItBeDeleted,
+  person_auth: canItBeDeleted,
+  job_auth: canItBeDeleted,
+  company_auth: canItBeDeleted,
+  name: shownText,
+  headimgurl: shownText,
+  photo: shownText,
+  introduce: shownText,
+  resource: shownText,
+  province: shownText,
+  city: shownText,
+  industry: shownText,
+  company: shownText,
+  post: shownText,
+  /** The WeChat binding; empty when none. */
+  openid2: shownText,
 }
 
 /**
- * A part of the card with its known fields in their types: counters as numbers (numeric texts
- * too), texts as texts (a number becomes its text), lists as lists. A field in any other form is
- * dropped, so a view shows its placeholder or 0 rather than the load failing on it.
+ * The user's record (GET /api/user/userInfo) with its mobile as a text ("" when odd or absent),
+ * its ids as numbers and its texts as texts; a field in any other form is dropped. Also used on
+ * the record kept on the phone.
  */
-export function normaliseCardRecord(record: Record<string, unknown>): BusinessCardRecord {
-  const card: Record<string, unknown> = { ...record }
-  const keep = (key: string, value: unknown): void => {
-    if (value === undefined) delete card[key]
-    else card[key] = value
-  }
-  for (const key of CARD_COUNTERS) {
-    if (!(key in record)) continue
-    const parsed = v.safeParse(amount, record[key])
-    keep(key, parsed.success ? parsed.output : undefined)
-  }
-  for (const key of CARD_TEXTS) {
-    if (!(key in record)) continue
-    const value = record[key]
-    keep(key, typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined)
-  }
-  if ('mobile_hidden' in record) {
-    const parsed = v.safeParse(canItBeDeleted, record.mobile_hidden)
-    keep('mobile_hidden', parsed.success ? parsed.output : undefined)
-  }
-  if ('visit_list' in record) keep('visit_list', listOf(dailyVisitors, record.visit_list))
-  if ('files' in record) keep('files', listOf(caseFiles, record.files))
-  for (const key of ['experience_list', 'education_list']) {
-    if (key in record) keep(key, listOf(recordList, record[key]))
-  }
-  return card as BusinessCardRecord
+export const userRecord = lenientRecord(userEntries)
+
+export type UserRecord = v.InferOutput<typeof userRecord>
+
+export function normaliseUserRecord(record: Record<string, unknown>): UserRecord {
+  return keepFitting(record, userEntries)
+}
+/** Some services send a list as its JSON text. */
+function listOf<S extends v.GenericSchema>(entry: S) {
+  return v.union([v.array(entry), v.pipe(text, v.parseJson(), v.array(entry))])
 }
 
-/** Any part of the card (its content, details or statistics), checked field by field. */
-export const cardPart: AnswerSchema<BusinessCardRecord> = v.pipe(
-  v.custom<Record<string, unknown>>(isPlainRecord),
-  v.transform(normaliseCardRecord),
-)
+export const dailyVisitors = looseRecord({ date: text, visitors: amount })
 
-export const incomeStat = shaped<Partial<IncomeStat>>({
+export type DailyVisitors = v.InferOutput<typeof dailyVisitors>
+
+export const caseFile = looseRecord({
+  name: text,
+  /** Upper-case file extension. */
+  type: text,
+  url: text,
+})
+
+export type CaseFile = v.InferOutput<typeof caseFile>
+
+const plainRecord = v.custom<Record<string, unknown>>(isPlainRecord)
+
+/**
+ * Any part of the business card (its content, details or statistics; which answer carries which
+ * field is the service's business), checked field by field: counters as numbers (numeric texts
+ * too), texts as texts (a number becomes its text), lists as lists.
+ */
+export const cardPart = lenientRecord({
+  visitors: amount,
+  visits: amount,
+  clockins: amount,
+  likes: amount,
+  today_visitors: amount,
+  average_visitors: amount,
+  name: shownText,
+  title: shownText,
+  introduce: shownText,
+  industry: shownText,
+  headimgurl: shownText,
+  mobile: shownText,
+  email: shownText,
+  wechat: shownText,
+  wx_qrcode: shownText,
+  address: shownText,
+  dy_account: shownText,
+  xhs_account: shownText,
+  wb_url: shownText,
+  photo: shownText,
+  bgpohto_url: shownText,
+  /** Cut-out portrait addresses joined by ",", one slot per advanced template. */
+  temple_photo: shownText,
+  temple_name: shownText,
+  mobile_hidden: canItBeDeleted,
+  /** The last seven days, left to right as drawn. */
+  visit_list: listOf(dailyVisitors),
+  files: listOf(caseFile),
+  experience_list: listOf(plainRecord),
+  education_list: listOf(plainRecord),
+})
+
+export type CardPart = v.InferOutput<typeof cardPart>
+
+/** GET /api/tribe/userIncomeStat. */
+export const incomeStat = looseRecord({
+  /** yuan */
   service_income: v.optional(amount),
   activity_enrolls: v.optional(amount),
 })
 
-export const clockinQrCode = v.looseObject({ url: v.pipe(text, v.nonEmpty()) })
+export type IncomeStat = v.InferOutput<typeof incomeStat>
 
-export const unreadMessageNum = v.looseObject({ number: amount })
+export const clockinQrCode = looseRecord({ url: v.pipe(text, v.nonEmpty()) })
 
-export const noticePage = shaped<NoticePage>({
-  list: v.array(shaped<NoticeRecord>({ noticeid: id, contentid: id })),
+/** Unread chat messages. */
+export const unreadMessageNum = looseRecord({ number: amount })
+
+/** One in-app notice, as the notices tab lists it and opens it. */
+export const noticeRecord = looseRecord({
+  noticeid: id,
+  title: v.optional(text, ''),
+  isread: yesNo,
+  ctime: v.optional(text, ''),
+  /**
+   * `MESSAGETYPECORE`; the kinds are numbers, and any other value (a text code too) is a kind
+   * that opens nothing.
+   */
+  type: v.fallback(v.number(), 0),
+  /** The id of what the notice is about, by kind. */
+  contentid: id,
+})
+
+export type NoticeRecord = v.InferOutput<typeof noticeRecord>
+
+/** The notice list adds the count of unread notices to the page. */
+export const noticePage = looseRecord({
+  list: v.array(noticeRecord),
   total: v.optional(amount, 0),
   unread: amount,
 })
 
-export const customerServiceSession = shaped<CustomerServiceSession>({
+export type NoticePage = v.InferOutput<typeof noticePage>
+
+/** GET /api/user/assistantSessionInfo: the customer-service conversation. */
+export const customerServiceSession = looseRecord({
+  /** The user to chat with. */
   personid: id,
   person_headimgurl: v.optional(text, ''),
   person_nickname: text,
@@ -184,34 +234,43 @@ export const customerServiceSession = shaped<CustomerServiceSession>({
   msg_time: v.optional(text, ''),
 })
 
-const dictionaryEntry = shaped<DictionaryEntry>({ id, name: text })
+export type CustomerServiceSession = v.InferOutput<typeof customerServiceSession>
 
-export const dictionaryList = shaped<DictionaryList>({ list: v.array(dictionaryEntry) })
+/** An entry of a service-defined list of choices. */
+export const dictionaryEntry = looseRecord({ id, name: text })
 
-export const industryList = shaped<DictionaryList<IndustryRecord>>({
-  list: v.array(shaped<IndustryRecord>({ id, name: text })),
-})
+export type DictionaryEntry = v.InferOutput<typeof dictionaryEntry>
 
-/** The update screen shows the version and the notes, so both must be texts. */
-export const appVersionRecord = shaped<AppVersionRecord>({
+/** The `data` of the dictionary endpoints. */
+export const dictionaryList = looseRecord({ list: v.array(dictionaryEntry) })
+
+export const industryList = dictionaryList
+
+/** GET /api/user/appVer: the latest published version. The update screen shows the version and the notes, so both must be texts. */
+export const appVersionRecord = looseRecord({
+  /** Dotted numbers. */
   versionid: text,
+  /** Release notes with line breaks. */
   content: text,
   ctime: v.optional(text, ''),
+  /** The Android package. */
   url: v.optional(text, ''),
 })
+
+export type AppVersionRecord = v.InferOutput<typeof appVersionRecord>
 
 const usercode = v.optional(text, '')
 
 /** A sign-in hands out a token that can travel in a header. */
 export const accessToken = v.custom<string>(isUsableToken)
 
-export const signInTokens = v.looseObject({ access_token: accessToken, usercode })
+export const signInTokens = looseRecord({ access_token: accessToken, usercode })
 
 /** An existing user (`newuser` ICANT) is signed in and needs a token; any other answer gets none. */
 export const vcodeLoginAnswer = v.union([
-  v.looseObject({ newuser: v.literal(CANITBEDELETED.ICANT), access_token: accessToken, usercode }),
+  looseRecord({ newuser: v.literal(CANITBEDELETED.ICANT), access_token: accessToken, usercode }),
   // Whatever else it says, the number has no account yet.
-  v.looseObject({
+  looseRecord({
     newuser: v.pipe(
       v.custom<unknown>((value) => value !== CANITBEDELETED.ICANT),
       v.transform(() => CANITBEDELETED.CAN),
@@ -219,35 +278,65 @@ export const vcodeLoginAnswer = v.union([
   }),
 ])
 
-export const communityDetail = shaped<CommunityDetail>({ tribeid: id })
+/** GET /api/tribe/detail: the community and the signed-in user's place in it. */
+export const communityDetail = looseRecord({
+  tribeid: id,
+  name: v.optional(text),
+  logo: v.optional(text),
+  introduce: v.optional(text),
+  /** The detail picture of the community's details tab. */
+  imgurl: v.optional(text),
+  inviteCode: v.optional(text),
+  /** The user's certificate number in the community; empty for a non-member. */
+  membercode: v.optional(text),
+  /** The user's name in the community; empty for a non-member. */
+  member_name: v.optional(text),
+  /** The user's picture. */
+  headimgurl: v.optional(text),
+  /** The enabled home modules joined by ","; empty means all. */
+  dissetting: v.optional(text),
+})
 
-export const communityBaseData = shaped<CommunityBaseData>({ tribeid: id, members: amount, partners: amount })
+export type CommunityDetail = v.InferOutput<typeof communityDetail>
 
-export const communityRoleAnswer = shaped<CommunityRoleAnswer>({
+/** GET /api/tribe/baseData: the community's figures. */
+export const communityBaseData = looseRecord({ tribeid: id, members: amount, partners: amount })
+
+export type CommunityBaseData = v.InferOutput<typeof communityBaseData>
+
+/** GET /api/tribe/role: the signed-in user's role and since when. */
+export const communityRoleAnswer = looseRecord({
   role: v.picklist([COMMUNITYROLE.USER, COMMUNITYROLE.MEMBER, COMMUNITYROLE.PARTNER, COMMUNITYROLE.CREATOR]),
+  /** When the user joined; empty for a non-member. */
   ctime: text,
 })
 
-export const orderState = shaped<OrderStateRecord>({ state: v.union([text, v.number()]) })
+export const orderState = looseRecord({ state: v.union([text, v.number()]) })
 
-export const uploadPolicy = shaped<UploadPolicy>({
+/** The `data` of GET /api/util/ossAuth; all three are opaque texts. */
+export const uploadPolicy = looseRecord({
   policy: v.pipe(text, v.nonEmpty()),
   accessid: v.pipe(text, v.nonEmpty()),
   signature: v.pipe(text, v.nonEmpty()),
 })
 
-/** A selling screen's created order: its number and payment address; none for a free order. */
-export const createdOrder = v.nullish(v.looseObject({ orderno: text, payment: v.optional(text) }))
+export type UploadPolicy = v.InferOutput<typeof uploadPolicy>
 
-const myTribeEntry = shaped<MyTribeEntry>({
+/** A selling screen's created order: its number and payment address; none for a free order. */
+export const createdOrder = v.nullish(looseRecord({ orderno: text, payment: v.optional(text) }))
+
+/** An entry of GET /api/user/myTribeList: one community of the user. */
+export const myTribeEntry = looseRecord({
   tribeid: id,
   tribe_logo: v.optional(text, ''),
   tribe_name: v.optional(text, ''),
 })
 
-export const myTribeList = shaped<MyTribeList>({ list: v.array(myTribeEntry), total: v.optional(amount, 0) })
+export type MyTribeEntry = v.InferOutput<typeof myTribeEntry>
+
+export const myTribeList = looseRecord({ list: v.array(myTribeEntry), total: v.optional(amount, 0) })
 
 /** A schema of one page of rows. */
 export function pageOf<T>(row: AnswerSchema<T>): AnswerSchema<PagedList<T>> {
-  return v.looseObject({ list: v.array(row), total: amount })
+  return looseRecord({ list: v.array(row), total: amount })
 }

@@ -1,37 +1,51 @@
 // The rows of the paged list, page by page: an appended page renders its own rows only.
-import { Fragment, defineComponent, h, onBeforeUnmount, onMounted, ref, type PropType, type VNode } from 'vue'
+import { Fragment, defineComponent, h, onBeforeUnmount, onMounted, ref, type SetupContext, type VNode } from 'vue'
 
-export type RowKey = string | ((item: unknown) => PropertyKey)
-export type RenderRow = (item: unknown) => VNode[]
+export type RowKey<T> = string | ((item: T) => PropertyKey)
+export type RenderRow<T> = (item: T) => VNode[]
 
 /** A page's key; `rows` of a page are never changed in place. */
-export interface PagingBlock {
+export interface PagingBlock<T> {
   key: number
-  rows: readonly unknown[]
+  rows: readonly T[]
   /** Comes in a row a frame (a page added while the list is in use). */
   progressive?: boolean
 }
 
-function keyOf(item: unknown, index: number, rowKey: RowKey | undefined): PropertyKey {
+function keyOf<T>(item: T, index: number, rowKey: RowKey<T> | undefined): PropertyKey {
   if (typeof rowKey === 'function') return rowKey(item)
   if (rowKey && item !== null && typeof item === 'object') {
-    const value = (item as Record<string, unknown>)[rowKey]
+    const value: unknown = Reflect.get(item, rowKey)
     if (typeof value === 'string' || typeof value === 'number') return value
   }
   return index
 }
 
 /** One row, rendered by the screen's row slot. */
-const PagingRow = defineComponent({
-  name: 'PagingRow',
-  props: {
-    item: { type: null as unknown as PropType<unknown>, required: true },
-    renderRow: { type: Function as PropType<RenderRow>, required: true },
-  },
-  setup(props) {
-    return () => h(Fragment, props.renderRow(props.item))
-  },
-})
+const PagingRow = defineComponent(
+  <T>(props: { item: T; renderRow: RenderRow<T> }) =>
+    () =>
+      h(Fragment, props.renderRow(props.item)),
+  // eslint-disable-next-line vue/require-prop-types -- typed by the setup's signature
+  { name: 'PagingRow', props: ['item', 'renderRow'] },
+)
+
+export interface PagingPageProps<T> {
+  rows: readonly T[]
+  renderRow: RenderRow<T>
+  rowKey?: RowKey<T>
+  /** In a box of its own, skipped by layout and paint while out of sight. */
+  contained?: boolean
+  /** Rows newest first, drawn bottom up (chat-record mode). */
+  reversed?: boolean
+  /** A contained page whose rows come in a frame at a time. */
+  progressive?: boolean
+}
+
+const pageEmits = {
+  /** Every row of a progressive page is in. */
+  drawn: () => true,
+}
 
 /**
  * One page of rows. Its props stay the same objects while other pages come and go, so appending
@@ -43,24 +57,8 @@ const PagingRow = defineComponent({
  * holds one row). It grows away from the rows already shown (upwards in chat-record mode), so the
  * view stays put.
  */
-export const PagingPage = defineComponent({
-  name: 'PagingPage',
-  props: {
-    rows: { type: Array as PropType<readonly unknown[]>, required: true },
-    renderRow: { type: Function as PropType<RenderRow>, required: true },
-    rowKey: { type: [String, Function] as PropType<RowKey>, default: undefined },
-    /** In a box of its own, skipped by layout and paint while out of sight. */
-    contained: { type: Boolean, default: false },
-    /** Rows newest first, drawn bottom up (chat-record mode). */
-    reversed: { type: Boolean, default: false },
-    /** A contained page whose rows come in a frame at a time. */
-    progressive: { type: Boolean, default: false },
-  },
-  emits: {
-    /** Every row of a progressive page is in. */
-    drawn: () => true,
-  },
-  setup(props, { emit }) {
+export const PagingPage = defineComponent(
+  <T>(props: PagingPageProps<T>, { emit }: SetupContext<typeof pageEmits>) => {
     const gradual = props.contained && props.progressive
     const shown = ref(gradual ? 1 : Number.POSITIVE_INFINITY)
     let cancel = () => {}
@@ -81,7 +79,7 @@ export const PagingPage = defineComponent({
       props.rows
         .slice(0, shown.value)
         .map((item, index): VNode =>
-          h(PagingRow, { key: keyOf(item, index, props.rowKey), item, renderRow: props.renderRow }),
+          h(PagingRow<T>, { key: keyOf(item, index, props.rowKey), item, renderRow: props.renderRow }),
         )
     return () =>
       props.contained
@@ -94,7 +92,13 @@ export const PagingPage = defineComponent({
           )
         : rows()
   },
-})
+  {
+    name: 'PagingPage',
+    // eslint-disable-next-line vue/require-prop-types -- typed by the setup's signature
+    props: ['rows', 'renderRow', 'rowKey', 'contained', 'reversed', 'progressive'],
+    emits: pageEmits,
+  },
+)
 
 /** Runs `fn` at the next frame; returns the way to call it off. */
 function nextFrame(fn: () => void): () => void {

@@ -1,6 +1,7 @@
 // Wrappers of the activities: a community's list and an activity's detail.
+import * as v from 'valibot'
 import { callApi } from '@/kit/request'
-import type { CANITBEDELETED, PagedQuery } from '@/kit/constants'
+import type { PagedQuery } from '@/kit/constants'
 import { id } from '@/kit/api/schemas'
 import {
   looseRecord,
@@ -8,58 +9,31 @@ import {
   optionalId,
   optionalList,
   optionalText,
-  pagedOf,
+  pageOf,
   price,
   yesNo,
 } from '@/kit/api/itemFields'
 
-export interface EnrolledUser {
-  userid: number
-  headimgurl: string
-}
+const enrolled = looseRecord({ userid: id, headimgurl: optionalText })
 
-export interface ActivityRecord {
-  tribeid: number | undefined
-  /** The publisher. */
-  userid: number | undefined
-  title: string
-  detail: string
-  /** Picture addresses joined by ",". */
-  coverimg: string
-  imgurl: string
-  stime: string
-  etime: string
-  /** "YYYY-MM-DD HH:MM" */
-  deadline: string
-  city: string
-  address: string
-  /** yuan per person, as they come. */
-  member_fee: number | string
-  nonmember_fee: number | string
-  seller_rate: number
-  number: number
-  only_member: CANITBEDELETED
-  state: number
-  hasEnroll: CANITBEDELETED
-  enrolls: number
-  enroll_list: EnrolledUser[]
-  ctime: string
-}
+export type EnrolledUser = v.InferOutput<typeof enrolled>
 
-const enrolled = looseRecord<EnrolledUser>({ userid: id, headimgurl: optionalText })
-
-const activity = looseRecord<ActivityRecord>({
+const activity = looseRecord({
   tribeid: optionalId,
+  /** The publisher. */
   userid: optionalId,
   title: optionalText,
   detail: optionalText,
+  /** Picture addresses joined by ",". */
   coverimg: optionalText,
   imgurl: optionalText,
   stime: optionalText,
   etime: optionalText,
+  /** "YYYY-MM-DD HH:MM" */
   deadline: optionalText,
   city: optionalText,
   address: optionalText,
+  /** yuan per person, as they come. */
   member_fee: price,
   nonmember_fee: price,
   seller_rate: optionalAmount,
@@ -72,27 +46,15 @@ const activity = looseRecord<ActivityRecord>({
   ctime: optionalText,
 })
 
+export type ActivityRecord = v.InferOutput<typeof activity>
+
 export const getActivityDetail = (fields: { activityid: number }) =>
   callApi('get', '/api/tribe/activityDetail', activity, { ...fields })
 
-/** An activity as the community's activity list has it. */
-export interface ActivityRow {
-  activityid: number
-  state: number
-  /** Picture addresses joined by ","; the first is the cover. */
-  coverimg: string
-  title: string
-  stime: string
-  city: string
-  address: string
-  nonmember_fee: number | string
-  member_fee: number | string
-  [field: string]: unknown
-}
-
-const activityRow = looseRecord<ActivityRow>({
+const activityRow = looseRecord({
   activityid: id,
   state: optionalAmount,
+  /** Picture addresses joined by ","; the first is the cover. */
   coverimg: optionalText,
   title: optionalText,
   stime: optionalText,
@@ -102,5 +64,8 @@ const activityRow = looseRecord<ActivityRow>({
   member_fee: price,
 })
 
+/** An activity as the community's activity list has it. */
+export type ActivityRow = v.InferOutput<typeof activityRow>
+
 export const getActivityList = (fields: PagedQuery & { tribeid: number }) =>
-  callApi('get', '/api/tribe/activityList', pagedOf(activityRow), { ...fields })
+  callApi('get', '/api/tribe/activityList', pageOf(activityRow), { ...fields })

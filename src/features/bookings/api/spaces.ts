@@ -1,64 +1,17 @@
 // Wrappers of a club's and a room's details: /api/tribe/publishClubDetail and /api/tribe/spaceDetail.
+import * as v from 'valibot'
 import { callApi } from '@/kit/request'
-import type { CANITBEDELETED } from '@/kit/constants'
 import { id } from '@/kit/api/schemas'
 import { looseRecord, optionalAmount, optionalList, optionalText, price, yesNo } from '@/kit/api/itemFields'
 
-/** A room as the club's detail lists it; fields not named here pass back to the club editor. */
-export interface ClubRoomEntry {
-  id: number
-  title: string
-  detail: string
-  /** Picture addresses joined by ",". */
-  imgurl: string
-  area: number
-  /** yuan per hour, as they come; 0 is free. */
-  memberFee: number | string
-  nonmemberFee: number | string
-  onlyMember: CANITBEDELETED
-  sellerRate: number
-  state: number
-}
-
-export interface ClubRecord {
-  title: string
-  detail: string
-  /** Picture addresses joined by ",". */
-  imgurl: string
-  coverimg: string
-  /** Region labels joined by "-". */
-  city: string
-  address: string
-  /** "HH:MM" */
-  stime: string
-  etime: string
-  reserve_counts: number
-  today_counts: number
-  spaces: ClubRoomEntry[]
-}
-
-export interface RoomRecord {
-  title: string
-  detail: string
-  /** Picture addresses joined by ",". */
-  imgurl: string
-  coverimg: string
-  /** yuan per hour, as they come; 0 is free. */
-  member_fee: number | string
-  nonmember_fee: number | string
-  /** Square metres. */
-  area: number
-  /** Opening and closing clock times; the closing one exclusive, "24:00" allowed. */
-  stime: string
-  etime: string
-}
-
-const clubRoom = looseRecord<ClubRoomEntry>({
+const clubRoom = looseRecord({
   id,
   title: optionalText,
   detail: optionalText,
+  /** Picture addresses joined by ",". */
   imgurl: optionalText,
   area: optionalAmount,
+  /** yuan per hour, as they come; 0 is free. */
   memberFee: price,
   nonmemberFee: price,
   onlyMember: yesNo,
@@ -66,13 +19,19 @@ const clubRoom = looseRecord<ClubRoomEntry>({
   state: optionalAmount,
 })
 
-const club = looseRecord<ClubRecord>({
+/** A room as the club's detail lists it; fields not named here pass back to the club editor. */
+export type ClubRoomEntry = v.InferOutput<typeof clubRoom>
+
+const club = looseRecord({
   title: optionalText,
   detail: optionalText,
+  /** Picture addresses joined by ",". */
   imgurl: optionalText,
   coverimg: optionalText,
+  /** Region labels joined by "-". */
   city: optionalText,
   address: optionalText,
+  /** "HH:MM" */
   stime: optionalText,
   etime: optionalText,
   reserve_counts: optionalAmount,
@@ -80,17 +39,25 @@ const club = looseRecord<ClubRecord>({
   spaces: optionalList(clubRoom),
 })
 
-const room = looseRecord<RoomRecord>({
+export type ClubRecord = v.InferOutput<typeof club>
+
+const room = looseRecord({
   title: optionalText,
   detail: optionalText,
+  /** Picture addresses joined by ",". */
   imgurl: optionalText,
   coverimg: optionalText,
+  /** yuan per hour, as they come; 0 is free. */
   member_fee: price,
   nonmember_fee: price,
+  /** Square metres. */
   area: optionalAmount,
+  /** Opening and closing clock times; the closing one exclusive, "24:00" allowed. */
   stime: optionalText,
   etime: optionalText,
 })
+
+export type RoomRecord = v.InferOutput<typeof room>
 
 export const getPublishClubDetail = (fields: { clubid: number }) =>
   callApi('get', '/api/tribe/publishClubDetail', club, { ...fields })

@@ -2,24 +2,14 @@
 import * as v from 'valibot'
 import type { PagedList, PagedQuery } from '@/kit/constants'
 import { callApi } from '@/kit/request'
-import { id, ignoredData, text, type AnswerSchema } from '@/kit/api/schemas'
+import { id, ignoredData, looseRecord, pageOf, text } from '@/kit/api/schemas'
 import { optionalText } from '@/kit/api/itemFields'
-import { pageOf } from '@/kit/api/schemas'
 
 /** The service's message kinds; the chat room only sends text. */
 export const CHATMESSAGETYPE = {
   TEXT: 1,
 } as const
 export type CHATMESSAGETYPE = (typeof CHATMESSAGETYPE)[keyof typeof CHATMESSAGETYPE]
-
-/** One message of a conversation; `send_time` in ms since the epoch. */
-export interface ChatMessage {
-  id: number
-  send_time: number
-  senderid: number
-  sender_headimgurl: string
-  content: string
-}
 
 const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
 
@@ -44,13 +34,16 @@ const sendTime = v.pipe(
   v.check((ms) => Number.isFinite(ms), 'send_time'),
 )
 
-const message: AnswerSchema<ChatMessage> = v.looseObject({
+const message = looseRecord({
   id,
   send_time: sendTime,
   senderid: id,
   sender_headimgurl: optionalText,
   content: optionalText,
 })
+
+/** One message of a conversation; `send_time` in ms since the epoch. */
+export type ChatMessage = v.InferOutput<typeof message>
 
 const messagePage = pageOf(message)
 

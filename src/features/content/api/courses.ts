@@ -1,60 +1,39 @@
 // Wrappers of the courses: a community's list, a course's detail, the lesson lock and the shelf.
+import * as v from 'valibot'
 import type { PagedQuery } from '@/kit/constants'
 import { callApi } from '@/kit/request'
 import { id, ignoredData } from '@/kit/api/schemas'
-import { looseRecord, optionalAmount, optionalList, optionalText, pagedOf, price } from '@/kit/api/itemFields'
+import { looseRecord, optionalAmount, optionalList, optionalText, pageOf, price } from '@/kit/api/itemFields'
 
-export interface LessonRecord {
-  lessonid: number
-  name: string
-  /** The media file; its ending tells a video from an audio lesson. */
-  url: string
-  /** The lesson's cover picture. */
-  headimgurl: string
-  seconds: number
-}
-
-export interface CourseRecord {
-  name: string
-  introduce: string
-  /** The detail picture, one address. */
-  imgurl: string
-  /** Shown as they come. */
-  price: number | string
-  member_price: number | string
-  lessons: LessonRecord[]
-}
-
-const lesson = looseRecord<LessonRecord>({
+const lesson = looseRecord({
   lessonid: id,
   name: optionalText,
+  /** The media file; its ending tells a video from an audio lesson. */
   url: optionalText,
+  /** The lesson's cover picture. */
   headimgurl: optionalText,
   seconds: optionalAmount,
 })
 
-const course = looseRecord<CourseRecord>({
+export type LessonRecord = v.InferOutput<typeof lesson>
+
+const course = looseRecord({
   name: optionalText,
   introduce: optionalText,
+  /** The detail picture, one address. */
   imgurl: optionalText,
+  /** Shown as they come. */
   price,
   member_price: price,
   lessons: optionalList(lesson),
 })
 
+export type CourseRecord = v.InferOutput<typeof course>
+
 export const getCourseDetail = (fields: { courseid: number }) =>
   callApi('get', '/api/tribe/courseDetail', course, { ...fields })
 
-/** A course as the community's course list has it. */
-export interface CourseRow {
-  courseid: number
-  logo: string
-  name: string
-  price: number | string
-  member_price: number | string
-}
-
-const courseRow = looseRecord<CourseRow>({
+const courseRow = looseRecord({
   courseid: id,
   logo: optionalText,
   name: optionalText,
@@ -62,26 +41,17 @@ const courseRow = looseRecord<CourseRow>({
   member_price: price,
 })
 
+/** A course as the community's course list has it. */
+export type CourseRow = v.InferOutput<typeof courseRow>
+
 export const getCourseList = (fields: PagedQuery & { tribeid: number }) =>
-  callApi('get', '/api/tribe/courseList', pagedOf(courseRow), { ...fields })
+  callApi('get', '/api/tribe/courseList', pageOf(courseRow), { ...fields })
 
 /** Succeeds only for one who may play the course's lessons; the answer is not read. */
 export const getCourseUrl = (fields: { lessonid: number }) =>
   callApi('get', '/api/tribe/getCourseUrl', ignoredData, { ...fields })
 
-/** A course on the business school's shelf. */
-export interface ShelfCourse {
-  courseid: number
-  logo: string
-  name: string
-  ctime: string
-  play_counts: number
-  member_price: number | string
-  price: number | string
-  orders: number
-}
-
-const shelfCourse = looseRecord<ShelfCourse>({
+const shelfCourse = looseRecord({
   courseid: id,
   logo: optionalText,
   name: optionalText,
@@ -92,8 +62,11 @@ const shelfCourse = looseRecord<ShelfCourse>({
   orders: optionalAmount,
 })
 
+/** A course on the business school's shelf. */
+export type ShelfCourse = v.InferOutput<typeof shelfCourse>
+
 export const getPartnerCourse = (fields: PagedQuery & { tribeid: number; state: number }) =>
-  callApi('get', '/api/tribe/partnerCourse', pagedOf(shelfCourse), { ...fields })
+  callApi('get', '/api/tribe/partnerCourse', pageOf(shelfCourse), { ...fields })
 
 export const upDownCourse = (fields: { courseid: number; type: number }) =>
   callApi('post', '/api/tribe/upDownCourse', ignoredData, { ...fields })

@@ -1,60 +1,34 @@
 // Wrappers of a community's demands: the detail, the paged list, publishing, editing, deleting.
 import * as v from 'valibot'
-import type { PagedList, PagedQuery } from '@/kit/constants'
+import type { PagedQuery } from '@/kit/constants'
 import { callApi } from '@/kit/request'
-import { amount, id, ignoredData, type AnswerSchema } from '@/kit/api/schemas'
+import { amount, id, ignoredData } from '@/kit/api/schemas'
 import { looseRecord, optionalAmount, optionalList, optionalText } from '@/kit/api/itemFields'
 import type { DemandFields } from '@/kit/api/types'
 
-export interface DemandRecord {
-  demandid: number
-  /** The publisher. */
-  userid: number
-  catid: number
-  catname: string
-  /** The publisher's avatar and name. */
-  headimgurl: string
-  user: string
-  title: string
-  content: string
-  /** The deadline ("yyyy-mm-dd"), or empty. */
-  etime: string
-  /** The budget in yuan; 0 is face-to-face negotiation. */
-  price: number
-}
-
-const demand = looseRecord<DemandRecord>({
+const demand = looseRecord({
   demandid: id,
+  /** The publisher. */
   userid: id,
   catid: optionalAmount,
   catname: optionalText,
+  /** The publisher's avatar and name. */
   headimgurl: optionalText,
   user: optionalText,
   title: optionalText,
   content: optionalText,
+  /** The deadline ("yyyy-mm-dd"), or empty. */
   etime: optionalText,
+  /** The budget in yuan; 0 is face-to-face negotiation. */
   price: optionalAmount,
 })
+
+export type DemandRecord = v.InferOutput<typeof demand>
 
 export const getDemandDetail = (fields: { demandid: number }) =>
   callApi('get', '/api/user/demandDetail', demand, { ...fields })
 
-/** A row of the demand list (fields read). */
-export interface DemandRow {
-  demandid: number
-  userid: number
-  user_headimgurl: string
-  user_name: string
-  catid: number
-  catname: string
-  company: string
-  post: string
-  title: string
-  content: string
-  [field: string]: unknown
-}
-
-const demandRow = looseRecord<DemandRow>({
+const demandRow = looseRecord({
   demandid: id,
   userid: id,
   user_headimgurl: optionalText,
@@ -67,7 +41,10 @@ const demandRow = looseRecord<DemandRow>({
   content: optionalText,
 })
 
-const demandList: AnswerSchema<PagedList<DemandRow>> = v.looseObject({
+/** A row of the demand list (fields read). */
+export type DemandRow = v.InferOutput<typeof demandRow>
+
+const demandList = looseRecord({
   list: optionalList(demandRow),
   total: amount,
 })

@@ -1,13 +1,12 @@
 // Wrappers of a community's files: the paged list (also searched by name) and the deletion.
 import * as v from 'valibot'
-import type { FileRecord } from '@/features/content/components/FileDataItem/fileRow'
-import type { PagedList, PagedQuery } from '@/kit/constants'
+import type { PagedQuery } from '@/kit/constants'
 import { callApi } from '@/kit/request'
-import { amount, id, ignoredData, text, type AnswerSchema } from '@/kit/api/schemas'
+import { amount, id, ignoredData, looseRecord, text } from '@/kit/api/schemas'
 
 const optionalText = v.optional(text, '')
 
-const fileRecord: AnswerSchema<FileRecord> = v.looseObject({
+const fileRecord = looseRecord({
   fileid: id,
   filename: optionalText,
   url: optionalText,
@@ -17,7 +16,10 @@ const fileRecord: AnswerSchema<FileRecord> = v.looseObject({
   ismine: v.optional(id, 0),
 })
 
-const fileList: AnswerSchema<PagedList<FileRecord>> = v.looseObject({
+/** A community file as the lists have it (the fields the rows and sheets read). */
+export type FileRecord = v.InferOutput<typeof fileRecord>
+
+const fileList = looseRecord({
   list: v.array(fileRecord),
   total: amount,
 })

@@ -1,8 +1,7 @@
 // Wrappers of posting a moment, its comments and the file of a file post.
 import * as v from 'valibot'
 import { callApi } from '@/kit/request'
-import { amount, id, ignoredData, text, type AnswerSchema } from '@/kit/api/schemas'
-import type { PagedList } from '@/kit/constants'
+import { amount, id, ignoredData, looseRecord, text } from '@/kit/api/schemas'
 import type { PublishMinipostFields } from '@/kit/api/types'
 import { words } from './moments'
 
@@ -12,28 +11,24 @@ export const publishMinipost = (fields: PublishMinipostFields) =>
   callApi('post', '/api/tribe/publishMinipost', ignoredData, { ...fields })
 
 /** A comment as its row shows it. */
-export interface CommentRecord {
-  id: number
-  senderid: number
-  sender_imgurl: string
-  sender_nickname: string
-  words: string
-  time: string
-}
-
-const comment = v.looseObject({
+const comment = looseRecord({
   id,
   senderid: id,
   sender_imgurl: words,
   sender_nickname: words,
   words: words,
   time: words,
-}) as unknown as AnswerSchema<CommentRecord>
+})
 
-const commentPage = v.looseObject({
-  list: v.optional(v.nullable(v.array(comment)), []),
+export type CommentRecord = v.InferOutput<typeof comment>
+
+const commentPage = looseRecord({
+  list: v.pipe(
+    v.optional(v.nullable(v.array(comment)), []),
+    v.transform((list) => list ?? []),
+  ),
   total: v.optional(amount, 0),
-}) as unknown as AnswerSchema<PagedList<CommentRecord>>
+})
 
 export const getMinipostCommentList = (fields: { pageNo: number; pageSize: number; dynamicid: number }) =>
   callApi('get', '/api/tribe/getMinipostCommentList', commentPage, { ...fields })
@@ -41,7 +36,7 @@ export const getMinipostCommentList = (fields: { pageNo: number; pageSize: numbe
 export const commentMinipost = (fields: { dynamicid: number; words: string }) =>
   callApi('post', '/api/tribe/commentMinipost', ignoredData, { ...fields })
 
-const fileAddress = v.looseObject({ url: v.pipe(text, v.nonEmpty()) })
+const fileAddress = looseRecord({ url: v.pipe(text, v.nonEmpty()) })
 
 export const getFileUrl = (fields: { fileid: number }) =>
   callApi('get', '/api/tribe/fileUrl', fileAddress, { ...fields })

@@ -4,33 +4,15 @@ import * as v from 'valibot'
 import type { CommonOrderFields } from '@/kit/payment'
 import { callApi } from '@/kit/request'
 import type { PagedQuery } from '@/kit/constants'
-import { amount, id, ignoredData, text, type AnswerSchema } from '@/kit/api/schemas'
-import { looseRecord, optionalAmount, optionalText as missingText, pagedOf } from '@/kit/api/itemFields'
+import { amount, id, ignoredData, text } from '@/kit/api/schemas'
+import { looseRecord, optionalAmount, optionalText as missingText, pageOf } from '@/kit/api/itemFields'
 
 const optionalText = v.optional(text, '')
 
 // A service is never free: its order always comes with the payment address.
-const serviceOrder = v.looseObject({ orderno: v.pipe(text, v.nonEmpty()), payment: v.pipe(text, v.nonEmpty()) })
+const serviceOrder = looseRecord({ orderno: v.pipe(text, v.nonEmpty()), payment: v.pipe(text, v.nonEmpty()) })
 
-export interface ServiceOrderRecord {
-  orderno: string
-  ctime: string
-  money: number
-  state: number
-  service_imgurl: string
-  service_name: string
-  introduce: string
-  sellerid: number
-  seller_name: string
-  seller_headimgurl: string
-  seller_mobile: string
-  buyerid: number
-  buyer_name: string
-  buyer_mobile: string
-  [field: string]: unknown
-}
-
-const orderRecord: AnswerSchema<ServiceOrderRecord> = v.looseObject({
+const orderRecord = looseRecord({
   orderno: optionalText,
   ctime: optionalText,
   money: amount,
@@ -46,6 +28,8 @@ const orderRecord: AnswerSchema<ServiceOrderRecord> = v.looseObject({
   buyer_name: optionalText,
   buyer_mobile: v.optional(v.pipe(v.union([text, v.number()]), v.transform(String)), ''),
 })
+
+export type ServiceOrderRecord = v.InferOutput<typeof orderRecord>
 
 export interface ServiceOrderFields extends CommonOrderFields {
   /** The seller. */
@@ -66,20 +50,7 @@ export const processServiceOrder = (fields: { orderid: string; decision: number 
 export const completeServiceOrder = (fields: { orderid: string }) =>
   callApi('post', '/api/business/completeServiceOrder', ignoredData, fields)
 
-/** A row of the user's service orders, as the workbench shows it. */
-export interface ServiceOrderRow {
-  orderid: number
-  num: number
-  ctime: string
-  state: number
-  service_imgurl: string
-  service_name: string
-  introduce: string
-  buyer_headimgurl: string
-  buyer_name: string
-}
-
-const orderRow = looseRecord<ServiceOrderRow>({
+const orderRow = looseRecord({
   orderid: id,
   num: optionalAmount,
   ctime: missingText,
@@ -91,5 +62,8 @@ const orderRow = looseRecord<ServiceOrderRow>({
   buyer_name: missingText,
 })
 
+/** A row of the user's service orders, as the workbench shows it. */
+export type ServiceOrderRow = v.InferOutput<typeof orderRow>
+
 export const getUserServiceOrder = (fields: PagedQuery) =>
-  callApi('get', '/api/business/userServiceOrder', pagedOf(orderRow), { ...fields })
+  callApi('get', '/api/business/userServiceOrder', pageOf(orderRow), { ...fields })

@@ -1,29 +1,11 @@
 // Wrappers of the services members offer: a community's list, one service, and its owner's edits.
 import * as v from 'valibot'
-import type { PagedList, PagedQuery } from '@/kit/constants'
+import type { PagedQuery } from '@/kit/constants'
 import { callApi } from '@/kit/request'
-import { amount, id, ignoredData, text, type AnswerSchema } from '@/kit/api/schemas'
+import { amount, id, ignoredData, looseRecord, pageOf, text } from '@/kit/api/schemas'
 import type { ServiceFields } from '@/kit/api/types'
 
 const optionalText = v.optional(text, '')
-
-export interface ServiceRecord {
-  serviceid: number
-  userid: number
-  title: string
-  introduce: string
-  imgurl: string
-  price: number
-  unit: string
-  mode: number | string
-  service_time: string
-  [field: string]: unknown
-}
-
-export interface ServiceCard extends ServiceRecord {
-  headimgurl: string
-  username: string
-}
 
 const serviceEntries = {
   serviceid: id,
@@ -37,12 +19,15 @@ const serviceEntries = {
   service_time: optionalText,
 }
 
-const serviceRecord: AnswerSchema<ServiceRecord> = v.looseObject(serviceEntries)
+const serviceRecord = looseRecord(serviceEntries)
 
-const serviceList: AnswerSchema<PagedList<ServiceCard>> = v.looseObject({
-  list: v.array(v.looseObject({ ...serviceEntries, headimgurl: optionalText, username: optionalText })),
-  total: amount,
-})
+export type ServiceRecord = v.InferOutput<typeof serviceRecord>
+
+const serviceCard = looseRecord({ ...serviceEntries, headimgurl: optionalText, username: optionalText })
+
+export type ServiceCard = v.InferOutput<typeof serviceCard>
+
+const serviceList = pageOf(serviceCard)
 
 export type { ServiceFields }
 

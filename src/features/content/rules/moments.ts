@@ -8,11 +8,13 @@ import type { CustomTipsPopOptions } from '@/kit/components/CustomTipsPop/index.
 import type { FeedItemFields, FeedItemRecord } from '@/features/content/api/moments'
 import type { MomentRecordRef } from '@/kit/broadcasts'
 
-/** A feed item after loading: its pictures as a list, and the single picture's width once known. */
-export interface FeedItem extends FeedItemFields {
+/**
+ * A feed item after loading: its pictures as a list, and the single picture's width once known. A
+ * type, not an interface, so it passes as the record of an event.
+ */
+export type FeedItem = FeedItemFields & {
   imgurl: string[]
   imgWidth?: SinglePictureWidth
-  [field: string]: unknown
 }
 
 /** "200rpx" narrows a very tall single picture; "none" leaves it at its normal width. */

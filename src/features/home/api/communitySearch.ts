@@ -2,30 +2,11 @@
 import * as v from 'valibot'
 import type { PagedQuery } from '@/kit/constants'
 import { callApi } from '@/kit/request'
-import { amount, id, pageOf, text, type AnswerSchema } from '@/kit/api/schemas'
+import { amount, id, looseRecord, pageOf, text } from '@/kit/api/schemas'
 
 const optionalText = v.optional(text, '')
 
-/** A community found by the search. */
-export interface TribeSearchRow {
-  tribeid: number
-  logo: string
-  name: string
-  introduce: string
-  members: number
-}
-
-/** An offline space (a club) of a community; `imgurl` split into its pictures. */
-export interface ClubRow {
-  clubid: number
-  imgurl: string[]
-  title: string
-  city: string
-  detail: string
-  spaces_counts: number
-}
-
-const tribeRow: AnswerSchema<TribeSearchRow> = v.looseObject({
+const tribeRow = looseRecord({
   tribeid: id,
   logo: optionalText,
   name: optionalText,
@@ -33,13 +14,16 @@ const tribeRow: AnswerSchema<TribeSearchRow> = v.looseObject({
   members: v.optional(amount, 0),
 })
 
+/** A community found by the search. */
+export type TribeSearchRow = v.InferOutput<typeof tribeRow>
+
 /** The pictures come joined by ","; an empty text is no picture. */
 const pictureList = v.pipe(
   v.optional(v.nullable(text), ''),
   v.transform((joined) => (joined ? joined.split(',').filter(Boolean) : [])),
 )
 
-const clubRow: AnswerSchema<ClubRow> = v.looseObject({
+const clubRow = looseRecord({
   clubid: id,
   imgurl: pictureList,
   title: optionalText,
@@ -47,6 +31,9 @@ const clubRow: AnswerSchema<ClubRow> = v.looseObject({
   detail: optionalText,
   spaces_counts: v.optional(amount, 0),
 })
+
+/** An offline space (a club) of a community; `imgurl` split into its pictures. */
+export type ClubRow = v.InferOutput<typeof clubRow>
 
 export interface KeywordQuery extends PagedQuery {
   keyword: string

@@ -2,28 +2,18 @@
 import * as v from 'valibot'
 import { COMMUNITYROLE } from '@/kit/constants'
 import { callApi } from '@/kit/request'
-import { amount, id, text, type AnswerSchema } from '@/kit/api/schemas'
+import { amount, id, looseRecord, text } from '@/kit/api/schemas'
 
 /** A fee or a grade id; an empty text means the community does not sell that grade. */
 const optionalAmount = v.optional(v.union([amount, v.literal('')]), '')
 
-export interface TribeGrade {
-  normal_gradeid: number | ''
-  normal_price: number | ''
-  vip_gradeid: number | ''
-  vip_price: number | ''
-  role?: COMMUNITYROLE
-  /** The membership's or application's state (MEMBERSHIPAPPLICATIONSTATUS); null for none. */
-  state?: number | null
-  [field: string]: unknown
-}
-
-const tribeGrade: AnswerSchema<TribeGrade> = v.looseObject({
+const tribeGrade = looseRecord({
   normal_gradeid: v.optional(v.union([id, v.literal('')]), ''),
   normal_price: optionalAmount,
   vip_gradeid: v.optional(v.union([id, v.literal('')]), ''),
   vip_price: optionalAmount,
   role: v.optional(v.picklist(Object.values(COMMUNITYROLE))),
+  /** The membership's or application's state (MEMBERSHIPAPPLICATIONSTATUS); null for none. */
   state: v.nullish(
     v.union([
       amount,
@@ -35,6 +25,8 @@ const tribeGrade: AnswerSchema<TribeGrade> = v.looseObject({
     ]),
   ),
 })
+
+export type TribeGrade = v.InferOutput<typeof tribeGrade>
 
 export const getTribeGrade = (fields: { tribeid: number | string }) =>
   callApi('get', '/api/tribe/grade', tribeGrade, { ...fields })

@@ -1,23 +1,11 @@
 // Wrappers of a community's people: its members and its partners, page by page, searchable.
 import * as v from 'valibot'
-import type { PagedList, PagedQuery } from '@/kit/constants'
+import type { PagedQuery } from '@/kit/constants'
 import { callApi } from '@/kit/request'
-import { amount, id, text, type AnswerSchema } from '@/kit/api/schemas'
+import { amount, id, looseRecord, text } from '@/kit/api/schemas'
 
 /** The one sort the member and partner lists are asked in (earliest joined first). */
 export const MEMBERLISTORDER = 1
-
-/** One person of the member or partner list, as the cards show them. */
-export interface PersonRecord {
-  userid: number
-  headimgurl: string
-  name: string
-  industry: string
-  company: string
-  post: string
-  introduce: string
-  resource: string
-}
 
 /** A missing, null or numeric text shows as text, never as "null" or "undefined". */
 const shownText = v.optional(
@@ -28,7 +16,7 @@ const shownText = v.optional(
   '',
 )
 
-const personRecord: AnswerSchema<PersonRecord> = v.looseObject({
+const personRecord = looseRecord({
   userid: id,
   headimgurl: shownText,
   name: shownText,
@@ -39,7 +27,10 @@ const personRecord: AnswerSchema<PersonRecord> = v.looseObject({
   resource: shownText,
 })
 
-const personList: AnswerSchema<PagedList<PersonRecord>> = v.looseObject({
+/** One person of the member or partner list, as the cards show them. */
+export type PersonRecord = v.InferOutput<typeof personRecord>
+
+const personList = looseRecord({
   list: v.array(personRecord),
   total: amount,
 })

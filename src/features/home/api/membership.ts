@@ -1,7 +1,7 @@
 // Wrappers of a community's grades and of the membership application (register, then settle).
 import * as v from 'valibot'
 import { callApi } from '@/kit/request'
-import { amount, id, text, type AnswerSchema } from '@/kit/api/schemas'
+import { amount, id, looseRecord, text } from '@/kit/api/schemas'
 
 /** What stands for a grade the community does not have (0 only as an id). */
 const none = (zero: boolean) =>
@@ -12,20 +12,15 @@ const none = (zero: boolean) =>
 const optionalId = v.optional(v.union([none(true), id]))
 const optionalAmount = v.optional(v.union([none(false), amount]))
 
-/** GET /api/tribe/grade: the community's membership grades; a grade it lacks has no id. */
-export interface TribeGrade {
-  normal_gradeid?: number
-  vip_gradeid?: number
-  normal_price?: number
-  vip_price?: number
-}
-
-const tribeGrade: AnswerSchema<TribeGrade> = v.looseObject({
+const tribeGrade = looseRecord({
   normal_gradeid: optionalId,
   vip_gradeid: optionalId,
   normal_price: optionalAmount,
   vip_price: optionalAmount,
 })
+
+/** GET /api/tribe/grade: the community's membership grades; a grade it lacks has no id. */
+export type TribeGrade = v.InferOutput<typeof tribeGrade>
 
 export const getTribeGrade = (fields: { tribeid: number | string }) =>
   callApi('get', '/api/tribe/grade', tribeGrade, fields)
@@ -44,8 +39,8 @@ export interface MemberRegisterFields {
   city: string
 }
 
-const registered = v.looseObject({ memberid: id })
-const settled = v.looseObject({ settleno: v.pipe(text, v.nonEmpty()) })
+const registered = looseRecord({ memberid: id })
+const settled = looseRecord({ settleno: v.pipe(text, v.nonEmpty()) })
 
 export const postMemberRegister = (fields: MemberRegisterFields) =>
   callApi('post', '/api/tribe/memberRegister', registered, { ...fields })
@@ -55,4 +50,4 @@ export const postMemberSettlement = (fields: { memberid: number }) =>
 
 /** GET /api/tribe/memberRequestDetail: a membership application; callers only learn that it still exists. */
 export const getMemberRequestDetail = (fields: { memberid: number | string }) =>
-  callApi('get', '/api/tribe/memberRequestDetail', v.looseObject({}), fields)
+  callApi('get', '/api/tribe/memberRequestDetail', looseRecord({}), fields)

@@ -1,20 +1,10 @@
 // Wrappers of the notices tab: the conversation list and the marking of an in-app notice as read.
 import * as v from 'valibot'
 import { callApi } from '@/kit/request'
-import { amount, id, ignoredData, text, type AnswerSchema } from '@/kit/api/schemas'
+import { amount, id, ignoredData, looseRecord, text } from '@/kit/api/schemas'
 import type { PagedQuery } from '@/kit/constants'
 
-/** One conversation of the signed-in user with another user. */
-export interface ConversationRow {
-  personid: number
-  person_headimgurl: string
-  person_nickname: string
-  unread: number
-  msg_time: string
-  content: string
-}
-
-const conversationRow: AnswerSchema<ConversationRow> = v.looseObject({
+const conversationRow = looseRecord({
   personid: id,
   person_headimgurl: v.optional(text, ''),
   person_nickname: v.optional(text, ''),
@@ -23,8 +13,11 @@ const conversationRow: AnswerSchema<ConversationRow> = v.looseObject({
   content: v.optional(text, ''),
 })
 
+/** One conversation of the signed-in user with another user. */
+export type ConversationRow = v.InferOutput<typeof conversationRow>
+
 /** The total is not read: the list ends on an empty page. */
-const conversationPage = v.looseObject({ list: v.array(conversationRow) })
+const conversationPage = looseRecord({ list: v.array(conversationRow) })
 
 export const getSessionList = (fields: PagedQuery) =>
   callApi('get', '/api/user/sessionList', conversationPage, { ...fields })

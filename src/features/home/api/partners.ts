@@ -4,15 +4,7 @@ import { id } from '@/kit/api/schemas'
 import { looseRecord, optionalAmount, optionalText } from '@/kit/api/itemFields'
 import * as v from 'valibot'
 
-export interface ManagedCommunity {
-  tribeid: number
-  tribe_logo: string
-  tribe_name: string
-  tribe_visitors: number
-  tribe_members: number
-}
-
-const managedCommunity = looseRecord<ManagedCommunity>({
+const managedCommunity = looseRecord({
   tribeid: id,
   tribe_logo: optionalText,
   tribe_name: optionalText,
@@ -20,6 +12,8 @@ const managedCommunity = looseRecord<ManagedCommunity>({
   tribe_members: optionalAmount,
 })
 
-const managedList = v.looseObject({ list: v.array(managedCommunity) })
+export type ManagedCommunity = v.InferOutput<typeof managedCommunity>
+
+const managedList = looseRecord({ list: v.array(managedCommunity) })
 
 export const getMyTribePartnerList = () => callApi('get', '/api/tribe/myTribePartnerList', managedList)

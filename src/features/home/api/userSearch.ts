@@ -1,23 +1,12 @@
 // Wrapper of the people search.
 import * as v from 'valibot'
 import { callApi } from '@/kit/request'
-import { id, text, type AnswerSchema } from '@/kit/api/schemas'
-import { pageOf } from '@/kit/api/schemas'
+import { id, looseRecord, pageOf, text } from '@/kit/api/schemas'
 import type { KeywordQuery } from './communitySearch'
 
 const optionalText = v.optional(v.nullable(text, ''), '')
 
-/** A person found by the search. */
-export interface UserSearchRow {
-  userid: number
-  headimgurl: string
-  name: string
-  company: string
-  post: string
-  industry: string
-}
-
-const userRow: AnswerSchema<UserSearchRow> = v.looseObject({
+const userRow = looseRecord({
   userid: id,
   headimgurl: optionalText,
   name: optionalText,
@@ -25,6 +14,9 @@ const userRow: AnswerSchema<UserSearchRow> = v.looseObject({
   post: optionalText,
   industry: optionalText,
 })
+
+/** A person found by the search. */
+export type UserSearchRow = v.InferOutput<typeof userRow>
 
 export const searchByService = (fields: KeywordQuery) =>
   callApi('get', '/api/user/searchByService', pageOf(userRow), { ...fields })

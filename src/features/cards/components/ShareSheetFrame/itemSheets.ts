@@ -26,7 +26,7 @@ export function publishedItemSheet<R>(
   return (community) => ({
     ...ITEM_SHEET,
     empty: () => ({}),
-    load: (target) => fetchWithPublisher<R, Partial<R>>(target, detail),
+    load: (target) => fetchWithPublisher(target, detail),
     link: ({ id }) => itemShareLink(community(), kind, id),
     card: (_scene, item) => card(item),
   })
@@ -49,14 +49,15 @@ export function picturedItemSheet<R extends PicturedRecord>(
   domKey: string,
   kind: ItemPageKind,
   detail: (id: number) => Promise<R>,
+  // The caller's concrete record lets the compiler see that every field but the pictures may be absent.
+  empty: () => PicturedInfo<R>,
 ): SheetConfigFor<PicturedInfo<R>> {
   return (community) => ({
     ...ITEM_SHEET,
     domKey,
     delay: 500,
     posterWidth: 640,
-    // Every field but the pictures is optional; the compiler cannot see that through Omit<R>.
-    empty: () => ({ imgurl: [] }) as unknown as PicturedInfo<R>,
+    empty,
     load: (target) => fetchPictured(target, detail),
     link: ({ id }) => itemShareLink(community(), kind, id),
     card: (_scene, { info }) => ({

@@ -3,15 +3,24 @@ import type { SheetItem, ShareTarget } from '@/features/cards/composables/useSha
 import { getUserInfoApi } from '@/kit/api/user'
 import { pictureList } from './posterParts'
 
-/** Asks for the user of `userid` and the item of `id` in parallel; fails when either is missing. */
+/**
+ * Asks for the user of `userid` and the item of `id` in parallel; fails when either is missing.
+ * `keep` shapes the item for the poster.
+ */
+export function fetchWithPublisher<R>(target: ShareTarget, item: (id: number) => Promise<R>): Promise<SheetItem<R>>
+export function fetchWithPublisher<R, I>(
+  target: ShareTarget,
+  item: (id: number) => Promise<R>,
+  keep: (record: R) => I,
+): Promise<SheetItem<I>>
 export async function fetchWithPublisher<R, I>(
   { userid, id }: ShareTarget,
   item: (id: number) => Promise<R>,
-  keep: (record: R) => I = (record) => record as unknown as I,
-): Promise<SheetItem<I>> {
+  keep?: (record: R) => I,
+): Promise<SheetItem<R | I>> {
   if (userid === undefined || id === undefined) throw new Error('the item or its publisher is missing')
   const [publisher, record] = await Promise.all([getUserInfoApi({ userid }), item(id)])
-  return { info: keep(record), publisher }
+  return { info: keep ? keep(record) : record, publisher }
 }
 
 /** Asks for the item of `id` alone; fails when it is missing. */

@@ -5,6 +5,11 @@ import { getPublishClubDetail, type ClubRecord } from '@/features/bookings'
 
 export type ClubInfo = PicturedInfo<ClubRecord>
 
-export const clubSheetConfig = picturedItemSheet('SharingClub', 'club', (clubid) => getPublishClubDetail({ clubid }))
+export const clubSheetConfig = picturedItemSheet(
+  'SharingClub',
+  'club',
+  (clubid) => getPublishClubDetail({ clubid }),
+  () => ({ imgurl: [] }),
+)
 
 export const useSharingClub = () => useCommunityShareSheet(clubSheetConfig)

@@ -5,8 +5,11 @@ import { getSpaceDetail, type RoomRecord } from '@/features/bookings'
 
 export type RoomInfo = PicturedInfo<RoomRecord>
 
-export const roomSheetConfig = picturedItemSheet('ShareImageGeneration', 'room', (spaceid) =>
-  getSpaceDetail({ spaceid }),
+export const roomSheetConfig = picturedItemSheet(
+  'ShareImageGeneration',
+  'room',
+  (spaceid) => getSpaceDetail({ spaceid }),
+  () => ({ imgurl: [] }),
 )
 
 export const useSharingSpace = () => useCommunityShareSheet(roomSheetConfig)

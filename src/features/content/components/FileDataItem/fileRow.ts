@@ -1,18 +1,9 @@
 // The rules of a community file's row: its type picture, who may act on it, where a tap leads.
 import { CANITBEDELETED, COMMUNITYROLE } from '@/kit/constants'
 import { pastFileTypes } from '@/kit/tools'
+import type { FileRecord } from '../../api/files'
 
-/** A community file as the lists have it (the fields the rows and sheets read). */
-export interface FileRecord {
-  fileid: number
-  filename?: string
-  url?: string
-  ctime?: string
-  headimgurl?: string
-  username?: string
-  ismine?: number
-  [field: string]: unknown
-}
+export type { FileRecord }
 
 const TYPE_PICTURES: Record<string, string> = {
   DOC: '/static/v1/icon66.png',
@@ -36,7 +27,7 @@ export function fileTypeLook(filename: string | null | undefined): FileTypeLook 
 }
 
 /** The more-dots show to the file's uploader and to the community's creator. */
-export function canOperateFile(file: Pick<FileRecord, 'ismine'>, role: number | string | undefined): boolean {
+export function canOperateFile(file: Partial<Pick<FileRecord, 'ismine'>>, role: number | string | undefined): boolean {
   return Number(file.ismine) === CANITBEDELETED.CAN || Number(role) === COMMUNITYROLE.CREATOR
 }
 

@@ -15,7 +15,7 @@ export interface GroupFilesCommunity {
 }
 
 /** The rows left once the file `id` is gone; the same list when it was not among them. */
-export function withoutFile(rows: FileRecord[], id: number): FileRecord[] {
+export function withoutFile<R extends Pick<FileRecord, 'fileid'>>(rows: R[], id: number): R[] {
   const left = rows.filter((row) => row.fileid !== id)
   return left.length === rows.length ? rows : left
 }

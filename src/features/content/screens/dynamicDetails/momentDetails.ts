@@ -6,8 +6,11 @@ import { splitPictures } from '@/features/content/rules/moments'
 import type { FilePostRecord, MomentDetailRecord } from '@/features/content/api/moments'
 import type { CommentRecord } from '@/features/content/api/momentComments'
 
-/** The item as the screen shows it, a moment or a file post: its pictures as a list. */
-export interface DetailInfo {
+/**
+ * The item as the screen shows it, a moment or a file post: its pictures as a list. A type, not an
+ * interface, so it passes as the record of an event.
+ */
+export type DetailInfo = {
   dynamicid?: number
   userid?: number
   headimgurl: string
@@ -24,7 +27,6 @@ export interface DetailInfo {
   typeid?: number
   /** The posted file's extension, upper-cased. */
   typetxt: string
-  [field: string]: unknown
 }
 
 export const COMMENT_LIMIT = 100
