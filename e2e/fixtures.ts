@@ -64,6 +64,16 @@ export function routes(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __orvanta?: TestHooks }).__orvanta?.routes() ?? [])
 }
 
+/**
+ * Resolves once the page has drawn two frames from now: input sent before it has been handled and
+ * what it set going (a dialog starting to close, a row coming in) is on screen.
+ */
+export async function afterNextFrame(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  )
+}
+
 /** The screen on top, the one a person sees. */
 export function topScreen(page: Page) {
   return page.locator('section.screen:visible').last()
