@@ -6,6 +6,7 @@ import {
   topScreen,
   demoToken,
   waitForHooks,
+  waitForFirstScreen,
   navigate,
   screenshot,
   back,
@@ -46,6 +47,7 @@ async function openSettings(page: Page, userid: number): Promise<void> {
   await page.goto('/')
   await waitForHooks(page)
   await firstPoll
+  await waitForFirstScreen(page)
   const result = await navigate(page, 'navigateTo', `/${SETFOCUS}`)
   expect(result).toBe('navigateTo:ok')
   await expect(topScreen(page).getByRole('heading', { name: '设置中心' })).toBeVisible()
