@@ -6,6 +6,7 @@ import {
   topScreen,
   demoToken,
   waitForHooks,
+  waitForFirstScreen,
   navigate,
   screenshot,
   back,
@@ -46,6 +47,7 @@ async function openSettings(page: Page, userid: number): Promise<void> {
   await page.goto('/')
   await waitForHooks(page)
   await firstPoll
+  await waitForFirstScreen(page)
   const result = await navigate(page, 'navigateTo', `/${SETFOCUS}`)
   expect(result).toBe('navigateTo:ok')
   await expect(topScreen(page).getByRole('heading', { name: '设置中心' })).toBeVisible()
@@ -71,13 +73,22 @@ async function expectSignedOut(page: Page): Promise<void> {
   expect(stored).toEqual([null, null, null, null])
 }
 
-/** Signs in with a password on the sign-in screen; answers the user code stored. */
-async function signInWithPassword(page: Page, mobile: string, password: string): Promise<string | null> {
+/**
+ * Signs in with a password on the sign-in screen; answers the user code stored. `beforeTap` runs
+ * just before the tap on "登 录".
+ */
+async function signInWithPassword(
+  page: Page,
+  mobile: string,
+  password: string,
+  beforeTap?: () => void,
+): Promise<string | null> {
   const screen = topScreen(page)
   await screen.getByPlaceholder('请输入手机号').fill(mobile)
   await screen.getByRole('button', { name: '密码登录' }).click()
   await screen.getByPlaceholder('请输入密码').fill(password)
   await screen.getByRole('checkbox', { name: '同意协议' }).click()
+  beforeTap?.()
   await screen.getByRole('button', { name: '登 录' }).click()
   await page.waitForFunction(() => !!localStorage.getItem('Authorization'))
   return page.evaluate(() => localStorage.getItem('Usercode'))
@@ -169,13 +180,16 @@ for (const reason of ['换了新的账号', '']) {
     const calls = apiCalls(page)
     await popup.getByRole('button', { name: '确定' }).click()
     await expectSignedOut(page)
-    await page.waitForTimeout(500)
-    // The app's periodic unread check may fall in this window; it sends nothing of the account.
+    // Nothing changed on the service: the same number signs in as before. Up to the tap that signs
+    // in, the app sent nothing after the confirmation; its periodic unread check may fall in that
+    // window and sends nothing of the account.
+    let sentBeforeSignIn: string[] = []
+    const signedInAs = await signInWithPassword(page, '13800000001', 'orvanta123', () => {
+      sentBeforeSignIn = [...calls]
+    })
     const unreadCheck = ['/demo-api/api/user/noticeList', '/demo-api/api/user/unreadMessageNum']
-    expect(calls.filter((call) => !unreadCheck.includes(call))).toEqual([])
-
-    // Nothing changed on the service: the same number signs in as before.
-    if (!reason) expect(await signInWithPassword(page, '13800000001', 'orvanta123')).toBe('ORV10001')
+    expect(sentBeforeSignIn.filter((call) => !unreadCheck.includes(call))).toEqual([])
+    expect(signedInAs).toBe('ORV10001')
   })
 }
 

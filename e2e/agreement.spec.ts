@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, routes, topScreen, waitForHooks, navigate, screenshot } from './fixtures'
+import { test, expect, routes, topScreen, waitForHooks, waitForFirstScreen, navigate, screenshot } from './fixtures'
 
 const WEBVIEW = 'pages/subpackageA/webViewPage/webViewPage'
 // The values of the web view's `type`, as the app defines them.
@@ -69,6 +69,7 @@ test.describe('in the app, signed out', () => {
   async function openWebView(page: Page, type: string): Promise<void> {
     await page.goto('/')
     await waitForHooks(page)
+    await waitForFirstScreen(page)
     const result = await navigate(page, 'navigateTo', `/${WEBVIEW}?type=${type}`)
     expect(result).toBe('navigateTo:ok')
   }

@@ -1,4 +1,14 @@
-import { test, expect, demoToken, navigate, screenshot, signInWith, topScreen, waitForHooks } from './fixtures'
+import {
+  test,
+  expect,
+  demoToken,
+  navigate,
+  screenshot,
+  signInWith,
+  topScreen,
+  waitForHooks,
+  waitForFirstScreen,
+} from './fixtures'
 import type { Page } from '@playwright/test'
 
 // The dashboard on the harness page; the home tab shows the same component in personal mode.
@@ -6,6 +16,7 @@ async function openDashboard(page: Page, userid: number) {
   await signInWith(page, await demoToken(page, userid))
   await page.goto('/harness.html')
   await waitForHooks(page)
+  await waitForFirstScreen(page)
   await navigate(page, 'navigateTo', '/harness/card/card')
   const screen = topScreen(page)
   await expect(screen.locator('.home-business-card .profile')).toBeVisible()

@@ -1,4 +1,4 @@
-import { test, expect, topScreen, screenshot } from './fixtures'
+import { test, expect, afterNextFrame, topScreen, screenshot } from './fixtures'
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/harness.html')
@@ -31,8 +31,10 @@ test('the tips dialog asks, stays open beside it and closes on confirm', async (
 
   // A tap on the dimmed page beside the dialog.
   await page.touchscreen.tap(195, 80)
-  await page.waitForTimeout(400)
+  // A dialog that took the tap would be leaving by the next frame.
+  await afterNextFrame(page)
   await expect(dialog).toBeVisible()
+  await expect(dialog).not.toHaveClass(/-leave-/)
   await expect(screen.locator('.events-tips')).toHaveText('—')
 
   await dialog.getByRole('button', { name: '确认' }).click()
@@ -52,23 +54,29 @@ test('the dialog without cancel shows the confirm button alone', async ({ page }
 })
 
 test('the result box shows its picture and title and closes itself after 1500 ms', async ({ page }) => {
+  // The page's clock stands still from here on; only the test moves it.
+  await page.clock.install()
+  await page.clock.pauseAt(Date.now() + 1000)
   const screen = topScreen(page)
   await screen.getByRole('button', { name: '支付成功' }).click()
-  const opened = Date.now()
   const box = screen.getByRole('dialog', { name: '支付成功' })
   await expect(box).toBeVisible()
   const picture = box.locator('img')
   await expect(picture).toHaveAttribute('src', '/static/v1/icon4.png')
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  // Past its opening animation.
+  await page.clock.runFor(500)
   await screenshot(page, 'components-result.png')
 
-  await page.waitForTimeout(Math.max(0, 1100 - (Date.now() - opened)))
+  await page.clock.runFor(999)
   await expect(box).toBeVisible()
   await expect(screen.locator('.events-result')).toHaveText('—')
-  await expect(box).toBeHidden({ timeout: 2000 })
-  expect(Date.now() - opened).toBeGreaterThanOrEqual(1400)
+  await page.clock.runFor(1)
   await expect(screen.locator('.events-result')).toHaveText('close')
-  await page.waitForTimeout(1000)
+  // Its leave animation, then as long again: it closes once.
+  await page.clock.runFor(1000)
+  await expect(box).toBeHidden()
+  await page.clock.runFor(1000)
   await expect(screen.locator('.events-result')).toHaveText('close')
 })
 

@@ -56,12 +56,22 @@ function hook<K extends keyof TestHooks>(page: Page, name: K, ...args: Parameter
 }
 
 /** The routes of the open screens, bottom to top (test build hook). */
-/** The app's entry screen, which relaunches the first real screen as the app starts. */
-const ENTRY_SCREEN = 'pages/transferPage/transferPage'
+/** The entry screens of the app and of the harness page, which relaunch the first real screen. */
+const ENTRY_SCREENS = ['pages/transferPage/transferPage', 'harness/entry/entry']
 
 export function routes(page: Page): Promise<string[]> {
   // None yet while the page is still loading the hooks; a poll then simply asks again.
   return page.evaluate(() => (window as unknown as { __orvanta?: TestHooks }).__orvanta?.routes() ?? [])
+}
+
+/**
+ * Resolves once the page has drawn two frames from now: input sent before it has been handled and
+ * what it set going (a dialog starting to close, a row coming in) is on screen.
+ */
+export async function afterNextFrame(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  )
 }
 
 /** The screen on top, the one a person sees. */
@@ -119,11 +129,15 @@ export async function openApp(page: Page, token?: string): Promise<void> {
   if (token) await signInWith(page, token)
   await page.goto('/')
   await waitForHooks(page)
-  // The entry screen sends the user on at once; a spec's own navigation must not race that relaunch.
+  await waitForFirstScreen(page)
+}
+
+/** The entry screen sends the user on at once; a spec's own navigation must not race that relaunch. */
+export async function waitForFirstScreen(page: Page): Promise<void> {
   await expect
     .poll(async () => {
       const stack = await routes(page)
-      return stack.length > 0 && !(stack.length === 1 && stack[0] === ENTRY_SCREEN)
+      return stack.length > 0 && !(stack.length === 1 && ENTRY_SCREENS.includes(stack[0]!))
     })
     .toBe(true)
 }

@@ -28,9 +28,14 @@ test('a pushed screen gets its query decoded and back returns to the kept tab', 
 test('a covered screen keeps running and the browser back button goes back', async ({ page }) => {
   await topScreen(page).getByRole('button', { name: '打开详情' }).click()
   await expect(topScreen(page).getByText('已运行 2 秒')).toBeVisible({ timeout: 4000 })
+  const covered = page.locator('section.screen[data-route="harness/detail/detail"]').first().locator('.seconds')
+  const secondsOf = async () => Number((await covered.textContent())!.match(/\d+/)![0])
   await topScreen(page).getByRole('button', { name: '再打开一层' }).click()
   await expect(topScreen(page).getByRole('heading', { name: '详情 3' })).toBeVisible()
-  await page.waitForTimeout(2200)
+  // The covered screen's counter goes on for two more seconds under the new one.
+  const atCover = await secondsOf()
+  await expect.poll(secondsOf, { timeout: 5000 }).toBeGreaterThanOrEqual(Math.max(4, atCover + 2))
+  await expect(topScreen(page).getByRole('heading', { name: '详情 3' })).toBeVisible()
   await page.goBack()
   await expect(topScreen(page).getByRole('heading', { name: '详情 2' })).toBeVisible()
   const seconds = Number((await topScreen(page).locator('.seconds').innerText()).match(/\d+/)![0])
@@ -84,7 +89,8 @@ test('the web view style screen shows the system title bar with its title', asyn
 test('a swipe from the left edge closes the top screen', async ({ page }) => {
   await topScreen(page).getByRole('button', { name: '打开详情' }).click()
   await expect(topScreen(page).getByRole('heading', { name: '详情 2' })).toBeVisible()
-  await page.waitForTimeout(400)
+  // The slide in has ended: the edge drag is only taken from a screen at rest.
+  await expect(page.locator('section.screen.screen--enter')).toHaveCount(0)
   const cdp = await page.context().newCDPSession(page)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] })

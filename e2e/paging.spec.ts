@@ -59,7 +59,13 @@ test('a pull-down reloads page 1, and a failed load shows the error view with it
 
 test('a short pull asks for nothing', async ({ page }) => {
   await openList(page)
+  const screen = topScreen(page)
   await pullDown(page, 40)
-  await page.waitForTimeout(400)
-  await expect(topScreen(page).locator('.causes')).toHaveText('1:RELOAD')
+  // Let go, the refresher folds back; a pull that asked would have asked by then.
+  await expect(screen.locator('.paging__refresher')).toHaveAttribute('style', 'height: 0px;')
+  await expect(screen.locator('.causes')).toHaveText('1:RELOAD')
+  // The next full pull is the only one asked for.
+  await pullDown(page, 260)
+  await expect(screen.getByText('刷新成功')).toBeVisible()
+  await expect(screen.locator('.causes')).toHaveText('1:RELOAD 1:PROACTIVELYPULLDOWN')
 })

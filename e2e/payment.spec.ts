@@ -6,6 +6,7 @@ import {
   topScreen,
   demoToken,
   waitForHooks,
+  waitForFirstScreen,
   navigate,
   recordVisibility,
   returnToApp,
@@ -21,6 +22,7 @@ async function openCheckout(page: Page): Promise<void> {
   await recordVisibility(page)
   await page.goto('/harness.html')
   await waitForHooks(page)
+  await waitForFirstScreen(page)
   const result = await navigate(page, 'navigateTo', CHECKOUT)
   expect(result).toBe('navigateTo:ok')
   await expect(topScreen(page).getByText('没有待支付的订单')).toBeVisible()

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, routes, topScreen, screenshot } from './fixtures'
+import { test, expect, afterNextFrame, routes, topScreen, screenshot } from './fixtures'
 
 const CROP_SCREEN = 'pages/subpackageA/processingImages/processingImages'
 
@@ -119,6 +119,9 @@ test('cancel on the crop screen goes back and keeps the grid as it was', async (
   await expect(topScreen(page).getByRole('button', { name: '确定' })).toBeEnabled()
   await topScreen(page).getByRole('button', { name: '取消' }).click()
   await expect.poll(() => routes(page)).toEqual(['harness/home/home', 'harness/pictures/pictures'])
-  await page.waitForTimeout(300)
+  // The crop screen has left: a picture it handed back would be in the grid by now.
+  await expect(page.locator(`section.screen[data-route="${CROP_SCREEN}"]`)).toHaveCount(0)
+  await afterNextFrame(page)
   await expect(grid.locator('.select-image__tile')).toHaveCount(0)
+  await expect(grid.locator('.value')).toHaveText('0 张：')
 })

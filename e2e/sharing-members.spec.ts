@@ -12,6 +12,7 @@ import {
   shareDemand,
   signInWith,
   waitForHooks,
+  waitForFirstScreen,
 } from './fixtures'
 
 const HOME = 'pages/homePage/homePage'
@@ -126,6 +127,7 @@ for (const phone of [
       await signInWith(page, await demoToken(page, 10001))
       await page.goto('/harness.html')
       await waitForHooks(page)
+      await waitForFirstScreen(page)
       await navigate(page, 'navigateTo', '/harness/sheets/sheets')
       const screen = topScreen(page)
       await expect(screen.locator('.share-sheets__state')).toHaveAttribute('data-ready', 'true')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topScreen, waitForHooks, navigate } from './fixtures'
+import { test, expect, topScreen, waitForHooks, waitForFirstScreen, navigate } from './fixtures'
 
 // Small drawings with 40 px tap areas, and the consent line that must stay on one line.
 const SCREENS = [
@@ -10,6 +10,7 @@ const SCREENS = [
 async function open(page: Page, url: string) {
   await page.goto('/')
   await waitForHooks(page)
+  await waitForFirstScreen(page)
   expect(await navigate(page, 'reLaunch', url)).toBe('reLaunch:ok')
   const screen = topScreen(page)
   await expect(screen.locator('.read-the-agreement')).toBeVisible()

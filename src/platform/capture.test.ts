@@ -15,6 +15,7 @@ function pendingPicture(parent: HTMLElement): HTMLImageElement {
 }
 
 afterEach(() => {
+  vi.useRealTimers()
   happyDOM().setViewport({ width: 1024, height: 768, devicePixelRatio: 1 })
   document.body.innerHTML = ''
 })
@@ -49,11 +50,12 @@ describe('captureElement', () => {
     const element = document.createElement('div')
     const loading = pendingPicture(element)
     const broken = pendingPicture(element)
+    vi.useFakeTimers()
     const done = captureElement(element)
-    await new Promise((resolve) => setTimeout(resolve, 10))
+    await vi.advanceTimersByTimeAsync(1000)
     expect(draw).not.toHaveBeenCalled()
     loading.dispatchEvent(new Event('load'))
-    await new Promise((resolve) => setTimeout(resolve, 10))
+    await vi.advanceTimersByTimeAsync(1000)
     expect(draw).not.toHaveBeenCalled()
     broken.dispatchEvent(new Event('error'))
     await expect(done).resolves.toBe(PNG)

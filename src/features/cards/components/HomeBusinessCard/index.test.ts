@@ -10,7 +10,7 @@ import { BELOW, flush, mountScreens, routes, screen, signedInAs } from '@/test/s
 import { BROADCASTS, onceBroadcast } from '@/kit/broadcasts'
 import HomeBusinessCard from './index.vue'
 import { NOT_SET_TEXT } from './rows'
-import { CHART_COLOR, CHART_SERIES_NAME } from './useHomeBusinessCard'
+import { CHART_COLOR, CHART_SERIES_NAME, SETTLE_MS } from './useHomeBusinessCard'
 
 const CARD = 'test/card/card'
 const USERHOMEPAGE = 'pages/subpackageA/userHomepage/userHomepage'
@@ -64,14 +64,19 @@ async function pullDown(): Promise<void> {
   await flush()
 }
 
+/** Waits, without moving the fake clock, until `seen` holds. */
+async function until(seen: () => boolean): Promise<void> {
+  for (let round = 0; round < 50 && !seen(); round++) await flush(1)
+  expect(seen()).toBe(true)
+  await flush()
+}
+
 /** Lets a held card load through and waits, without moving the fake clock, until it has landed. */
 async function releaseAndSettle(held: ReturnType<typeof hold>): Promise<void> {
   const store = useGlobalParameters()
   const before = store.businessCardInfo
   held.release()
-  for (let round = 0; round < 50 && store.businessCardInfo === before; round++) await flush(1)
-  expect(store.businessCardInfo).not.toBe(before)
-  await flush()
+  await until(() => store.businessCardInfo !== before)
 }
 
 /** What happened, in order: the community refresh event and each user-record request. */
@@ -253,10 +258,12 @@ describe('the seven-day chart', () => {
   it('does not take the list the store held at creation', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     // The store already holds the seeded days; the dashboard's own load fails and replaces nothing.
+    vi.useFakeTimers()
     await openDashboard(10001, () => refuse('/api/user/myCardSummary', '服务繁忙'))
-    await vi.waitFor(() => expect(card().find('[data-visit-chart]').exists()).toBe(true))
+    await until(() => card().text().includes('很抱歉，加载失败'))
+    await vi.advanceTimersByTimeAsync(SETTLE_MS)
+    expect(card().find('[data-visit-chart]').exists()).toBe(true)
     expect(useGlobalParameters().businessCardInfo.visit_list).toHaveLength(7)
-    await new Promise((resolve) => setTimeout(resolve, 600))
     expect(chart()?.data).toBeNull()
     expect(card().text()).toContain('很抱歉，加载失败')
   })
@@ -299,8 +306,13 @@ describe('the seven-day chart', () => {
 
   it('stays empty for a card without a visit list', async () => {
     answer('/api/user/myCardSummary', { visitors: 3 })
-    await openShown()
-    await new Promise((resolve) => setTimeout(resolve, 600))
+    const store = useGlobalParameters()
+    let before = store.businessCardInfo
+    vi.useFakeTimers()
+    await openDashboard(10001, () => (before = store.businessCardInfo))
+    await until(() => store.businessCardInfo !== before)
+    await vi.advanceTimersByTimeAsync(SETTLE_MS)
+    expect(counter('visitors')).toBe('3')
     expect(chart()).toEqual({ data: null, redraws: 0, destroyed: false })
   })
 

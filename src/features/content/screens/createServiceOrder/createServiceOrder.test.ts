@@ -1,20 +1,18 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { delay, http } from 'msw'
 import { appHidden, appShown } from '@/platform/navigation'
 import { setSystemInfoForTest } from '@/platform/device'
 import { registerStandInApp } from '@/platform/runtime'
 import { server } from '@/test/setup'
 import { flush, loadingShown, mountScreens, openSignedIn, preloadScreens, routes, screen } from '@/test/screens'
 import { BROADCASTS, onceBroadcast } from '@/kit/broadcasts'
-import { demoApp } from '~demo/platform'
 import { payDemoOrder } from '~demo/orders'
 import { demoState } from '~demo/testing'
+import { hold } from '@/stores/testing'
 import { steppedQuantity, totalPrice } from './serviceOrder'
 
 const ORDER = 'pages/subpackageB/createServiceOrder/createServiceOrder'
 const WORKBENCH = 'pages/workbench/workbench'
 const DETAILS = 'pages/subpackageA/changePassword/changePassword'
-const API = 'http://localhost/demo-api/api'
 
 let sent: { path: string; fields: Record<string, string> }[] = []
 const count = (path: string) => sent.filter((s) => s.path === path).length
@@ -130,19 +128,16 @@ describe('service ordering', () => {
   })
 
   it('cannot order before the service has loaded', async () => {
-    server.use(
-      http.get(`${API}/user/serviceDetail`, async ({ request }) => {
-        await delay(200)
-        return demoApp.fetch(request)
-      }),
-    )
+    const detail = hold('/api/user/serviceDetail')
     await openSignedIn(10003, ORDER, '?serviceid=80002', DETAILS)
-    await flush(2)
+    await detail.arrived
+    await flush()
     await submit().trigger('click')
-    await flush(2)
+    await flush()
     expect(count('/business/createUserServiceOrder')).toBe(0)
     expect(submit().attributes('aria-disabled')).toBe('true')
     // The held answer lands in this test, not in the next one's world.
+    detail.release()
     await vi.waitFor(() => expect(submit().attributes('aria-disabled')).toBeUndefined())
   })
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import CommunityHomepageDetails from '@/features/home/components/CommunityHomepageDetails/index.vue'
 import CommunityHomepageNetworking from '@/features/home/components/CommunityHomepageNetworking/index.vue'
 import { COMMUNITYMINIPROGRAMID } from '@/config'
+import { setMeasureForTest } from '@/platform/measure'
 import { getCurrentPages, navigateTo } from '@/platform/navigation'
 import { registerStandInApp } from '@/platform/runtime'
 import { registerShareProviderForTest } from '@/platform/share'
@@ -12,8 +12,6 @@ import { server } from '@/test/setup'
 import { BELOW, HOME, flush, loadingShown, mountScreens, openSignedIn, routes, screen, toastText } from '@/test/screens'
 import { BROADCASTS, emitBroadcast } from '@/kit/broadcasts'
 import { demoState } from '~demo/state'
-import { COMMUNITYHOMEPAGETYPE as TAB } from './communityDetails'
-import CommunityDetails from './communityDetails.vue'
 import { NO_WECHAT_TEXT, SHARE_LOADING_MS } from './useCommunityDetails'
 import { afterScrollLook } from '@/test/pagedList'
 
@@ -27,6 +25,10 @@ const JOIN = 'pages/subpackageK/joinTheCommunity/joinTheCommunity'
 const OTHER = 'pages/subpackageG/setFocus/setFocus'
 const API = 'http://localhost/demo-api/api/tribe'
 const RECORD = ['detail', 'baseData', 'role', 'grade']
+/** The counters reach their values this long after the record came. */
+const COUNT_UP_MS = 1000
+/** The details tab reports its height this long after its picture has loaded. */
+const DETAILS_SETTLE_MS = 200
 
 /** The paths of the community requests, in the order sent. */
 let asked: string[] = []
@@ -42,6 +44,7 @@ beforeEach(() => {
 afterEach(() => {
   server.events.removeListener('request:start', onRequest)
   vi.useRealTimers()
+  vi.unstubAllGlobals()
 })
 
 async function open(userid: number, tribeid: number, home?: number) {
@@ -60,7 +63,11 @@ async function open(userid: number, tribeid: number, home?: number) {
 }
 
 const view = () => screen(DETAILS)
-const details = () => view().findComponent(CommunityDetails).vm.details
+const counts = () =>
+  view()
+    .findAll('.community-details__count')
+    .map((c) => c.text())
+const swiperHeight = () => (view().get('.community-details__swiper').element as HTMLElement).style.height
 const bar = () => view().find('.community-details__bar')
 const tab = (label: string) =>
   view()
@@ -73,17 +80,15 @@ const dialog = () =>
 
 describe('the community details', () => {
   it('shows a member the card, the counters counted up, and the details alone', async () => {
+    vi.useFakeTimers()
     await open(10001, 2002, 2001)
     expect(asked.filter((p) => RECORD.includes(p)).sort()).toEqual([...RECORD].sort())
     expect(view().get('.community-details__name').text()).toBe('西湖读书会')
     expect(view().get('.community-details__heading').text()).toBe('社群详情')
     expect(view().findAll('[role="tab"]')).toHaveLength(0)
-    await new Promise((resolve) => setTimeout(resolve, 1100))
-    expect(
-      view()
-        .findAll('.community-details__count')
-        .map((c) => c.text()),
-    ).toEqual(['3', '3,412', '1'])
+    expect(counts()).toEqual(['0', '0', '0'])
+    await vi.advanceTimersByTimeAsync(COUNT_UP_MS)
+    expect(counts()).toEqual(['3', '3,412', '1'])
     expect(bar()!.text()).toBe('切换此社群')
   })
 
@@ -150,8 +155,32 @@ describe('the community details', () => {
     expect(dialog()).toBeUndefined()
   })
 
-  it('keeps a tab once visited and stores each height under the tab that reports it', async () => {
+  it('keeps a tab once visited and sizes the swipe area by the report of the tab on show', async () => {
+    // The details tab's picture is 1,180 px high (+20 px below); the network tab's rows 300 px.
+    const observed = new Set<Element>()
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly report: () => void) {}
+        observe(el: Element) {
+          observed.add(el)
+          queueMicrotask(this.report)
+        }
+        disconnect() {}
+      },
+    )
+    setMeasureForTest((el) => {
+      if (el.matches('.community-homepage-details__picture')) return { width: 390, height: 1180, top: 0, left: 0 }
+      if (observed.has(el) && el.closest('.community-homepage-networking'))
+        return { width: 390, height: 300, top: 0, left: 0 }
+      return el.isConnected ? { width: 0, height: 0, top: 0, left: 0 } : null
+    })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await open(10004, 2012)
+    expect(swiperHeight()).toBe('0px')
+    expect((view().get('.community-details__swiper').element as HTMLElement).style.minHeight).toBe(
+      'calc(400 * var(--rpx))',
+    )
     await tab('群人脉').trigger('click')
     await flush()
     await tab('群文件').trigger('click')
@@ -160,15 +189,18 @@ describe('the community details', () => {
     await flush()
     expect(asked.filter((p) => p === 'memerList')).toHaveLength(1)
     expect(view().findAllComponents(CommunityHomepageNetworking)).toHaveLength(1)
-    // A late report of the details tab, while the network tab is on show.
-    view().findComponent(CommunityHomepageDetails).vm.$emit('heightChanged', 1200)
-    view().findComponent(CommunityHomepageNetworking).vm.$emit('heightChanged', 300)
+    expect(swiperHeight()).toBe('550px')
+    // A late report of the details tab, while the network tab is on show: its picture has loaded.
+    await view().get('.community-homepage-details__picture').trigger('load')
+    await vi.advanceTimersByTimeAsync(DETAILS_SETTLE_MS)
     await flush()
-    expect(details().swiperHeight).toMatchObject({ [TAB.COMMUNITYDETAILS]: 1200, [TAB.NETWORKING]: 550 })
-    expect(details().currentHeight.value).toBe(550)
+    expect(swiperHeight()).toBe('550px')
     await tab('社群详情').trigger('click')
     await flush()
-    expect(details().currentHeight.value).toBe(1200)
+    expect(swiperHeight()).toBe('1200px')
+    await tab('群人脉').trigger('click')
+    await flush()
+    expect(swiperHeight()).toBe('550px')
   })
 
   it('drops a deleted file from the files tab, reloads when none is left, and reloads on a new file', async () => {

@@ -21,6 +21,7 @@ import { HOMEPAGENAVIGATIONTYPE as M, MESSAGETYPEWECHATMOMENTS as KIND, SUSPENSI
 import { demoState } from '~demo/testing'
 import HomePage from './homePage.vue'
 import { setModuleContentForTest } from './modules'
+import { FLOAT_BALL_DELAY_MS, NORMAL_DURATION_MS, REBUILD_SETTLE_MS } from './useHomePage'
 import type { useHomePage } from './useHomePage'
 
 type Home = ReturnType<typeof useHomePage>
@@ -233,6 +234,10 @@ describe('the title and the modes', () => {
     await flush()
     expect(asked).toEqual(['/pages/subpackageC/communityDetails/communityDetails?tribeid=2001'])
     expect(searched).toEqual([])
+    // The details open within this test, not on top of the next one's home.
+    await vi.waitFor(() => expect(routes().at(-1)).toBe('pages/subpackageC/communityDetails/communityDetails'))
+    await navigateBack()
+    await flush()
     await page().get('[data-testid="personal-entry"]').trigger('click')
     await flush()
     await page().get('.home-page__top-right').trigger('click')
@@ -242,58 +247,77 @@ describe('the title and the modes', () => {
 })
 
 describe('the float ball', () => {
-  it('comes back 200 ms after each show, hides at once on hide, and a quick leave keeps it hidden', async () => {
-    const h = await openHome(10002, '?tribeid=2002')
+  /** The float ball's main button names its mode; no ball, no name. */
+  const ball = () => {
+    const main = page().find('.quick-actions__main')
+    return main.exists() ? main.attributes('aria-label') : undefined
+  }
+  const later = (ms: number) => vi.advanceTimersByTimeAsync(ms)
+
+  /** The home on the fake clock, its community loaded, the ball of the feed back from the first show. */
+  async function openOnFakeClock(query: string): Promise<void> {
     vi.useFakeTimers()
+    await signedInAs(10002)
+    await reLaunch({ url: `/${HOME}${query}` })
+    for (let round = 0; round < 50 && ball() === undefined; round++) await later(FLOAT_BALL_DELAY_MS / 10)
+    expect(ball()).toBe('快捷发布')
+    await later(REBUILD_SETTLE_MS)
+  }
+
+  /** Taps a module of the toolbar and lets the swipe area's move end. */
+  async function moveTo(label: string): Promise<void> {
+    await tapTool(label)
+    await later(NORMAL_DURATION_MS)
+    await flush()
+    expect(markedLabel()).toBe(label)
+  }
+
+  it('comes back 200 ms after each show, hides at once on hide, and a quick leave keeps it hidden', async () => {
+    await openOnFakeClock('?tribeid=2002')
+    expect(ball()).toBe('快捷发布')
     await switchTab({ url: `/${BELOW}` })
     await flush()
-    expect(h.floatBallHidden.value).toBe(true)
+    expect(ball()).toBeUndefined()
     await switchTab({ url: `/${HOME}` })
     await flush()
-    await vi.advanceTimersByTimeAsync(199)
-    expect(h.floatBallHidden.value).toBe(true)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(h.floatBallHidden.value).toBe(false)
-    expect(h.quickActions.value).toBe(SUSPENSIONTYPE.WHOLE)
+    await later(FLOAT_BALL_DELAY_MS - 1)
+    expect(ball()).toBeUndefined()
+    await later(1)
+    expect(ball()).toBe('快捷发布')
     await switchTab({ url: `/${BELOW}` })
     await flush()
-    expect(h.floatBallHidden.value).toBe(true)
-    expect(h.quickActions.value).toBeUndefined()
+    expect(ball()).toBeUndefined()
     await switchTab({ url: `/${HOME}` })
-    await vi.advanceTimersByTimeAsync(100)
+    await later(FLOAT_BALL_DELAY_MS / 2)
     await switchTab({ url: `/${BELOW}` })
-    await vi.advanceTimersByTimeAsync(500)
-    expect(h.floatBallHidden.value).toBe(true)
+    await later(FLOAT_BALL_DELAY_MS * 2.5)
+    expect(ball()).toBeUndefined()
   })
 
   it.each([
-    ['群文件', SUSPENSIONTYPE.SENDFILES],
-    ['需求大厅', SUSPENSIONTYPE.SENDDEMAND],
+    ['群文件', '发文件'],
+    ['需求大厅', '发需求'],
     ['群人脉', undefined],
   ])('on %s shows the mode %j', async (label, mode) => {
-    const h = await openHome(10002, '?tribeid=2001')
-    await vi.waitFor(() => expect(h.floatBallHidden.value).toBe(false))
-    await tapTool(label)
-    await vi.waitFor(() => expect(h.currentItem.value).toBe(h.currentItemCopy.value))
-    expect(h.quickActions.value).toBe(mode)
+    await openOnFakeClock('?tribeid=2001')
+    expect(ball()).toBe('快捷发布')
+    await moveTo(label)
+    expect(ball()).toBe(mode)
   })
+
   it('keeps the quick actions through a change of mode and creates them anew after a module without them', async () => {
-    const h = await openHome(10002, '?tribeid=2001')
-    await tapTool('朋友圈')
-    await vi.waitFor(() => expect(h.quickActions.value).toBe(SUSPENSIONTYPE.WHOLE))
-    await flush()
+    await openOnFakeClock('?tribeid=2001')
+    await moveTo('朋友圈')
+    expect(ball()).toBe('快捷发布')
     const first = page().get('#floatBallWrapper').element
-    await tapTool('群文件')
-    await vi.waitFor(() => expect(h.quickActions.value).toBe(SUSPENSIONTYPE.SENDFILES))
-    await flush()
+    await moveTo('群文件')
+    expect(ball()).toBe('发文件')
     expect(page().get('#floatBallWrapper').element).toBe(first)
-    await tapTool('群人脉')
-    await vi.waitFor(() => expect(h.quickActions.value).toBeUndefined())
-    await flush()
+    await moveTo('群人脉')
+    expect(ball()).toBeUndefined()
     expect(page().find('#floatBallWrapper').exists()).toBe(false)
-    await tapTool('需求大厅')
-    await vi.waitFor(() => expect(h.quickActions.value).toBe(SUSPENSIONTYPE.SENDDEMAND))
-    await flush()
+    await moveTo('需求大厅')
+    expect(ball()).toBe('发需求')
     expect(page().get('#floatBallWrapper').element).not.toBe(first)
   })
 })

@@ -1,12 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { getCurrentPages, reLaunch } from '@/platform/navigation'
-import PagingList from '@/platform/PagingList.vue'
-import { REFRESHCOMPONENTTYPE } from '@/platform/paging'
+import { getCurrentPages, navigateBack, reLaunch } from '@/platform/navigation'
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { refuse } from '@/stores/testing'
 import { server } from '@/test/setup'
 import { flush, mountScreens, preloadScreens, routes, screen, signedInAs, toastText } from '@/test/screens'
 import { demoState } from '~demo/testing'
+import { pullDownOn } from '@/test/pagedList'
 import { NO_CUSTOMER_SERVICE } from './usePersonalCenter'
 
 const ME = 'pages/personalCenter/personalCenter'
@@ -95,9 +94,13 @@ describe("the manager's entry", () => {
     demoState().world.memberships.find((m) => m.userid === 10002)!.role = 2
     await tapText('主理人工作台')
     expect(routes()).toEqual([ME, TARGETS.GUIDE])
-    await reLaunch({ url: `/${ME}` })
+    await navigateBack()
     await flush()
-    view().findComponent(PagingList).vm.$emit('query', 1, 10, REFRESHCOMPONENTTYPE.PROACTIVELYPULLDOWN)
+    await tapText('主理人工作台')
+    expect(routes()).toEqual([ME, TARGETS.GUIDE])
+    await navigateBack()
+    await flush()
+    await pullDownOn(view().get('.paging__scroller').element, flush)
     await flush()
     await tapText('主理人工作台')
     expect(routes()).toEqual([ME, TARGETS.PARTNER])

@@ -1,13 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { reLaunch } from '@/platform/navigation'
-import PagingList from '@/platform/PagingList.vue'
-import { REFRESHCOMPONENTTYPE } from '@/platform/paging'
 import { answer, refuse } from '@/stores/testing'
 import { server } from '@/test/setup'
 import { flush, mountScreens, preloadScreens, routes, screen, signedInAs } from '@/test/screens'
 import { BROADCASTS, emitBroadcast } from '@/kit/broadcasts'
 import { SERVICEORDERSTATUS as S } from '@/features/content/rules/services'
 import { demoState } from '~demo/testing'
+import { afterScrollLook, pullDownOn } from '@/test/pagedList'
 import { orderBadge } from './orderBadges'
 
 const WORKBENCH = 'pages/workbench/workbench'
@@ -148,12 +147,26 @@ describe('the orders', () => {
       })
     }
     await openWorkbench(10002)
-    const list = view().findComponent(PagingList)
+    const scroller = view().get('.paging__scroller').element as HTMLElement
     const before = statsAsked()
-    list.vm.$emit('query', 2, 10, REFRESHCOMPONENTTYPE.TOUCHTHEBOTTOM)
+    const shown = rowIds().length
+    // Scrolled to the bottom: 2,000 px of rows in a 500 px view.
+    for (const [name, value] of [
+      ['scrollHeight', 2000],
+      ['clientHeight', 500],
+      ['scrollTop', 1500],
+    ] as const)
+      Object.defineProperty(scroller, name, { configurable: true, get: () => value, set: () => {} })
+    scroller.dispatchEvent(new Event('scroll'))
+    await afterScrollLook()
     await flush()
+    expect(rowIds().length).toBeGreaterThan(shown)
     expect(statsAsked()).toBe(before)
-    list.vm.$emit('query', 1, 10, REFRESHCOMPONENTTYPE.PROACTIVELYPULLDOWN)
+    // Back at the top, a finger pulls the list down.
+    Object.defineProperty(scroller, 'scrollTop', { configurable: true, get: () => 0, set: () => {} })
+    scroller.dispatchEvent(new Event('scroll'))
+    await afterScrollLook()
+    await pullDownOn(scroller, flush)
     await flush()
     expect(statsAsked()).toBe(before + 1)
   })
