@@ -34,7 +34,7 @@ import { clearStoredSession } from '@/app/session'
 import { isUsableToken } from '@/app/auth'
 import { normaliseUserRecord } from '@/kit/api/schemas'
 import { isOlderVersion } from '@/app/version'
-import { titleBarHeights, type TitleBarHeights } from '@/kit/components/TitleBar/heights'
+import { titleBarHeights, type TitleBarHeights } from '@/kit/components/TitleBar/barHeights'
 
 export type TopBlank = TitleBarHeights
 

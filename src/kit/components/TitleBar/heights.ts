@@ -1,25 +1,9 @@
-// The title bars' heights in px from the phone's system information: the one place that knows the
-// bar is 45 px under the status bar and that Android reports its status bar 3 px short.
+// The title bars' set-up: the system information once mounted, then the bar's measured height.
 import { onBeforeUnmount, onMounted, type Ref } from 'vue'
 import { getSystemInfo, type SystemInfo } from '@/platform/device'
 import { measureElement } from '@/platform/measure'
 
-export const TITLE_BAR_HEIGHT = 45
-const ANDROID_EXTRA = 3
-
-export interface TitleBarHeights {
-  /** px */
-  statusBar: number
-  /** px: the status bar plus the title bar */
-  customBar: number
-}
-
-export function titleBarHeights(info: Pick<SystemInfo, 'platform' | 'statusBarHeight'>): TitleBarHeights {
-  const extra = info.platform === 'android' ? ANDROID_EXTRA : 0
-  const reported = Number(info.statusBarHeight)
-  const statusBar = (Number.isFinite(reported) ? reported : 0) + extra
-  return { statusBar, customBar: statusBar + TITLE_BAR_HEIGHT }
-}
+export { TITLE_BAR_HEIGHT, titleBarHeights, type TitleBarHeights } from './barHeights'
 
 /** Waited after the system information arrives, so the bar is laid out when it is measured. */
 const INIT_DELAY_MS = 100
