@@ -1,10 +1,7 @@
 // Membership applications of the demo world: a paid membership order admits its applicant.
 import { demoState, nextId } from './state.ts'
 import { DEMO_ROLE, FEED_JOIN_KIND, type DemoMemberRequest } from './world.ts'
-
-function now(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ')
-}
+import { serviceStamp } from './clock.ts'
 
 /** The certificate number of the n-th member: the invitation code's letters and a serial. */
 function certificateNumber(inviteCode: string, serial: number): string {
@@ -19,7 +16,7 @@ export function admitApplicant(request: DemoMemberRequest): void {
   const community = world.communities.find((t) => t.id === request.tribeid)
   if (!community) return
   const serial = world.memberships.filter((m) => m.tribeid === request.tribeid).length + 100
-  const ctime = now()
+  const ctime = serviceStamp()
   world.memberships.push({
     tribeid: request.tribeid,
     userid: request.userid,

@@ -1,5 +1,6 @@
 // Paid orders of the demo world. The routes that sell something create their orders here; the
 // demo cashier (cashier.ts) pays them.
+import { serviceDate } from './clock.ts'
 import { admitApplicant, findMemberRequest } from './membership.ts'
 import { demoState, findUser, nextId } from './state.ts'
 import { DEMO_ORDER_STATE, type DemoOrder, type DemoOrderType } from './world.ts'
@@ -25,11 +26,8 @@ export interface CreatedDemoOrder {
   payment: string
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 function newOrderNumber(id: number): string {
-  const d = new Date()
-  return `ORV${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}${String(id).padStart(8, '0')}`
+  return `ORV${serviceDate().replaceAll('-', '')}${String(id).padStart(8, '0')}`
 }
 
 export function cashierAddress(orderno: string): string {

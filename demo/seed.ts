@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto'
+import { DAY_MS, serviceDate } from './clock.ts'
 import { itemPicture } from './itemPictures.ts'
 import {
   DEMO_ACTIVITY_STATE,
@@ -49,18 +50,20 @@ function communityLogo(n: number): string {
 
 const two = (n: number) => String(n).padStart(2, '0')
 
-/** "YYYY-MM-DD HH:mm:ss" of a moment `daysAgo` days before now, at the given time of day. */
+/**
+ * How far the seed's day 0 lags the service's clock: no seeded time of day 0 is past noon, so the
+ * whole seed lies before now and whatever is posted sorts above it.
+ */
+const SEED_LAG_MS = DAY_MS / 2
+
+/** "YYYY-MM-DD HH:mm:ss" on the service's clock, `daysAgo` days before the seed's day 0, at that time of day. */
 function stamp(daysAgo: number, hour: number, minute: number): string {
-  const d = new Date()
-  d.setDate(d.getDate() - daysAgo)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(hour)}:${two(minute)}:00`
+  return `${serviceDate(Date.now() - SEED_LAG_MS - daysAgo * DAY_MS)} ${two(hour)}:${two(minute)}:00`
 }
 
-/** "MM-DD" of the day `daysAgo` days before today. */
+/** "MM-DD" of the service's day `daysAgo` days before today. */
 function dayLabel(daysAgo: number): string {
-  const d = new Date()
-  d.setDate(d.getDate() - daysAgo)
-  return `${two(d.getMonth() + 1)}-${two(d.getDate())}`
+  return serviceDate(Date.now() - daysAgo * DAY_MS).slice(5)
 }
 
 /** A user record's profile with nothing filled in, for users created at run time. */

@@ -5,6 +5,7 @@ import type { Hono } from 'hono'
 import { fail, ok, paged, readFields, readPaging, requireSignIn, signedInUser, type DemoEnv } from '../envelope.ts'
 import { demoState, findUser, nextId, userForToken } from '../state.ts'
 import type { DemoChat } from '../world.ts'
+import { serviceStamp } from '../clock.ts'
 
 /** The service's code of a text message. */
 export const TEXT_MESSAGE = '1'
@@ -12,10 +13,8 @@ export const TEXT_MESSAGE = '1'
 export const REPLY_DELAY_MS = 3000
 const MAX_CONTENT = 500
 
-/** "yyyy-mm-dd hh:MM:ss" in the service's time zone (UTC+8). */
-export function chatStamp(ms: number): string {
-  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
-}
+/** A message's stamp: the demo's one clock. */
+export const chatStamp = serviceStamp
 
 /** Name and avatar of a chat partner: a user, or the assistant. */
 function person(userid: number): { userid: number; name: string; headimgurl: string } | undefined {

@@ -7,11 +7,7 @@ import { DEMO_ORDER_TYPE, type DemoMembership, type DemoUser } from '../world.ts
 import { announceAppVersion, DOTTED_VERSION } from './app.ts'
 import { addChatControlRoutes } from './chat.ts'
 import { addNoticeControlRoutes } from './notices.ts'
-
-/** "2024-05-20 10:00:00" in the service's time zone (UTC+8). */
-function serviceTime(date: Date): string {
-  return new Date(date.getTime() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
-}
+import { serviceStamp } from '../clock.ts'
 
 /**
  * /__demo/… — the demo's own controls for test set-up (never part of the platform API): start a
@@ -63,7 +59,7 @@ export function createControlRoutes(): Hono<DemoEnv> {
     const record = {
       versionid,
       content: fields.optionalText('content') ?? '',
-      ctime: fields.optionalText('ctime')?.trim() || serviceTime(new Date()),
+      ctime: fields.optionalText('ctime')?.trim() || serviceStamp(),
       url: fields.optionalText('url')?.trim() || undefined,
     }
     announceAppVersion(record, token)
@@ -84,7 +80,7 @@ export function createControlRoutes(): Hono<DemoEnv> {
         tribeid,
         userid,
         role: role as DemoMembership['role'],
-        ctime: serviceTime(new Date()),
+        ctime: serviceStamp(),
         member_name: findUser(userid)!.name,
         membercode: `DEMO-${userid}`,
       })

@@ -4,14 +4,12 @@ import type { Hono } from 'hono'
 import { fail, ok, paged, readFields, readPaging, requireSignIn, signedInUser, type DemoEnv } from '../envelope.ts'
 import { demoState, findUser, nextId } from '../state.ts'
 import { DEMO_MEMBERSHIP_STATE, type DemoDemand } from '../world.ts'
+import { serviceStamp } from '../clock.ts'
 
 /** The feed kind of a demand: the app's MESSAGETYPEWECHATMOMENTS.DEMAND. */
 const DEMAND_POST_TYPE = 3
 const NO_DEMAND = '需求不存在'
 const DATE = /^\d{4}-\d{2}-\d{2}$/
-
-/** "2024-05-20 10:00:00" in the service's time zone (UTC+8). */
-const serviceNow = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
 
 const newestFirst = (a: DemoDemand, b: DemoDemand) => (a.ctime === b.ctime ? b.id - a.id : a.ctime < b.ctime ? 1 : -1)
 
@@ -85,7 +83,7 @@ export function addDemandListRoutes(user: Hono<DemoEnv>): void {
     const { userid } = signedInUser(c)
     if (!isMember(checked.tribeid, userid)) return fail(c, '加入社群后才能发布需求')
     const { world } = demoState()
-    const demand: DemoDemand = { id: nextId(), userid, ctime: serviceNow(), ...checked }
+    const demand: DemoDemand = { id: nextId(), userid, ctime: serviceStamp(), ...checked }
     world.demands.push(demand)
     // The feed announces a new demand as its own item.
     world.moments.push({

@@ -6,6 +6,7 @@ import { createDemoOrder } from '../orders.ts'
 import { demoState, findUser, nextId } from '../state.ts'
 import { DEMO_ORDER_TYPE, DEMO_ROLE, type DemoGrade } from '../world.ts'
 import { findCommunity, membershipOf } from './tribe.ts'
+import { serviceStamp } from '../clock.ts'
 
 const NO_COMMUNITY = '社群不存在'
 const NO_REQUEST = '申请不存在'
@@ -25,10 +26,6 @@ const ORDER_FIELDS = { payment_site: 'app', payment_vendor: 'yeepay', returnSche
 
 function gradesOf(tribeid: number): DemoGrade[] {
   return demoState().world.grades.filter((g) => g.tribeid === tribeid)
-}
-
-function now(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ')
 }
 
 function settlementNumber(id: number): string {
@@ -72,7 +69,7 @@ export function createMembershipRoutes(): Hono<DemoEnv> {
       city: fields.optionalText('city') ?? '',
       settleno: '',
       state: 'registered' as const,
-      ctime: now(),
+      ctime: serviceStamp(),
     }
     demoState().world.memberRequests.push(request)
     // The service copies the form into the user's profile.

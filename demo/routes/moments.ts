@@ -3,6 +3,7 @@ import type { Hono } from 'hono'
 import { fail, ok, paged, readFields, readPaging, requireSignIn, signedInUser, type DemoEnv } from '../envelope.ts'
 import { demoState, findUser, nextId } from '../state.ts'
 import type { DemoMoment } from '../world.ts'
+import { serviceStamp } from '../clock.ts'
 
 /** The feed kind of a moment: the app's MESSAGETYPEWECHATMOMENTS.DYNAMIC. */
 const MOMENT_KIND = 1
@@ -11,10 +12,6 @@ const MOST_WORDS = 300
 const MOST_COMMENT = 100
 /** An address the object store handed out, or one of the service's own. */
 const PICTURE_ADDRESS = /^(https?:\/\/|\/)\S+$/
-
-function now(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ')
-}
 
 function findMoment(dynamicid: number): DemoMoment | undefined {
   return demoState().world.moments.find((m) => m.id === dynamicid)
@@ -47,7 +44,7 @@ export function addMomentRoutes(tribe: Hono<DemoEnv>): void {
       likedBy: [],
       comments: 0,
       commentList: [],
-      ctime: now(),
+      ctime: serviceStamp(),
     })
     return ok(c, null)
   })
@@ -81,7 +78,7 @@ export function addMomentRoutes(tribe: Hono<DemoEnv>): void {
     if (words.trim() === '') return fail(c, '请填写评论内容')
     if (words.length > MOST_COMMENT) return fail(c, `评论不能超过${MOST_COMMENT}个字`)
     moment.commentList ??= []
-    moment.commentList.push({ id: nextId(), senderid: signedInUser(c).userid, words, time: now() })
+    moment.commentList.push({ id: nextId(), senderid: signedInUser(c).userid, words, time: serviceStamp() })
     moment.comments = moment.commentList.length
     return ok(c, null)
   })

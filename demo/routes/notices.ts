@@ -3,6 +3,7 @@ import { fail, ok, paged, readFields, readPaging, requireSignIn, signedInUser, t
 import { demoState, findUser, nextId, userForToken } from '../state.ts'
 import { createDemoOrder, payDemoOrder } from '../orders.ts'
 import { DEMO_ORDER_TYPE, DEMO_SERVICE_ORDER_STATE, type DemoChat } from '../world.ts'
+import { serviceStamp } from '../clock.ts'
 
 const NO_NOTICE = '通知不存在'
 /** The service a notice about a new service order speaks of (the seeded brand diagnosis). */
@@ -54,11 +55,6 @@ export function addNoticeRoutes(user: Hono<DemoEnv>): void {
   })
 }
 
-/** "2024-05-20 10:00:00" in the service's time zone (UTC+8). */
-function serviceTime(date: Date): string {
-  return new Date(date.getTime() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
-}
-
 /**
  * POST /__demo/notice: an unread notice of `type` for the session's user, about `contentid`; a
  * service-order kind without `contentid` speaks of a new order the user placed for the seeded
@@ -95,7 +91,7 @@ export function addNoticeControlRoutes(control: Hono<DemoEnv>): void {
         num: 1,
         money,
         state: DEMO_SERVICE_ORDER_STATE.PENDINGORDERS,
-        ctime: serviceTime(new Date()),
+        ctime: serviceStamp(),
         service_name: service.title ?? '',
         service_imgurl: (service.imgurl ?? []).join(','),
         introduce: service.introduce ?? '',
@@ -107,7 +103,7 @@ export function addNoticeControlRoutes(control: Hono<DemoEnv>): void {
       userid: user.userid,
       title,
       isread: 0,
-      ctime: serviceTime(new Date()),
+      ctime: serviceStamp(),
       type,
       contentid,
     })

@@ -26,14 +26,11 @@ import {
   type DemoService,
   type DemoServiceOrder,
 } from '../world.ts'
+import { serviceStamp } from '../clock.ts'
 
 const NO_SERVICE = '服务不存在'
 const NO_ORDER = '订单不存在'
 const MODES = Object.values(DEMO_SERVICE_MODE).map(String)
-
-function now(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ')
-}
 
 function findService(serviceid: number): DemoService | undefined {
   return demoState().world.services.find((s) => s.id === serviceid)
@@ -151,7 +148,7 @@ export function createServiceRoutes(): Hono<DemoEnv> {
   routes.post('/createService', requireSignIn, async (c) => {
     const read = readService(await readFields(c))
     if (typeof read === 'string') return fail(c, read)
-    demoState().world.services.push({ id: nextId(), userid: signedInUser(c).userid, ctime: now(), ...read })
+    demoState().world.services.push({ id: nextId(), userid: signedInUser(c).userid, ctime: serviceStamp(), ...read })
     return ok(c, null)
   })
 
@@ -211,7 +208,7 @@ export function createServiceOrderRoutes(): Hono<DemoEnv> {
       num,
       money,
       state: DEMO_SERVICE_ORDER_STATE.PENDINGORDERS,
-      ctime: now(),
+      ctime: serviceStamp(),
       service_name: service.title ?? '',
       service_imgurl: (service.imgurl ?? []).join(','),
       introduce: service.introduce ?? '',

@@ -18,6 +18,7 @@ import { addTribeItemRoutes } from './items.ts'
 import { addMomentRoutes } from './moments.ts'
 import { addCommonTribeRoute } from './demands.ts'
 import { cardOf } from './user.ts'
+import { serviceStamp } from '../clock.ts'
 
 export function findCommunity(tribeid: number): DemoCommunity | undefined {
   return demoState().world.communities.find((community) => community.id === tribeid)
@@ -46,10 +47,6 @@ const FILE_ADDRESS = /^(https?:\/\/|\/)\S+$/
 
 function managesCommunity(tribeid: number, userid: number): boolean {
   return membershipOf(tribeid, userid)?.role === DEMO_ROLE.CREATOR
-}
-
-function now(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ')
 }
 
 /** /api/tribe/… */
@@ -222,7 +219,7 @@ export function createTribeRoutes(): Hono<DemoEnv> {
     if (type !== FILE_POST_TYPE) return fail(c, '文件类型不正确')
     if (!FILE_ADDRESS.test(url)) return fail(c, '文件地址不正确')
     const { world } = demoState()
-    const file = { id: nextId(), tribeid, userid, type, filename, url, ctime: now() }
+    const file = { id: nextId(), tribeid, userid, type, filename, url, ctime: serviceStamp() }
     world.files.push(file)
     // A recorded file is also news in the community's feed.
     world.moments.push({
