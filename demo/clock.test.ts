@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { serviceDate, serviceStamp } from './clock.ts'
 import { get, post } from './routes/testCalls.ts'
 import { demoState, resetDemoState, signInAs } from './testing.ts'
