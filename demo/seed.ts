@@ -25,6 +25,7 @@ import type {
   DemoFile,
   DemoGrade,
   DemoIndustry,
+  DemoMemberRequest,
   DemoMembership,
   DemoMoment,
   DemoNotice,
@@ -418,7 +419,7 @@ function seedCommunities(): DemoCommunity[] {
     {
       id: 2011,
       name: '城西咖啡创客社',
-      logo: communityLogo(2),
+      logo: communityLogo(5),
       introduce: '咖啡爱好者与小店主理人的交流社群，分享开店经验与供应链资源。',
       inviteCode: 'CXKF2011',
       dissetting: '1,3',
@@ -429,7 +430,7 @@ function seedCommunities(): DemoCommunity[] {
     {
       id: 2012,
       name: '滨江产业合伙人',
-      logo: communityLogo(3),
+      logo: communityLogo(6),
       introduce: '连接滨江园区的创业者、投资人与专业服务机构，按需对接资源。',
       inviteCode: 'BJHH2012',
       dissetting: '1,2,3',
@@ -444,6 +445,8 @@ function seedCommunities(): DemoCommunity[] {
 // 10004 is in none and 10005 in 2002 only.
 function seedMemberships(): DemoMembership[] {
   const { MEMBER, PARTNER, CREATOR } = DEMO_ROLE
+  const users = seedUsers()
+  const nameOf = (userid: number) => users.find((user) => user.userid === userid)!.name
   return [
     {
       tribeid: 2001,
@@ -530,7 +533,7 @@ function seedMemberships(): DemoMembership[] {
       userid,
       role: MEMBER,
       ctime: stamp(60 - i * 10, 10, i),
-      member_name: '',
+      member_name: nameOf(userid),
       membercode: `CXKF-00${i + 1}`,
     })),
     ...(
@@ -546,7 +549,7 @@ function seedMemberships(): DemoMembership[] {
       userid,
       role,
       ctime: stamp(200 - i * 20, 9, i),
-      member_name: '',
+      member_name: nameOf(userid),
       membercode: `BJHH-00${i + 1}`,
     })),
   ]
@@ -796,9 +799,8 @@ function seedFiles(): DemoFile[] {
 
 function seedNotices(): DemoNotice[] {
   return [
-    // Kinds: 1 approved, 2 rejected, 3 pending review (membership applications); 4 accepted,
-    // 5 pending review, 6 refused (service orders). The membership ones speak of applications
-    // that are gone, so they show that the notice has expired.
+    // Kinds: 1 approved, 2 rejected, 3 pending review (membership applications, seedMemberRequests);
+    // 4 accepted, 5 pending review, 6 refused (service orders). Each speaks of a seeded record.
     { id: 50001, userid: 10001, title: '新的会员申请', isread: 0, ctime: stamp(0, 9, 15), type: 3, contentid: 59001 },
     {
       id: 50002,
@@ -810,7 +812,7 @@ function seedNotices(): DemoNotice[] {
       contentid: 81001,
     },
     { id: 50003, userid: 10001, title: '会员申请已通过', isread: 1, ctime: stamp(3, 11, 2), type: 1, contentid: 59002 },
-    { id: 50004, userid: 10001, title: '服务已被接单', isread: 1, ctime: stamp(6, 15, 27), type: 4, contentid: 81006 },
+    { id: 50004, userid: 10001, title: '服务已被接单', isread: 1, ctime: stamp(6, 15, 27), type: 4, contentid: 81007 },
     { id: 50006, userid: 10001, title: '会员申请未通过', isread: 1, ctime: stamp(7, 10, 5), type: 2, contentid: 59003 },
     {
       id: 50007,
@@ -819,11 +821,51 @@ function seedNotices(): DemoNotice[] {
       isread: 1,
       ctime: stamp(8, 16, 20),
       type: 6,
-      contentid: 81007,
+      contentid: 81004,
     },
     { id: 50008, userid: 10001, title: '平台公告', isread: 1, ctime: stamp(9, 9, 0), type: 9, contentid: 0 },
-    { id: 50005, userid: 10002, title: '新的会员申请', isread: 0, ctime: stamp(2, 10, 0), type: 3, contentid: 0 },
+    { id: 50005, userid: 10002, title: '新的会员申请', isread: 0, ctime: stamp(2, 10, 0), type: 3, contentid: 59004 },
   ]
+}
+
+// The applications the membership notices speak of: 郑雅文's to 2001 and 吴子涵's to 2002 await
+// their creators; 林小雨's to 2002 was paid (she is a member), hers to 2004 was turned down.
+function seedMemberRequests(): DemoMemberRequest[] {
+  const users = seedUsers()
+  const request = ([id, userid, tribeid, gradeid, state, daysAgo]: [
+    number,
+    number,
+    number,
+    number,
+    DemoMemberRequest['state'],
+    number,
+  ]) => {
+    const user = users.find((one) => one.userid === userid)!
+    return {
+      id,
+      tribeid,
+      userid,
+      gradeid,
+      name: user.name,
+      company: user.company || '个人',
+      post: user.post || '会员',
+      introduce: user.introduce || '希望认识更多同行。',
+      resource: user.resource || '乐于分享',
+      headimgurl: user.headimgurl,
+      province: user.province,
+      city: user.city,
+      settleno: '',
+      state,
+      ctime: stamp(daysAgo, 9, 0),
+    }
+  }
+  const seeds: Parameters<typeof request>[0][] = [
+    [59001, 10005, 2001, 5001, 'registered', 0],
+    [59002, 10001, 2002, 5003, 'paid', 90],
+    [59003, 10001, 2004, 5005, 'rejected', 8],
+    [59004, 10004, 2002, 5003, 'registered', 2],
+  ]
+  return seeds.map(request)
 }
 
 const ASSISTANT_ID = 10000
@@ -1422,7 +1464,7 @@ export function seedWorld(): DemoWorld {
     clubs: seedClubs(),
     rooms: seedRooms(),
     grades: seedGrades(),
-    memberRequests: [],
+    memberRequests: seedMemberRequests(),
     orders: [...seedOrders(), ...seedServicePayments()],
     notices: seedNotices(),
     chats: seedChats(),

@@ -11,6 +11,8 @@ const PICTURES: Record<string, { file: string; type: string }> = {
   '/static/community/2.svg': { file: 'community-2.svg', type: 'image/svg+xml' },
   '/static/community/3.svg': { file: 'community-3.svg', type: 'image/svg+xml' },
   '/static/community/4.svg': { file: 'community-4.svg', type: 'image/svg+xml' },
+  '/static/community/5.svg': { file: 'community-5.svg', type: 'image/svg+xml' },
+  '/static/community/6.svg': { file: 'community-6.svg', type: 'image/svg+xml' },
   '/static/community/detail.svg': { file: 'community-detail.svg', type: 'image/svg+xml' },
   '/static/qrcode/clockin.svg': { file: 'clockin-qrcode.svg', type: 'image/svg+xml' },
   // The certificate module's background, avatar frame and ornament.

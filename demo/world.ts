@@ -445,7 +445,8 @@ export interface DemoMemberRequest {
   city: string
   /** The bill's number once settled. */
   settleno: string
-  state: 'registered' | 'settled' | 'paid'
+  /** `rejected`: the community turned it down. */
+  state: 'registered' | 'settled' | 'paid' | 'rejected'
   ctime: string
 }
 

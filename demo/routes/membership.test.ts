@@ -121,4 +121,14 @@ describe('membership routes', () => {
       '该申请已支付',
     )
   })
+
+  it.each([
+    [59001, 10005, 'success', undefined],
+    [59002, 10001, 'fail', '该申请已支付'],
+    [59003, 10001, 'fail', '该申请未通过'],
+  ])('settles the seeded application %i of user %i: %s', async (memberid, userid, result, message) => {
+    const body = (await post('/api/tribe/memberSettlement', { memberid: String(memberid) }, signInAs(userid))).body
+    expect(body.result).toBe(result)
+    if (message) expect(body.message).toBe(message)
+  })
 })

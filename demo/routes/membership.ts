@@ -90,6 +90,7 @@ export function createMembershipRoutes(): Hono<DemoEnv> {
     const request = findMemberRequest(memberid)
     if (!request || request.userid !== signedInUser(c).userid) return fail(c, NO_REQUEST)
     if (request.state === 'paid') return fail(c, '该申请已支付')
+    if (request.state === 'rejected') return fail(c, '该申请未通过')
     if (!request.settleno) {
       request.settleno = settlementNumber(nextId())
       request.state = 'settled'

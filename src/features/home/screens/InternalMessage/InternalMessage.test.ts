@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/setup'
+import { demoState } from '~demo/testing'
 import { BELOW, flush, mountScreens, openSignedIn, preloadScreens, routes, screen, toastText } from '@/test/screens'
 
 const NOTICES = 'pages/subpackageE/InternalMessage/InternalMessage'
@@ -52,6 +53,7 @@ describe('the in-app notices', () => {
   })
 
   it('a membership notice whose application is gone says so, opens nothing and is still marked read', async () => {
+    demoState().world.memberRequests = []
     await open()
     await row(50001).trigger('click')
     await flush()
@@ -61,7 +63,6 @@ describe('the in-app notices', () => {
   })
 
   it('a membership notice whose application exists opens its review', async () => {
-    server.use(http.get('*/api/tribe/memberRequestDetail', () => HttpResponse.json({ result: 'success', data: {} })))
     await open()
     await row(50001).trigger('click')
     await flush()
