@@ -66,6 +66,9 @@ describe('the demo WeChat stand-in', () => {
     const saved = saveImageToPhotosAlbum('_doc/9.png')
     await Promise.resolve()
     expect(row('图片')!.querySelector('img')).not.toBeNull()
+    // The album's panel stands in for the album, not for WeChat.
+    expect(panel()!.textContent).toContain('图片不会存入真实的相册')
+    expect(panel()!.textContent).not.toContain('微信')
     answer('完成')
     await expect(saved).resolves.toBeUndefined()
   })

@@ -49,12 +49,17 @@ interface PanelContent {
   rows: Row[]
   confirm: '发送' | '完成'
   cancelMessage: string
+  /** What the panel stands in for, said plainly above the rows (WeChat by default). */
+  note?: string
 }
+
+const WECHAT_NOTE = '这是演示版替代微信的面板：真实的微信不会收到任何内容，下面就是本应发送的全部内容。'
+const ALBUM_NOTE = '这是演示版替代相册的面板：图片不会存入真实的相册，下面就是本应保存的全部内容。'
 
 let closeOpen: (() => void) | null = null
 
 /** Shows the panel; resolves on the confirm button, rejects with the cancel errMsg on "取消". */
-function ask({ title, rows, confirm, cancelMessage }: PanelContent): Promise<void> {
+function ask({ title, rows, confirm, cancelMessage, note: said = WECHAT_NOTE }: PanelContent): Promise<void> {
   // A new call while a panel is up: the older one is answered as turned back.
   closeOpen?.()
   return new Promise<void>((resolve, reject) => {
@@ -75,7 +80,7 @@ function ask({ title, rows, confirm, cancelMessage }: PanelContent): Promise<voi
     head.append(badge, heading)
     const note = document.createElement('p')
     note.className = `${PANEL_CLASS}__note`
-    note.textContent = '这是演示版替代微信的面板：真实的微信不会收到任何内容，下面就是本应发送的全部内容。'
+    note.textContent = said
 
     const list = document.createElement('dl')
     for (const [label, value] of rows) {
@@ -173,6 +178,7 @@ function saveToAlbum(filePath: string): Promise<void> {
     ],
     confirm: '完成',
     cancelMessage: 'saveImageToPhotosAlbum:cancel',
+    note: ALBUM_NOTE,
   })
 }
 
