@@ -1,6 +1,8 @@
 // The demo cashier: the page a demo order's payment address opens, in place of the payment
-// provider's. "支付" marks the order paid and the page closes, which brings the user back to the app.
+// provider's. "支付" marks the order paid and the page closes, which brings the user back to the app
+// (the app is told, for a browser that never hid it).
 import { Hono } from 'hono'
+import { CASHIER_CHANNEL, CASHIER_CLOSED, CASHIER_OPENED } from './cashierChannel.ts'
 import { fail, ok, readFields, type DemoEnv } from './envelope.ts'
 import { escapeHtml } from './markup.ts'
 import { findDemoOrder, payDemoOrder } from './orders.ts'
@@ -41,8 +43,13 @@ button{height:48px;border-radius:24px;font-size:17px;border:0;font-family:inheri
 `
 
 // Reads the order number from its own address, so no order text is written into the script.
+// It tells the app in the same browser when it opens and when it goes away (cashierChannel.ts).
 const SCRIPT = `
 const orderno = new URLSearchParams(location.search).get('orderno') || '';
+const channel = 'BroadcastChannel' in window ? new BroadcastChannel(${JSON.stringify(CASHIER_CHANNEL)}) : null;
+const tellApp = (what) => channel && channel.postMessage(what);
+tellApp(${JSON.stringify(CASHIER_OPENED)});
+addEventListener('pagehide', () => tellApp(${JSON.stringify(CASHIER_CLOSED)}));
 const notice = document.getElementById('notice');
 const actions = document.getElementById('actions');
 const pay = document.getElementById('pay');
@@ -50,7 +57,10 @@ function finish(text) {
   notice.textContent = text;
   notice.classList.remove('error');
   if (actions) actions.hidden = true;
-  setTimeout(() => window.close(), ${CLOSE_DELAY_MS});
+  setTimeout(() => {
+    tellApp(${JSON.stringify(CASHIER_CLOSED)});
+    window.close();
+  }, ${CLOSE_DELAY_MS});
 }
 pay && pay.addEventListener('click', async () => {
   pay.disabled = true;

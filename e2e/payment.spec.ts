@@ -60,13 +60,14 @@ test('a course paid at the demo cashier shows "支付成功" back in the app', a
   await cashier.screenshot({ path: 'test-results/demo-cashier.png' })
 
   const closed = cashier.waitForEvent('close')
+  // The cashier's closing brings the app back by itself, so the check may come before the return.
+  const checked = page.waitForResponse((r) => r.url().includes('/api/business/orderState'))
   await cashier.getByRole('button', { name: '支付' }).click()
   await expect(cashier.getByText('支付完成，请返回应用')).toBeVisible()
   await expect(cashier.getByRole('button', { name: '支付' })).toBeHidden()
   await cashier.screenshot({ path: 'test-results/demo-cashier-paid.png' })
   await closed
 
-  const checked = page.waitForResponse((r) => r.url().includes('/api/business/orderState'))
   await returnToApp(page)
   expect((await (await checked).json()).data).toEqual({ state: 1 })
   await expect(page.getByText('支付成功', { exact: true })).toBeVisible()
@@ -87,15 +88,35 @@ test('returning from the cashier without paying shows no success and keeps the o
   const orderno = await keptOrder(page)
 
   const closed = cashier.waitForEvent('close')
+  const checked = page.waitForResponse((r) => r.url().includes('/api/business/orderState'))
   await cashier.getByRole('button', { name: '取消' }).click()
   await expect(cashier.getByText('已取消支付，请返回应用')).toBeVisible()
   await closed
 
-  const checked = page.waitForResponse((r) => r.url().includes('/api/business/orderState'))
   await returnToApp(page)
   expect((await (await checked).json()).data).toEqual({ state: 0 })
   const screen = topScreen(page)
   await expect(screen.getByTestId('kept-order')).toHaveText(`待支付订单：${orderno}`)
   await expect(page.getByText('支付成功', { exact: true })).toHaveCount(0)
   await expect(screen.getByTestId('paid-events')).toHaveText('支付成功通知 0 次')
+})
+
+test('the cashier closing after the payment brings the app back with nothing done by hand', async ({ page }) => {
+  await openCheckout(page)
+  // Headless Chromium keeps the app's page visible throughout: only the cashier can tell the app.
+  const [cashier] = await Promise.all([
+    page.context().waitForEvent('page'),
+    topScreen(page).getByRole('button', { name: '去支付' }).click(),
+  ])
+  await cashier.waitForLoadState()
+  const checked = page.waitForResponse((r) => r.url().includes('/api/business/orderState'))
+  await cashier.getByRole('button', { name: '支付' }).click()
+  await cashier.waitForEvent('close')
+  expect((await (await checked).json()).data).toEqual({ state: 1 })
+  // The browser never hid the app's page: the return came from the cashier.
+  expect(await page.evaluate(() => (window as unknown as { __visibility: string[] }).__visibility)).toEqual([])
+  await expect(page.getByText('支付成功', { exact: true })).toBeVisible()
+  const screen = topScreen(page)
+  await expect(screen.getByTestId('kept-order')).toHaveText('没有待支付的订单')
+  await expect(screen.getByTestId('paid-events')).toHaveText('支付成功通知 1 次')
 })

@@ -8,6 +8,7 @@ import {
   onVisibilityChange,
   openURL,
   registerStandInApp,
+  reportStandInAppFront,
   resetRuntimeForTest,
   setLaunchArgument,
 } from './runtime'
@@ -59,6 +60,50 @@ describe('page visibility', () => {
     stop()
     document.dispatchEvent(new Event('visibilitychange'))
     expect(seen).toEqual([false, true])
+  })
+
+  it.each([
+    // a browser that keeps the page visible (headless): the stand-in alone tells both moves
+    [
+      [
+        ['app', false],
+        ['app', true],
+      ],
+      [false, true],
+    ],
+    // a browser that hides the page too: each move is told once, whoever tells it first
+    [
+      [
+        ['page', false],
+        ['app', false],
+        ['app', true],
+        ['page', true],
+      ],
+      [false, true],
+    ],
+    [
+      [
+        ['app', false],
+        ['page', false],
+        ['page', true],
+        ['app', true],
+      ],
+      [false, true],
+    ],
+  ] as const)('reports a stand-in app taking and giving back the front once: %j', (moves, reported) => {
+    let state: DocumentVisibilityState = 'visible'
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => state)
+    const seen: boolean[] = []
+    const stop = onVisibilityChange((visible) => seen.push(visible))
+    for (const [who, visible] of moves) {
+      if (who === 'app') reportStandInAppFront(visible)
+      else {
+        state = visible ? 'visible' : 'hidden'
+        document.dispatchEvent(new Event('visibilitychange'))
+      }
+    }
+    stop()
+    expect(seen).toEqual(reported)
   })
 })
 

@@ -24,11 +24,36 @@ export function setLaunchArgument(text: string): void {
   launchArgument = text
 }
 
+/** Whether the app is in front, as last reported; undefined until someone listens. */
+let appInFront: boolean | undefined
+const visibilityListeners = new Set<(visible: boolean) => void>()
+
+/** Reports a change only: the page's own event and a stand-in app may tell the same move. */
+function reportVisibility(visible: boolean): void {
+  if (visible === appInFront) return
+  appInFront = visible
+  for (const fn of [...visibilityListeners]) fn(visible)
+}
+
+const onDocumentVisibility = () => reportVisibility(document.visibilityState === 'visible')
+
 /** Calls `fn(true)` when the page comes to the front and `fn(false)` when it goes away. */
 export function onVisibilityChange(fn: (visible: boolean) => void): () => void {
-  const handler = () => fn(document.visibilityState === 'visible')
-  document.addEventListener('visibilitychange', handler)
-  return () => document.removeEventListener('visibilitychange', handler)
+  appInFront ??= document.visibilityState === 'visible'
+  if (visibilityListeners.size === 0) document.addEventListener('visibilitychange', onDocumentVisibility)
+  visibilityListeners.add(fn)
+  return () => {
+    visibilityListeners.delete(fn)
+    if (visibilityListeners.size === 0) document.removeEventListener('visibilitychange', onDocumentVisibility)
+  }
+}
+
+/**
+ * A stand-in app takes the front (false) or hands it back (true), as the phone's app switch
+ * would: a browser may keep the app's page visible meanwhile (headless ones always do).
+ */
+export function reportStandInAppFront(appVisible: boolean): void {
+  reportVisibility(appVisible)
 }
 
 export function closeSplash(): void {
@@ -101,6 +126,7 @@ export function exitApp(): void {
 
 export function resetRuntimeForTest(): void {
   launchArgument = undefined
+  appInFront = undefined
   standIns.clear()
   standInPackages.clear()
 }

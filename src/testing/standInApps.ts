@@ -2,6 +2,7 @@
 import { openURL, registerStandInApp } from '@/platform/runtime'
 import { appAddressRules, safeExternalAddress } from '@/kit/addresses'
 import { PAYMENT_APP_PACKAGE, PAYMENT_APP_SCHEMES } from '@/kit/payment'
+import { installCashierReturn } from '~demo/client/cashierReturn'
 
 /**
  * The payment app: an https (or, in the demo, own-origin) payment address opens in another window
@@ -31,5 +32,7 @@ export function installStandInApps(): boolean {
   for (const scheme of PAYMENT_APP_SCHEMES) {
     registerStandInApp(scheme, openInPaymentApp, { packages: [PAYMENT_APP_PACKAGE] })
   }
+  // The demo cashier's page is the payment app's: its closing brings the app back.
+  installCashierReturn()
   return true
 }
