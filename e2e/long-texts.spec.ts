@@ -124,7 +124,7 @@ test('the details of a moment and its comments wrap every text', async ({ page }
   await lengthen(page, '/api/tribe/minipostDetail', ['username', 'company', 'post', 'words', 'ctime'])
   await lengthen(page, '/api/tribe/getMinipostCommentList', ['sender_nickname', 'words', 'time'])
   await openApp(page, await demoToken(page, 10002))
-  expect(await navigate(page, 'reLaunch', `/${DETAILS}?id=60006&type=1`)).toBe('reLaunch:ok')
+  expect(await navigate(page, 'reLaunch', `/${DETAILS}?id=60002&type=1`)).toBe('reLaunch:ok')
   const screen = topScreen(page)
   await expectInside(screen.locator('[data-test="moment-details"]'), [
     'dynamic-details__name',
