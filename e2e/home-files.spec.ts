@@ -42,7 +42,10 @@ test('the creator sees the files and their count, and deletes one through the op
   await expect(rows(page)).toHaveCount(15)
   await expect(row(page, name)).toHaveCount(1)
   await expect(row(page, name).locator('img.file-data-item__type')).toHaveAttribute('src', '/static/v1/icon67.png')
-  await expect(row(page, '会员名录').locator('.file-data-item__type--text')).toHaveText('会员名录'.toUpperCase())
+  // A name without an extension gets the neutral mark, whole inside the badge.
+  const badge = row(page, '会员名录').locator('.file-data-item__type--text')
+  await expect(badge).toHaveText('文件')
+  expect(await badge.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
   // The creator may act on every file.
   await expect(files(page).locator('.file-data-item__more')).toHaveCount(15)
   await screenshot(page, 'home-files-390.png')

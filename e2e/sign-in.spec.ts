@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import {
   test,
   expect,
@@ -10,6 +10,7 @@ import {
   expectHomeTab,
   readCode,
   stored,
+  signInWith,
 } from './fixtures'
 
 const SIGNIN = 'pages/signIn/signIn'
@@ -48,6 +49,15 @@ async function coldStart(page: Page) {
   const screen = topScreen(page)
   await expect(screen.getByPlaceholder('请输入手机号')).toBeVisible()
   return screen
+}
+
+/** Password mode, the number and password, consent, and the tap on "登 录". */
+async function signInByPassword(screen: Locator, mobile: string, password: string): Promise<void> {
+  await screen.getByRole('button', { name: '密码登录' }).click()
+  await screen.getByPlaceholder('请输入手机号').fill(mobile)
+  await screen.getByPlaceholder('请输入密码').fill(password)
+  await screen.getByRole('checkbox', { name: '同意协议' }).click()
+  await screen.getByRole('button', { name: '登 录' }).click()
 }
 
 async function askCode(page: Page, mobile: string): Promise<string> {
@@ -141,11 +151,7 @@ test('without consent "提示" asks first; "同意" checks the box and signs in'
 
 test('a wrong password shows the red line and keeps the inputs', async ({ page }) => {
   const screen = await coldStart(page)
-  await screen.getByRole('button', { name: '密码登录' }).click()
-  await screen.getByPlaceholder('请输入手机号').fill('13800000001')
-  await screen.getByPlaceholder('请输入密码').fill('orvanta999')
-  await screen.getByRole('checkbox', { name: '同意协议' }).click()
-  await screen.getByRole('button', { name: '登 录' }).click()
+  await signInByPassword(screen, '13800000001', 'orvanta999')
   const line = screen.getByRole('alert')
   await expect(line).toHaveText('手机号或密码错误')
   await expect(line).toHaveCSS('color', 'rgb(238, 10, 36)')
@@ -177,4 +183,26 @@ test('a number without an account goes on to profile completion, signed out', as
   expect(await stored(page, 'Usercode')).toBeNull()
   // The code never reaches the address bar.
   expect(page.url()).not.toContain(code)
+})
+
+test('a sign-in in another tab of the browser brings this one to the home tab, as a new start does', async ({
+  page,
+  context,
+}) => {
+  await coldStart(page)
+  const other = await context.newPage()
+  await signInByPassword(await coldStart(other), '13800000001', 'orvanta123')
+  await expectHomeTab(other)
+  await expectHomeTab(page)
+  await expect(page.locator('nav.tab-bar')).toBeVisible()
+  await other.close()
+})
+
+test('a stored token too long for a header is dropped at start: the sign-in screen, not failing calls', async ({
+  page,
+}) => {
+  await signInWith(page, 'a'.repeat(100 * 1024))
+  await page.goto('/')
+  await expect.poll(() => routes(page)).toEqual([SIGNIN])
+  expect(await stored(page, 'Authorization')).toBeNull()
 })

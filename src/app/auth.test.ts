@@ -25,6 +25,22 @@ describe('isUsableToken', () => {
   })
 })
 
+describe('the length of a usable token', () => {
+  it.each([
+    [4096, true],
+    [4097, false],
+    [100 * 1024, false],
+  ])('%i characters: usable, stored and sent %s', (length, usable) => {
+    const token = 'a'.repeat(length)
+    expect(isUsableToken(token)).toBe(usable)
+    setItem('Authorization', token)
+    expect(isSignedIn()).toBe(usable)
+    expect(storedToken()).toBe(usable ? token : '')
+    dropUnusableStoredToken()
+    expect(getItem('Authorization')).toBe(usable ? token : null)
+  })
+})
+
 describe('the stored token', () => {
   it.each([
     ['a usable token', 'tok-1', 'tok-1', true],

@@ -265,7 +265,7 @@ describe('another tab of the browser', () => {
     expect(unreadAsked).toBe(asked)
   })
 
-  it('signs in as someone else: the entry screen, the new user, and polls only with the new token', async () => {
+  it('signs in as someone else: the home tab through the entry screen, the new user, and polls only with the new token', async () => {
     signIn()
     start()
     await vi.advanceTimersByTimeAsync(2100)
@@ -276,20 +276,20 @@ describe('another tab of the browser', () => {
     fireStorageChangeForTest('Authorization', other)
     expect(store.userInfo.userid).toBe(10002)
     await vi.advanceTimersByTimeAsync(100)
-    expect(routes()).toEqual(['pages/index/index'])
+    expect(routes()).toEqual(['pages/homePage/homePage'])
     tokensSent = []
     await vi.advanceTimersByTimeAsync(10000)
     expect(tokensSent).toEqual([other])
     await vi.waitFor(() => expect(store.userInfo).toMatchObject({ userid: 10002, usercode: 'ORV10002' }))
   })
 
-  it('signs in while this one is signed out: the entry screen', async () => {
+  it('signs in while this one is signed out: the home tab, as a new start opens it', async () => {
     start()
     await vi.advanceTimersByTimeAsync(100)
     expect(routes()).toEqual(['pages/signIn/signIn'])
     fireStorageChangeForTest('Authorization', signInAs(10001))
     await vi.advanceTimersByTimeAsync(100)
-    expect(routes()).toEqual(['pages/index/index'])
+    expect(routes()).toEqual(['pages/homePage/homePage'])
   })
 
   it('changes another key: nothing moves', async () => {

@@ -63,7 +63,8 @@ function pollUnread(): void {
 
 /**
  * Another tab of the browser signed in or out: this one takes the same session and starts over,
- * on the sign-in screen or on the entry screen, so it never shows (or asks as) another user.
+ * on the sign-in screen or on the entry screen (which sends it on as a new start does), so it
+ * never shows (or asks as) another user.
  */
 function followOtherTab({ key, oldValue, newValue }: StorageChange): void {
   if (key !== null && key !== STORAGEKEY.AUTHORIZATION) return
@@ -74,7 +75,7 @@ function followOtherTab({ key, oldValue, newValue }: StorageChange): void {
     openScreen(NAVIGATIONMODE.RELAUNCH, 'pages/signIn/signIn', undefined, { lock: false })
   } else if (isUsableToken(newValue)) {
     store.followStoredSession()
-    openScreen(NAVIGATIONMODE.RELAUNCH, 'pages/index/index', undefined, { lock: false })
+    openScreen(NAVIGATIONMODE.RELAUNCH, 'pages/transferPage/transferPage', undefined, { lock: false })
   }
 }
 

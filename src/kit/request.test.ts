@@ -112,6 +112,42 @@ describe('answers and what the wrapper makes of them', () => {
     else expect(navigate).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['401 without a body', 401, null, true],
+    ['431 without a body', 431, null, true],
+    ['401 with a page instead of an envelope', 401, '<html>Unauthorized</html>', true],
+    ['401 with a record that is no envelope', 401, { error: 'unauthorized' }, true],
+    ['431 with an envelope of another message', 431, { result: 'fail', message: '请求头过大' }, false],
+    ['403 without a body', 403, null, false],
+  ] as const)(
+    'a refused token, %s: signed out as if expired only without an envelope',
+    async (_name, status, body, signedOut) => {
+      setItem('Authorization', 'tok-1')
+      server.use(
+        http.get(URL, () =>
+          body === null
+            ? new HttpResponse(null, { status })
+            : typeof body === 'string'
+              ? HttpResponse.text(body, { status })
+              : HttpResponse.json(body, { status }),
+        ),
+      )
+      await expect(callApi('get', '/api/test/echo', counted)).rejects.toBe(
+        typeof body === 'object' && body !== null && 'message' in body ? body.message : undefined,
+      )
+      expect(signOut).toHaveBeenCalledTimes(signedOut ? 1 : 0)
+      if (signedOut) expect(navigate).toHaveBeenCalledWith('reLaunch', { url: '/pages/signIn/signIn' })
+      else expect(navigate).not.toHaveBeenCalled()
+    },
+  )
+
+  it('a 401 without a body to a call that carried no token signs nobody out', async () => {
+    echo(401, undefined)
+    await expect(callApi('get', '/api/test/echo', counted)).rejects.toBeUndefined()
+    expect(signOut).not.toHaveBeenCalled()
+    expect(navigate).not.toHaveBeenCalled()
+  })
+
   it('passes a transport failure through unchanged', async () => {
     server.use(http.get(URL, () => HttpResponse.error()))
     const failure = await callApi('get', '/api/test/echo', counted).catch((e: unknown) => e)

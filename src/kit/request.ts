@@ -33,6 +33,14 @@ function isEnvelope(body: unknown): body is Partial<ResponseEnvelope> {
   return typeof body === 'object' && body !== null
 }
 
+/** Refusals of the token itself that may come without an envelope (a gateway's 401, a header too large). */
+const BAD_TOKEN_STATUSES = [401, 431]
+
+function signOutToSignIn(): void {
+  signOutForBadToken()
+  navigateWithLock(NAVIGATIONMODE.RELAUNCH, { url: `/${screenPath('pages/signIn/signIn')}` })
+}
+
 /**
  * Sends one platform API call. Resolves with the answer's body whatever its status; rejects only
  * when no answer arrived, with the transport's error record.
@@ -48,15 +56,17 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Res
   const answer = await httpRequest({ url: APIBASEURL + options.url, method, header, data: options.data ?? {} })
   const body = answer.data === '' ? undefined : answer.data
   if (answer.statusCode === 200) return body as ResponseEnvelope<T>
-  if (isEnvelope(body)) {
+  if (isEnvelope(body) && (typeof body.result === 'string' || typeof body.message === 'string')) {
     if (body.result === 'success') {
       showToast({ title: String(body.message ?? ''), icon: 'none' })
     } else if (body.message === TOKEN_EXPIRED_MESSAGE) {
-      signOutForBadToken()
-      navigateWithLock(NAVIGATIONMODE.RELAUNCH, { url: `/${screenPath('pages/signIn/signIn')}` })
+      signOutToSignIn()
     } else if (body.message === NO_TOKEN_MESSAGE) {
       signOutForBadToken()
     }
+  } else if (token && BAD_TOKEN_STATUSES.includes(answer.statusCode)) {
+    // The token was refused before any envelope could be written: as good as expired.
+    signOutToSignIn()
   }
   return body as ResponseEnvelope<T> | undefined
 }

@@ -19,9 +19,21 @@ const TYPE_PICTURES: Record<string, string> = {
 /** The office kinds have a picture; any other kind shows its extension as text. */
 export type FileTypeLook = { picture: string; label?: undefined } | { picture?: undefined; label: string }
 
-/** By the upper-case text after the last "." of the name (the whole name when there is none). */
+/** What the badge shows for a name without an extension that fits in it. */
+export const NO_EXTENSION_LABEL = '文件'
+
+/** An extension is a short run of letters and digits after the last "."; a leading "." starts a name. */
+const EXTENSION = /^[A-Z0-9]{1,5}$/
+
+/**
+ * By the upper-case text after the last "." of the name. A name without one (or whose dot
+ * starts or ends it, or whose last piece is no short extension) shows the neutral mark
+ * rather than its own text, which the badge would clip.
+ */
 export function fileTypeLook(filename: string | null | undefined): FileTypeLook {
   const type = pastFileTypes(filename).fileType ?? ''
+  const dot = filename?.lastIndexOf('.') ?? -1
+  if (dot <= 0 || !EXTENSION.test(type)) return { label: NO_EXTENSION_LABEL }
   const picture = Object.hasOwn(TYPE_PICTURES, type) ? TYPE_PICTURES[type] : undefined
   return picture ? { picture } : { label: type }
 }

@@ -21,10 +21,20 @@ describe('fileTypeLook', () => {
     ['路演.pptx', { picture: '/static/v1/icon69.png' }],
     ['合影.PNG', { label: 'PNG' }],
     ['截图.jpg', { label: 'JPG' }],
-    ['report', { label: 'REPORT' }],
-    ['constructor', { label: 'CONSTRUCTOR' }],
-    ['', { label: '' }],
-    [undefined, { label: '' }],
+    ['a.pdf', { picture: '/static/v1/icon67.png' }],
+    ['archive.tar.gz', { label: 'GZ' }],
+    ['录音.m4a', { label: 'M4A' }],
+    ['日志.jsonl', { label: 'JSONL' }],
+    ['README', { label: '文件' }],
+    ['report', { label: '文件' }],
+    ['.env', { label: '文件' }],
+    ['x.', { label: '文件' }],
+    ['会议纪要 v2.0 终稿', { label: '文件' }],
+    ['notes.markdown', { label: '文件' }],
+    ['a.constructor', { label: '文件' }],
+    ['a.valueOf', { label: '文件' }],
+    ['', { label: '文件' }],
+    [undefined, { label: '文件' }],
   ])('%s → %o', (name, look) => expect(fileTypeLook(name)).toEqual(look))
 })
 
@@ -98,7 +108,7 @@ describe('FileDataItem', () => {
     info.value = { ...file, filename: 'report', headimgurl: '' }
     await flush()
     expect(row().get('.file-data-item__new').attributes('src')).toBe('/static/v1/icon12.png')
-    expect(row().get('.file-data-item__type--text').text()).toBe('REPORT')
+    expect(row().get('.file-data-item__type--text').text()).toBe('文件')
     expect(row().get('.file-data-item__avatar').attributes('src')).toBe('/static/v1/icon175.png')
   })
 
