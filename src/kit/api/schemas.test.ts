@@ -91,6 +91,17 @@ describe('answers with fields left out', () => {
   })
 
   it.each([
+    [{ role: 1 }, { role: 1, ctime: '' }],
+    [
+      { role: 2, ctime: '2024-02-01 09:00:00' },
+      { role: 2, ctime: '2024-02-01 09:00:00' },
+    ],
+  ])('a role answer of %j', async (data, output) => {
+    answer('/api/tribe/role', data)
+    await expect(getTribeRole(community)).resolves.toEqual(output)
+  })
+
+  it.each([
     ['without its unread count', { personid: 10000, person_nickname: '客服' }, { personid: 10000, unread: 0 }],
     ['with a null unread count', { personid: 10000, person_nickname: '客服', unread: null }, { unread: 0 }],
     ['without the user to chat with', { person_nickname: '客服', unread: 1 }, undefined],

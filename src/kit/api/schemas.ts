@@ -334,8 +334,8 @@ export type CommunityBaseData = v.InferOutput<typeof communityBaseData>
 /** GET /api/tribe/role: the signed-in user's role and since when. */
 export const communityRoleAnswer = looseRecord({
   role: v.picklist([COMMUNITYROLE.USER, COMMUNITYROLE.MEMBER, COMMUNITYROLE.PARTNER, COMMUNITYROLE.CREATOR]),
-  /** When the user joined; empty for a non-member. */
-  ctime: text,
+  /** When the user joined; empty for a non-member, who may get none. */
+  ctime: v.optional(text, ''),
 })
 
 export const orderState = looseRecord({ state: v.union([text, v.number()]) })
