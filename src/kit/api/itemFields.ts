@@ -1,7 +1,8 @@
 // Field schemas of the item details (demands, courses, activities, clubs, rooms). Loaded with the
 // screens and sheets that show the items, not with the first script.
 import * as v from 'valibot'
-import { amount, id, text, type AnswerSchema } from './schemas'
+import { toCents } from '../money'
+import { amount, id, saneAmount, text, type AnswerSchema } from './schemas'
 
 export { looseRecord, optionalText, pageOf, yesNo } from './schemas'
 
@@ -15,11 +16,22 @@ export const optionalAmount = v.pipe(
 )
 
 /**
- * A price kept as it came (the screens show it so), but only when it reads as a number; missing,
- * null or empty is 0.
+ * A price kept as it came (the screens show it so), but only when it reads as a sane amount (not
+ * negative, finite, showable); missing, null or empty is 0.
  */
 export const price = v.pipe(
-  v.optional(v.nullable(v.union([v.pipe(v.number(), v.finite()), v.pipe(text, v.regex(/^(-?\d+(?:\.\d+)?)?$/))])), 0),
+  v.optional(
+    v.nullable(
+      v.union([
+        saneAmount,
+        v.pipe(
+          text,
+          v.check((t) => t === '' || toCents(t) !== undefined),
+        ),
+      ]),
+    ),
+    0,
+  ),
   v.transform((p): number | string => (p === null || p === '' ? 0 : p)),
 )
 

@@ -48,6 +48,12 @@ describe('the item details refuse answers their readers cannot use', () => {
     ['a club whose rooms are a record', '/api/tribe/publishClubDetail', { spaces: { id: 1 } }, club],
     ['a room whose fee is a word', '/api/tribe/spaceDetail', { title: 't', nonmember_fee: '面议' }, room],
     ['a room as a text', '/api/tribe/spaceDetail', '厅', room],
+    ['a room whose fee is negative', '/api/tribe/spaceDetail', { title: 't', nonmember_fee: -5 }, room],
+    ['a room whose fee is beyond any display', '/api/tribe/spaceDetail', { title: 't', nonmember_fee: 1e21 }, room],
+    ['an activity whose fee is a negative text', '/api/tribe/activityDetail', { member_fee: '-5' }, activity],
+    ['a course whose price is not finite', '/api/tribe/courseDetail', { name: '课', price: '1e400' }, course],
+    ['a demand whose budget is negative', '/api/user/demandDetail', { demandid: 1, userid: 2, price: -1 }, demand],
+    ['an activity whose registrations are negative', '/api/tribe/activityDetail', { enrolls: -3 }, activity],
   ])('%s', async (_, path, data, call) => {
     answer(path, data)
     await expect(call()).rejects.toBe(NETWORK_FAILURE_TEXT)

@@ -7,7 +7,7 @@ import { NETWORK_FAILURE_TEXT } from '../request'
 import { getOrderState } from './business'
 import { amount, id, noticeRecord } from './schemas'
 import { addFile, deleteMinipost, getTribeBaseData, getTribeDetail, getTribeRole } from './tribe'
-import { getNoticeList, getUserInfoApi } from './user'
+import { getAssistantSessionInfo, getNoticeList, getUserInfoApi } from './user'
 import { getMyTribeList } from '@/features/home/api/communities'
 import { MESSAGETYPEWECHATMOMENTS } from '../constants'
 import { getOssAuth } from './util'
@@ -34,11 +34,21 @@ describe('ids and amounts', () => {
 
   it.each([
     [12, 12],
+    [0, 0],
     ['88.5', 88.5],
-    ['-3', -3],
+    ['12.5', 12.5],
+    [1e12, 1e12],
+    ['-3', undefined],
+    [-5, undefined],
+    [-0.01, undefined],
     ['1e3', undefined],
+    [1e21, undefined],
+    ['1000000000000000000000', undefined],
     [Number.NaN, undefined],
     [Infinity, undefined],
+    [-Infinity, undefined],
+    ['十二', undefined],
+    ['', undefined],
     [true, undefined],
   ])('amount %j → %j', (input, output) => {
     const parsed = v.safeParse(amount, input)
@@ -66,6 +76,47 @@ describe('a notice row as the notices tab reads it', () => {
   })
 })
 
+describe('answers with fields left out', () => {
+  const community = { tribeid: 2001 }
+  it.each([
+    ['base data without the id', { members: 12, partners: 3 }, { members: 12, partners: 3 }],
+    ['base data with the id as a digit text', { tribeid: '2001', members: 1, partners: 0 }, { tribeid: 2001 }],
+    ['base data without its counts', { tribeid: 2001 }, { tribeid: 2001, members: 0, partners: 0 }],
+    ['base data without a partner count', { members: '7' }, { members: 7, partners: 0 }],
+  ])('%s', async (_, data, output) => {
+    answer('/api/tribe/baseData', data)
+    const base = await getTribeBaseData(community)
+    expect(base).toMatchObject(output)
+    if (!('tribeid' in data)) expect(base).not.toHaveProperty('tribeid')
+  })
+
+  it.each([
+    [{ role: 1 }, { role: 1, ctime: '' }],
+    [
+      { role: 2, ctime: '2024-02-01 09:00:00' },
+      { role: 2, ctime: '2024-02-01 09:00:00' },
+    ],
+  ])('a role answer of %j', async (data, output) => {
+    answer('/api/tribe/role', data)
+    await expect(getTribeRole(community)).resolves.toEqual(output)
+  })
+
+  it.each([
+    ['without its unread count', { personid: 10000, person_nickname: '客服' }, { personid: 10000, unread: 0 }],
+    ['with a null unread count', { personid: 10000, person_nickname: '客服', unread: null }, { unread: 0 }],
+    ['without the user to chat with', { person_nickname: '客服', unread: 1 }, undefined],
+    ['with a negative unread count', { personid: 10000, person_nickname: '客服', unread: -2 }, { unread: 0 }],
+    ['with an unread count as a text', { personid: 10000, person_nickname: '客服', unread: '3' }, { unread: 3 }],
+    ['with an unread count of 1e21', { personid: 10000, person_nickname: '客服', unread: 1e21 }, { unread: 0 }],
+  ])('a customer-service record %s', async (_, data, output) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    answer('/api/user/assistantSessionInfo', data)
+    const call = getAssistantSessionInfo()
+    if (output) await expect(call).resolves.toMatchObject(output)
+    else await expect(call).rejects.toBe(NETWORK_FAILURE_TEXT)
+  })
+})
+
 describe('wrappers refuse data their callers cannot read', () => {
   beforeEach(() => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -78,6 +129,24 @@ describe('wrappers refuse data their callers cannot read', () => {
       'base data with a text count',
       '/api/tribe/baseData',
       { tribeid: 2001, members: 'many', partners: 1 },
+      () => getTribeBaseData(community),
+    ],
+    [
+      'base data with a negative count',
+      '/api/tribe/baseData',
+      { tribeid: 2001, members: -1, partners: 1 },
+      () => getTribeBaseData(community),
+    ],
+    [
+      'base data with a count beyond any display',
+      '/api/tribe/baseData',
+      { tribeid: 2001, members: 1e21, partners: 1e21 },
+      () => getTribeBaseData(community),
+    ],
+    [
+      'base data with an id that is no id',
+      '/api/tribe/baseData',
+      { tribeid: 'x', members: 1 },
       () => getTribeBaseData(community),
     ],
     ['a role the app does not know', '/api/tribe/role', { role: 9, ctime: '' }, () => getTribeRole(community)],

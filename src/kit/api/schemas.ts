@@ -5,6 +5,7 @@
 import * as v from 'valibot'
 import { isUsableToken } from '@/app/auth'
 import { CANITBEDELETED, COMMUNITYROLE, type PagedList } from '../constants'
+import { isSaneAmount } from '../money'
 
 /** A schema of any input whose output is `T`. */
 export type AnswerSchema<T> = v.GenericSchema<unknown, T>
@@ -31,11 +32,26 @@ export const id = v.union([
   v.pipe(v.string(), v.regex(/^\d{1,15}$/), v.transform(Number)),
 ])
 
-/** A count or an amount, as a number or a numeric text. */
+/** A number a view can show as written: finite, not negative, not beyond `LARGEST_AMOUNT`. */
+export const saneAmount = v.pipe(v.number(), v.check(isSaneAmount))
+
+/**
+ * A count or an amount, as a number or a numeric text: finite, never negative, and small enough
+ * to be shown as written; anything else is refused here rather than shown.
+ */
 export const amount = v.union([
-  v.pipe(v.number(), v.finite()),
-  v.pipe(v.string(), v.regex(/^-?\d+(?:\.\d+)?$/), v.transform(Number)),
+  saneAmount,
+  v.pipe(v.string(), v.regex(/^\d+(?:\.\d+)?$/), v.transform(Number), saneAmount),
 ])
+
+/** A count the service may leave out: 0 then. */
+export const optionalCount = v.optional(amount, 0)
+
+/** An unread count for a badge: a number or a numeric text; a negative or unshowable one is none. */
+const unreadCount = v.pipe(
+  v.union([v.number(), v.pipe(v.string(), v.regex(/^-?\d+(?:\.\d+)?$/), v.transform(Number))]),
+  v.transform((n) => (isSaneAmount(n) ? n : 0)),
+)
 
 /** A text the service may leave out or send as null: the empty text then. */
 export const optionalText = v.pipe(
@@ -196,7 +212,7 @@ export type IncomeStat = v.InferOutput<typeof incomeStat>
 export const clockinQrCode = looseRecord({ url: v.pipe(text, v.nonEmpty()) })
 
 /** Unread chat messages. */
-export const unreadMessageNum = looseRecord({ number: amount })
+export const unreadMessageNum = looseRecord({ number: unreadCount })
 
 /** One in-app notice, as the notices tab lists it and opens it. */
 export const noticeRecord = looseRecord({
@@ -219,7 +235,7 @@ export type NoticeRecord = v.InferOutput<typeof noticeRecord>
 export const noticePage = looseRecord({
   list: v.array(noticeRecord),
   total: v.optional(amount, 0),
-  unread: amount,
+  unread: unreadCount,
 })
 
 export type NoticePage = v.InferOutput<typeof noticePage>
@@ -230,7 +246,11 @@ export const customerServiceSession = looseRecord({
   personid: id,
   person_headimgurl: v.optional(text, ''),
   person_nickname: text,
-  unread: amount,
+  /** Missing when nothing is unread. */
+  unread: v.pipe(
+    v.optional(v.nullable(unreadCount), 0),
+    v.transform((n) => n ?? 0),
+  ),
   msg_time: v.optional(text, ''),
 })
 
@@ -299,16 +319,23 @@ export const communityDetail = looseRecord({
 
 export type CommunityDetail = v.InferOutput<typeof communityDetail>
 
-/** GET /api/tribe/baseData: the community's figures. */
-export const communityBaseData = looseRecord({ tribeid: id, members: amount, partners: amount })
+/**
+ * GET /api/tribe/baseData: the community's figures, laid over its detail. The detail carries the
+ * id; one sent here is taken as a number, and a missing count is 0.
+ */
+export const communityBaseData = looseRecord({
+  tribeid: v.optional(id),
+  members: optionalCount,
+  partners: optionalCount,
+})
 
 export type CommunityBaseData = v.InferOutput<typeof communityBaseData>
 
 /** GET /api/tribe/role: the signed-in user's role and since when. */
 export const communityRoleAnswer = looseRecord({
   role: v.picklist([COMMUNITYROLE.USER, COMMUNITYROLE.MEMBER, COMMUNITYROLE.PARTNER, COMMUNITYROLE.CREATOR]),
-  /** When the user joined; empty for a non-member. */
-  ctime: text,
+  /** When the user joined; empty for a non-member, who may get none. */
+  ctime: v.optional(text, ''),
 })
 
 export const orderState = looseRecord({ state: v.union([text, v.number()]) })

@@ -24,7 +24,7 @@ export type {
 export type ApiFields = Record<string, string | number>
 
 /** The merged community record of the store: detail, base data over it, then the role. */
-export interface CommunityRecord extends CommunityDetail, CommunityBaseData {
+export interface CommunityRecord extends CommunityDetail, Omit<CommunityBaseData, 'tribeid'> {
   communityRole: COMMUNITYROLE
 }
 

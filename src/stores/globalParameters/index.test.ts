@@ -127,6 +127,19 @@ describe('setTribeInfo', () => {
   })
 
   it.each([
+    ['carries no id', { members: 30, partners: 4 }, { members: 30, partners: 4 }],
+    ['carries no counts', { tribeid: '2001' }, { members: 0, partners: 0 }],
+  ])('switches to a community whose base data %s, keeping the detail’s id', async (_, base, counts) => {
+    answer('/api/tribe/detail', { tribeid: 2001, name: '详情名' })
+    answer('/api/tribe/baseData', base)
+    answer('/api/tribe/role', { role: COMMUNITYROLE.MEMBER, ctime: '' })
+    const store = useGlobalParameters()
+    const merged = { tribeid: 2001, name: '详情名', ...counts, communityRole: COMMUNITYROLE.MEMBER }
+    await expect(store.setTribeInfo({ tribeid: 2001 })).resolves.toEqual(merged)
+    expect(store.tribeInfo).toEqual(merged)
+  })
+
+  it.each([
     [2001, COMMUNITYROLE.CREATOR, '1,2,3,4,5,6,7,8,9'],
     [2002, COMMUNITYROLE.MEMBER, '2,3,6'],
     [2003, COMMUNITYROLE.PARTNER, ''],
@@ -603,6 +616,19 @@ describe('malformed answers', () => {
       expect(store.customerService).toEqual(conversation)
     },
   )
+
+  it('a customer-service record without its unread count is kept with none unread', async () => {
+    answer('/api/user/assistantSessionInfo', { personid: 10000, person_nickname: '客服' })
+    const store = useGlobalParameters()
+    await expect(store.setCustomerService()).resolves.toEqual({
+      personid: 10000,
+      person_nickname: '客服',
+      unread: 0,
+      person_headimgurl: '',
+      msg_time: '',
+    })
+    expect(store.customerService).toMatchObject({ personid: 10000, unread: 0 })
+  })
 
   it('a customer-service id sent as a digit text is a number', async () => {
     answer('/api/user/assistantSessionInfo', { personid: '10000', person_nickname: '客服', unread: '2' })

@@ -9,6 +9,8 @@ describe('the posters’ price lines', () => {
     ['0', ''],
     ['', ''],
     [undefined, ''],
+    [-5, ''],
+    [1e21, ''],
   ])('a demand with price %j: %j', (price, line) => {
     expect(budgetLine(price)).toBe(line)
   })
@@ -20,6 +22,7 @@ describe('the posters’ price lines', () => {
     [40, 0, '0元/小时'],
     [0, 0, '免费'],
     ['0.00', '', '免费'],
+    [0, 1e21, '免费'],
   ])('a room at %j for members and %j for others: %j', (member, nonmember, line) => {
     expect(roomPriceLine(member, nonmember)).toBe(line)
   })
@@ -31,6 +34,8 @@ describe('the posters’ price lines', () => {
     [30, 0, ['¥0', '会员 30元']],
     [0, 0, ['免费']],
     ['0', '0.0', ['免费']],
+    [-5, 1e21, ['免费']],
+    ['12.345', 10, ['¥10', '会员 12.35元']],
   ])('an activity at %j for members and %j for others: %j', (member, nonmember, lines) => {
     expect(activityPriceLines(member, nonmember)).toEqual(lines)
   })

@@ -1,5 +1,6 @@
 // Services and service orders: their codes as the service sends them and the rules the service
 // screens share. Only those screens import this.
+import { shownAmount } from '@/kit/money'
 import { handleServiceImg, SERVICEIMAGETYPE } from '@/kit/tools'
 
 /** How a service is given: the service's codes, compared with a service's `mode`. */
@@ -36,8 +37,7 @@ export function servicePicture(list: unknown, part: SERVICEIMAGETYPE = SERVICEIM
   return (handleServiceImg(list, part) ?? '').trim()
 }
 
-/** The price line: the price as it comes, "元/" and the unit. */
+/** The price line: the price as it comes (nothing for one that is no sane amount), "元/" and the unit. */
 export function priceLine(price: unknown, unit: unknown): string {
-  const shown = typeof price === 'number' || typeof price === 'string' ? price : ''
-  return `${shown}元/${typeof unit === 'string' ? unit : ''}`
+  return `${shownAmount(price)}元/${typeof unit === 'string' ? unit : ''}`
 }

@@ -80,6 +80,9 @@ describe('the home title', () => {
     [{ tribeid: 2001, name: '读书会', members: '', partners: null }, '读书会(0)'],
     [{ tribeid: 2001, name: '读书会', members: 'many', partners: 4 }, '读书会(4)'],
     [{ tribeid: 2001, name: '读书会', members: 'x', partners: {} }, '读书会(0)'],
+    [{ tribeid: 2001, name: '读书会', members: 1e21, partners: 1e21 }, '读书会(0)'],
+    [{ tribeid: 2001, name: '读书会', members: -3, partners: 2 }, '读书会(2)'],
+    [{ tribeid: 2001, name: '读书会', members: Infinity, partners: 1 }, '读书会(1)'],
   ])('%j → %j', (community, title) => {
     expect(homeTitle(community)).toBe(title)
     expect(homeTitle(community)).not.toContain('NaN')

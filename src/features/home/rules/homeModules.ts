@@ -1,6 +1,7 @@
 // The home's modules: their fixed display order, labels and icons, and the rules that read a
 // community's `dissetting` (the enabled modules joined by ",", in the community's own order).
 import { HOMEPAGENAVIGATIONTYPE, SUSPENSIONTYPE } from '@/kit/constants'
+import { isSaneAmount } from '@/kit/money'
 
 const M = HOMEPAGENAVIGATIONTYPE
 
@@ -81,11 +82,14 @@ export function operationTypeOf(module: number | undefined): SUSPENSIONTYPE | un
 
 export const PERSONAL_TITLE = '个人名片'
 
-/** A count of the service, as a number; anything else (missing, empty, not a number) counts 0. */
+/**
+ * A count of the service, as a number; anything else (missing, empty, not a number, negative or
+ * beyond what a title can show) counts 0.
+ */
 export function countOf(value: unknown): number {
   if (value === null || value === undefined || value === '') return 0
   const n = Number(value)
-  return Number.isFinite(n) ? n : 0
+  return isSaneAmount(n) ? n : 0
 }
 
 /** The home's title: the community's name with its people in brackets, or the personal title. */

@@ -1,5 +1,6 @@
 // The course details: the course, the probe that tells whether the user may play its lessons,
 // the selected lesson, the purchase through the payment app, and the share sheet that pauses the video.
+import { shownAmount } from '@/kit/money'
 import { computed, ref, type Ref } from 'vue'
 import type { CustomTipsPopExpose } from '@/kit/components/CustomTipsPop/index.vue'
 import type { ResultPromptBoxExpose } from '@/kit/components/ResultPromptBox/index.vue'
@@ -47,7 +48,7 @@ export function useCourseDetails({ buyPop, endPop, failurePop, resultPrompt, sha
   const lessons = computed<LessonRecord[]>(() => info.value.lessons ?? [])
   const chapter = computed<Partial<LessonRecord>>(() => lessons.value[selectChapter.value] ?? {})
   const kind = computed(() => checkSuffix(chapter.value.url))
-  const price = computed(() => coursePrices(info.value, store.tribeInfo.communityRole))
+  const price = computed(() => shownAmount(coursePrices(info.value, store.tribeInfo.communityRole)))
   /** The lesson controls are open only to one the service let in. */
   const locked = computed(() => permission.value !== 'can')
 

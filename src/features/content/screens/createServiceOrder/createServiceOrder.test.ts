@@ -7,7 +7,7 @@ import { flush, loadingShown, mountScreens, openSignedIn, preloadScreens, routes
 import { BROADCASTS, onceBroadcast } from '@/kit/broadcasts'
 import { payDemoOrder } from '~demo/orders'
 import { demoState } from '~demo/testing'
-import { hold } from '@/stores/testing'
+import { answer, hold } from '@/stores/testing'
 import { steppedQuantity, totalPrice } from './serviceOrder'
 
 const ORDER = 'pages/subpackageB/createServiceOrder/createServiceOrder'
@@ -58,6 +58,10 @@ describe('price and quantity', () => {
     [1200, 1, 1200],
     ['19.9', 2, 39.8],
     ['abc', 2, 0],
+    [-5, 2, 0],
+    [Number.NaN, 2, 0],
+    [1e21, 1, 0],
+    ['1.005', 2, 2.02],
   ])('%j × %i is %j', (price, quantity, total) => expect(totalPrice(price, quantity)).toBe(total))
 
   it.each([
@@ -139,6 +143,19 @@ describe('service ordering', () => {
     // The held answer lands in this test, not in the next one's world.
     detail.release()
     await vi.waitFor(() => expect(submit().attributes('aria-disabled')).toBeUndefined())
+  })
+
+  it.each([
+    ['a negative price', -5],
+    ['a price beyond any display', 1e21],
+    ['a price that is no number', '面议'],
+  ])('a service with %s cannot be ordered', async (_, price) => {
+    answer('/api/user/serviceDetail', { serviceid: 80002, userid: 10002, title: '品牌咨询', price, unit: '次' })
+    await open()
+    await submit().trigger('click')
+    await flush()
+    expect(count('/business/createUserServiceOrder')).toBe(0)
+    expect(view().text()).not.toContain(String(price))
   })
 
   it('a refused order shows the message with "知道了" only', async () => {

@@ -1,11 +1,16 @@
+import { toCents } from '@/kit/money'
+
 /** The least quantity of an order. */
 export const LEAST_QUANTITY = 1
 
-/** price × quantity to the cent, as a number, so it shows without trailing zeros (19.9 × 3 is 59.7). */
+/**
+ * price × quantity to the cent, as a number, so it shows without trailing zeros (19.9 × 3 is 59.7);
+ * 0 for a price that is not a sane amount.
+ */
 export function totalPrice(price: unknown, quantity: number): number {
-  const each = Number(price)
-  if (!Number.isFinite(each)) return 0
-  return Number((each * quantity).toFixed(2))
+  const each = toCents(price)
+  if (each === undefined) return 0
+  return (each * quantity) / 100
 }
 
 /** The quantity after a step; never below the least, always whole. */

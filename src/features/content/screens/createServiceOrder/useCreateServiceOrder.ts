@@ -12,6 +12,7 @@ import { NAVIGATIONMODE, PAYMENTORDERTYPE } from '@/kit/constants'
 import { openScreen, useScreenQuery } from '@/kit/screens'
 import { priceLine } from '@/features/content/rules/services'
 import { toggleLoading } from '@/kit/tools'
+import { toCents } from '@/kit/money'
 import { LEAST_QUANTITY, steppedQuantity, totalPrice } from './serviceOrder'
 import type { QueryText } from '@/kit/screens'
 
@@ -55,6 +56,8 @@ export function useCreateServiceOrder({ noticePop, resultPrompt }: CreateService
   async function submit(): Promise<void> {
     const record = info.value
     if (!shown.value || paid.value || record.serviceid === undefined || record.userid === undefined) return
+    // A price that is negative or no number at all is never ordered.
+    if (toCents(record.price) === undefined) return
     await payment.pay((fields) =>
       createUserServiceOrder({
         ...fields,

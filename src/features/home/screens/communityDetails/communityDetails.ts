@@ -1,6 +1,7 @@
 // The community details screen's rules: who counts as a member, what the bottom bar offers, the
 // counters and the heights of the swipe area.
 import { COMMUNITYROLE } from '@/kit/constants'
+import { formatCents, toCents } from '@/kit/money'
 import { countOf } from '@/features/home/rules/homeModules'
 import { MEMBERSHIPAPPLICATIONSTATUS as STATUS } from '@/features/home/rules/membership'
 
@@ -72,6 +73,8 @@ export interface BottomBarInput {
   currentTribeid: number | undefined
 }
 
+const yuanOf = (fee: unknown) => formatCents(toCents(fee) ?? 0)
+
 const JOINED_ROLES: readonly unknown[] = [COMMUNITYROLE.CREATOR, COMMUNITYROLE.MEMBER, COMMUNITYROLE.PARTNER]
 
 /**
@@ -85,7 +88,7 @@ export function bottomBarOf({ record, shown, tribeid, currentTribeid }: BottomBa
     const normal = given(record.normal_price)
     const vip = given(record.vip_price)
     // Without any fee the bar offers the joining alone rather than a price of nothing.
-    const price = normal ? String(countOf(record.normal_price)) : vip ? String(countOf(record.vip_price)) : ''
+    const price = normal ? yuanOf(record.normal_price) : vip ? yuanOf(record.vip_price) : ''
     return { kind: 'join', price, from: normal && vip }
   }
   if (currentTribeid !== Number(tribeid)) return { kind: 'switch' }

@@ -1,0 +1,51 @@
+// Money: an amount in yuan (a number or a decimal text) is read once into integer cents, half a
+// cent rounding up, and written back once, so no view shows "1e+21" or a float's tail.
+
+/** The largest count or amount a view can show as written (beyond it numbers turn to "1e+21"). */
+export const LARGEST_AMOUNT = 1e12
+
+const DECIMAL = /^(\d+)(?:\.(\d+))?$/
+
+/** Whether a number is a count or an amount a view can show: finite, not negative, not too large. */
+export function isSaneAmount(n: number): boolean {
+  return Number.isFinite(n) && n >= 0 && n <= LARGEST_AMOUNT
+}
+
+function decimalText(value: unknown): string | undefined {
+  if (typeof value === 'number') {
+    if (!isSaneAmount(value)) return undefined
+    // Below a millionth a number prints with an exponent; it is 0 cents anyway.
+    return value < 1e-6 ? '0' : String(value)
+  }
+  if (typeof value !== 'string' || !DECIMAL.test(value)) return undefined
+  return isSaneAmount(Number(value)) ? value : undefined
+}
+
+/** The integer cents of an amount in yuan; undefined for anything that is not a sane amount. */
+export function toCents(value: unknown): number | undefined {
+  const text = decimalText(value)
+  if (text === undefined) return undefined
+  const [, whole = '0', fraction = ''] = DECIMAL.exec(text) ?? []
+  const cents = Number(whole) * 100 + Number(fraction.slice(0, 2).padEnd(2, '0'))
+  return fraction.charAt(2) >= '5' ? cents + 1 : cents
+}
+
+/** Cents in yuan: with two decimals when `fixed`, else without trailing zeros (59.7, 60). */
+export function formatCents(cents: number, { fixed = false }: { fixed?: boolean } = {}): string {
+  const whole = Math.floor(cents / 100)
+  const rest = String(cents % 100).padStart(2, '0')
+  if (fixed) return `${whole}.${rest}`
+  const shortRest = rest.replace(/0+$/, '')
+  return shortRest ? `${whole}.${shortRest}` : String(whole)
+}
+
+/**
+ * An amount as the service wrote it (60.00 stays 60.00) when it has at most two decimals, else
+ * rounded to the cent; '' for anything that is not a sane amount.
+ */
+export function shownAmount(value: unknown): string {
+  const text = decimalText(value)
+  if (text === undefined) return ''
+  if (/^\d+(?:\.\d{1,2})?$/.test(text)) return text
+  return formatCents(toCents(text) ?? 0)
+}
