@@ -27,6 +27,8 @@ export default defineConfig(async ({ mode }) => {
   const first = firstScreen(root, {
     preload: 'src/features/shell/screens/transferPage/transferPage.vue',
     group: 'src/features/account/screens/signIn/signIn.vue',
+    // The sign-in screen's word mark: its largest paint.
+    pictures: ['/static/v1/icon178.webp'],
   })
   const plugins: Plugin[] = [
     vue() as Plugin,

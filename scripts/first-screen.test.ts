@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { groupedModules, staticClosure } from './first-screen.ts'
+import { groupedModules, preloadTags, staticClosure } from './first-screen.ts'
 
 describe('the first screen chunk', () => {
   // main imports vue and a store; the screen imports the store, its own input and md5; the
@@ -32,5 +32,27 @@ describe('the first screen chunk', () => {
     [['input'], []],
   ])('the screen group beside the entries %j holds %j', (entries, held) => {
     expect([...groupedModules(entries, 'screen', importsOf)].sort()).toEqual(held)
+  })
+})
+
+describe("index.html's preloads", () => {
+  it.each([
+    [
+      'the chunk and a picture',
+      'entry.js',
+      ['/static/a.webp'],
+      ['modulepreload /entry.js', 'preload image /static/a.webp'],
+    ],
+    ['a picture without a chunk', undefined, ['/static/a.webp'], ['preload image /static/a.webp']],
+    ['the chunk alone', 'entry.js', [], ['modulepreload /entry.js']],
+  ])('for %s: %j', (_case, chunk, pictures, expected) => {
+    const tags = preloadTags(chunk, pictures, '/')
+    expect(tags.map(({ attrs }) => [attrs?.rel, attrs?.as, attrs?.href].filter(Boolean).join(' '))).toEqual(expected)
+    expect(tags.every((tag) => tag.tag === 'link' && tag.injectTo === 'head')).toBe(true)
+  })
+
+  it('asks for a picture as the <img> does, without CORS', () => {
+    const [picture] = preloadTags(undefined, ['/static/a.webp'], '/')
+    expect(picture.attrs).not.toHaveProperty('crossorigin')
   })
 })

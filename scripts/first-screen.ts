@@ -2,14 +2,19 @@
 // - The entry screen's chunk is preloaded from index.html, so it downloads beside the entry.
 // - The sign-in screen and every module only it brings (beyond what the entry has) go into one
 //   chunk, so the screen arrives as one script and one style sheet instead of a dozen small ones.
-import type { Plugin } from 'vite'
-import { resolve } from 'node:path'
+// - The picture that is the sign-in screen's largest paint is preloaded from index.html, so it is
+//   there when the screen first paints instead of being asked for only then.
+import type { HtmlTagDescriptor, Plugin } from 'vite'
+import { existsSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 
 export interface FirstScreenOptions {
   /** Project-relative source of the screen index.html preloads. */
   preload: string
   /** Project-relative source of the screen whose modules share one chunk. */
   group: string
+  /** Site paths (under public/) of the pictures the grouped screen shows first, preloaded. */
+  pictures?: string[]
 }
 
 export interface FirstScreen {
@@ -41,7 +46,29 @@ export function groupedModules(
   return new Set([...staticClosure([group], importsOf)].filter((id) => !loadedByEntry.has(id)))
 }
 
-export function firstScreen(root: string, { preload, group }: FirstScreenOptions): FirstScreen {
+/** The head tags index.html gets: the entry screen's module preload and the pictures' preloads. */
+export function preloadTags(
+  chunkFile: string | undefined,
+  pictures: readonly string[],
+  base: string,
+): HtmlTagDescriptor[] {
+  const tags: HtmlTagDescriptor[] = []
+  if (chunkFile)
+    tags.push({
+      tag: 'link',
+      attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunkFile}` },
+      injectTo: 'head',
+    })
+  // No crossorigin: the <img> asks without one, and only a request of the same mode hits the preload.
+  for (const href of pictures)
+    tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'image', href }, injectTo: 'head' })
+  return tags
+}
+
+export function firstScreen(root: string, { preload, group, pictures = [] }: FirstScreenOptions): FirstScreen {
+  // A renamed picture would leave a preload that only fetches a 404.
+  const missing = pictures.filter((path) => !existsSync(join(root, 'public', path)))
+  if (missing.length) throw new Error(`first-screen: no public${missing.join(', public')}`)
   const preloadId = resolve(root, preload)
   const groupId = resolve(root, group)
   let grouped = new Set<string>()
@@ -61,14 +88,7 @@ export function firstScreen(root: string, { preload, group }: FirstScreenOptions
         const chunk = Object.values(ctx.bundle ?? {}).find(
           (out) => out.type === 'chunk' && out.facadeModuleId === preloadId,
         )
-        if (!chunk) return []
-        return [
-          {
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${ctx.server ? '' : '/'}${chunk.fileName}` },
-            injectTo: 'head',
-          },
-        ]
+        return preloadTags(chunk?.fileName, pictures, ctx.server ? '' : '/')
       },
     },
   }

@@ -15,10 +15,14 @@ export const BUDGETS: { entryJsKb: number; entryCssKb: number; picturesKb: numbe
 export const SIGN_IN_SOURCE: string
 export const SIGN_IN_CHUNK: string
 export const FIRST_SCREEN_PICTURES: string[]
+export const AFTER_LOAD_SOURCES: string[]
 
 export function filesOfHtml(html: string): string[]
+export function inlineScripts(html: string): string[]
 export function closureFiles(manifest: Manifest, keys: string[]): Set<string>
 export function entryFiles(manifest: Manifest, html: string): Set<string>
+export function carriesIconFont(css: string): boolean
+export function afterLoadFiles(manifest: Manifest): { files: Set<string>; missing: string[] }
 export function signInKey(manifest: Manifest): string | undefined
 export function signInFiles(manifest: Manifest, html: string): string[] | null
 export function sumByKind(files: Iterable<string>, sizeOf: (file: string) => number): { js: number; css: number }
@@ -27,5 +31,6 @@ export function overBudget(result: {
   iconFontIn: string[]
   pictures: number
   missingPictures: string[]
+  missingSources?: string[]
   signIn: string[] | null
 }): string[]

@@ -2,7 +2,8 @@
 // Usage: node scripts/size-check.mjs [dist]
 // Reads dist/.vite/manifest.json and dist/index.html: what index.html loads (its script, the
 // script's static imports, the preloads and style sheets) gzipped, the sign-in screen's files,
-// and the raw size of the pictures the sign-in screen shows.
+// the raw size of the pictures the sign-in screen shows, and that neither index.html nor the
+// styles the first screen fetches after the load carry an icon font.
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -30,8 +31,19 @@ export const FIRST_SCREEN_PICTURES = [
   'static/v1/icon54.png',
 ]
 
+/** The sources of the styles src/platform/ui.ts fetches once the first screen has loaded. */
+export const AFTER_LOAD_SOURCES = [
+  'src/platform/uiStyles/toast.ts',
+  'src/platform/uiStyles/dialog.ts',
+  'src/platform/uiStyles/actionSheet.ts',
+]
+
 /** An icon font inlined or linked from a style sheet. */
 const ICON_FONT = /@font-face|data:font\/|\.woff2?\b|vant-icon/
+
+export function carriesIconFont(css) {
+  return ICON_FONT.test(css)
+}
 
 /** The files an HTML page loads by itself: module scripts, module preloads and style sheets. */
 export function filesOfHtml(html) {
@@ -44,6 +56,13 @@ export function filesOfHtml(html) {
     if (isScript || isLoaded) files.push(src)
   }
   return files
+}
+
+/** The text of the page's inline scripts: JS every start parses, so it counts as the entry's. */
+export function inlineScripts(html) {
+  return [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)]
+    .map((match) => match[1])
+    .filter((text) => text.trim())
 }
 
 /** Manifest keys by output file, so that a file from the HTML leads to its static imports. */
@@ -78,6 +97,12 @@ export function entryFiles(manifest, html) {
   return files
 }
 
+/** The files the after-load styles bring, and the sources missing from the manifest. */
+export function afterLoadFiles(manifest) {
+  const missing = AFTER_LOAD_SOURCES.filter((key) => !manifest[key])
+  return { files: closureFiles(manifest, AFTER_LOAD_SOURCES), missing }
+}
+
 /** The manifest key of the sign-in screen's chunk: its source, or the chunk it was grouped into. */
 export function signInKey(manifest) {
   if (manifest[SIGN_IN_SOURCE]) return SIGN_IN_SOURCE
@@ -103,14 +128,16 @@ export function sumByKind(files, sizeOf) {
 }
 
 /** The plain messages for every budget that is exceeded; empty when all hold. */
-export function overBudget({ entry, iconFontIn, pictures, missingPictures, signIn }) {
+export function overBudget({ entry, iconFontIn, pictures, missingPictures, missingSources = [], signIn }) {
   const kb = (bytes) => (bytes / 1000).toFixed(2)
   const out = []
   if (entry.js > BUDGETS.entryJsKb * 1000)
     out.push(`index.html loads ${kb(entry.js)} kB of JS (gzip), over the ${BUDGETS.entryJsKb} kB budget.`)
   if (entry.css > BUDGETS.entryCssKb * 1000)
     out.push(`index.html loads ${kb(entry.css)} kB of CSS (gzip), over the ${BUDGETS.entryCssKb} kB budget.`)
-  for (const file of iconFontIn) out.push(`${file} (loaded by index.html) carries an icon font.`)
+  for (const file of iconFontIn) out.push(`${file} (loaded by the first screen) carries an icon font.`)
+  for (const key of missingSources)
+    out.push(`No chunk for ${key} in the manifest: update AFTER_LOAD_SOURCES in scripts/size-check.mjs.`)
   for (const file of missingPictures)
     out.push(`${file} is missing: update FIRST_SCREEN_PICTURES in scripts/size-check.mjs.`)
   if (pictures > BUDGETS.picturesKb * 1000)
@@ -136,7 +163,12 @@ function main(dist) {
 
   const loaded = [...entryFiles(manifest, html)].sort()
   const entry = sumByKind(loaded, gzipped)
-  const iconFontIn = loaded.filter((file) => file.endsWith('.css') && ICON_FONT.test(read(file).toString('utf8')))
+  const inline = inlineScripts(html).reduce((sum, text) => sum + gzipSync(text).length, 0)
+  entry.js += inline
+  const afterLoad = afterLoadFiles(manifest)
+  const iconFontIn = [...new Set([...loaded, ...afterLoad.files])].filter(
+    (file) => file.endsWith('.css') && carriesIconFont(read(file).toString('utf8')),
+  )
   const missingPictures = FIRST_SCREEN_PICTURES.filter((file) => !existsSync(join(dist, file)))
   const pictures = FIRST_SCREEN_PICTURES.filter((file) => !missingPictures.includes(file)).reduce(
     (sum, file) => sum + statSync(join(dist, file)).size,
@@ -147,10 +179,20 @@ function main(dist) {
   const kb = (bytes) => `${(bytes / 1000).toFixed(2)} kB`
   console.log(`index.html loads ${loaded.length} files: JS ${kb(entry.js)} gzip, CSS ${kb(entry.css)} gzip`)
   for (const file of loaded) console.log(`  ${file}  ${kb(gzipped(file))}`)
+  if (inline) console.log(`  inline scripts  ${kb(inline)}`)
   console.log(`sign-in screen: ${signIn?.length ?? '?'} files (${signIn?.join(', ') ?? 'none'})`)
   console.log(`sign-in pictures: ${FIRST_SCREEN_PICTURES.length} files, ${kb(pictures)}`)
 
-  const problems = overBudget({ entry, iconFontIn, pictures, missingPictures, signIn })
+  console.log(`after the load: ${[...afterLoad.files].sort().join(', ') || 'none'}`)
+
+  const problems = overBudget({
+    entry,
+    iconFontIn,
+    pictures,
+    missingPictures,
+    missingSources: afterLoad.missing,
+    signIn,
+  })
   for (const problem of problems) console.error(`Over budget: ${problem}`)
   return problems.length ? 1 : 0
 }

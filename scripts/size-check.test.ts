@@ -1,5 +1,17 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { entryFiles, filesOfHtml, overBudget, signInFiles, sumByKind, type Manifest } from './size-check.mjs'
+import {
+  AFTER_LOAD_SOURCES,
+  afterLoadFiles,
+  carriesIconFont,
+  entryFiles,
+  filesOfHtml,
+  inlineScripts,
+  overBudget,
+  signInFiles,
+  sumByKind,
+  type Manifest,
+} from './size-check.mjs'
 
 // index.html runs the entry, which imports a shared chunk with a style sheet; the page preloads
 // the entry screen; the sign-in screen was grouped into a chunk of its own.
@@ -38,6 +50,13 @@ describe('what the size check counts', () => {
     expect(filesOfHtml(html)).toEqual(['assets/index.js', 'assets/index.css', 'assets/transfer.js'])
   })
 
+  it('counts the inline scripts, not the module scripts nor the styles', () => {
+    const page = `<head><script type="module" src="/assets/index.js"></script><style>b{}</style>
+      <script>early()</script><script> </script></head>`
+    expect(inlineScripts(page)).toEqual(['early()'])
+    expect(inlineScripts(html)).toEqual([])
+  })
+
   it('follows the entry and the preloads through their static imports, not the dynamic ones', () => {
     expect([...entryFiles(manifest, html)].sort()).toEqual([
       'assets/index.css',
@@ -51,6 +70,30 @@ describe('what the size check counts', () => {
   it('counts the sign-in files that the entry has not loaded yet', () => {
     expect(signInFiles(manifest, html)?.sort()).toEqual(['assets/runtime.js', 'assets/signIn.css', 'assets/signIn.js'])
     expect(signInFiles({ 'index.html': manifest['index.html'] }, html)).toBeNull()
+  })
+
+  it('follows the styles fetched after the load through their imports, and names the missing ones', () => {
+    const [toast, ...others] = AFTER_LOAD_SOURCES
+    const withToast: Manifest = {
+      [toast]: { file: 'assets/toast.js', src: toast, imports: ['_icon.js'], css: ['assets/toast.css'] },
+      '_icon.js': { file: 'assets/icon.js', css: ['assets/icon.css'] },
+    }
+    const { files, missing } = afterLoadFiles(withToast)
+    expect([...files].sort()).toEqual(['assets/icon.css', 'assets/icon.js', 'assets/toast.css', 'assets/toast.js'])
+    expect(missing).toEqual(others)
+  })
+
+  it.each([
+    ["the kit's icon sheet", 'vant/es/icon/index.css', true],
+    ["the toast's own sheet", 'vant/es/toast/index.css', false],
+    ["the modal's own sheet", 'vant/es/dialog/index.css', false],
+    ["the action sheet's own sheet", 'vant/es/action-sheet/index.css', false],
+    ["the toast's drawn marks", '../src/platform/uiStyles/toastMarks.css', false],
+  ])('tells that %s carries an icon font: %s', (_case, file, carries) => {
+    const path = file.startsWith('.')
+      ? new URL(file, import.meta.url)
+      : new URL(`../node_modules/${file}`, import.meta.url)
+    expect(carriesIconFont(readFileSync(path, 'utf8'))).toBe(carries)
   })
 
   it('sums the sizes of scripts and style sheets apart', () => {
@@ -78,6 +121,11 @@ describe('the budgets', () => {
     ['an icon font', { iconFontIn: ['assets/index.css'] }, /assets\/index\.css .*icon font/],
     ['pictures', { pictures: 200_001 }, /pictures weigh 200\.00 kB, over the 200 kB/],
     ['a missing picture', { missingPictures: ['static/v1/x.webp'] }, /static\/v1\/x\.webp is missing/],
+    [
+      'a missing after-load style',
+      { missingSources: ['src/platform/uiStyles/x.ts'] },
+      /No chunk for src\/platform\/uiStyles\/x\.ts/,
+    ],
     [
       'a fourth sign-in file',
       { signIn: ['a.js', 'b.js', 'c.js', 'd.css'] },

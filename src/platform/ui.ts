@@ -9,11 +9,12 @@ import 'vant/es/popup/index.css'
 import 'vant/es/loading/index.css'
 
 // The kit's function APIs do not pull their styles in by themselves. They load on first use (or
-// once the first screen has loaded), which keeps their icon font out of the blocking CSS.
+// once the first screen has loaded), and none of them brings the kit's icon font: the app draws
+// its own icons (uiStyles/, checked by scripts/size-check.mjs).
 const styleLoaders = {
-  toast: () => import('vant/es/toast/style'),
-  dialog: () => import('vant/es/dialog/style'),
-  actionSheet: () => import('vant/es/action-sheet/style'),
+  toast: () => import('./uiStyles/toast'),
+  dialog: () => import('./uiStyles/dialog'),
+  actionSheet: () => import('./uiStyles/actionSheet'),
 }
 type StyleName = keyof typeof styleLoaders
 const styleLoads = new Map<StyleName, Promise<unknown>>()
