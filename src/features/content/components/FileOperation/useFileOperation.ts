@@ -24,15 +24,20 @@ export function useFileOperation() {
   const selectedData = shallowRef<FileRef>()
   const operationShow = ref(false)
 
-  const deletion = useSubmission(async (fileid: number) => {
-    await deleteFile({ fileid })
-    operationShow.value = false
-    emitBroadcast(BROADCASTS.FILEDELETED, { id: fileid })
-    showToast({ title: '删除成功', icon: 'none' })
-  })
+  const deletion = useSubmission(
+    async (fileid: number) => {
+      await deleteFile({ fileid })
+      operationShow.value = false
+      emitBroadcast(BROADCASTS.FILEDELETED, { id: fileid })
+      showToast({ title: '删除成功', icon: 'none' })
+      // The sheet is still on screen while it closes: a later tap must not delete the file again.
+    },
+    { lockAfterSuccess: true },
+  )
 
   function open(file: FileRef): void {
     selectedData.value = file
+    deletion.unlock()
     operationShow.value = true
   }
 
