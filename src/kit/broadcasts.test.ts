@@ -139,7 +139,7 @@ describe('names and payloads', () => {
   it('holds senders and listeners to the name and the payload of the event', () => {
     const got: number[] = []
     onceBroadcast(BROADCASTS.FILEDELETED, (payload) => {
-      expectTypeOf(payload).toEqualTypeOf<{ id: number }>()
+      expectTypeOf(payload).toEqualTypeOf<{ id: number; tribeid?: number }>()
       got.push(payload.id)
     })
     emitBroadcast(BROADCASTS.FILEDELETED, { id: 40002 })

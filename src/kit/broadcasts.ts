@@ -76,7 +76,7 @@ export const BROADCASTS = {
   /** A demand was deleted: {id}, its `demandid`. */
   DEMANDDELETED: broadcast('DEMANDDELETED'),
   // Community files
-  /** A community file was deleted: {id}, its `fileid`. */
+  /** A community file was deleted: {id}, its `fileid`, and its community when the sheet knew it. */
   FILEDELETED: broadcast('FILEDELETED'),
   /** A viewer who has not joined tapped a file row. */
   FILEACCESSDENIED: broadcast('FILEACCESSDENIED'),
@@ -172,7 +172,7 @@ export interface BroadcastPayloads {
   DEMANDCREATED: undefined
   DEMANDEDITED: DemandFields & { demandid: number }
   DEMANDDELETED: { id: number }
-  FILEDELETED: { id: number }
+  FILEDELETED: { id: number; tribeid?: number }
   FILEACCESSDENIED: undefined
   COURSELOCKED: undefined
   COURSESHELFCHANGED: { courseid: number; type: number }

@@ -9,7 +9,7 @@ import { demoState } from '~demo/testing'
 import FileOperation, { type FileOperationExpose } from './index.vue'
 
 const sheetRef = ref<FileOperationExpose | null>(null)
-const Host = defineComponent({ setup: () => () => h(FileOperation, { ref: sheetRef }) })
+const Host = defineComponent({ setup: () => () => h(FileOperation, { ref: sheetRef, tribeid: 2001 }) })
 
 let deletions: string[] = []
 const onRequest = async ({ request }: { request: Request }) => {
@@ -68,7 +68,7 @@ describe('FileOperation', () => {
     await flush()
     expect(deletions).toEqual(['fileid=40002'])
     expect(fileIds()).not.toContain(40002)
-    expect(deleted).toEqual([{ id: 40002 }])
+    expect(deleted).toEqual([{ id: 40002, tribeid: 2001 }])
     expect(toastText()).toBe('删除成功')
     expect(shown()).toBe(false)
   })
