@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test'
-import { test, expect, routes, topScreen, demoToken, navigate, openApp, screenshot } from './fixtures'
+import {
+  test,
+  expect,
+  routes,
+  topScreen,
+  demoToken,
+  navigate,
+  openApp,
+  screenshot,
+  doubleTap,
+  watchRequests,
+} from './fixtures'
 
 const HOME = 'pages/homePage/homePage'
 const EDITOR = 'pages/subpackageC/postingUpdates/postingUpdates'
@@ -50,11 +61,11 @@ async function post(page: Page, words: string): Promise<void> {
   await (await chooser).setFiles(pictures)
   await expect(editor.locator('.select-image__tile')).toHaveCount(2, { timeout: 15_000 })
   await screenshot(page, `posting-${page.viewportSize()!.width}.png`)
-  const asked = page.waitForRequest((r) => r.url().includes('/api/tribe/publishMinipost'))
-  await editor.getByRole('button', { name: '发布' }).dblclick()
-  await asked
+  const asked = watchRequests(page, '/api/tribe/publishMinipost')
+  await doubleTap(editor.getByRole('button', { name: '发布' }))
   await expect(page.getByText('发布成功')).toBeVisible()
   await expect.poll(() => routes(page), { timeout: 5000 }).toEqual([HOME])
+  expect(asked).toHaveLength(1)
 }
 
 test('a moment with two pictures is posted, shows in the feed, and is commented, liked and deleted', async ({
