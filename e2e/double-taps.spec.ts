@@ -18,6 +18,7 @@ import {
 
 const HOME = 'pages/homePage/homePage'
 const ORDER = 'pages/subpackageB/createServiceOrder/createServiceOrder'
+const WORKBENCH = 'pages/workbench/workbench'
 
 async function openScreenAt(page: Page, url: string, route: string) {
   expect(await navigate(page, 'navigateTo', url)).toBe('navigateTo:ok')
@@ -25,12 +26,17 @@ async function openScreenAt(page: Page, url: string, route: string) {
   return topScreen(page)
 }
 
-test('"提交订单" tapped twice sends one order and opens one cashier, whose payment is acknowledged', async ({
+test('"提交订单" tapped twice sends one order and opens one cashier, whose payment is acknowledged and on the workbench', async ({
   page,
   freshUser,
 }) => {
   await recordVisibility(page)
   await openApp(page, freshUser.token)
+  // The workbench, visited before, is hidden under the home while the service is bought.
+  expect(await navigate(page, 'switchTab', `/${WORKBENCH}`)).toBe('switchTab:ok')
+  await expect(topScreen(page).getByText('暂无服务订单')).toBeVisible()
+  expect(await navigate(page, 'switchTab', `/${HOME}`)).toBe('switchTab:ok')
+  await expect.poll(() => routes(page)).toEqual([HOME])
   const orders = watchRequests(page, '/business/createUserServiceOrder')
   const cashiers: Page[] = []
   page.context().on('page', (opened) => cashiers.push(opened))
@@ -51,6 +57,9 @@ test('"提交订单" tapped twice sends one order and opens one cashier, whose p
   await afterNextFrame(page)
   expect(orders).toHaveLength(1)
   expect(cashiers).toHaveLength(1)
+  // The payment moves on to the workbench, which heard of it while hidden.
+  await expect.poll(() => routes(page)).toEqual([WORKBENCH])
+  await expect(topScreen(page).locator('.workbench-order')).toHaveCount(1)
 })
 
 test('"删除文件" tapped twice deletes once and says "删除成功" only', async ({ page }) => {
