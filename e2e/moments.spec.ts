@@ -95,13 +95,12 @@ test('a moment with two pictures is posted, shows in the feed, and is commented,
   await expect(details.locator('[data-test="comment"]').first()).toContainText('第一条评论')
   await expect(details.locator('[data-test="details-comments"]')).toHaveText('1')
 
-  let comments = 0
-  page.on('request', (r) => void (r.url().includes('/api/tribe/commentMinipost') && comments++))
+  const comments = watchRequests(page, '/api/tribe/commentMinipost')
   await details.getByPlaceholder('发表评论100个字以内').fill('第二条评论')
-  await details.getByRole('button', { name: '发表' }).dblclick()
+  await doubleTap(details.getByRole('button', { name: '发表' }))
   await expect(details.locator('[data-test="comment"]')).toHaveCount(2)
   await expect(details.locator('[data-test="comment"]').first()).toContainText('第二条评论')
-  expect(comments).toBe(1)
+  expect(comments).toHaveLength(1)
 
   const like = details.locator('[data-test="details-like"]')
   await like.click()

@@ -12,6 +12,8 @@ import {
   returnToApp,
   setAppVisibility,
   screenshot,
+  doubleTap,
+  watchRequests,
 } from './fixtures'
 
 const HOME = 'pages/homePage/homePage'
@@ -92,9 +94,11 @@ for (const size of [
     await editor.getByRole('button', { name: '周末' }).click()
     await expect(inputs.first()).toHaveValue(title)
     await screenshot(seller.page, `service-editor-filled-${size.width}.png`)
-    await editor.getByRole('button', { name: '发布', exact: true }).click()
+    const created = watchRequests(seller.page, '/api/user/createService')
+    await doubleTap(editor.getByRole('button', { name: '发布', exact: true }))
     await expect(seller.page.getByText('新增成功')).toBeVisible()
     await expect.poll(() => routes(seller.page)).toEqual([HOME])
+    expect(created).toHaveLength(1)
 
     // The home of 2001 lists it first, in the left column.
     expect(await navigate(seller.page, 'reLaunch', `/${HOME}?tribeid=2001`)).toBe('reLaunch:ok')
