@@ -63,16 +63,16 @@ test('"提交订单" tapped twice sends one order and opens one cashier, whose p
 })
 
 test('"删除文件" tapped twice deletes once and says "删除成功" only', async ({ page }) => {
-  // A file of this run's own, so the seeded files stay for the other specs.
+  // A file of this run's own, in a community whose feed (which lists file posts) no spec reads.
   const name = `双击删除-${Date.now()}.PDF`
   const token = await demoToken(page, 10001)
   const added = await page.request.post('/demo-api/api/tribe/addFile', {
     headers: { 'X-Access-Token': token },
-    form: { tribeid: '2001', type: '2', filename: name, url: '/demo-oss/community/2001/e2e.pdf' },
+    form: { tribeid: '2003', type: '2', filename: name, url: '/demo-oss/community/2003/e2e.pdf' },
   })
   expect((await added.json()).result).toBe('success')
   await openApp(page, token)
-  expect(await navigate(page, 'reLaunch', `/${HOME}?tribeid=2001`)).toBe('reLaunch:ok')
+  expect(await navigate(page, 'reLaunch', `/${HOME}?tribeid=2003`)).toBe('reLaunch:ok')
   await expect.poll(() => routes(page)).toEqual([HOME])
   const home = topScreen(page)
   await home.getByRole('tab', { name: '群文件' }).click()
