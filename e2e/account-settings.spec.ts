@@ -13,6 +13,8 @@ import {
   createFreshUser,
   type FreshUser,
   freshMobile,
+  doubleTap,
+  watchRequests,
 } from './fixtures'
 
 // The demo state is shared by every spec of a run, so each flow that changes an account keeps to
@@ -231,7 +233,8 @@ test.describe('a fresh user moves to a new number, then changes its password the
     expect(calls.filter((p) => p.endsWith('/updateMobile'))).toEqual([])
     await screenshot(page, 'phone-change-filled.png')
 
-    await screen.getByRole('button', { name: '提交' }).click()
+    // Two fingers 60 ms apart: one change.
+    await doubleTap(screen.getByRole('button', { name: '提交' }))
     await expectSignedOut(page)
     expect(calls.filter((p) => p.endsWith('/updateMobile'))).toHaveLength(1)
   })
@@ -251,8 +254,10 @@ test.describe('a fresh user moves to a new number, then changes its password the
     await screen.getByPlaceholder('请输入密码').fill(NEW_PASSWORD)
     await screen.getByPlaceholder('请再次输入密码').fill(NEW_PASSWORD)
     await screenshot(page, 'password-change.png')
-    await screen.getByRole('button', { name: '确 定' }).click()
+    const changes = watchRequests(page, '/api/user/changePassword')
+    await doubleTap(screen.getByRole('button', { name: '确 定' }))
     await expectSignedOut(page)
+    expect(changes).toHaveLength(1)
 
     expect(await signInWithPassword(page, NEW_MOBILE, NEW_PASSWORD)).toBe(user.usercode)
   })

@@ -12,6 +12,8 @@ import {
   setAppVisibility,
   screenshot,
   askedNavigations,
+  doubleTap,
+  watchRequests,
 } from './fixtures'
 
 const HOME = 'pages/homePage/homePage'
@@ -81,9 +83,13 @@ test('an outsider finds a community, pays for its VIP grade at the demo cashier 
   await expect(page.getByText('即将申请加入此社群', { exact: false })).toBeVisible()
   await screenshot(page, 'join-confirm.png')
 
+  // Two fingers 60 ms apart: one order, one cashier.
+  const orders = watchRequests(page, '/api/business/createMemberOrder')
+  const cashiers: unknown[] = []
+  page.context().on('page', (opened) => cashiers.push(opened))
   const [cashier] = await Promise.all([
     page.context().waitForEvent('page'),
-    page.getByRole('button', { name: '加入社群' }).click(),
+    doubleTap(page.getByRole('button', { name: '加入社群' })),
   ])
   await cashier.waitForLoadState()
   await setAppVisibility(page, 'hidden')
@@ -95,6 +101,8 @@ test('an outsider finds a community, pays for its VIP grade at the demo cashier 
 
   await returnToApp(page)
   await expect(page.getByText('支付成功', { exact: true })).toBeVisible()
+  expect(orders).toHaveLength(1)
+  expect(cashiers).toHaveLength(1)
   await screenshot(page, 'join-paid.png')
   // 1800 ms later the screen goes back to the details, which reloaded on the payment: a member now.
   await expect.poll(() => routes(page)).toEqual([HOME, SEARCH_ENTRY, COMMUNITY_RESULTS, DETAILS])

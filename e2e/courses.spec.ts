@@ -10,6 +10,8 @@ import {
   recordVisibility,
   returnToApp,
   setAppVisibility,
+  doubleTap,
+  watchRequests,
 } from './fixtures'
 
 const HOME = 'pages/homePage/homePage'
@@ -58,9 +60,13 @@ test('a member opens a locked course, buys it at the demo cashier, comes back an
 
   await buy.click()
   await expect(page.getByText('即将购买此课程是否继续？')).toBeVisible()
+  // Two fingers 60 ms apart: one order, one cashier.
+  const orders = watchRequests(page, '/api/business/payCoursePrice')
+  const cashiers: unknown[] = []
+  page.context().on('page', (opened) => cashiers.push(opened))
   const [cashier] = await Promise.all([
     page.context().waitForEvent('page'),
-    page.locator('.custom-tips-pop__popup:visible').getByRole('button', { name: '购买' }).click(),
+    doubleTap(page.locator('.custom-tips-pop__popup:visible').getByRole('button', { name: '购买' })),
   ])
   await cashier.waitForLoadState()
   await setAppVisibility(page, 'hidden')
@@ -71,6 +77,8 @@ test('a member opens a locked course, buys it at the demo cashier, comes back an
   await returnToApp(page)
   await expect(page.getByText('支付成功', { exact: true })).toBeVisible()
   await expect(buy).toHaveCount(0)
+  expect(orders).toHaveLength(1)
+  expect(cashiers).toHaveLength(1)
 
   // The first lesson is a video: it starts by itself and plays.
   const video = course.locator('video')
@@ -108,8 +116,10 @@ test('a partner takes a course off sale and puts it back in the business school'
 
   await row(onSale).getByRole('button', { name: '下架' }).click()
   await expect(page.getByText('即将下架此课程是否继续？')).toBeVisible()
-  await page.locator('.custom-tips-pop__popup:visible').getByRole('button', { name: '下架' }).click()
+  const shelved = watchRequests(page, '/api/tribe/upDownCourse')
+  await doubleTap(page.locator('.custom-tips-pop__popup:visible').getByRole('button', { name: '下架' }))
   await expect(row(onSale)).toHaveCount(0)
+  expect(shelved).toHaveLength(1)
 
   await school.getByRole('tab', { name: '已下架' }).click()
   await expect(row(delisted)).toBeVisible()

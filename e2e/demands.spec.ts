@@ -10,6 +10,8 @@ import {
   routes,
   screenshot,
   topScreen,
+  doubleTap,
+  watchRequests,
 } from './fixtures'
 
 const HOME = 'pages/homePage/homePage'
@@ -67,9 +69,11 @@ test('a demand published from the demand module is listed under its category and
   await editor.getByPlaceholder('请输入金额').fill('800')
   await expect(editor.getByRole('alert')).toHaveCount(0)
   await screenshot(page, 'demand-editor-390.png')
-  await editor.getByText('发布', { exact: true }).click()
+  const created = watchRequests(page, '/api/user/createDemand')
+  await doubleTap(editor.getByText('发布', { exact: true }))
   await expect(page.getByText('发布成功')).toBeVisible()
   await expect.poll(() => routes(page)).toEqual([HOME])
+  expect(created).toHaveLength(1)
 
   // Filtered by its category, it is the first row.
   await demands(page).locator('.home-demands__chooser').click()

@@ -1,6 +1,6 @@
 // What every spec shares: the console check, a fresh demo user per test, the test build's hooks,
 // sign-in, navigation and screenshots. Specs define none of these themselves.
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test'
 import type { NavigationKind, TestHooks } from '../src/testing/hookTypes.ts'
 
 export type { TestHooks }
@@ -216,4 +216,46 @@ export async function setAppVisibility(page: Page, state: 'hidden' | 'visible'):
 export async function returnToApp(page: Page): Promise<void> {
   await page.bringToFront()
   await setAppVisibility(page, 'visible')
+}
+
+/**
+ * Two finger taps on the element, `gap` ms apart (two fingers of a hurried user), timed inside the
+ * page. Each lands on whatever is drawn at the element's centre when it comes, as a real finger
+ * would (the second may meet a closing sheet or a mask), and ends in the click a tap makes.
+ * Resolves once both have been handled.
+ */
+export async function doubleTap(target: Locator, gap = 60): Promise<void> {
+  await target.scrollIntoViewIfNeeded()
+  await target.evaluate(
+    (element, gap) =>
+      new Promise<void>((resolve) => {
+        const box = element.getBoundingClientRect()
+        const x = box.left + box.width / 2
+        const y = box.top + box.height / 2
+        let identifier = 0
+        const tap = () => {
+          const hit = document.elementFromPoint(x, y) ?? element
+          const touch = new Touch({ identifier: ++identifier, target: hit, clientX: x, clientY: y })
+          const at = { bubbles: true, cancelable: true, composed: true }
+          hit.dispatchEvent(new TouchEvent('touchstart', { ...at, touches: [touch], changedTouches: [touch] }))
+          const kept = hit.dispatchEvent(new TouchEvent('touchend', { ...at, touches: [], changedTouches: [touch] }))
+          if (kept) hit.dispatchEvent(new MouseEvent('click', { ...at, clientX: x, clientY: y, detail: 1 }))
+        }
+        tap()
+        setTimeout(() => {
+          tap()
+          requestAnimationFrame(() => resolve())
+        }, gap)
+      }),
+    gap,
+  )
+}
+
+/** The requests the page sends from now on whose path ends with `path`, as they go out. */
+export function watchRequests(page: Page, path: string): Request[] {
+  const sent: Request[] = []
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith(path)) sent.push(request)
+  })
+  return sent
 }

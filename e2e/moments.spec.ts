@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test'
-import { test, expect, routes, topScreen, demoToken, navigate, openApp, screenshot } from './fixtures'
+import {
+  test,
+  expect,
+  routes,
+  topScreen,
+  demoToken,
+  navigate,
+  openApp,
+  screenshot,
+  doubleTap,
+  watchRequests,
+} from './fixtures'
 
 const HOME = 'pages/homePage/homePage'
 const EDITOR = 'pages/subpackageC/postingUpdates/postingUpdates'
@@ -50,11 +61,11 @@ async function post(page: Page, words: string): Promise<void> {
   await (await chooser).setFiles(pictures)
   await expect(editor.locator('.select-image__tile')).toHaveCount(2, { timeout: 15_000 })
   await screenshot(page, `posting-${page.viewportSize()!.width}.png`)
-  const asked = page.waitForRequest((r) => r.url().includes('/api/tribe/publishMinipost'))
-  await editor.getByRole('button', { name: '发布' }).dblclick()
-  await asked
+  const asked = watchRequests(page, '/api/tribe/publishMinipost')
+  await doubleTap(editor.getByRole('button', { name: '发布' }))
   await expect(page.getByText('发布成功')).toBeVisible()
   await expect.poll(() => routes(page), { timeout: 5000 }).toEqual([HOME])
+  expect(asked).toHaveLength(1)
 }
 
 test('a moment with two pictures is posted, shows in the feed, and is commented, liked and deleted', async ({
@@ -84,13 +95,12 @@ test('a moment with two pictures is posted, shows in the feed, and is commented,
   await expect(details.locator('[data-test="comment"]').first()).toContainText('第一条评论')
   await expect(details.locator('[data-test="details-comments"]')).toHaveText('1')
 
-  let comments = 0
-  page.on('request', (r) => void (r.url().includes('/api/tribe/commentMinipost') && comments++))
+  const comments = watchRequests(page, '/api/tribe/commentMinipost')
   await details.getByPlaceholder('发表评论100个字以内').fill('第二条评论')
-  await details.getByRole('button', { name: '发表' }).dblclick()
+  await doubleTap(details.getByRole('button', { name: '发表' }))
   await expect(details.locator('[data-test="comment"]')).toHaveCount(2)
   await expect(details.locator('[data-test="comment"]').first()).toContainText('第二条评论')
-  expect(comments).toBe(1)
+  expect(comments).toHaveLength(1)
 
   const like = details.locator('[data-test="details-like"]')
   await like.click()

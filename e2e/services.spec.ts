@@ -12,6 +12,8 @@ import {
   returnToApp,
   setAppVisibility,
   screenshot,
+  doubleTap,
+  watchRequests,
 } from './fixtures'
 
 const HOME = 'pages/homePage/homePage'
@@ -92,9 +94,11 @@ for (const size of [
     await editor.getByRole('button', { name: '周末' }).click()
     await expect(inputs.first()).toHaveValue(title)
     await screenshot(seller.page, `service-editor-filled-${size.width}.png`)
-    await editor.getByRole('button', { name: '发布', exact: true }).click()
+    const created = watchRequests(seller.page, '/api/user/createService')
+    await doubleTap(editor.getByRole('button', { name: '发布', exact: true }))
     await expect(seller.page.getByText('新增成功')).toBeVisible()
     await expect.poll(() => routes(seller.page)).toEqual([HOME])
+    expect(created).toHaveLength(1)
 
     // The home of 2001 lists it first, in the left column.
     expect(await navigate(seller.page, 'reLaunch', `/${HOME}?tribeid=2001`)).toBe('reLaunch:ok')
@@ -155,16 +159,20 @@ for (const size of [
     await screenshot(seller.page, `service-order-seller-new-${size.width}.png`)
     await sold.getByRole('button', { name: '确认接单' }).click()
     await expect(seller.page.getByText('即将确认接此订单是否继续？')).toBeVisible()
-    await seller.page.locator('.custom-tips-pop__confirm:visible').click()
+    const accepted = watchRequests(seller.page, '/api/business/processServiceOrder')
+    await doubleTap(seller.page.locator('.custom-tips-pop__confirm:visible'))
     await expect(sold.getByTestId('bar')).toHaveText('服务中')
+    expect(accepted).toHaveLength(1)
 
     await back(page)
     const again = await openOrder(page, row.orderid, 3)
     await expect(again.getByTestId('bar').getByRole('button')).toHaveText('确认完成')
     await screenshot(page, `service-order-buyer-active-${size.width}.png`)
     await again.getByRole('button', { name: '确认完成' }).click()
-    await page.locator('.custom-tips-pop__confirm:visible').click()
+    const completed = watchRequests(page, '/api/business/completeServiceOrder')
+    await doubleTap(page.locator('.custom-tips-pop__confirm:visible'))
     await expect(again.getByTestId('bar')).toHaveText('已完成')
+    expect(completed).toHaveLength(1)
 
     await back(seller.page)
     const done = await openOrder(seller.page, row.orderid)

@@ -40,6 +40,11 @@ describe('the chat routes', () => {
     expect((await list(10002, token, 2, 1)).body.data.list.map((m: { id: number }) => m.id)).toEqual([60004])
   })
 
+  it('send a text of one blank as it is', async () => {
+    expect((await send(10002, ' ', token)).body.result).toBe('success')
+    expect((await list(10002, token)).body.data.list[0]).toMatchObject({ senderid: 10001, content: ' ' })
+  })
+
   it('send a text as typed and mark the conversation read once it is listed', async () => {
     expect((await send(10002, '  好的 ', token)).body.result).toBe('success')
     const { data } = (await list(10002, token)).body
@@ -60,7 +65,7 @@ describe('the chat routes', () => {
     ['an unknown partner', { userid: '99999', type: '1', content: '你好' }, '用户不存在'],
     ['oneself', { userid: '10001', type: '1', content: '你好' }, '不能给自己发消息'],
     ['another kind', { userid: '10002', type: '2', content: '你好' }, '参数 type 取值无效'],
-    ['blanks only', { userid: '10002', type: '1', content: '   ' }, '缺少参数: content'],
+    ['an empty text', { userid: '10002', type: '1', content: '' }, '缺少参数: content'],
     ['a long text', { userid: '10002', type: '1', content: '字'.repeat(501) }, '消息不能超过500个字'],
   ])('refuse a message to %s', async (_case, fields, message) => {
     const before = demoState().world.chats.length

@@ -65,7 +65,9 @@ export function addChatRoutes(user: Hono<DemoEnv>): void {
     const fields = await readFields(c)
     const to = fields.int('userid', { min: 1 })
     fields.oneOf('type', [TEXT_MESSAGE])
-    const content = fields.text('content')
+    // The text as typed: blanks are a message too, only an empty one is refused.
+    const content = fields.optionalText('content') ?? ''
+    if (content === '') return fail(c, '缺少参数: content')
     const me = signedInUser(c).userid
     if (!person(to)) return fail(c, '用户不存在')
     if (to === me) return fail(c, '不能给自己发消息')

@@ -139,7 +139,7 @@ describe('names and payloads', () => {
   it('holds senders and listeners to the name and the payload of the event', () => {
     const got: number[] = []
     onceBroadcast(BROADCASTS.FILEDELETED, (payload) => {
-      expectTypeOf(payload).toEqualTypeOf<{ id: number }>()
+      expectTypeOf(payload).toEqualTypeOf<{ id: number; tribeid?: number }>()
       got.push(payload.id)
     })
     emitBroadcast(BROADCASTS.FILEDELETED, { id: 40002 })
@@ -199,15 +199,27 @@ describe('current-only listeners of components', () => {
 })
 
 describe('hidden tabs', () => {
-  it('are not open screens: the tab screen is silent, a tagged component in it hears only plain events', async () => {
+  it('are not open screens, yet the tab screen and a tagged component in it hear plain events', async () => {
     await reLaunch({ url: '/pages/one/one' })
     await switchTab({ url: '/pages/two/two' })
     await flush()
     expect(handlingBroadcasts({ route: 'pages/one/one' })).toEqual({ existence: false, iscurrent: false })
-    expect(hear('p')).toEqual(['one child p', 'two child current p', 'two child p', 'two p'])
+    expect(hear('p')).toEqual(['one child p', 'one p', 'two child current p', 'two child p', 'two p'])
     await switchTab({ url: '/pages/one/one' })
     await flush()
-    expect(hear('q')).toEqual(['one child current q', 'one child q', 'one q', 'two child q'])
+    expect(hear('q')).toEqual(['one child current q', 'one child q', 'one q', 'two child q', 'two q'])
+  })
+
+  it('a hidden tab under a pushed screen still hears, and stops once relaunched away', async () => {
+    await reLaunch({ url: '/pages/one/one' })
+    await switchTab({ url: '/pages/two/two' })
+    await navigateTo({ url: '/pages/a/a' })
+    await flush()
+    expect(hear('p')).toContain('one p')
+    expect(hear('p')).not.toContain('one child current p')
+    await reLaunch({ url: '/pages/b/b' })
+    await flush()
+    expect(hear('q')).toEqual(['b child current q', 'b child q', 'b q'])
   })
 })
 

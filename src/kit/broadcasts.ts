@@ -3,10 +3,10 @@
 // component that is gone.
 //
 // Hidden tabs: a tab visited earlier stays mounted but is not among the open screens. By route
-// (`handlingBroadcasts({route})`) it gives `existence: false, iscurrent: false`, so a listener of
-// the tab screen itself is silent until the tab is switched back to. A component inside it with a
-// tagged root still exists (`existence: true`), so its plain listener hears events; with
-// `current: true` it is silent, as its screen is not the top one.
+// (`handlingBroadcasts({route})`) it gives `existence: false, iscurrent: false`; still, the events
+// meant for it come while another tab shows (the workbench's SERVICEORDERPAID is sent from above
+// the home), so the tab screen and the components inside it hear plain events while mounted. With
+// `current: true` they are silent, as the tab is not the top screen.
 import { getCurrentInstance, onBeforeUnmount, onMounted, type ComponentInternalInstance } from 'vue'
 import { emit, off, on, once } from '@/platform/events'
 import { isScreenComponent, topScreen, useCurrentScreen, type Screen } from '@/platform/navigation'
@@ -76,7 +76,7 @@ export const BROADCASTS = {
   /** A demand was deleted: {id}, its `demandid`. */
   DEMANDDELETED: broadcast('DEMANDDELETED'),
   // Community files
-  /** A community file was deleted: {id}, its `fileid`. */
+  /** A community file was deleted: {id}, its `fileid`, and its community when the sheet knew it. */
   FILEDELETED: broadcast('FILEDELETED'),
   /** A viewer who has not joined tapped a file row. */
   FILEACCESSDENIED: broadcast('FILEACCESSDENIED'),
@@ -172,7 +172,7 @@ export interface BroadcastPayloads {
   DEMANDCREATED: undefined
   DEMANDEDITED: DemandFields & { demandid: number }
   DEMANDDELETED: { id: number }
-  FILEDELETED: { id: number }
+  FILEDELETED: { id: number; tribeid?: number }
   FILEACCESSDENIED: undefined
   COURSELOCKED: undefined
   COURSESHELFCHANGED: { courseid: number; type: number }
@@ -285,7 +285,8 @@ export function useBroadcast<N extends BroadcastName>(
     }
     if (isScreen && screen) {
       const liveness = handlingBroadcasts(screen)
-      if (!liveness.existence) return
+      // A visited tab stays mounted while hidden; it unsubscribes when it goes.
+      if (!liveness.existence && !screen.isTab) return
       if (options.current && liveness.iscurrent === false) return
     } else {
       if (!instance || !componentAlive(instance, screen)) return

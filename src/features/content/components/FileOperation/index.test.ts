@@ -9,7 +9,7 @@ import { demoState } from '~demo/testing'
 import FileOperation, { type FileOperationExpose } from './index.vue'
 
 const sheetRef = ref<FileOperationExpose | null>(null)
-const Host = defineComponent({ setup: () => () => h(FileOperation, { ref: sheetRef }) })
+const Host = defineComponent({ setup: () => () => h(FileOperation, { ref: sheetRef, tribeid: 2001 }) })
 
 let deletions: string[] = []
 const onRequest = async ({ request }: { request: Request }) => {
@@ -68,9 +68,25 @@ describe('FileOperation', () => {
     await flush()
     expect(deletions).toEqual(['fileid=40002'])
     expect(fileIds()).not.toContain(40002)
-    expect(deleted).toEqual([{ id: 40002 }])
+    expect(deleted).toEqual([{ id: 40002, tribeid: 2001 }])
     expect(toastText()).toBe('删除成功')
     expect(shown()).toBe(false)
+  })
+
+  it('a second tap after the first deletion has ended sends nothing; the sheet opened again deletes anew', async () => {
+    await openFor(10001, 40002)
+    await item('删除文件').trigger('click')
+    await flush()
+    // The sheet is closing; a second finger lands on it before it is gone.
+    await item('删除文件').trigger('click')
+    await flush()
+    expect(deletions).toEqual(['fileid=40002'])
+    expect(toastText()).toBe('删除成功')
+    sheetRef.value!.open({ fileid: 40004, filename: 'y' })
+    await flush()
+    await item('删除文件').trigger('click')
+    await flush()
+    expect(deletions).toEqual(['fileid=40002', 'fileid=40004'])
   })
 
   it('shows the service’s refusal, tells no one and keeps the file and the sheet', async () => {

@@ -20,19 +20,25 @@ export const FILE_ACTIONS: readonly FileActionEntry[] = [
   { name: '删除文件', value: FILE_ACTION.DELETEFILE, danger: true },
 ]
 
-export function useFileOperation() {
+/** `tribeid`: the community whose files the sheet's host lists, told with the deletion. */
+export function useFileOperation(tribeid: () => number | undefined = () => undefined) {
   const selectedData = shallowRef<FileRef>()
   const operationShow = ref(false)
 
-  const deletion = useSubmission(async (fileid: number) => {
-    await deleteFile({ fileid })
-    operationShow.value = false
-    emitBroadcast(BROADCASTS.FILEDELETED, { id: fileid })
-    showToast({ title: '删除成功', icon: 'none' })
-  })
+  const deletion = useSubmission(
+    async (fileid: number) => {
+      await deleteFile({ fileid })
+      operationShow.value = false
+      emitBroadcast(BROADCASTS.FILEDELETED, { id: fileid, tribeid: tribeid() })
+      showToast({ title: '删除成功', icon: 'none' })
+      // The sheet is still on screen while it closes: a later tap must not delete the file again.
+    },
+    { lockAfterSuccess: true },
+  )
 
   function open(file: FileRef): void {
     selectedData.value = file
+    deletion.unlock()
     operationShow.value = true
   }
 

@@ -99,26 +99,29 @@ describe('the demand module', () => {
     expect(asked).toHaveLength(2)
   })
 
-  it('a deletion drops the row and counts one fewer without a reload while rows remain', async () => {
+  const deleteDemand = (id: number) => {
+    demoState().world.demands = demoState().world.demands.filter((d) => d.id !== id)
+    emitBroadcast(BROADCASTS.DEMANDDELETED, { id })
+  }
+
+  it('a deletion drops the row; with rows left, page 1 comes again under a true count', async () => {
     await show()
-    emitBroadcast(BROADCASTS.DEMANDDELETED, { id: 81002 })
+    deleteDemand(81002)
     await flush()
+    expect(asked).toHaveLength(2)
     expect(ids()).toEqual([81001, 81004])
     expect(view().get('.home-demands__count').text()).toBe('当前需求数2个')
-    expect(asked).toHaveLength(1)
   })
 
-  it('reloads page 1 when the last shown row went; a demand it does not hold changes nothing', async () => {
+  it('the last shown row gone: no reload, the empty list counted one fewer', async () => {
     await show()
     emitBroadcast(BROADCASTS.DEMANDCATEGORYCHOSEN, { id: 3 })
     await flush()
-    emitBroadcast(BROADCASTS.DEMANDDELETED, { id: 99999 })
+    expect(view().get('.home-demands__count').text()).toBe('当前需求数1个')
+    deleteDemand(81002)
     await flush()
     expect(asked).toHaveLength(2)
-    demoState().world.demands = demoState().world.demands.filter((d) => d.id !== 81002)
-    emitBroadcast(BROADCASTS.DEMANDDELETED, { id: 81002 })
-    await flush()
-    expect(asked).toHaveLength(3)
+    expect(ids()).toEqual([])
     expect(view().get('.home-demands__count').text()).toBe('当前需求数0个')
   })
 })

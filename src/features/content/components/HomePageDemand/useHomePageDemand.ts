@@ -50,14 +50,15 @@ export function useHomePageDemand(tribeid: () => number | undefined) {
     dataList.value = withEdited(dataList.value, edited)
   })
 
-  // Only a list that held the demand counts it gone. When the last shown row went, page 1 comes
-  // again (the next rows, or the empty view); with rows left they stay, one fewer counted.
+  // The row goes at once, counted one fewer. With rows left, page 1 comes again (its answer
+  // brings the count); when none is left the list stays empty, with nothing more to ask.
   useBroadcast(BROADCASTS.DEMANDDELETED, ({ id }) => {
     const left = withoutDemand(dataList.value, id)
-    if (left === dataList.value) return
-    dataList.value = left
-    total.value = Math.max(0, total.value - 1)
-    if (left.length === 0) reload()
+    if (left !== dataList.value) {
+      dataList.value = left
+      total.value = Math.max(0, total.value - 1)
+    }
+    if (left.length > 0) reload()
   })
 
   function chooseCategory(): void {

@@ -167,27 +167,29 @@ describe('HomePageGroupFiles', () => {
     expect(asked).toEqual(['2001:1', '2001:1'])
   })
 
-  it('drops a deleted file by its id and lowers only that list’s count', async () => {
+  it('drops a deleted file by its id and lowers only its community’s count, loaded or not', async () => {
     await show(10001, [2001, ROLE.CREATOR], [2003, ROLE.PARTNER])
     expect([count(2001), count(2003)]).toEqual(['20份文档', '3份文档'])
-    emitBroadcast(BROADCASTS.FILEDELETED, { id: 40002 })
+    emitBroadcast(BROADCASTS.FILEDELETED, { id: 40002, tribeid: 2001 })
     await flush()
     expect(rowIds(2001)).not.toContain(40002)
     expect(rowIds(2001)).toHaveLength(14)
     expect([count(2001), count(2003)]).toEqual(['19份文档', '3份文档'])
-    emitBroadcast(BROADCASTS.FILEDELETED, { id: 40019 }) // on page 2, not loaded
+    // Deleted from the search: on page 2, which the module has not loaded.
+    emitBroadcast(BROADCASTS.FILEDELETED, { id: 40019, tribeid: 2001 })
     await flush()
-    expect([count(2001), count(2003)]).toEqual(['19份文档', '3份文档'])
+    expect(rowIds(2001)).toHaveLength(14)
+    expect([count(2001), count(2003)]).toEqual(['18份文档', '3份文档'])
     expect(asked).toEqual(['2001:1', '2003:1'])
   })
 
   it('reloads once its last row is gone', async () => {
     await show(10001, [2003, ROLE.PARTNER])
-    for (const id of [40201, 40202]) emitBroadcast(BROADCASTS.FILEDELETED, { id })
+    for (const id of [40201, 40202]) emitBroadcast(BROADCASTS.FILEDELETED, { id, tribeid: 2003 })
     await flush()
     expect([rowIds(), count()]).toEqual([[40203], '1份文档'])
     expect(asked).toEqual(['2003:1'])
-    emitBroadcast(BROADCASTS.FILEDELETED, { id: 40203 })
+    emitBroadcast(BROADCASTS.FILEDELETED, { id: 40203, tribeid: 2003 })
     await flush()
     expect(asked).toEqual(['2003:1', '2003:1'])
     expect(rowIds()).toEqual([40201, 40202, 40203]) // the demo still holds them

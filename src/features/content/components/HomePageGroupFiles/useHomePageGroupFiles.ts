@@ -29,11 +29,11 @@ export function useHomePageGroupFiles(community: () => GroupFilesCommunity) {
   const list = useHomeModuleList<FileRecord>((fields) => getFileList(fields), { tribeid: () => tribeid.value })
   const { dataList, total, reload } = list
 
-  // Only a list that held the file counts it gone: the same event reaches the lists of other
-  // communities, and a row not loaded yet cannot be told apart from a file elsewhere.
-  useBroadcast(BROADCASTS.FILEDELETED, ({ id }) => {
+  // A file of this community counts gone even when its row is not loaded yet (a deletion from the
+  // search); the same event reaches the lists of other communities, which keep their counts.
+  useBroadcast(BROADCASTS.FILEDELETED, ({ id, tribeid: from }) => {
+    if (from !== undefined && from !== tribeid.value) return
     const left = withoutFile(dataList.value, id)
-    if (left === dataList.value) return
     dataList.value = left
     total.value = Math.max(0, total.value - 1)
     if (left.length === 0) reload()

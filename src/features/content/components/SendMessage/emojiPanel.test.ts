@@ -50,8 +50,8 @@ describe('the emoji panel modes', () => {
 describe('what is sent', () => {
   it.each([
     ['', false],
-    [' ', false],
-    ['\n\t  ', false],
+    [' ', true],
+    ['\n\t  ', true],
     ['a', true],
     [' 好 ', true],
     ['👍', true],

@@ -31,7 +31,7 @@ export function keyboardHidden(mode: EmojiMode): EmojiMode {
   return mode === 'keyboard' ? '' : mode
 }
 
-/** Only a text with something besides blanks is sent. */
+/** Any text that is not empty is sent, blanks only included. */
 export function sendable(text: string): boolean {
-  return text.trim() !== ''
+  return text !== ''
 }

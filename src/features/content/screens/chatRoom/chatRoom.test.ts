@@ -151,20 +151,24 @@ describe('the chat room', () => {
     expect(bubbles()[0]).toMatchObject({ mine: false, text: expect.stringContaining('你好') })
   })
 
-  it('sends once for a double tap, and nothing for blanks', async () => {
+  it('sends nothing for an empty text, a text of one blank as it is, and once for a double tap', async () => {
     await openChat()
-    await input().setValue('   ')
     await sendButton().trigger('click')
     await flush()
     expect(calls(SEND)).toHaveLength(0)
-    expect(input().element.value).toBe('   ')
+
+    await input().setValue(' ')
+    await sendButton().trigger('click')
+    await flush()
+    expect(calls(SEND).map((r) => r.fields.get('content'))).toEqual([' '])
+    expect(input().element.value).toBe('')
 
     await input().setValue('一次')
     await sendButton().trigger('click')
     await sendButton().trigger('click')
     await view().get('form.send-message__bar').trigger('submit')
     await flush()
-    expect(calls(SEND)).toHaveLength(1)
+    expect(calls(SEND)).toHaveLength(2)
   })
 
   it('keeps a text typed while a send is under way', async () => {

@@ -4,7 +4,7 @@ import { navigateTo } from '@/platform/navigation'
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { server } from '@/test/setup'
 import { BELOW, flush, mountScreens, routes, screen, signedInAs } from '@/test/screens'
-import { BROADCASTS, emitBroadcast } from '@/kit/broadcasts'
+import { BROADCASTS, emitBroadcast, onceBroadcast } from '@/kit/broadcasts'
 import { MESSAGETYPEWECHATMOMENTS } from '@/kit/constants'
 import { demoState } from '~demo/state'
 import { scrollToEndOf } from '@/test/pagedList'
@@ -217,5 +217,20 @@ describe('deleting from the search', () => {
     await remove(91012)
     expect(sent).toHaveLength(2)
     expect(rows()).toEqual([])
+  })
+
+  it('a deletion from the search names the community searched, so that only its file module counts it', async () => {
+    addFile(91021, '跨社群删除.PDF')
+    await openSearch()
+    await search('跨社群删除')
+    const told: unknown[] = []
+    onceBroadcast(BROADCASTS.FILEDELETED, (payload) => told.push(payload))
+    await view().get('.file-data-item[data-fileid="91021"] .file-data-item__more').trigger('click')
+    await flush()
+    ;[...document.querySelectorAll<HTMLButtonElement>('.file-operation__item')]
+      .find((b) => b.textContent?.trim() === '删除文件')!
+      .click()
+    await flush()
+    expect(told).toEqual([{ id: 91021, tribeid: 2001 }])
   })
 })

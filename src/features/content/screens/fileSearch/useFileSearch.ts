@@ -20,6 +20,7 @@ export function useFileSearch(sheet: () => FileOperationSheet | null) {
   /** The text of the last search: the rows shown are its matches, and so are further pages. */
   const searched = ref('')
   const role = computed(() => store.tribeInfo.communityRole)
+  const tribeid = computed(() => store.tribeInfo.tribeid)
 
   // The text goes as typed, blanks included; the request layer encodes it. Before a search
   // there is nothing to list.
@@ -64,6 +65,7 @@ export function useFileSearch(sheet: () => FileOperationSheet | null) {
 
   return {
     searchContent,
+    tribeid,
     role,
     paging: list.paging,
     dataList: list.dataList,

@@ -96,6 +96,14 @@ const Recording = defineComponent({
     return () => h('p', { class: 'recorded' }, `rows of ${shownFor}`)
   },
 })
+/** A module content created once that shows the community it is given now (the feed). */
+const Following = defineComponent({
+  props: { tribeid: { type: Number, required: true } },
+  setup(props) {
+    created.push(props.tribeid)
+    return () => h('p', { class: 'recorded' }, `rows of ${props.tribeid}`)
+  },
+})
 
 describe('the module list', () => {
   it.each([
@@ -130,9 +138,9 @@ describe('the module list', () => {
     expect(h.duration.value).toBe(500)
   })
 
-  it('a switch to a community of the same setting keeps the module, and each content reloads for it', async () => {
+  it('a switch to a community of the same setting keeps the module; each content is created anew but the feed, which follows', async () => {
     setting(2003, '1,2,3,4,5,6,7,8,9')
-    setModuleContentForTest(M.WECHATMOMENTS, Recording)
+    setModuleContentForTest(M.WECHATMOMENTS, Following)
     setModuleContentForTest(M.FILE, Recording)
     created.length = 0
     const h = await openHome(10002, '?tribeid=2001')
@@ -145,12 +153,30 @@ describe('the module list', () => {
     expect(h.duration.value).toBe(500)
     expect(h.currentItem.value).toBe(M.FILE)
     expect(h.moduleLoaded.value).toEqual([M.WECHATMOMENTS, M.FILE])
-    expect(created).toEqual([2001, 2001, 2003, 2003])
+    expect(created).toEqual([2001, 2001, 2003])
     expect(
       page()
         .findAll('.recorded')
         .map((p) => p.text()),
     ).toEqual(['rows of 2003', 'rows of 2003'])
+  })
+
+  it('two switches of community within a second reload the feed once, for the second', async () => {
+    setModuleContentForTest(
+      M.WECHATMOMENTS,
+      (await import('@/features/content/components/HomeMoments/index.vue')).default,
+    )
+    const feeds = watchCalls('/api/tribe/dynamics')
+    await openHome(10002, '?tribeid=2001')
+    await vi.waitFor(() => expect(page().find('[data-test="moment"]').exists()).toBe(true))
+    expect(feeds.map((q) => q.get('tribeid'))).toEqual(['2001'])
+    vi.useFakeTimers()
+    await tapTribe(2002)
+    await vi.advanceTimersByTimeAsync(400)
+    await tapTribe(2003)
+    await vi.advanceTimersByTimeAsync(1000)
+    await flush()
+    expect(feeds.map((q) => q.get('tribeid'))).toEqual(['2001', '2003'])
   })
 
   it('a swipe reported on a page no longer listed marks the default module', async () => {

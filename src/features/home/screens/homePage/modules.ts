@@ -1,7 +1,8 @@
 // The home's module registry: for each module its look (label, icon) and the content its page
 // shows. A module's content plugs in here as a lazy chunk; the home gives it the current
 // community's `tribeid` (and the community as `tribeInfo`) and keys it by the community, so a
-// switch of community always creates it anew and it loads that community's rows.
+// switch of community creates it anew and it loads that community's rows; the feed alone is kept
+// and follows `tribeid` itself.
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { HOMEPAGENAVIGATIONTYPE } from '@/kit/constants'
 

@@ -93,6 +93,14 @@ export function useHomePage({ topRight, tipsPop }: HomePageElements) {
     return module === M.CERTIFICATE || moduleLoaded.value.includes(module)
   }
 
+  /**
+   * A module's content is created anew for each community, but the feed's: it waits out a burst of
+   * switches itself, and a new one per switch would load every community passed through.
+   */
+  function contentKey(module: number): string {
+    return module === M.WECHATMOMENTS ? String(module) : `${module}-${tribeid.value}`
+  }
+
   // ---- the module list ----
 
   let settleTimer: ReturnType<typeof setTimeout> | undefined
@@ -290,6 +298,7 @@ export function useHomePage({ topRight, tipsPop }: HomePageElements) {
     showBusinessCard,
     categoryColumns,
     hasContent,
+    contentKey,
     onPageChange,
     onPageSettled,
     onToolbarChange,

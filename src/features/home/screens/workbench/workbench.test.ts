@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { reLaunch } from '@/platform/navigation'
+import { navigateTo, reLaunch, switchTab } from '@/platform/navigation'
 import { answer, refuse } from '@/stores/testing'
 import { server } from '@/test/setup'
 import { flush, mountScreens, preloadScreens, routes, screen, signedInAs } from '@/test/screens'
@@ -11,6 +11,8 @@ import { orderBadge } from './orderBadges'
 
 const WORKBENCH = 'pages/workbench/workbench'
 const DETAILS = 'pages/subpackageE/serviceOrderDetails/serviceOrderDetails'
+const HOME = 'pages/homePage/homePage'
+const ORDERING = 'pages/subpackageB/createServiceOrder/createServiceOrder'
 
 let asked: string[] = []
 
@@ -22,7 +24,7 @@ beforeEach(() => {
     const url = new URL(request.url)
     asked.push(url.pathname.replace('/demo-api/api', '') + url.search)
   })
-  mountScreens({ standIns: { [DETAILS]: '服务订单' } })
+  mountScreens({ standIns: { [DETAILS]: '服务订单', [HOME]: '首页', [ORDERING]: '购买服务' } })
 })
 
 const view = () => screen(WORKBENCH)
@@ -137,6 +139,24 @@ describe('the orders', () => {
     expect(rowIds()).toEqual([81009])
     expect(tiles()['服务订单']).toBe('1')
     expect(statsAsked()).toBe(before + 1)
+  })
+
+  it('visited earlier, hears a payment made above another tab and shows the order when switched to', async () => {
+    await openWorkbench(10002)
+    await switchTab({ url: `/${HOME}` })
+    await navigateTo({ url: `/${ORDERING}` })
+    await flush()
+    const listed = () => asked.filter((a) => a.startsWith('/business/userServiceOrder')).length
+    const before = listed()
+    answer('/api/business/userServiceOrder', { list: [{ orderid: 81009, state: S.PENDINGORDERS }], total: 1 })
+    emitBroadcast(BROADCASTS.SERVICEORDERPAID, undefined)
+    await flush()
+    expect(listed()).toBe(before + 1)
+    await switchTab({ url: `/${WORKBENCH}` })
+    await flush()
+    expect(routes()).toEqual([WORKBENCH])
+    expect(rowIds()).toEqual([81009])
+    expect(listed()).toBe(before + 1)
   })
 
   it('refreshes the tiles on a pull-down but not on the next page', async () => {
