@@ -1,15 +1,10 @@
 // Money: an amount in yuan (a number or a decimal text) is read once into integer cents, half a
 // cent rounding up, and written back once, so no view shows "1e+21" or a float's tail.
 
-/** The largest count or amount a view can show as written (beyond it numbers turn to "1e+21"). */
-export const LARGEST_AMOUNT = 1e12
+export { LARGEST_AMOUNT, isSaneAmount } from './amounts'
+import { isSaneAmount } from './amounts'
 
 const DECIMAL = /^(\d+)(?:\.(\d+))?$/
-
-/** Whether a number is a count or an amount a view can show: finite, not negative, not too large. */
-export function isSaneAmount(n: number): boolean {
-  return Number.isFinite(n) && n >= 0 && n <= LARGEST_AMOUNT
-}
 
 function decimalText(value: unknown): string | undefined {
   if (typeof value === 'number') {

@@ -4,7 +4,8 @@ import * as v from 'valibot'
 import { toCents } from '../money'
 import { amount, id, saneAmount, text, type AnswerSchema } from './schemas'
 
-export { looseRecord, optionalText, pageOf, yesNo } from './schemas'
+export { looseRecord, optionalText, yesNo } from './schemas'
+export { pageOf } from './paged'
 
 /** An id that may be missing. */
 export const optionalId = v.optional(id)

@@ -4,8 +4,8 @@
 // output types; hand-written guards would repeat each record's shape twice.
 import * as v from 'valibot'
 import { isUsableToken } from '@/app/auth'
-import { CANITBEDELETED, COMMUNITYROLE, type PagedList } from '../constants'
-import { isSaneAmount } from '../money'
+import { CANITBEDELETED, COMMUNITYROLE } from '../constants'
+import { isSaneAmount } from '../amounts'
 
 /** A schema of any input whose output is `T`. */
 export type AnswerSchema<T> = v.GenericSchema<unknown, T>
@@ -338,20 +338,6 @@ export const communityRoleAnswer = looseRecord({
   ctime: v.optional(text, ''),
 })
 
-export const orderState = looseRecord({ state: v.union([text, v.number()]) })
-
-/** The `data` of GET /api/util/ossAuth; all three are opaque texts. */
-export const uploadPolicy = looseRecord({
-  policy: v.pipe(text, v.nonEmpty()),
-  accessid: v.pipe(text, v.nonEmpty()),
-  signature: v.pipe(text, v.nonEmpty()),
-})
-
-export type UploadPolicy = v.InferOutput<typeof uploadPolicy>
-
-/** A selling screen's created order: its number and payment address; none for a free order. */
-export const createdOrder = v.nullish(looseRecord({ orderno: text, payment: v.optional(text) }))
-
 /** An entry of GET /api/user/myTribeList: one community of the user. */
 export const myTribeEntry = looseRecord({
   tribeid: id,
@@ -362,8 +348,3 @@ export const myTribeEntry = looseRecord({
 export type MyTribeEntry = v.InferOutput<typeof myTribeEntry>
 
 export const myTribeList = looseRecord({ list: v.array(myTribeEntry), total: v.optional(amount, 0) })
-
-/** A schema of one page of rows. */
-export function pageOf<T>(row: AnswerSchema<T>): AnswerSchema<PagedList<T>> {
-  return looseRecord({ list: v.array(row), total: amount })
-}

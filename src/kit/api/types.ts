@@ -16,9 +16,9 @@ export type {
   MyTribeEntry,
   NoticePage,
   NoticeRecord,
-  UploadPolicy,
   UserRecord,
 } from './schemas'
+export type { UploadPolicy } from './util'
 
 /** Fields of one request: flat texts and numbers. */
 export type ApiFields = Record<string, string | number>

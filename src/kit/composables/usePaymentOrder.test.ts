@@ -22,7 +22,7 @@ import { payDemoOrder } from '~demo/orders'
 import { signInAs } from '~demo/testing'
 import { BROADCASTS } from '@/kit/broadcasts'
 import { PAYMENTORDERTYPE } from '@/kit/constants'
-import { createdOrder } from '@/kit/api/schemas'
+import { createdOrder } from '@/kit/api/business'
 import { callApi, NETWORK_FAILURE_TEXT } from '@/kit/request'
 import {
   usePaymentOrder,

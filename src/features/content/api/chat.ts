@@ -2,7 +2,8 @@
 import * as v from 'valibot'
 import type { PagedList, PagedQuery } from '@/kit/constants'
 import { callApi } from '@/kit/request'
-import { id, ignoredData, looseRecord, pageOf, text } from '@/kit/api/schemas'
+import { id, ignoredData, looseRecord, text } from '@/kit/api/schemas'
+import { pageOf } from '@/kit/api/paged'
 import { optionalText } from '@/kit/api/itemFields'
 
 /** The service's message kinds; the chat room only sends text. */
