@@ -11,6 +11,8 @@ import {
   readCode,
   stored,
   signInWith,
+  doubleTap,
+  watchRequests,
 } from './fixtures'
 
 const SIGNIN = 'pages/signIn/signIn'
@@ -132,6 +134,27 @@ test('signs in by password', async ({ page }) => {
   await expectHomeTab(page)
   expect(await attributesHolding(page, 'orvanta123')).toEqual([])
   expect(await page.content()).not.toContain('orvanta123')
+})
+
+test('two finger taps 60 ms apart send one sign-in and one code', async ({ page }) => {
+  const screen = await coldStart(page)
+  const codes = watchRequests(page, '/api/user/vcode')
+  // A number of its own: the demo sends one code a minute per number.
+  const mobile = freshMobile()
+  await screen.getByPlaceholder('请输入手机号').fill(mobile)
+  await doubleTap(screen.getByRole('button', { name: '获取验证码' }))
+  await expect(screen.getByRole('timer')).toBeVisible()
+  await readCode(page, mobile)
+  expect(codes).toHaveLength(1)
+
+  const signIns = watchRequests(page, '/api/user/passwordLogin')
+  await screen.getByRole('button', { name: '密码登录' }).click()
+  await screen.getByPlaceholder('请输入手机号').fill('13800000003')
+  await screen.getByPlaceholder('请输入密码').fill('orvanta123')
+  await screen.getByRole('checkbox', { name: '同意协议' }).click()
+  await doubleTap(screen.getByRole('button', { name: '登 录' }))
+  await expectHomeTab(page)
+  expect(signIns).toHaveLength(1)
 })
 
 test('without consent "提示" asks first; "同意" checks the box and signs in', async ({ page }) => {
