@@ -2,9 +2,7 @@
 import * as v from 'valibot'
 import type { PagedQuery } from '@/kit/constants'
 import { callApi } from '@/kit/request'
-import { amount, id, ignoredData, looseRecord, text } from '@/kit/api/schemas'
-
-const optionalText = v.optional(text, '')
+import { amount, id, ignoredData, looseRecord, optionalText } from '@/kit/api/schemas'
 
 const fileRecord = looseRecord({
   fileid: id,

@@ -5,9 +5,7 @@ import type { CommonOrderFields } from '@/kit/payment'
 import { callApi } from '@/kit/request'
 import type { PagedQuery } from '@/kit/constants'
 import { amount, id, ignoredData, text } from '@/kit/api/schemas'
-import { looseRecord, optionalAmount, optionalText as missingText, pageOf } from '@/kit/api/itemFields'
-
-const optionalText = v.optional(text, '')
+import { looseRecord, optionalAmount, optionalText, pageOf } from '@/kit/api/itemFields'
 
 // A service is never free: its order always comes with the payment address.
 const serviceOrder = looseRecord({ orderno: v.pipe(text, v.nonEmpty()), payment: v.pipe(text, v.nonEmpty()) })
@@ -53,13 +51,13 @@ export const completeServiceOrder = (fields: { orderid: string }) =>
 const orderRow = looseRecord({
   orderid: id,
   num: optionalAmount,
-  ctime: missingText,
+  ctime: optionalText,
   state: optionalAmount,
-  service_imgurl: missingText,
-  service_name: missingText,
-  introduce: missingText,
-  buyer_headimgurl: missingText,
-  buyer_name: missingText,
+  service_imgurl: optionalText,
+  service_name: optionalText,
+  introduce: optionalText,
+  buyer_headimgurl: optionalText,
+  buyer_name: optionalText,
 })
 
 /** A row of the user's service orders, as the workbench shows it. */

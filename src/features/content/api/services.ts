@@ -2,11 +2,9 @@
 import * as v from 'valibot'
 import type { PagedQuery } from '@/kit/constants'
 import { callApi } from '@/kit/request'
-import { amount, id, ignoredData, looseRecord, text } from '@/kit/api/schemas'
+import { amount, id, ignoredData, looseRecord, optionalText, text } from '@/kit/api/schemas'
 import { pageOf } from '@/kit/api/paged'
 import type { ServiceFields } from '@/kit/api/types'
-
-const optionalText = v.optional(text, '')
 
 const serviceEntries = {
   serviceid: id,

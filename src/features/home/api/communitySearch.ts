@@ -2,10 +2,8 @@
 import * as v from 'valibot'
 import type { PagedQuery } from '@/kit/constants'
 import { callApi } from '@/kit/request'
-import { amount, id, looseRecord, text } from '@/kit/api/schemas'
+import { amount, id, looseRecord, optionalText, text } from '@/kit/api/schemas'
 import { pageOf } from '@/kit/api/paged'
-
-const optionalText = v.optional(text, '')
 
 const tribeRow = looseRecord({
   tribeid: id,

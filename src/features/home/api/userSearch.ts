@@ -1,11 +1,9 @@
 // Wrapper of the people search.
 import * as v from 'valibot'
 import { callApi } from '@/kit/request'
-import { id, looseRecord, text } from '@/kit/api/schemas'
+import { id, looseRecord, optionalText } from '@/kit/api/schemas'
 import { pageOf } from '@/kit/api/paged'
 import type { KeywordQuery } from './communitySearch'
-
-const optionalText = v.optional(v.nullable(text, ''), '')
 
 const userRow = looseRecord({
   userid: id,
