@@ -10,11 +10,11 @@
 // inside its long tasks is summed up by kind.
 //
 // It serves dist-e2e itself (vite preview) and writes its numbers to bench/chat-room.json.
-import { spawn } from 'node:child_process'
 import { readFile, writeFile } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { startPreview } from './preview.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const arg = (name, fallback) => {
@@ -25,7 +25,6 @@ const PORT = Number(arg('port', process.env.E2E_PORT ?? 4187))
 const POLL_MINUTES = Number(arg('poll-minutes', 5))
 const SCROLL_RUNS = Number(arg('scroll-runs', 3))
 const TRACE = arg('trace', '')
-const BASE = `http://127.0.0.1:${PORT}`
 const MESSAGES = 5000
 const PAGES = 50
 const PAGE_SIZE = 15
@@ -36,28 +35,6 @@ const DRAG_STEP_PX = 50
 const DRAG_STEP_MS = 16
 const ME = 10001
 const CHAT = 'pages/subpackageA/chatRoom/chatRoom'
-
-/** Whether something answers on the port already: a server left from another run has another world. */
-async function portTaken() {
-  try {
-    await fetch(BASE)
-    return true
-  } catch {
-    return false
-  }
-}
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(BASE)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200))
-  }
-  throw new Error(`no preview server on ${BASE}`)
-}
 
 async function demo(path, fields) {
   const answer = await fetch(`${BASE}/demo-api${path}`, {
@@ -109,33 +86,13 @@ async function summariseTrace(path) {
   ].join('\n')
 }
 
-if (await portTaken()) {
-  console.error(`${BASE} answers already: stop that server (or pick another --port) first`)
-  process.exit(1)
-}
-const server = spawn(
-  'npx',
-  [
-    'vite',
-    'preview',
-    '--mode',
-    'demo',
-    '--outDir',
-    'dist-e2e',
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(PORT),
-    '--strictPort',
-  ],
-  { cwd: join(here, '..'), stdio: 'ignore', detached: true },
-)
+const server = await startPreview(join(here, '..'), PORT)
+const BASE = server.base
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
   args: ['--headless', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
 })
 try {
-  await waitForServer()
   // A member of communities: the home under the chat room shows a community, not the card dashboard
   // (whose chart listens to every scroll of the page). The benchmark has a demo world of its own.
   const me = { userid: ME, ...(await demo('/__demo/session', { userid: String(ME) })) }
@@ -347,7 +304,7 @@ try {
 } finally {
   await browser.close()
   try {
-    process.kill(-server.pid)
+    server.stop()
   } catch {
     // the preview server is gone already
   }

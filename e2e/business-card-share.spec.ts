@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, back, demoToken, openApp, routes, screenshot, topScreen } from './fixtures'
+import { test, expect, back, demoToken, doubleTap, openApp, routes, screenshot, topScreen } from './fixtures'
 
 // 10004 has no community: the home tab shows the card dashboard, and with it the card share popup.
 const HOME = 'pages/homePage/homePage'
@@ -89,6 +89,41 @@ for (const size of [
     await expect(sheet.locator('[data-style="card3"]')).toHaveAttribute('aria-pressed', 'true')
   })
 }
+
+test('the first picture on a fresh page shows its progress, comes once for a double tap and asks no other site', async ({
+  page,
+}) => {
+  await openApp(page, await demoToken(page, USERID))
+  await expect.poll(() => routes(page)).toEqual([HOME])
+  await expect(topScreen(page).locator('.home-business-card .profile__name')).toHaveText('吴子涵')
+
+  const elsewhere: string[] = []
+  page.on('request', (request) => {
+    const { protocol, host } = new URL(request.url())
+    if (/^https?:$/.test(protocol) && host !== new URL(page.url()).host) elsewhere.push(request.url())
+  })
+  // The avatar embedded on opening is held back until the progress has been seen.
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/demo-oss/static/avatar/**', async (route) => {
+    await held
+    await route.continue()
+  })
+  await openPopup(page)
+  const layer = page.locator('[data-dom-key="businessCardPoster"]')
+  await expect(layer).toBeVisible()
+  await doubleTap(layer)
+  await expect(page.locator('.van-toast--loading')).toContainText('正在生成图片')
+  await screenshot(page, 'share-cards-producing.png')
+  release()
+
+  await expect.poll(() => routes(page)).toEqual([HOME, IMAGE])
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  const picture = topScreen(page).locator('img.business-card-image__picture')
+  expect(await pictureRatio(picture)).toBeCloseTo(DESIGNS[0]!.ratio, 1)
+  expect(await routes(page)).toEqual([HOME, IMAGE])
+  expect(elsewhere).toEqual([])
+})
 
 test('"微信好友" in the popup opens the mini program at the user\'s card', async ({ page }) => {
   await openApp(page, await demoToken(page, USERID))

@@ -51,7 +51,7 @@ async function resetPlatform(): Promise<void> {
   ])
   album.registerAlbumStandIn(null)
   bitmaps.resetBitmapsForTest()
-  capture.setCaptureLibraryForTest(null)
+  capture.resetCaptureForTest()
   // The document viewer's reader and new-tab stand-ins.
   const { resetDocumentOpenerForTest } = await import('@/platform/documentOpener')
   resetDocumentOpenerForTest()

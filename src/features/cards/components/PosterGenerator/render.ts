@@ -9,7 +9,8 @@ export interface ProductionParameter {
 
 export interface ProductionHost {
   startProduction(record: { parameter: ProductionParameter }): void
-  endProduction(record: { base64Result: string; parameter: ProductionParameter }): void
+  /** The production ends once this has (it may save the picture first). */
+  endProduction(record: { base64Result: string; parameter: ProductionParameter }): void | Promise<void>
   /** The capture failed (or found no poster): the host ends its loading and may say so. */
   captureFailed(error: unknown, parameter: ProductionParameter): void
 }
@@ -43,10 +44,14 @@ export async function generateImages(
   producing.add(host)
   host.startProduction({ parameter })
   try {
-    const base64Result = await captureElement(element, options)
-    host.endProduction({ base64Result, parameter })
-  } catch (error) {
-    host.captureFailed(error, parameter)
+    let base64Result: string
+    try {
+      base64Result = await captureElement(element, options)
+    } catch (error) {
+      host.captureFailed(error, parameter)
+      return
+    }
+    await host.endProduction({ base64Result, parameter })
   } finally {
     producing.delete(host)
   }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { signInAs } from '~demo/testing'
 import { COMMUNITYMINIPROGRAMID } from '@/config'
 import { createBitmap, liveBitmapsForTest } from '@/platform/bitmaps'
-import { captureElement } from '@/platform/capture'
+import { captureElement, prepareCapture } from '@/platform/capture'
 import { setMeasureForTest } from '@/platform/measure'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { registerStandInApp } from '@/platform/runtime'
@@ -25,6 +25,7 @@ const PNG =
 vi.mock('@/platform/capture', async (original) => ({
   ...(await original<typeof import('@/platform/capture')>()),
   captureElement: vi.fn(async () => PNG),
+  prepareCapture: vi.fn(async () => {}),
 }))
 
 // Each bitmap's release counted: it must happen once, when the share image screen closes.
@@ -111,6 +112,7 @@ beforeEach(() => {
   config.global.stubs = { ...stubs, transition: false }
   setMeasureForTest(() => TILE)
   vi.mocked(createBitmap).mockClear()
+  vi.mocked(captureElement).mockClear()
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
@@ -155,6 +157,24 @@ describe('opening', () => {
     await openPopup()
     expect(styleButton('card3').attributes('aria-pressed')).toBe('true')
     expect(styleButton('card1').attributes('aria-pressed')).toBe('false')
+  })
+
+  it('prepares the capture of the poster at each opening and for each new design, not before', async () => {
+    await openHost()
+    vi.mocked(prepareCapture).mockClear()
+    await flush()
+    expect(prepareCapture).not.toHaveBeenCalled()
+    await openPopup()
+    const poster = document.getElementById('businessCardPoster')
+    expect(vi.mocked(prepareCapture).mock.calls).toEqual([[poster]])
+    await styleButton('card3').trigger('click')
+    await flush()
+    expect(prepareCapture).toHaveBeenCalledTimes(2)
+    // The design prepared is the one now laid out.
+    expect(poster?.querySelector('.card3')).not.toBeNull()
+    await styleButton('card3').trigger('click')
+    await flush()
+    expect(prepareCapture).toHaveBeenCalledTimes(2)
   })
 
   it('lays the poster out while the popup is hidden', async () => {
@@ -229,6 +249,25 @@ describe('saving the picture', () => {
     expect(clear).toHaveBeenCalledTimes(1)
     emitBroadcast(BROADCASTS.BUSINESSCARDIMAGECLOSED)
     expect(clear).toHaveBeenCalledTimes(1)
+  })
+
+  it('shows its progress while the picture is drawn, and a second tap meanwhile draws nothing more', async () => {
+    let draw!: (picture: string) => void
+    vi.mocked(captureElement).mockImplementationOnce(() => new Promise((resolve) => (draw = resolve)))
+    await openHost()
+    const tapped = await openWithLayer()
+    tapped.click()
+    tapped.click()
+    await flush()
+    expect(loadingShown()).toBe(true)
+    expect(document.querySelector('.van-toast--loading')?.textContent).toContain(TEXTS.producing)
+    tapped.click()
+    await flush()
+    expect(vi.mocked(captureElement)).toHaveBeenCalledTimes(1)
+    draw(PNG)
+    await vi.waitFor(() => expect(routes()).toContain(IMAGE))
+    expect(loadingShown()).toBe(false)
+    expect(vi.mocked(createBitmap)).toHaveBeenCalledTimes(1)
   })
 
   it('says so and releases the bitmap at once when the picture cannot be read', async () => {

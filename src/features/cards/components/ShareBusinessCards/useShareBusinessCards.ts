@@ -7,7 +7,8 @@ import { createBitmap } from '@/platform/bitmaps'
 import { measureById, type ElementRect } from '@/platform/measure'
 import { isAppInstalled } from '@/platform/runtime'
 import { isShareCancel, launchMiniProgram } from '@/platform/systemShare'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { elementById, prepareCapture } from '@/platform/capture'
+import { showToast } from '@/platform/ui'
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { BROADCASTS, onceBroadcast } from '@/kit/broadcasts'
 import { NAVIGATIONMODE } from '@/kit/constants'
@@ -15,6 +16,7 @@ import { isNavigationLocked } from '@/kit/navigation'
 import { openScreen } from '@/kit/screens'
 import { useSubmission } from '@/kit/composables/useSubmission'
 import type { CardStyle } from '@/features/cards/components/ModernBusinessCard/cardView'
+import { generateImages } from '@/features/cards/components/PosterGenerator/render'
 
 export const POSTER_ID = 'businessCardPoster'
 export const SAVE_TILE_ID = 'ShareBusinessCardsOP'
@@ -108,6 +110,7 @@ export function useShareBusinessCards() {
     waited = false
     transitionEnded = false
     if (!shown) return
+    prepare()
     measureTimer = setTimeout(() => {
       waited = true
       measureWhenSettled(run)
@@ -121,7 +124,9 @@ export function useShareBusinessCards() {
   }
 
   function choose(style: CardStyle): void {
+    if (style === selectedCardStyle.value) return
     selectedCardStyle.value = style
+    void nextTick(prepare)
   }
 
   // ---- the save tile before the layer is in place: only the QR picture is made sure of ----
@@ -147,22 +152,19 @@ export function useShareBusinessCards() {
 
   // ---- the capture ----
 
-  // The capture may end while its start still waits for the QR refresh: a start that finds its
-  // production ended shows no indicator, so none is left behind.
-  let started = 0
-  let ended = 0
+  // The library, the poster's pictures and its fonts come in while the popup opens (and again for
+  // another design), so the tap finds them there.
+  function prepare(): void {
+    const poster = elementById(POSTER_ID)
+    if (poster) void prepareCapture(poster)
+  }
 
   async function startProduction(_start?: ProductionStart): Promise<void> {
-    const mine = ++started
-    if (store.businessCardQrCode === '' && !(await refreshQrCode())) {
-      showToast({ title: TEXTS.qrIncomplete })
-      return
-    }
-    if (ended < mine) showLoading({ title: TEXTS.producing, mask: true })
+    // The capture goes on without the QR picture; this toast takes the indicator's place.
+    if (store.businessCardQrCode === '' && !(await refreshQrCode())) showToast({ title: TEXTS.qrIncomplete })
   }
 
   async function endProduction({ base64Result }: ProductionEnd): Promise<void> {
-    ended = started
     const bitmap = createBitmap(BITMAP_ID)
     let path: string
     try {
@@ -173,7 +175,6 @@ export function useShareBusinessCards() {
       showToast({ title: TEXTS.productionFailed })
       return
     }
-    hideLoading()
     // A navigation under way would drop this one without a word: the picture goes at once and the
     // popup stays for another try.
     if (isNavigationLocked()) {
@@ -194,11 +195,20 @@ export function useShareBusinessCards() {
     )
   }
 
-  /** The capture itself failed: the indicator goes and the user hears of it. */
+  /** The capture itself failed: the user hears of it. */
   function captureFailed(_error?: unknown): void {
-    ended = started
-    hideLoading()
     showToast({ title: TEXTS.productionFailed })
+  }
+
+  const host = { startProduction, endProduction, captureFailed }
+  // One picture per tap, under the indicator from the tap to the share image screen.
+  const production = useSubmission((event: Event) => generateImages(event, host), {
+    loading: { title: TEXTS.producing, delay: 0 },
+  })
+
+  /** The capture layer's tap. */
+  function capture(event: Event): Promise<void> {
+    return production.run(event).then(ignore)
   }
 
   // ---- "微信好友": the service's mini program at the user's card ----
@@ -260,9 +270,7 @@ export function useShareBusinessCards() {
     onOpened,
     choose,
     prepareQrCode,
-    startProduction,
-    endProduction,
-    captureFailed,
+    capture,
     shareToFriend,
   }
 }
