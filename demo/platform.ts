@@ -2,6 +2,7 @@ import { Hono } from 'hono'
 import { createCashier } from './cashier.ts'
 import { answerError, fail, type DemoEnv } from './envelope.ts'
 import { createObjectStore, ossError } from './oss.ts'
+import { createAuthenticationControlRoutes, createAuthenticationRoutes } from './routes/authentication.ts'
 import { createAppVersionRoutes, createPackageRoutes } from './routes/app.ts'
 import { createBusinessRoutes } from './routes/business.ts'
 import { createCourseOrderRoutes, createCourseRoutes } from './routes/courses.ts'
@@ -35,6 +36,8 @@ function createApi(): Hono<DemoEnv> {
   api.route('/__demo', createControlRoutes())
   api.route('/api/user', createSmsRoutes())
   api.route('/__demo/sms', createSmsControlRoutes())
+  api.route('/api/user', createAuthenticationRoutes())
+  api.route('/__demo', createAuthenticationControlRoutes())
   return api
 }
 

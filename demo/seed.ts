@@ -3,6 +3,8 @@ import { DAY_MS, serviceDate } from './clock.ts'
 import { itemPicture } from './itemPictures.ts'
 import {
   DEMO_ACTIVITY_STATE,
+  DEMO_AUTH_KIND,
+  DEMO_AUTH_STATE,
   DEMO_COURSE_SHELF,
   DEMO_MEMBERSHIP_STATE,
   DEMO_ORDER_STATE,
@@ -15,6 +17,7 @@ import {
 import type {
   DemoActivity,
   DemoApplication,
+  DemoAuthApplication,
   DemoCard,
   DemoChat,
   DemoChoice,
@@ -1446,6 +1449,39 @@ function seedServicePayments(): DemoOrder[] {
 }
 
 /** A fresh copy of the seeded world; nothing in it is shared with an earlier copy. */
+/** 周明远 (README): his person check passed, his job check rejected, his company check pending. */
+function seedAuthApplications(): DemoAuthApplication[] {
+  const his = { userid: 10002, certname: '', certno: '', company: '', post: '', imgurl: [], pass_time: '' }
+  return [
+    {
+      ...his,
+      kind: DEMO_AUTH_KIND.PERSON,
+      state: DEMO_AUTH_STATE.ALREADYPASSED,
+      certname: '周明远',
+      certno: '310101198804120000',
+      ctime: stamp(20, 9, 12),
+      pass_time: stamp(19, 10, 5),
+    },
+    {
+      ...his,
+      kind: DEMO_AUTH_KIND.JOB,
+      state: DEMO_AUTH_STATE.NOTPASSED,
+      company: '上海远帆信息科技有限公司',
+      post: '技术总监',
+      imgurl: [avatar(2)],
+      ctime: stamp(6, 14, 30),
+    },
+    {
+      ...his,
+      kind: DEMO_AUTH_KIND.COMPANY,
+      state: DEMO_AUTH_STATE.PENDINGREVIEW,
+      company: '上海远帆信息科技有限公司',
+      imgurl: [avatar(2)],
+      ctime: stamp(1, 11, 40),
+    },
+  ]
+}
+
 export function seedWorld(): DemoWorld {
   return {
     users: seedUsers(),
@@ -1471,6 +1507,7 @@ export function seedWorld(): DemoWorld {
     educationLevels: seedEducationLevels(),
     industries: seedIndustries(),
     demandCategories: seedDemandCategories(),
+    authApplications: seedAuthApplications(),
     nextId: 100000,
   }
 }

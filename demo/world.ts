@@ -504,6 +504,33 @@ export interface DemoChat {
   isread: number
 }
 
+/** The three kinds of authentication, as the demo names them in its control route. */
+export const DEMO_AUTH_KIND = { PERSON: 'person', JOB: 'job', COMPANY: 'company' } as const
+export type DemoAuthKind = (typeof DEMO_AUTH_KIND)[keyof typeof DEMO_AUTH_KIND]
+
+/** An authentication application's state, as the service sends it in `state` (0: none). */
+export const DEMO_AUTH_STATE = { PENDINGREVIEW: 1, ALREADYPASSED: 2, NOTPASSED: 3 } as const
+export type DemoAuthState = (typeof DEMO_AUTH_STATE)[keyof typeof DEMO_AUTH_STATE]
+
+/** A user's latest application of one kind; a new one replaces a rejected one. */
+export interface DemoAuthApplication {
+  userid: number
+  kind: DemoAuthKind
+  state: DemoAuthState
+  /** Person: the legal name and ID-card number. */
+  certname: string
+  certno: string
+  /** Job and company. */
+  company: string
+  /** Job. */
+  post: string
+  /** Job and company: the proof pictures, object-store addresses. */
+  imgurl: string[]
+  ctime: string
+  /** When it passed; empty before. */
+  pass_time: string
+}
+
 export interface DemoWorld {
   users: DemoUser[]
   assistant: DemoAssistant
@@ -528,6 +555,7 @@ export interface DemoWorld {
   educationLevels: DemoChoice[]
   industries: DemoIndustry[]
   demandCategories: DemoChoice[]
+  authApplications: DemoAuthApplication[]
   /** Next id handed out by `nextId()` for records created at run time. */
   nextId: number
 }

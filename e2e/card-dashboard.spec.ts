@@ -8,6 +8,7 @@ import {
   topScreen,
   waitForHooks,
   waitForFirstScreen,
+  pullDown,
 } from './fixtures'
 import type { Page } from '@playwright/test'
 
@@ -59,12 +60,7 @@ test('an empty card shows the placeholders and zero counters', async ({ page }) 
 test('a pull-down refreshes the card and keeps the chart drawn', async ({ page }) => {
   const screen = await openDashboard(page, 10002)
   await expect(screen.locator('[data-counter="visitors"] .counter__number')).toHaveText('412')
-  const cdp = await page.context().newCDPSession(page)
-  const at = (y: number) => [{ x: 200, y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) })
-  for (let y = 200; y <= 460; y += 20)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await pullDown(page)
   await expect(screen.getByText('刷新成功')).toBeVisible()
   await expect(screen.getByText('刷新成功')).toBeHidden()
   await expect(screen.locator('.loading-in-progress')).toHaveCount(0)

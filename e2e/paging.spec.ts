@@ -1,19 +1,10 @@
-import { test, expect, topScreen } from './fixtures'
+import { test, expect, topScreen, pullDown } from './fixtures'
 import type { Page } from '@playwright/test'
 
 async function openList(page: Page) {
   await page.goto('/harness.html')
   await topScreen(page).getByRole('button', { name: '打开列表' }).click()
   await expect(topScreen(page).getByText('第 15 条', { exact: true })).toBeAttached()
-}
-
-async function pullDown(page: Page, distance: number) {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (y: number) => [{ x: 200, y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) })
-  for (let y = 200; y <= 200 + distance; y += 20)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 test('loads page 1 by itself and more pages at the bottom until the end', async ({ page }) => {

@@ -88,6 +88,10 @@ const CHECKS: Record<string, Check> = {
   // 10002 manages no community here: the tabs and the title bar still have to fit.
   'pages/subpackageH/businessSchool/businessSchool': { text: '售卖中课程' },
   'pages/subpackageA/chatRoom/chatRoom': { query: '?userid=10001', text: '林小雨' },
+  'pages/subpackageE/platformAuthentication/platformAuthentication': { text: '公司认证' },
+  // 10002's person check has passed.
+  'pages/subpackageE/certificationResults/certificationResults': { query: '?type=personal', text: '实名认证通过' },
+  'pages/subpackageE/certificationForm/certificationForm': { query: '?type=occupation', text: '劳动合同' },
 }
 
 test('the table of checks names built screens only', () => {

@@ -86,6 +86,11 @@ const SETS = {
   'v1-demand-arrow': { width: 48, height: 48, out: 'v1' },
   // The chat bar's emoji button (56 rpx), at twice the rpx size.
   'v1-chat': { width: 112, height: 112, out: 'v1' },
+  // Authentication: the entry rows' pictures (80 rpx), the passed tick and the tiles' camera
+  // (32 rpx or less), and the picture tiles' samples (330 x 210 rpx); all at twice the rpx size.
+  'v1-auth-rows': { width: 160, height: 160, out: 'v1' },
+  'v1-auth-marks': { width: 64, height: 64, out: 'v1' },
+  'v1-auth-samples': { width: 660, height: 420, out: 'v1' },
   // The demo users' avatars: bitmaps, as people's photos are, at 3x their 44 px in the chat room.
   'demo-avatars': { width: 132, height: 132, from: 'demo/assets', only: /^avatar-\d+\.svg$/, to: 'demo/assets' },
 }

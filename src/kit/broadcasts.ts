@@ -102,6 +102,8 @@ export const BROADCASTS = {
   SERVICEDELETED: broadcast('SERVICEDELETED'),
   /** A service order moved on: {id, state}. */
   SERVICEORDERSTATECHANGED: broadcast('SERVICEORDERSTATECHANGED'),
+  /** An authentication application was sent. */
+  CERTIFICATIONSUBMITTED: broadcast('CERTIFICATIONSUBMITTED'),
 } as const satisfies { [K in BroadcastKey]: BroadcastName<K> }
 
 /** The fields of a feed item that the home's sheets read; the item passes whole. */
@@ -184,6 +186,7 @@ export interface BroadcastPayloads {
   SERVICEEDITED: ServiceFields & { serviceid: number }
   SERVICEDELETED: { id: number }
   SERVICEORDERSTATECHANGED: { id: number; state: number }
+  CERTIFICATIONSUBMITTED: undefined
 }
 
 export type BroadcastKey = keyof BroadcastPayloads
