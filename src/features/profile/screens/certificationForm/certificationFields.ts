@@ -48,7 +48,10 @@ export function proofPictures(data: CertificationFormData): string[] {
   return [data.laborContract, data.businessLicense, data.businessCard].filter((address) => address !== '')
 }
 
-const required = (message: string): FormRule[] => [{ required: true, message, trigger: 'change' }]
+// Only an empty text fails: blanks are text (no trimming, as everywhere the service takes what was typed).
+const required = (message: string): FormRule[] => [
+  { validator: (value) => String(value ?? '') !== '', message, trigger: 'change' },
+]
 
 /**
  * Each field's rules. Text fields run theirs as the user types; the picture tiles tell the form

@@ -149,7 +149,7 @@ describe('the authentication form', () => {
   it.each([
     ['personal', ['', ''], [], '请填写真实姓名', ['请填写真实姓名', '请填写身份证号码']],
     ['personal', ['陈思琪', ''], [], '请填写身份证号码', ['请填写身份证号码']],
-    ['personal', ['  ', '4403'], [], '请填写真实姓名', ['请填写真实姓名']],
+    ['personal', ['', '4403'], [], '请填写真实姓名', ['请填写真实姓名']],
     [
       'occupation',
       ['', ''],
@@ -218,6 +218,15 @@ describe('the authentication form', () => {
       post: '分析师',
       imgurl: order.map((label) => addresses[label]).join(','),
     })
+  })
+
+  it('takes blanks as text and sends what was typed untrimmed', async () => {
+    const sent = watch('/api/user/personAuthRequest', 'post')
+    await openForm('personal')
+    await fill(FORM, [' ', ' 4403 '])
+    await submit()
+    await until(() => sent.length === 1)
+    expect(Object.fromEntries(sent[0])).toEqual({ certname: ' ', certno: ' 4403 ' })
   })
 
   it('replaces a picture when its tile is tapped again', async () => {
