@@ -66,6 +66,16 @@ function stop() {
 process.on('exit', stop)
 process.on('SIGINT', () => process.exit(130))
 
+/** A server left from another run would be measured instead of this build. */
+async function taken(url) {
+  try {
+    await fetch(url)
+    return true
+  } catch {
+    return false
+  }
+}
+
 async function up(url) {
   for (let i = 0; i < 150; i++) {
     try {
@@ -156,6 +166,11 @@ const MILESTONES = [
 ]
 
 mkdirSync(RES, { recursive: true })
+for (const url of [APP, PEER])
+  if (await taken(url)) {
+    console.error(`${url} answers already: stop that server first`)
+    process.exit(1)
+  }
 console.error(`build the demo bundle into dist-demo/`)
 execFileSync(
   process.execPath,
@@ -252,3 +267,5 @@ const summary = {
 }
 writeFileSync(join(RES, 'summary.json'), JSON.stringify(summary, null, 2) + '\n')
 console.log(JSON.stringify(summary, null, 2))
+// The preview servers would keep the process alive.
+process.exit(0)
