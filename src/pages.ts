@@ -73,7 +73,15 @@ const firstScreens = import.meta.glob<NonNullable<Awaited<ReturnType<PageLoader>
   './features/account/screens/signIn/signIn.vue',
 ])
 
+/**
+ * The home's code and a signed-in start's first data: the home comes through the module that asks
+ * for that data, so that its long list of files is not written into the first script.
+ */
+export const loadHomeLaunch = () => import('./features/home/launch')
+const HOME_PATH = 'pages/homePage/homePage'
+
 function loaderOf(path: ScreenPath): PageLoader {
+  if (path === HOME_PATH) return () => loadHomeLaunch().then((launch) => launch.loadHomeScreen())
   const name = path.slice(path.lastIndexOf('/') + 1)
   const first = Object.keys(firstScreens).find((file) => file.endsWith(`/${name}/${name}.vue`))
   return first ? firstScreens[first] : () => import('./screenLoaders').then((m) => m.loadScreen(path))

@@ -1,7 +1,8 @@
 // The first screen's code loads alongside the entry instead of after it: the entry screen, and
 // where it sends, the sign-in screen when no one is signed in or the home tab otherwise. main.ts
-// imports this first, so the requests go out before the rest of the entry has run.
-import { APP_CONFIG, PAGES, screenPath } from './pages'
+// imports this first, so the requests go out before the rest of the entry has run. A signed-in
+// start also asks for the home's first data at once, not once the home's code has come and run.
+import { APP_CONFIG, PAGES, loadHomeLaunch, screenPath } from './pages'
 import { isSignedIn } from './app/auth'
 
 const SIGN_IN = screenPath('pages/signIn/signIn')
@@ -13,3 +14,9 @@ for (const path of isSignedIn() ? [APP_CONFIG.entry, HOME] : [APP_CONFIG.entry, 
     ?.loader?.()
     .catch(() => {})
 }
+
+if (isSignedIn())
+  loadHomeLaunch().then(
+    (launch) => launch.askHomeAtLaunch(),
+    () => {},
+  )

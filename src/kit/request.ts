@@ -83,9 +83,28 @@ export async function callApi<S extends v.GenericSchema>(
   schema: S,
   data?: Record<string, unknown>,
 ): Promise<v.InferOutput<S>> {
+  const kept = earlyAnswer?.(method, url, schema, data)
+  if (kept) return kept
   const body = await request({ url, method, data })
   if (!isEnvelope(body) || body.result !== 'success') throw isEnvelope(body) ? body.message : undefined
   return checked(url, schema, body.data)
+}
+
+/**
+ * The answer of the same call asked for ahead of its caller (at a signed-in start), handed over
+ * once; undefined sends the call.
+ */
+export type EarlyAnswer = <S extends v.GenericSchema>(
+  method: string,
+  url: string,
+  schema: S,
+  data?: Record<string, unknown>,
+) => Promise<v.InferOutput<S>> | undefined
+
+let earlyAnswer: EarlyAnswer | undefined
+
+export function setEarlyAnswer(take: EarlyAnswer | undefined): void {
+  earlyAnswer = take
 }
 
 /** No data at all, or an empty text, list or record. */
