@@ -102,6 +102,23 @@ export const BROADCASTS = {
   SERVICEDELETED: broadcast('SERVICEDELETED'),
   /** A service order moved on: {id, state}. */
   SERVICEORDERSTATECHANGED: broadcast('SERVICEORDERSTATECHANGED'),
+  // Profiles
+  /** The signed-in user's profile changed on the service. */
+  USERINFOUPDATED: broadcast('USERINFOUPDATED'),
+  /** The one-line text editor's answer: the text itself. */
+  SINGLELINETEXTCONFIRM: broadcast('SINGLELINETEXTCONFIRM'),
+  /** The multi-line text editor's answer: the text itself. */
+  MULTILINETEXTCONFIRM: broadcast('MULTILINETEXTCONFIRM'),
+  /** The work list was written after an add or an edit: {experience}, the JSON text sent. */
+  EXPERIENCESAVED: broadcast('EXPERIENCESAVED'),
+  /** A work entry was deleted: {experience, index}, the JSON text sent and the entry's position. */
+  EXPERIENCEDELETED: broadcast('EXPERIENCEDELETED'),
+  /** The education list was written after an add or an edit: {education}. */
+  EDUCATIONSAVED: broadcast('EDUCATIONSAVED'),
+  /** An education entry was deleted: {education, index}. */
+  EDUCATIONDELETED: broadcast('EDUCATIONDELETED'),
+  /** A sub-industry was chosen: {id}. */
+  INDUSTRYSELECTED: broadcast('INDUSTRYSELECTED'),
 } as const satisfies { [K in BroadcastKey]: BroadcastName<K> }
 
 /** The fields of a feed item that the home's sheets read; the item passes whole. */
@@ -184,6 +201,14 @@ export interface BroadcastPayloads {
   SERVICEEDITED: ServiceFields & { serviceid: number }
   SERVICEDELETED: { id: number }
   SERVICEORDERSTATECHANGED: { id: number; state: number }
+  USERINFOUPDATED: undefined
+  SINGLELINETEXTCONFIRM: string
+  MULTILINETEXTCONFIRM: string
+  EXPERIENCESAVED: { experience: string }
+  EXPERIENCEDELETED: { experience: string; index: number }
+  EDUCATIONSAVED: { education: string }
+  EDUCATIONDELETED: { education: string; index: number }
+  INDUSTRYSELECTED: { id: number }
 }
 
 export type BroadcastKey = keyof BroadcastPayloads
