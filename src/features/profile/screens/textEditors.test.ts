@@ -102,6 +102,20 @@ describe('the text editor pages', () => {
     expect(listenerCount(BROADCASTS.SINGLELINETEXTCONFIRM)).toBe(0)
   })
 
+  it('listens only once the page has opened: a second opening the lock drops leaves no listener', async () => {
+    mountScreens({ tabBar: false, standIns: { [BELOW]: '下面' } })
+    await signedInAs(10001)
+    await navigateTo({ url: `/${BELOW}` })
+    const heard: string[] = []
+    openTextEditor({ title: '职称', value: '', maxLength: 15 }, (text) => heard.push(`first ${text}`))
+    openTextEditor({ title: '邮箱', value: '', maxLength: 25 }, (text) => heard.push(`second ${text}`))
+    await flush()
+    expect(routes()).toEqual([BELOW, SINGLE])
+    expect(listenerCount(BROADCASTS.SINGLELINETEXTCONFIRM)).toBe(1)
+    await tap(SINGLE, '确定')
+    expect(heard).toEqual(['first '])
+  })
+
   it('a line break that opens a ninth line of 8 is taken off with the toast naming 8 lines', async () => {
     setLineMeasureForTest((el) => (el.textContent ?? '').split('\n').length)
     const heard = await openFromBelow({
