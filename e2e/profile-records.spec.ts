@@ -53,11 +53,13 @@ async function pickTime(page: Page, half: '开始时间' | '结束时间', texts
   await expect(screen.locator('.van-popup:visible')).toHaveCount(0)
 }
 
-/** 删除, then the dialog's 确认 tapped twice: one write. */
+/** 删除 and then the dialog's 确认, each tapped twice: one dialog, one write. */
 async function deleteOnce(page: Page, writes: unknown[]) {
   const screen = topScreen(page)
-  await screen.getByRole('button', { name: '删除' }).click()
+  await doubleTap(screen.getByRole('button', { name: '删除' }))
   const confirm = screen.locator('.custom-tips-pop').getByRole('button', { name: '确认' })
+  await expect(confirm).toHaveCount(1)
+  await expect(confirm).toBeVisible()
   await doubleTap(confirm)
   await expect(page.getByText('删除成功', { exact: true })).toBeVisible()
   await afterNextFrame(page)
