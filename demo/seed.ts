@@ -292,20 +292,28 @@ function seedCards(): DemoCard[] {
       experience_list: [
         {
           company: '杭州拾光品牌策划有限公司',
+          industryid: 401,
+          industry: '广告营销',
           post: '创始人 / 品牌策划总监',
-          stime: '2019-03',
+          stime: '2019-3',
           etime: '至今',
           introduce: '带领 12 人团队为新消费品牌提供定位、视觉与整合传播服务。',
+          no: 1,
         },
         {
           company: '蓝标数字营销',
+          industryid: 401,
+          industry: '广告营销',
           post: '高级策划经理',
-          stime: '2014-07',
-          etime: '2019-02',
+          stime: '2014-7',
+          etime: '2019-2',
           introduce: '负责快消与美妆客户的年度传播策划。',
+          no: 2,
         },
       ],
-      education_list: [{ school: '浙江大学', major: '广告学', degree: '本科', stime: '2010-09', etime: '2014-06' }],
+      education_list: [
+        { qcatid: 7, degree: '本科', school: '浙江大学', major: '广告学', stime: '2010-09-01', etime: '2014-06-30' },
+      ],
       summary: {
         visitors: 1286,
         visits: 3054,
@@ -341,14 +349,24 @@ function seedCards(): DemoCard[] {
       experience_list: [
         {
           company: '上海远帆信息科技有限公司',
+          industryid: 101,
+          industry: '软件开发',
           post: '技术总监',
-          stime: '2018-05',
+          stime: '2018-5',
           etime: '至今',
           introduce: '负责工业互联网平台的架构与交付。',
+          no: 1,
         },
       ],
       education_list: [
-        { school: '同济大学', major: '计算机科学与技术', degree: '硕士', stime: '2011-09', etime: '2014-03' },
+        {
+          qcatid: 8,
+          degree: '硕士',
+          school: '同济大学',
+          major: '计算机科学与技术',
+          stime: '2011-09-01',
+          etime: '2014-03-31',
+        },
       ],
       summary: { visitors: 412, visits: 890, clockins: 23, likes: 96, visit_list: visitList([5, 8, 6, 9, 12, 7, 4]) },
       income: { service_income: 3200, activity_enrolls: 5 },
@@ -911,8 +929,13 @@ function seedChats(): DemoChat[] {
   ]
 }
 
+/** Levels from 大专 up ask for a major, and the client tells them by an id of 6 or more. */
+export const FIRST_TERTIARY_LEVEL = 6
+
 function seedEducationLevels(): DemoChoice[] {
-  return ['初中及以下', '高中', '中专', '大专', '本科', '硕士', '博士'].map((name, i) => ({ id: i + 1, name }))
+  const below = ['初中及以下', '高中', '中专'].map((name, i) => ({ id: i + 1, name }))
+  const tertiary = ['大专', '本科', '硕士', '博士'].map((name, i) => ({ id: FIRST_TERTIARY_LEVEL + i, name }))
+  return [...below, ...tertiary]
 }
 
 function seedIndustries(): DemoIndustry[] {

@@ -100,20 +100,35 @@ export interface DemoMembership {
   state?: DemoMembershipState
 }
 
+/**
+ * One work entry as the service keeps it: months "2019-3" (no leading zero), an end of "至今" for a
+ * current job; `industry` is the service's own name of `industryid`. Further fields the client
+ * sent stay with the entry.
+ */
 export interface DemoWorkExperience {
   company: string
+  industryid: number
+  industry: string
   post: string
   stime: string
   etime: string
   introduce: string
+  no: number
+  [field: string]: unknown
 }
 
+/**
+ * One education entry: days "2010-09-01", an empty end when none was given; `degree` is the
+ * service's own name of the level `qcatid`.
+ */
 export interface DemoEducation {
+  qcatid: number
+  degree: string
   school: string
   major: string
-  degree: string
   stime: string
   etime: string
+  [field: string]: unknown
 }
 
 /** A user's business card with its statistics. */

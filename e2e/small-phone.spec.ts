@@ -92,6 +92,24 @@ const CHECKS: Record<string, Check> = {
   // 10002's person check has passed.
   'pages/subpackageE/certificationResults/certificationResults': { query: '?type=personal', text: '实名认证通过' },
   'pages/subpackageE/certificationForm/certificationForm': { query: '?type=occupation', text: '劳动合同' },
+  'pages/subpackageB/singleLineText/singleLineText': {
+    query: `?title=${encodeURIComponent('公司/单位')}&value=&maxLength=20`,
+    text: '公司/单位',
+  },
+  'pages/subpackageB/multilineText/multilineText': {
+    query: `?title=${encodeURIComponent('个人介绍')}&value=&maxLength=150`,
+    text: '0/150',
+  },
+  // 10002's own entry, opened only to be looked at.
+  'pages/subpackageC/workExperience/workExperience': {
+    query: '?entryType=edit&index=0',
+    text: '上海远帆信息科技有限公司',
+  },
+  'pages/subpackageC/educationalExperience/educationalExperience': {
+    query: '?entryType=edit&index=0',
+    text: '同济大学',
+  },
+  'pages/subpackageC/industrySelector/industrySelector': { text: '互联网/IT' },
 }
 
 test('the table of checks names built screens only', () => {

@@ -87,13 +87,9 @@ describe('/api/user routes', () => {
         expect(typeof info[field], field).toBe('string')
       }
       const details = (await get('/api/user/cardInfo', {}, token)).body.data
-      expect(details.experience_list[0]).toEqual({
-        company: expect.any(String),
-        post: expect.any(String),
-        stime: expect.any(String),
-        etime: expect.any(String),
-        introduce: expect.any(String),
-      })
+      // The card carries the same lists as the experience and education answers.
+      expect(details.experience_list).toEqual((await get('/api/user/experience', {}, token)).body.data.list)
+      expect(details.education_list).toEqual((await get('/api/user/education', {}, token)).body.data.list)
       expect(details).toMatchObject({ bgpohto_url: expect.any(String), temple_photo: expect.any(String) })
 
       const summary = (await get('/api/user/myCardSummary', {}, token)).body.data

@@ -17,6 +17,7 @@ import { addDemandRoutes } from './items.ts'
 import { addDemandListRoutes } from './demands.ts'
 import { addChatRoutes, assistantRecord } from './chat.ts'
 import { addNoticeRoutes } from './notices.ts'
+import { addExperienceRoutes } from './experience.ts'
 import { checkSmsCode, consumeSmsCode } from '../sms.ts'
 import { isMobileNumber } from '../../src/kit/validate.ts'
 import type { DemoCard, DemoChat, DemoChoice, DemoUser } from '../world.ts'
@@ -166,6 +167,7 @@ export function createUserRoutes(): Hono<DemoEnv> {
   addDemandListRoutes(user)
   addChatRoutes(user)
   addNoticeRoutes(user)
+  addExperienceRoutes(user)
 
   user.post('/clockinQrCode', requireSignIn, async (c) => {
     const fields = await readFields(c)

@@ -104,6 +104,23 @@ export const BROADCASTS = {
   SERVICEORDERSTATECHANGED: broadcast('SERVICEORDERSTATECHANGED'),
   /** An authentication application was sent. */
   CERTIFICATIONSUBMITTED: broadcast('CERTIFICATIONSUBMITTED'),
+  // Profiles
+  /** The signed-in user's profile changed on the service. */
+  USERINFOUPDATED: broadcast('USERINFOUPDATED'),
+  /** The one-line text editor's answer: the text itself. */
+  SINGLELINETEXTCONFIRM: broadcast('SINGLELINETEXTCONFIRM'),
+  /** The multi-line text editor's answer: the text itself. */
+  MULTILINETEXTCONFIRM: broadcast('MULTILINETEXTCONFIRM'),
+  /** The work list was written after an add or an edit: {experience}, the JSON text sent. */
+  EXPERIENCESAVED: broadcast('EXPERIENCESAVED'),
+  /** A work entry was deleted: {experience, index}, the JSON text sent and the entry's position. */
+  EXPERIENCEDELETED: broadcast('EXPERIENCEDELETED'),
+  /** The education list was written after an add or an edit: {education}. */
+  EDUCATIONSAVED: broadcast('EDUCATIONSAVED'),
+  /** An education entry was deleted: {education, index}. */
+  EDUCATIONDELETED: broadcast('EDUCATIONDELETED'),
+  /** A sub-industry was chosen: {id}. */
+  INDUSTRYSELECTED: broadcast('INDUSTRYSELECTED'),
 } as const satisfies { [K in BroadcastKey]: BroadcastName<K> }
 
 /** The fields of a feed item that the home's sheets read; the item passes whole. */
@@ -187,6 +204,14 @@ export interface BroadcastPayloads {
   SERVICEDELETED: { id: number }
   SERVICEORDERSTATECHANGED: { id: number; state: number }
   CERTIFICATIONSUBMITTED: undefined
+  USERINFOUPDATED: undefined
+  SINGLELINETEXTCONFIRM: string
+  MULTILINETEXTCONFIRM: string
+  EXPERIENCESAVED: { experience: string }
+  EXPERIENCEDELETED: { experience: string; index: number }
+  EDUCATIONSAVED: { education: string }
+  EDUCATIONDELETED: { education: string; index: number }
+  INDUSTRYSELECTED: { id: number }
 }
 
 export type BroadcastKey = keyof BroadcastPayloads

@@ -48,3 +48,24 @@ export function observeHeight(el: Element, fn: (height: number) => void): () => 
   observer.observe(el)
   return () => observer.disconnect()
 }
+
+type LineMeasure = (el: HTMLElement) => number
+
+let lineOverride: LineMeasure | null = null
+
+/**
+ * How many lines a text box shows, wrapped lines included: its scroll height over its line
+ * height; 0 where nothing is laid out.
+ */
+export function measureLines(el: HTMLElement | null | undefined): number {
+  if (!el) return 0
+  if (lineOverride) return lineOverride(el)
+  const lineHeight = Number.parseFloat(getComputedStyle(el).lineHeight)
+  if (!(lineHeight > 0) || el.scrollHeight === 0) return 0
+  return Math.max(1, Math.round(el.scrollHeight / lineHeight))
+}
+
+/** Tests: answers every line count with `fn`; null goes back to the browser's layout. */
+export function setLineMeasureForTest(fn: LineMeasure | null): void {
+  lineOverride = fn
+}

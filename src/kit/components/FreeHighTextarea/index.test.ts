@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { setLineMeasureForTest } from '@/platform/measure'
 import FreeHighTextarea, { type FreeHighTextareaProps } from './index.vue'
 
 let wrapper: VueWrapper | undefined
@@ -101,7 +102,19 @@ describe('FreeHighTextarea', () => {
   it('grows with its text: the hidden copy follows the value', async () => {
     const view = mountArea()
     await view.area().setValue('第一行\n第二行\n第三行')
-    expect(view.wrapper.find('.free-high-textarea__grow').attributes('data-text')).toBe('第一行\n第二行\n第三行 ')
+    expect(view.wrapper.find('.free-high-textarea__copy').element.textContent).toBe('第一行\n第二行\n第三行 ')
+  })
+
+  it('tells each new count of the lines it shows, once per change', async () => {
+    setLineMeasureForTest((el) => (el.textContent ?? '').split('\n').length)
+    try {
+      const view = mountArea()
+      for (const text of ['一', '一\n二', '一\n二 改', '一']) await view.area().setValue(text)
+      await nextTick()
+      expect(view.wrapper.findComponent(FreeHighTextarea).emitted('linechange')).toEqual([[1], [2], [1]])
+    } finally {
+      setLineMeasureForTest(null)
+    }
   })
 
   it('shows the placeholder "请输入" by default', () => {

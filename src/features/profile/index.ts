@@ -1,0 +1,2 @@
+// What other areas use of the profiles: the text editor pages' opener.
+export { openTextEditor, type MultilineTextRequest, type SingleLineTextRequest } from './composables/textEditor'
