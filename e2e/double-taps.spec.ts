@@ -90,3 +90,130 @@ test('"删除文件" tapped twice deletes once and says "删除成功" only', as
   expect(deletions).toHaveLength(1)
   await expect(page.getByText('文件不存在')).toHaveCount(0)
 })
+
+/** Calls the demo platform as `token`'s user and answers the envelope's data. */
+async function callDemo(page: Page, token: string, method: 'get' | 'post', path: string, form: Record<string, string>) {
+  const headers = { 'X-Access-Token': token }
+  const answer =
+    method === 'post'
+      ? await page.request.post(`/demo-api${path}`, { headers, form })
+      : await page.request.get(`/demo-api${path}`, { headers, params: form })
+  const body = await answer.json()
+  expect(body.result, body.message).toBe('success')
+  return body.data
+}
+
+/** Makes the user a member of the community. */
+async function joinCommunity(page: Page, userid: number, tribeid: number): Promise<void> {
+  const answer = await page.request.post('/demo-api/__demo/membership', {
+    form: { userid: String(userid), tribeid: String(tribeid) },
+  })
+  expect((await answer.json()).result).toBe('success')
+}
+
+// 2002 shows the feed and the demands; the run's own users join it.
+const TRIBE = 2002
+
+/** The user's home at the community, showing the module named. */
+async function openHomeAt(page: Page, token: string, module?: string) {
+  await openApp(page, token)
+  expect(await navigate(page, 'reLaunch', `/${HOME}?tribeid=${TRIBE}`)).toBe('reLaunch:ok')
+  await expect.poll(() => routes(page)).toEqual([HOME])
+  const home = topScreen(page)
+  if (module) await home.getByRole('tab', { name: module }).click()
+  return home
+}
+
+test.describe('moments', () => {
+  const DETAILS = 'pages/subpackageC/dynamicDetails/dynamicDetails'
+
+  async function postMoment(page: Page, user: { token: string }, words: string): Promise<number> {
+    await callDemo(page, user.token, 'post', '/api/tribe/publishMinipost', { tribeid: String(TRIBE), words })
+    const feed = await callDemo(page, user.token, 'get', '/api/tribe/dynamics', {
+      tribeid: String(TRIBE),
+      pageNo: '1',
+      pageSize: '10',
+    })
+    const row = (feed.list as { id: number; words: string }[]).find((item) => item.words === words)
+    expect(row, words).toBeTruthy()
+    return row!.id
+  }
+
+  test('the like in the feed and in the details, tapped twice, likes once each way', async ({ page, freshUser }) => {
+    await joinCommunity(page, freshUser.userid, TRIBE)
+    const id = await postMoment(page, freshUser, `双击点赞 ${Date.now()}`)
+    const home = await openHomeAt(page, freshUser.token)
+    const row = home.locator(`[data-test="moment"][data-id="${id}"]`)
+    const likes = watchRequests(page, '/api/tribe/likeMinipost')
+
+    const like = row.locator('[data-test="moment-like"]')
+    await doubleTap(like)
+    await expect(like).toHaveAttribute('aria-pressed', 'true')
+    await expect(like).toHaveText('1')
+    await afterNextFrame(page)
+    expect(likes).toHaveLength(1)
+
+    await row.locator('.moment__text').click()
+    await expect.poll(() => routes(page)).toEqual([HOME, DETAILS])
+    const details = topScreen(page).locator('[data-test="details-like"]')
+    await expect(details).toHaveAttribute('aria-pressed', 'true')
+    await doubleTap(details)
+    await expect(details).toHaveAttribute('aria-pressed', 'false')
+    await expect(details).toHaveText('0')
+    await afterNextFrame(page)
+    expect(likes).toHaveLength(2)
+  })
+
+  for (const place of ['feed', 'details'] as const) {
+    test(`"确认" of the deletion in the ${place}, tapped twice, deletes once`, async ({ page, freshUser }) => {
+      await joinCommunity(page, freshUser.userid, TRIBE)
+      const id = await postMoment(page, freshUser, `双击删除 ${Date.now()}`)
+      const home = await openHomeAt(page, freshUser.token)
+      const row = home.locator(`[data-test="moment"][data-id="${id}"]`)
+      let screen = home
+      if (place === 'details') {
+        await row.locator('.moment__text').click()
+        await expect.poll(() => routes(page)).toEqual([HOME, DETAILS])
+        screen = topScreen(page)
+        await screen.locator('[data-test="details-delete"]').click()
+      } else {
+        await row.locator('[data-test="moment-delete"]').click()
+      }
+      const deletions = watchRequests(page, '/api/tribe/deleteMinipost')
+      await doubleTap(screen.locator('.custom-tips-pop__popup').getByRole('button', { name: '确认' }))
+      await expect(row).toHaveCount(0)
+      if (place === 'details') {
+        await expect(page.getByText('删除成功')).toHaveCount(1)
+        await expect.poll(() => routes(page), { timeout: 5000 }).toEqual([HOME])
+      }
+      await afterNextFrame(page)
+      expect(deletions).toHaveLength(1)
+      await expect(page.getByText('动态不存在')).toHaveCount(0)
+    })
+  }
+
+  test('a file post tapped twice asks for the file once and opens one viewer', async ({ page }) => {
+    await openApp(page, await demoToken(page, 10002))
+    expect(await navigate(page, 'reLaunch', `/${HOME}?tribeid=2001`)).toBe('reLaunch:ok')
+    const details = await openScreenAt(page, `/${DETAILS}?id=60008&type=2`, DETAILS)
+    const asked = watchRequests(page, '/api/tribe/fileUrl')
+    await expect(details.locator('[data-test="details-file"]')).toContainText('我发布了一个文件')
+    await doubleTap(details.locator('[data-test="details-file"]'))
+    await expect.poll(() => routes(page)).toEqual([HOME, DETAILS, 'pages/subpackageD/FileViewing/FileViewing'])
+    await afterNextFrame(page)
+    expect(asked).toHaveLength(1)
+  })
+})
+
+test('"发送" tapped twice sends the text once and shows one row', async ({ page, freshUser }) => {
+  const CHAT = 'pages/subpackageA/chatRoom/chatRoom'
+  await openApp(page, freshUser.token)
+  const chat = await openScreenAt(page, `/${CHAT}?userid=10000`, CHAT)
+  await chat.getByPlaceholder('请输入内容').fill('双击只发一条')
+  const sent = watchRequests(page, '/api/user/sendMessage')
+  await doubleTap(chat.getByRole('button', { name: '发送' }))
+  await expect(chat.locator('.chat-row--mine .chat-row__bubble')).toHaveText(['双击只发一条'])
+  await afterNextFrame(page)
+  expect(sent).toHaveLength(1)
+  await expect(chat.locator('.chat-row--mine')).toHaveCount(1)
+})
