@@ -14,6 +14,10 @@ import {
   recordVisibility,
   returnToApp,
   setAppVisibility,
+  askedNavigations,
+  expectHomeTab,
+  freshMobile,
+  readCode,
 } from './fixtures'
 
 const HOME = 'pages/homePage/homePage'
@@ -216,4 +220,99 @@ test('"发送" tapped twice sends the text once and shows one row', async ({ pag
   await afterNextFrame(page)
   expect(sent).toHaveLength(1)
   await expect(chat.locator('.chat-row--mine')).toHaveCount(1)
+})
+
+test.describe('uploads', () => {
+  const CROP = 'pages/subpackageA/processingImages/processingImages'
+
+  test('registration: "注 册", the avatar\'s crop "确定" and "完 成", each tapped twice, go on once', async ({
+    page,
+  }) => {
+    const SIGNIN = 'pages/signIn/signIn'
+    const REGISTER = 'pages/subpackageA/registerForm/registerForm'
+    const IMPROVE = 'pages/subpackageA/improveInfo/improveInfo'
+    const mobile = freshMobile()
+    await page.goto('/')
+    await expect.poll(() => routes(page)).toEqual([SIGNIN])
+    await topScreen(page).getByRole('button', { name: '密码登录' }).click()
+    await topScreen(page).getByRole('button', { name: '注册' }).click()
+    await expect.poll(() => routes(page)).toEqual([SIGNIN, REGISTER])
+    const form = topScreen(page)
+    await form.getByPlaceholder('请输入手机号码').fill(mobile)
+    await form.getByRole('button', { name: '获取验证码' }).click()
+    await form.getByPlaceholder('请输入手机验证码').fill(await readCode(page, mobile))
+    await form.getByPlaceholder('请输入密码').fill('river2024')
+    await form.getByPlaceholder('请再次确认密码').fill('river2024')
+    await form.getByRole('checkbox', { name: '同意协议' }).click()
+    await doubleTap(form.getByRole('button', { name: '注 册' }))
+    await expect.poll(() => routes(page)).toEqual([SIGNIN, REGISTER, IMPROVE])
+    await afterNextFrame(page)
+    expect((await askedNavigations(page)).filter((asked) => asked.includes(IMPROVE))).toHaveLength(1)
+
+    const profile = topScreen(page)
+    const avatar = profile.locator('img.improve-info__avatar')
+    const chooser = page.waitForEvent('filechooser')
+    await avatar.click()
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: '存储权限使用说明' })
+      .getByRole('button', { name: '允许', exact: true })
+      .click()
+    const picture = await page.screenshot({ clip: { x: 0, y: 0, width: 300, height: 300 } })
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture })
+    await expect(topScreen(page)).toHaveAttribute('data-route', CROP)
+    const confirm = topScreen(page).getByRole('button', { name: '确定' })
+    await expect(confirm).toBeEnabled()
+    const policies = watchRequests(page, '/api/util/ossAuth')
+    const uploads = watchRequests(page, '/demo-oss')
+    await doubleTap(confirm)
+    await expect.poll(() => routes(page)).toEqual([SIGNIN, REGISTER, IMPROVE])
+    await expect(avatar).toHaveAttribute('src', /^\/demo-oss\/\d+_anon/, { timeout: 15_000 })
+    await afterNextFrame(page)
+    expect(policies).toHaveLength(1)
+    expect(uploads.filter((sent) => sent.method() === 'POST')).toHaveLength(1)
+
+    await profile.getByPlaceholder('请输入真实姓名').fill('许知远')
+    await profile.getByPlaceholder('请输入公司').fill('远帆科技')
+    await profile.getByPlaceholder('请输入职位').fill('产品经理')
+    const registrations = watchRequests(page, '/api/user/register')
+    await doubleTap(profile.getByRole('button', { name: '完 成' }))
+    await expect(profile.getByText('注册成功')).toBeVisible()
+    await expectHomeTab(page)
+    expect(registrations).toHaveLength(1)
+    await expect(page.getByText('手机号已注册')).toHaveCount(0)
+  })
+
+  test('"开始上传" tapped twice signs, uploads and records the file once', async ({ page, freshUser }) => {
+    await joinCommunity(page, freshUser.userid, TRIBE)
+    await openHomeAt(page, freshUser.token)
+    await page.evaluate(() =>
+      (window as unknown as { __orvanta: { emit: (name: string) => void } }).__orvanta.emit('OPENFILEUPLOADER'),
+    )
+    const box = page.getByRole('dialog', { name: '上传文件' })
+    await box.getByPlaceholder('请输入1-40字标题').fill(`双击上传${Date.now() % 100000}`)
+    const chooser = page.waitForEvent('filechooser')
+    await box.getByRole('button', { name: '点击上传文件' }).click()
+    for (const title of ['相机权限使用说明', '存储权限使用说明'])
+      await page.getByRole('dialog').filter({ hasText: title }).getByRole('button', { name: '允许' }).click()
+    await (await chooser).setFiles({ name: 'plan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') })
+    await expect(box.locator('.file-uploader__badge')).toHaveText('PDF')
+    const title = await box.getByPlaceholder('请输入1-40字标题').inputValue()
+
+    const policies = watchRequests(page, '/api/util/ossAuth')
+    const uploads = watchRequests(page, '/demo-oss')
+    const records = watchRequests(page, '/api/tribe/addFile')
+    // The prompts' mask fades out over the form: wait until a finger reaches the button.
+    await expect(page.locator('.van-overlay.van-fade-leave-active')).toHaveCount(0)
+    await doubleTap(box.getByRole('button', { name: '开始上传' }))
+    await expect(box).toBeHidden()
+    const home = topScreen(page)
+    await home.getByRole('tab', { name: '群文件' }).click()
+    const rows = home.locator('.swipe-pages__page[data-page-id="3"] .file-data-item').filter({ hasText: title })
+    await expect(rows).toHaveCount(1)
+    await afterNextFrame(page)
+    expect(policies).toHaveLength(1)
+    expect(uploads.filter((sent) => sent.method() === 'POST')).toHaveLength(1)
+    expect(records).toHaveLength(1)
+  })
 })
