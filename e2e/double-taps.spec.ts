@@ -316,3 +316,115 @@ test.describe('uploads', () => {
     expect(records).toHaveLength(1)
   })
 })
+
+test.describe('deletions on a details screen', () => {
+  const cases = [
+    {
+      name: 'demand',
+      screen: 'pages/subpackageD/demandDetails/demandDetails',
+      button: '删除',
+      path: '/api/user/deleteDemand',
+      async create(page: Page, token: string, title: string) {
+        await callDemo(page, token, 'post', '/api/user/createDemand', {
+          tribeid: String(TRIBE),
+          catid: '1',
+          title,
+          content: '双击删除的需求内容，写满二十个字以便通过检查。',
+        })
+        const list = await callDemo(page, token, 'get', '/api/user/demandList', {
+          tribeid: String(TRIBE),
+          pageNo: '1',
+          pageSize: '20',
+        })
+        const row = (list.list as { demandid: number; title: string }[]).find((item) => item.title === title)
+        return `id=${row!.demandid}`
+      },
+    },
+    {
+      name: 'service',
+      screen: 'pages/subpackageB/serviceDetails/serviceDetails',
+      button: '删除服务',
+      path: '/api/user/deleteService',
+      async create(page: Page, token: string, title: string) {
+        await callDemo(page, token, 'post', '/api/user/createService', {
+          title,
+          introduce: '双击删除的服务内容说明。',
+          imgurl: '/demo-oss/static/moment/1.svg',
+          mode: '1',
+          price: '10',
+          unit: '次',
+          service_time: '周末',
+        })
+        const list = await callDemo(page, token, 'get', '/api/user/tribeServiceList', {
+          tribeid: String(TRIBE),
+          pageNo: '1',
+          pageSize: '20',
+        })
+        const row = (list.list as { serviceid: number; title: string }[]).find((item) => item.title === title)
+        return `serviceid=${row!.serviceid}`
+      },
+    },
+  ]
+  for (const item of cases) {
+    test(`the ${item.name}'s "确认" tapped twice deletes once, says "删除成功" once and goes back`, async ({
+      page,
+      freshUser,
+    }) => {
+      await joinCommunity(page, freshUser.userid, TRIBE)
+      const query = await item.create(page, freshUser.token, `双击删除${Date.now() % 100000}`)
+      await openHomeAt(page, freshUser.token)
+      const details = await openScreenAt(page, `/${item.screen}?${query}`, item.screen)
+      await details.getByRole('button', { name: item.button, exact: true }).click()
+      const deletions = watchRequests(page, item.path)
+      await doubleTap(details.locator('.custom-tips-pop__confirm:visible'))
+      await expect(page.getByText('删除成功')).toHaveCount(1)
+      await expect.poll(() => routes(page), { timeout: 5000 }).toEqual([HOME])
+      await afterNextFrame(page)
+      expect(deletions).toHaveLength(1)
+    })
+  }
+})
+
+test.describe('the settings centre', () => {
+  const SETFOCUS = 'pages/subpackageG/setFocus/setFocus'
+  const SIGNIN = 'pages/signIn/signIn'
+  const dialog = (page: Page) => topScreen(page).locator('.van-popup:visible')
+
+  async function openSettings(page: Page, token: string) {
+    await openApp(page, token)
+    return openScreenAt(page, `/${SETFOCUS}`, SETFOCUS)
+  }
+
+  test('"解除绑定" tapped twice unbinds once', async ({ page }) => {
+    const made = await page.request.post('/demo-api/__demo/user', { form: { openid2: `oDemo${Date.now()}` } })
+    const settings = await openSettings(page, (await made.json()).data.token)
+    const wechat = settings.locator('.set-focus__row', { hasText: '微信绑定' })
+    await expect(wechat).toContainText('已绑定')
+    await wechat.click()
+    const unbindings = watchRequests(page, '/api/user/unbindWxOpenid2')
+    await doubleTap(dialog(page).getByRole('button', { name: '解除绑定' }))
+    await expect(wechat).toContainText('未绑定')
+    await afterNextFrame(page)
+    expect(unbindings).toHaveLength(1)
+    await expect(page.getByText('账号未绑定微信')).toHaveCount(0)
+  })
+
+  test('"退出登录" confirmed with two taps signs out once', async ({ page, freshUser }) => {
+    const settings = await openSettings(page, freshUser.token)
+    await settings.getByRole('button', { name: '退出登录' }).click()
+    await doubleTap(dialog(page).getByRole('button', { name: '退出登录' }))
+    await expect.poll(() => routes(page)).toEqual([SIGNIN])
+    await afterNextFrame(page)
+    expect((await askedNavigations(page)).filter((asked) => asked.includes(SIGNIN))).toHaveLength(1)
+  })
+
+  test('the cancellation\'s "确定" tapped twice signs out once', async ({ page, freshUser }) => {
+    const settings = await openSettings(page, freshUser.token)
+    await settings.locator('.set-focus__row', { hasText: '注销账户' }).click()
+    await topScreen(page).getByRole('button', { name: '继续注销' }).click()
+    await doubleTap(dialog(page).getByRole('button', { name: '确定' }))
+    await expect.poll(() => routes(page)).toEqual([SIGNIN])
+    await afterNextFrame(page)
+    expect((await askedNavigations(page)).filter((asked) => asked.includes(SIGNIN))).toHaveLength(1)
+  })
+})
