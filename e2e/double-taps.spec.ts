@@ -324,54 +324,50 @@ test.describe('deletions on a details screen', () => {
       screen: 'pages/subpackageD/demandDetails/demandDetails',
       button: '删除',
       path: '/api/user/deleteDemand',
-      async create(page: Page, token: string, title: string) {
-        await callDemo(page, token, 'post', '/api/user/createDemand', {
-          tribeid: String(TRIBE),
-          catid: '1',
-          title,
-          content: '双击删除的需求内容，写满二十个字以便通过检查。',
-        })
-        const list = await callDemo(page, token, 'get', '/api/user/demandList', {
-          tribeid: String(TRIBE),
-          pageNo: '1',
-          pageSize: '20',
-        })
-        const row = (list.list as { demandid: number; title: string }[]).find((item) => item.title === title)
-        return `id=${row!.demandid}`
-      },
+      create: '/api/user/createDemand',
+      fields: { tribeid: String(TRIBE), catid: '1', content: '双击删除的需求内容，写满二十个字以便通过检查。' },
+      list: '/api/user/demandList',
+      id: 'demandid',
+      query: 'id',
     },
     {
       name: 'service',
       screen: 'pages/subpackageB/serviceDetails/serviceDetails',
       button: '删除服务',
       path: '/api/user/deleteService',
-      async create(page: Page, token: string, title: string) {
-        await callDemo(page, token, 'post', '/api/user/createService', {
-          title,
-          introduce: '双击删除的服务内容说明。',
-          imgurl: '/demo-oss/static/moment/1.svg',
-          mode: '1',
-          price: '10',
-          unit: '次',
-          service_time: '周末',
-        })
-        const list = await callDemo(page, token, 'get', '/api/user/tribeServiceList', {
-          tribeid: String(TRIBE),
-          pageNo: '1',
-          pageSize: '20',
-        })
-        const row = (list.list as { serviceid: number; title: string }[]).find((item) => item.title === title)
-        return `serviceid=${row!.serviceid}`
+      create: '/api/user/createService',
+      fields: {
+        introduce: '双击删除的服务内容说明。',
+        imgurl: '/demo-oss/static/moment/1.svg',
+        mode: '1',
+        price: '10',
+        unit: '次',
+        service_time: '周末',
       },
+      list: '/api/user/tribeServiceList',
+      id: 'serviceid',
+      query: 'serviceid',
     },
   ]
+
+  /** Creates the record under a title of its own and answers its details screen's query. */
+  async function create(page: Page, token: string, item: (typeof cases)[number]): Promise<string> {
+    const title = `双击删除${Date.now() % 100000}`
+    await callDemo(page, token, 'post', item.create, { ...item.fields, title })
+    const paging = { tribeid: String(TRIBE), pageNo: '1', pageSize: '20' }
+    const list = (await callDemo(page, token, 'get', item.list, paging)).list as Record<string, unknown>[]
+    const row = list.find((entry) => entry.title === title)
+    expect(row, title).toBeTruthy()
+    return `${item.query}=${row![item.id]}`
+  }
+
   for (const item of cases) {
     test(`the ${item.name}'s "确认" tapped twice deletes once, says "删除成功" once and goes back`, async ({
       page,
       freshUser,
     }) => {
       await joinCommunity(page, freshUser.userid, TRIBE)
-      const query = await item.create(page, freshUser.token, `双击删除${Date.now() % 100000}`)
+      const query = await create(page, freshUser.token, item)
       await openHomeAt(page, freshUser.token)
       const details = await openScreenAt(page, `/${item.screen}?${query}`, item.screen)
       await details.getByRole('button', { name: item.button, exact: true }).click()
