@@ -318,7 +318,20 @@ test.describe('uploads', () => {
 })
 
 test.describe('deletions on a details screen', () => {
-  const cases = [
+  interface Deletion {
+    name: string
+    screen: string
+    button: string
+    path: string
+    /** Where the record is made, with its fields but the title, and where it is listed. */
+    create: string
+    fields: Record<string, string>
+    list: string
+    /** The record's id in the list, and its name in the details screen's query. */
+    id: string
+    query: string
+  }
+  const cases: Deletion[] = [
     {
       name: 'demand',
       screen: 'pages/subpackageD/demandDetails/demandDetails',
@@ -351,7 +364,7 @@ test.describe('deletions on a details screen', () => {
   ]
 
   /** Creates the record under a title of its own and answers its details screen's query. */
-  async function create(page: Page, token: string, item: (typeof cases)[number]): Promise<string> {
+  async function create(page: Page, token: string, item: Deletion): Promise<string> {
     const title = `双击删除${Date.now() % 100000}`
     await callDemo(page, token, 'post', item.create, { ...item.fields, title })
     const paging = { tribeid: String(TRIBE), pageNo: '1', pageSize: '20' }
