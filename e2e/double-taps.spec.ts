@@ -18,6 +18,7 @@ import {
   expectHomeTab,
   freshMobile,
   readCode,
+  back,
 } from './fixtures'
 
 const HOME = 'pages/homePage/homePage'
@@ -435,5 +436,42 @@ test.describe('the settings centre', () => {
     await expect.poll(() => routes(page)).toEqual([SIGNIN])
     await afterNextFrame(page)
     expect((await askedNavigations(page)).filter((asked) => asked.includes(SIGNIN))).toHaveLength(1)
+  })
+})
+
+test.describe('the tabs', () => {
+  const CHAT = 'pages/subpackageA/chatRoom/chatRoom'
+
+  test('a notice tapped twice is marked read once and opens its order once', async ({ page, freshUser }) => {
+    const NOTICES = 'pages/subpackageE/InternalMessage/InternalMessage'
+    const ORDER = 'pages/subpackageE/serviceOrderDetails/serviceOrderDetails'
+    const given = await page.request.post('/demo-api/__demo/notice', {
+      form: { token: freshUser.token, type: '5', title: '服务订单待接单' },
+    })
+    expect((await given.json()).result).toBe('success')
+    await openApp(page, freshUser.token)
+    const notices = await openScreenAt(page, `/${NOTICES}`, NOTICES)
+    const notice = notices.locator('.notice').first()
+    await expect(notice).toContainText('未查看')
+    const markings = watchRequests(page, '/api/user/readNotice')
+    await doubleTap(notice)
+    await expect.poll(async () => (await routes(page)).slice(-2)).toEqual([NOTICES, ORDER])
+    await afterNextFrame(page)
+    expect(markings).toHaveLength(1)
+    expect((await askedNavigations(page)).filter((asked) => asked.includes(ORDER))).toHaveLength(1)
+    await back(page)
+    await expect(notices.locator('.notice').first()).toContainText('已查看')
+  })
+
+  test('"联系客服" on the me tab tapped twice opens one chat', async ({ page, freshUser }) => {
+    const ME = 'pages/personalCenter/personalCenter'
+    await openApp(page, freshUser.token)
+    expect(await navigate(page, 'switchTab', `/${ME}`)).toBe('switchTab:ok')
+    await expect.poll(() => routes(page)).toEqual([ME])
+    await doubleTap(topScreen(page).getByRole('button', { name: '联系客服' }))
+    await expect.poll(() => routes(page)).toEqual([ME, CHAT])
+    await expect(topScreen(page).getByRole('button', { name: '发送' })).toBeVisible()
+    await afterNextFrame(page)
+    expect((await askedNavigations(page)).filter((asked) => asked.includes(CHAT))).toHaveLength(1)
   })
 })
