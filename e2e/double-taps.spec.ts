@@ -19,6 +19,8 @@ import {
   freshMobile,
   readCode,
   back,
+  recordStandIns,
+  standIns,
 } from './fixtures'
 
 const HOME = 'pages/homePage/homePage'
@@ -473,5 +475,108 @@ test.describe('the tabs', () => {
     await expect(topScreen(page).getByRole('button', { name: '发送' })).toBeVisible()
     await afterNextFrame(page)
     expect((await askedNavigations(page)).filter((asked) => asked.includes(CHAT))).toHaveLength(1)
+  })
+})
+
+test.describe('hand-offs to WeChat and the album', () => {
+  const panel = (page: Page) => page.locator('.demo-wechat-panel')
+
+  /** The second finger may land on the stand-in's panel, drawn over the whole app, and turn it down. */
+  async function dismissPanel(page: Page): Promise<void> {
+    await afterNextFrame(page)
+    if (await panel(page).count()) await panel(page).getByRole('button', { name: '取消' }).click()
+    await expect(panel(page)).toHaveCount(0)
+  }
+
+  test('the card: its save tile, "微信好友" and "保存图片" of its picture, each tapped twice, go once', async ({
+    page,
+  }) => {
+    const IMAGE = 'pages/subpackageD/businessCardImage/businessCardImage'
+    // 10004 has no community: the home tab shows the card dashboard.
+    await recordStandIns(page)
+    await openApp(page, await demoToken(page, 10004))
+    await expect.poll(() => routes(page)).toEqual([HOME])
+    await topScreen(page).getByRole('button', { name: '发名片' }).click()
+    const popup = page.getByRole('dialog', { name: '分享名片' })
+    await expect(popup).toBeVisible()
+    const layer = page.locator('[data-dom-key="businessCardPoster"]')
+    await expect(layer).toBeVisible()
+    await doubleTap(layer)
+    await expect.poll(() => routes(page)).toEqual([HOME, IMAGE])
+    await afterNextFrame(page)
+    expect((await askedNavigations(page)).filter((asked) => asked.includes(IMAGE))).toHaveLength(1)
+
+    const screen = topScreen(page)
+    await expect(screen.locator('img.business-card-image__picture')).toBeVisible()
+    await expect(popup).toBeHidden()
+    await expect(page.locator('.van-overlay.van-fade-leave-active')).toHaveCount(0)
+    await doubleTap(screen.getByRole('button', { name: '微信好友' }))
+    await expect.poll(() => standIns(page)).toEqual([expect.stringContaining('微信分享到聊天')])
+    await dismissPanel(page)
+
+    // The storage prompt comes first; the second finger meets it and does nothing.
+    await doubleTap(screen.getByRole('button', { name: '保存图片' }))
+    await page.getByRole('button', { name: '允许' }).click()
+    await expect(panel(page)).toContainText('保存到相册')
+    await panel(page).getByRole('button', { name: '完成' }).click()
+    await expect(page.getByText('图片保存成功')).toHaveCount(1)
+    await afterNextFrame(page)
+    expect(await standIns(page)).toHaveLength(2)
+  })
+
+  test('"微信好友" of the card popup tapped twice opens the mini program once', async ({ page }) => {
+    await recordStandIns(page)
+    await openApp(page, await demoToken(page, 10004))
+    await topScreen(page).getByRole('button', { name: '发名片' }).click()
+    const popup = page.getByRole('dialog', { name: '分享名片' })
+    await doubleTap(popup.getByRole('button', { name: '微信好友' }))
+    await expect(panel(page)).toContainText('微信打开小程序')
+    await panel(page).getByRole('button', { name: '完成' }).click()
+    await expect(popup).toBeHidden()
+    expect(await standIns(page)).toHaveLength(1)
+  })
+
+  test('a moment\'s "微信好友", "复制链接" and poster "保存图片", each tapped twice, go once', async ({ page }) => {
+    test.setTimeout(60_000)
+    await recordStandIns(page)
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+    await openApp(page, await demoToken(page, 10002))
+    expect(await navigate(page, 'reLaunch', `/${HOME}?tribeid=2001`)).toBe('reLaunch:ok')
+    const home = topScreen(page)
+    const moment = home.locator('.swipe-pages__page[aria-hidden="false"] [data-test="moment"][data-id="60001"]')
+    const sheet = home.locator('.share-sheet .van-popup').first()
+    const tile = (label: string) => sheet.locator('.share-panel__tile', { hasText: label })
+    const openSheet = async () => {
+      await moment.locator('[data-test="moment-share"]').click()
+      await expect(tile('生成图片')).toBeVisible()
+    }
+
+    await openSheet()
+    await doubleTap(tile('微信好友'))
+    await expect(panel(page)).toContainText('微信分享到聊天')
+    await panel(page).getByRole('button', { name: '发送' }).click()
+    await expect(panel(page)).toHaveCount(0)
+    expect(await standIns(page)).toHaveLength(1)
+
+    await openSheet()
+    await doubleTap(tile('复制链接'))
+    await expect(page.locator('.van-toast', { hasText: '已复制' })).toBeVisible()
+    await expect(page.locator('.van-toast:visible')).toHaveCount(1)
+    await sheet.getByRole('button', { name: '取消' }).click()
+    await expect(sheet).toBeHidden()
+
+    await openSheet()
+    const layer = page.locator('.poster-generator__layer')
+    await expect(layer).toBeVisible()
+    await doubleTap(layer)
+    const preview = page.locator('.poster-generator__popup')
+    await expect(preview.locator('.poster-generator__picture')).toBeVisible()
+    await doubleTap(preview.locator('.share-panel__tile', { hasText: '保存图片' }))
+    await page.getByRole('button', { name: '允许' }).click()
+    await expect(panel(page)).toContainText('保存到相册')
+    await panel(page).getByRole('button', { name: '完成' }).click()
+    await expect(page.getByText('图片保存成功')).toHaveCount(1)
+    await afterNextFrame(page)
+    expect(await standIns(page)).toHaveLength(2)
   })
 })

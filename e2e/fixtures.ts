@@ -259,3 +259,25 @@ export function watchRequests(page: Page, path: string): Request[] {
   })
   return sent
 }
+
+/**
+ * From the next page load on, the page records the heading of every panel the demo's WeChat and
+ * album stand-in opens (for `standIns`): a second hand-off may replace the first panel unseen.
+ */
+export async function recordStandIns(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = []
+    ;(window as unknown as { __standIns: string[] }).__standIns = opened
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.classList.contains('demo-wechat-panel'))
+            opened.push(node.querySelector('.demo-wechat-panel__head')?.textContent?.trim() ?? '')
+    }).observe(document, { childList: true, subtree: true })
+  })
+}
+
+/** The headings of the stand-in panels opened since the page loaded, oldest first. */
+export function standIns(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __standIns: string[] }).__standIns)
+}
