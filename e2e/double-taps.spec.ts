@@ -1,5 +1,5 @@
 // Every submit against two finger taps 60 ms apart: one request, and the answer of that one drawn.
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import {
   test,
   expect,
@@ -488,6 +488,17 @@ test.describe('hand-offs to WeChat and the album', () => {
     await expect(panel(page)).toHaveCount(0)
   }
 
+  /** "保存图片" tapped twice: the storage prompt comes first (the second finger meets it), then one album save. */
+  async function saveTwice(page: Page, button: Locator): Promise<void> {
+    await doubleTap(button)
+    await page.getByRole('button', { name: '允许' }).click()
+    await expect(panel(page)).toContainText('保存到相册')
+    await panel(page).getByRole('button', { name: '完成' }).click()
+    await expect(page.getByText('图片保存成功')).toHaveCount(1)
+    await afterNextFrame(page)
+    expect(await standIns(page)).toHaveLength(2)
+  }
+
   test('the card: its save tile, "微信好友" and "保存图片" of its picture, each tapped twice, go once', async ({
     page,
   }) => {
@@ -514,14 +525,7 @@ test.describe('hand-offs to WeChat and the album', () => {
     await expect.poll(() => standIns(page)).toEqual([expect.stringContaining('微信分享到聊天')])
     await dismissPanel(page)
 
-    // The storage prompt comes first; the second finger meets it and does nothing.
-    await doubleTap(screen.getByRole('button', { name: '保存图片' }))
-    await page.getByRole('button', { name: '允许' }).click()
-    await expect(panel(page)).toContainText('保存到相册')
-    await panel(page).getByRole('button', { name: '完成' }).click()
-    await expect(page.getByText('图片保存成功')).toHaveCount(1)
-    await afterNextFrame(page)
-    expect(await standIns(page)).toHaveLength(2)
+    await saveTwice(page, screen.getByRole('button', { name: '保存图片' }))
   })
 
   test('"微信好友" of the card popup tapped twice opens the mini program once', async ({ page }) => {
@@ -571,12 +575,6 @@ test.describe('hand-offs to WeChat and the album', () => {
     await doubleTap(layer)
     const preview = page.locator('.poster-generator__popup')
     await expect(preview.locator('.poster-generator__picture')).toBeVisible()
-    await doubleTap(preview.locator('.share-panel__tile', { hasText: '保存图片' }))
-    await page.getByRole('button', { name: '允许' }).click()
-    await expect(panel(page)).toContainText('保存到相册')
-    await panel(page).getByRole('button', { name: '完成' }).click()
-    await expect(page.getByText('图片保存成功')).toHaveCount(1)
-    await afterNextFrame(page)
-    expect(await standIns(page)).toHaveLength(2)
+    await saveTwice(page, preview.locator('.share-panel__tile', { hasText: '保存图片' }))
   })
 })
