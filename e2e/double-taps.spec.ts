@@ -578,3 +578,36 @@ test.describe('hand-offs to WeChat and the album', () => {
     await saveTwice(page, preview.locator('.share-panel__tile', { hasText: '保存图片' }))
   })
 })
+
+test('the community\'s "分享" tapped twice opens the mini program once', async ({ page }) => {
+  const DETAILS = 'pages/subpackageC/communityDetails/communityDetails'
+  await recordStandIns(page)
+  await openApp(page, await demoToken(page, 10004))
+  expect(await navigate(page, 'reLaunch', `/${DETAILS}?tribeid=2012`)).toBe('reLaunch:ok')
+  await expect.poll(() => routes(page)).toEqual([DETAILS])
+  await doubleTap(topScreen(page).getByRole('button', { name: '分享' }))
+  await expect.poll(() => standIns(page)).toEqual([expect.stringContaining('微信打开小程序')])
+  const panel = page.locator('.demo-wechat-panel')
+  await afterNextFrame(page)
+  if (await panel.count()) await panel.getByRole('button', { name: '取消' }).click()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  expect(await standIns(page)).toHaveLength(1)
+})
+
+test('"立即更新" tapped twice downloads the package once', async ({ page }) => {
+  const UPDATE = 'pages/versionUpdate/versionUpdate'
+  const token = await demoToken(page, 10001)
+  const announced = await page.request.post('/demo-api/__demo/app-version', {
+    form: { versionid: '1.5.0', ctime: '2024-06-01 09:00:00', content: '修复已知问题', token },
+  })
+  expect((await announced.json()).result).toBe('success')
+  await openApp(page, token)
+  await expect.poll(() => routes(page)).toEqual([HOME, UPDATE])
+  const card = page.getByRole('dialog', { name: '版本更新' })
+  const downloads = watchRequests(page, '.apk')
+
+  await doubleTap(card.getByRole('button', { name: '立即更新' }))
+  await expect(page.getByText('安装失败')).toHaveCount(1, { timeout: 15_000 })
+  await afterNextFrame(page)
+  expect(downloads).toHaveLength(1)
+})

@@ -17,8 +17,11 @@ export interface SubmissionLoading {
   hideAfter?: number
 }
 
-/** How long a toggle stays off after its answer: longer than two hurried fingers, shorter than a change of mind. */
-export const TOGGLE_HOLD_MS = 300
+/**
+ * How long a submission whose button stays on screen (a toggle, a retry) stays off after its
+ * answer: longer than two hurried fingers apart, shorter than a change of mind.
+ */
+export const SECOND_TAP_HOLD_MS = 300
 
 export interface SubmissionOptions<R = unknown> {
   /** The masked loading indicator: a delay in ms (0: at once), a title and a delay, or false for none. */
@@ -34,8 +37,8 @@ export interface SubmissionOptions<R = unknown> {
    */
   lockAfterSuccess?: boolean | ((answer: R) => boolean)
   /**
-   * After a success the submission stays off this many ms: a toggle (a like) that a second finger
-   * right behind the first would take back at once.
+   * After a success the submission stays off this many ms: an answer quicker than two fingers
+   * would let the second one take a toggle back (a like) or start the work again.
    */
   holdAfterSuccess?: number
   /** Takes the failure text instead of the default toast. */
