@@ -281,3 +281,15 @@ export async function recordStandIns(page: Page): Promise<void> {
 export function standIns(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __standIns: string[] }).__standIns)
 }
+
+/** Every request the page sends from now on is answered `latency` ms later, as over a phone's network. */
+export async function delayAnswers(page: Page, latency: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  })
+}
