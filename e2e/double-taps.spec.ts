@@ -22,6 +22,7 @@ import {
   recordStandIns,
   standIns,
   delayAnswers,
+  chooseUploadFile,
 } from './fixtures'
 
 const HOME = 'pages/homePage/homePage'
@@ -319,13 +320,11 @@ for (const latency of [0, 150]) {
         )
         const box = page.getByRole('dialog', { name: '上传文件' })
         await box.getByPlaceholder('请输入1-40字标题').fill(`双击上传${Date.now() % 100000}`)
-        const chooser = page.waitForEvent('filechooser')
-        await box.getByRole('button', { name: '点击上传文件' }).click()
-        for (const title of ['相机权限使用说明', '存储权限使用说明'])
-          await page.getByRole('dialog').filter({ hasText: title }).getByRole('button', { name: '允许' }).click()
-        await (
-          await chooser
-        ).setFiles({ name: 'plan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') })
+        await chooseUploadFile(page, box, {
+          name: 'plan.pdf',
+          mimeType: 'application/pdf',
+          buffer: Buffer.from('%PDF-1.4\n'),
+        })
         await expect(box.locator('.file-uploader__badge')).toHaveText('PDF')
         const title = await box.getByPlaceholder('请输入1-40字标题').inputValue()
 

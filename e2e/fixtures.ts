@@ -293,3 +293,16 @@ export async function delayAnswers(page: Page, latency: number): Promise<void> {
     uploadThroughput: -1,
   })
 }
+
+/** Taps the file uploader's file field, lets the camera's and the storage's prompts go on, and chooses the file. */
+export async function chooseUploadFile(
+  page: Page,
+  uploader: Locator,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await uploader.getByRole('button', { name: '点击上传文件' }).click()
+  for (const title of ['相机权限使用说明', '存储权限使用说明'])
+    await page.getByRole('dialog').filter({ hasText: title }).getByRole('button', { name: '允许' }).click()
+  await (await chooser).setFiles(file)
+}
