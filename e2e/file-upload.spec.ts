@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test'
-import { test, expect, demoToken, openApp, routes, screenshot, topScreen, type TestHooks } from './fixtures'
+import {
+  test,
+  expect,
+  chooseUploadFile,
+  demoToken,
+  openApp,
+  routes,
+  screenshot,
+  topScreen,
+  type TestHooks,
+} from './fixtures'
 
 const HOME = 'pages/homePage/homePage'
 
@@ -95,13 +105,7 @@ test.describe('on a small phone', () => {
     await sendEvent(page, 'OPENFILEUPLOADER')
     const box = uploader(page)
     await box.getByPlaceholder('请输入1-40字标题').fill('二〇二六年度社群活动合作协议及附件清单汇编版')
-    const chooser = page.waitForEvent('filechooser')
-    await box.getByRole('button', { name: '点击上传文件' }).click()
-    for (const title of ['相机权限使用说明', '存储权限使用说明'])
-      await page.getByRole('dialog').filter({ hasText: title }).getByRole('button', { name: '允许' }).click()
-    await (
-      await chooser
-    ).setFiles({
+    await chooseUploadFile(page, box, {
       name: '一份名字非常非常长的社群活动合作协议文件最终版本.xlsx',
       mimeType: 'application/octet-stream',
       buffer: Buffer.from('demo'),

@@ -269,3 +269,50 @@ export async function pullDown(page: Page, distance = 260): Promise<void> {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
+
+/**
+ * From the next page load on, the page records the heading of every panel the demo's WeChat and
+ * album stand-in opens (for `standIns`): a second hand-off may replace the first panel unseen.
+ */
+export async function recordStandIns(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = []
+    ;(window as unknown as { __standIns: string[] }).__standIns = opened
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.classList.contains('demo-wechat-panel'))
+            opened.push(node.querySelector('.demo-wechat-panel__head')?.textContent?.trim() ?? '')
+    }).observe(document, { childList: true, subtree: true })
+  })
+}
+
+/** The headings of the stand-in panels opened since the page loaded, oldest first. */
+export function standIns(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __standIns: string[] }).__standIns)
+}
+
+/** Every request the page sends from now on is answered `latency` ms later, as over a phone's network. */
+export async function delayAnswers(page: Page, latency: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  })
+}
+
+/** Taps the file uploader's file field, lets the camera's and the storage's prompts go on, and chooses the file. */
+export async function chooseUploadFile(
+  page: Page,
+  uploader: Locator,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await uploader.getByRole('button', { name: '点击上传文件' }).click()
+  for (const title of ['相机权限使用说明', '存储权限使用说明'])
+    await page.getByRole('dialog').filter({ hasText: title }).getByRole('button', { name: '允许' }).click()
+  await (await chooser).setFiles(file)
+}

@@ -30,8 +30,12 @@ test('the feed shows on the home tab; a moment is liked, unliked and deleted thr
   await likeButton(page, 60005).click()
   await expect(likeButton(page, 60005)).toHaveAttribute('aria-pressed', 'true')
   await expect(likeButton(page, 60005)).toHaveText('1')
-  await likeButton(page, 60005).click()
-  await expect(likeButton(page, 60005)).toHaveAttribute('aria-pressed', 'false')
+  // A tap right behind the answer is taken for a second finger and dropped: the change of mind is
+  // tapped again until it lands.
+  await expect(async () => {
+    await likeButton(page, 60005).click()
+    await expect(likeButton(page, 60005)).toHaveAttribute('aria-pressed', 'false', { timeout: 1000 })
+  }).toPass({ intervals: [300] })
   await expect(likeButton(page, 60005)).toHaveText('0')
 
   await moment(page, 60006).locator('[data-test="moment-delete"]').click()

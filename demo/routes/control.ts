@@ -22,8 +22,10 @@ export function createControlRoutes(): Hono<DemoEnv> {
     if (!findUser(userid)) return fail(c, '用户不存在')
     return ok(c, { token: issueToken(userid) })
   })
-  // A new account with its own number, the demo password and an empty card, signed in.
-  control.post('/user', (c) => {
+  // A new account with its own number, the demo password and an empty card, signed in; bound to
+  // WeChat when `openid2` is given.
+  control.post('/user', async (c) => {
+    const openid2 = (await readFields(c)).optionalText('openid2')?.trim() ?? ''
     const { world } = demoState()
     const userid = nextId()
     let serial = userid
@@ -36,6 +38,7 @@ export function createControlRoutes(): Hono<DemoEnv> {
       mobile: numberOf(serial),
       name: `新用户${userid}`,
       headimgurl: '',
+      openid2,
       passwordDigest: passwordDigest(DEMO_PASSWORD),
     }
     world.users.push(account)

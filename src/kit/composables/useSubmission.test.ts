@@ -97,6 +97,20 @@ describe('useSubmission', () => {
     expect(held.calls).toHaveLength(runs)
   })
 
+  it.each<[string, number, number]>([
+    ['drops a call inside the hold after a success', 299, 1],
+    ['runs a call once the hold is over', 300, 2],
+  ])('with holdAfterSuccess it %s', async (_name, after, runs) => {
+    const held = heldWork()
+    const { run } = useSubmission(held.work, { holdAfterSuccess: 300 })
+    const first = run()
+    held.resolve('ok')
+    await first
+    await vi.advanceTimersByTimeAsync(after)
+    void run()
+    expect(held.calls).toHaveLength(runs)
+  })
+
   it.each<[string, SubmissionOptions['loading'], number | null, string]>([
     ['by default after 1000 ms', undefined, 1000, '加载中'],
     ['at once with 0', 0, 0, '加载中'],

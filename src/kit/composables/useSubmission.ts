@@ -17,6 +17,12 @@ export interface SubmissionLoading {
   hideAfter?: number
 }
 
+/**
+ * How long a submission whose button stays on screen (a toggle, a retry) stays off after its
+ * answer: longer than two hurried fingers apart, shorter than a change of mind.
+ */
+export const SECOND_TAP_HOLD_MS = 300
+
 export interface SubmissionOptions<R = unknown> {
   /** The masked loading indicator: a delay in ms (0: at once), a title and a delay, or false for none. */
   loading?: false | number | SubmissionLoading
@@ -30,6 +36,11 @@ export interface SubmissionOptions<R = unknown> {
    * the answer; `unlock` lets taps in again.
    */
   lockAfterSuccess?: boolean | ((answer: R) => boolean)
+  /**
+   * After a success the submission stays off this many ms: an answer quicker than two fingers
+   * would let the second one take a toggle back (a like) or start the work again.
+   */
+  holdAfterSuccess?: number
   /** Takes the failure text instead of the default toast. */
   onError?: (text: string, error: unknown) => void
 }
@@ -63,16 +74,17 @@ export function useSubmission<A extends unknown[], R>(
   work: (...args: A) => Promise<R>,
   options: SubmissionOptions<R> = {},
 ): Submission<A, R> {
-  const { lockAfterSuccess = false, check, onError } = options
+  const { lockAfterSuccess = false, holdAfterSuccess = 0, check, onError } = options
   const indicator = indicatorOf(options.loading)
   const state = ref<SubmissionState>({ status: 'idle' })
   // Plain flags beside the state: set before anything awaits, so a tap in the same tick is dropped.
   let running = false
+  let heldUntil = 0
   const locked = ref(false)
   const busy = computed(() => state.value.status === 'busy' || locked.value)
 
   async function run(...args: A): Promise<R | undefined> {
-    if (running || locked.value) return undefined
+    if (running || locked.value || Date.now() < heldUntil) return undefined
     running = true
     let shown = false
     let hideTimer: ReturnType<typeof setTimeout> | undefined
@@ -86,6 +98,7 @@ export function useSubmission<A extends unknown[], R>(
       }
       const answer = await work(...args)
       if (typeof lockAfterSuccess === 'function' ? lockAfterSuccess(answer) : lockAfterSuccess) locked.value = true
+      heldUntil = Date.now() + holdAfterSuccess
       state.value = { status: 'done' }
       return answer
     } catch (error) {

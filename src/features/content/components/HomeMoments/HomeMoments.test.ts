@@ -8,6 +8,7 @@ import { BELOW, flush, mountScreens, routes, screen, signedInAs } from '@/test/s
 import { BROADCASTS, emitBroadcast, onceBroadcast } from '@/kit/broadcasts'
 import { CANITBEDELETED as FLAG, MESSAGETYPEWECHATMOMENTS as KIND } from '@/kit/constants'
 import { demoState } from '~demo/testing'
+import { SECOND_TAP_HOLD_MS } from '@/kit/composables/useSubmission'
 import HomeMoments from './index.vue'
 
 const HOST = 'pages/feedHost/feedHost'
@@ -47,6 +48,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  vi.restoreAllMocks()
   vi.useRealTimers()
   server.events.removeAllListeners()
 })
@@ -143,6 +145,11 @@ describe('likes', () => {
     await flush()
     expect(likeOf(60001)).toEqual({ pressed: 'true', count: 2, picture: '/static/v1/icon40.png' })
     expect(told).toEqual([expect.objectContaining({ id: 60001, likes: 2, islike: FLAG.CAN })])
+    // A second finger right behind the answer takes nothing back; a tap after the hold does.
+    await item(60001).get('[data-test="moment-like"]').trigger('click')
+    await flush()
+    expect(likeOf(60001).pressed).toBe('true')
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + SECOND_TAP_HOLD_MS)
     await item(60001).get('[data-test="moment-like"]').trigger('click')
     await flush()
     expect(likeOf(60001)).toEqual({ pressed: 'false', count: 1, picture: '/static/v1/icon37.png' })

@@ -2,7 +2,7 @@
 // community, the like toggle, and what other screens report about moments, files and demands.
 import { computed, onBeforeUnmount, ref, watch } from 'vue'
 import { useHomeModuleList } from '@/kit/composables/useHomeModuleList'
-import { useSubmission } from '@/kit/composables/useSubmission'
+import { SECOND_TAP_HOLD_MS, useSubmission } from '@/kit/composables/useSubmission'
 import { BROADCASTS, emitBroadcast, useBroadcast } from '@/kit/broadcasts'
 import { NAVIGATIONMODE } from '@/kit/constants'
 import { openScreen } from '@/kit/screens'
@@ -82,7 +82,7 @@ export function useHomeMoments(props: HomeMomentsProps) {
       emitBroadcast(BROADCASTS.MOMENTLIKECHANGED, replace(current, toggledLike(current)))
     },
     // A failed like changes nothing and says nothing.
-    { onError: () => undefined },
+    { onError: () => undefined, holdAfterSuccess: SECOND_TAP_HOLD_MS },
   )
 
   function pictureLoaded(item: FeedItem, naturalHeight: number): void {

@@ -21,6 +21,7 @@ import { CANITBEDELETED as FLAG } from '@/kit/constants'
 import { demoState } from '~demo/testing'
 import type { CommentRecord } from '@/features/content/api/momentComments'
 import { authorLine, detailPictureLayout, fileFailureText, unseenComments, withNewestComment } from './momentDetails'
+import { SECOND_TAP_HOLD_MS } from '@/kit/composables/useSubmission'
 
 const DETAILS = 'pages/subpackageC/dynamicDetails/dynamicDetails'
 const VIEWER = 'pages/subpackageD/FileViewing/FileViewing'
@@ -43,6 +44,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  vi.restoreAllMocks()
   vi.useRealTimers()
   server.events.removeAllListeners()
 })
@@ -255,6 +257,11 @@ describe('likes', () => {
     await flush()
     expect([likeButton().attributes('aria-pressed'), likeButton().text()]).toEqual(['true', '2'])
     expect(told).toEqual([expect.objectContaining({ id: 60001, islike: FLAG.CAN, likes: 2 })])
+    // A second finger right behind the answer takes nothing back; a tap after the hold does.
+    await likeButton().trigger('click')
+    await flush()
+    expect(likeButton().attributes('aria-pressed')).toBe('true')
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + SECOND_TAP_HOLD_MS)
     await likeButton().trigger('click')
     await flush()
     expect([likeButton().attributes('aria-pressed'), likeButton().text()]).toEqual(['false', '1'])

@@ -7,7 +7,7 @@ import { useDelayedBack } from '@/kit/composables/useDelayedBack'
 import { useLazyComponent } from '@/kit/composables/useLazyComponent'
 import { usePagedQuery, type PagedQueryState } from '@/kit/composables/usePagedQuery'
 import type { ShareTarget } from '@/features/cards'
-import { useSubmission } from '@/kit/composables/useSubmission'
+import { SECOND_TAP_HOLD_MS, useSubmission } from '@/kit/composables/useSubmission'
 import { previewImage } from '@/platform/images'
 import { onKeyboardHeightChange } from '@/platform/keyboard'
 import { REFRESHCOMPONENTTYPE, type RefreshCause } from '@/platform/paging'
@@ -159,7 +159,7 @@ export function useDynamicDetails({ confirmPop, infoPop }: DynamicDetailsElement
       info.value = { ...info.value, ...toggledLike(info.value) }
       emitBroadcast(BROADCASTS.MOMENTLIKECHANGED, record())
     },
-    { loading: false, onError: ignore },
+    { loading: false, onError: ignore, holdAfterSuccess: SECOND_TAP_HOLD_MS },
   )
 
   function like(): void {

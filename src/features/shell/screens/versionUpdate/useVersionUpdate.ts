@@ -1,7 +1,7 @@
 // The update screen's state and actions: iOS goes to the store page, Android downloads the
 // package and hands it to the installer.
 import { computed, ref } from 'vue'
-import { useSubmission } from '@/kit/composables/useSubmission'
+import { SECOND_TAP_HOLD_MS, useSubmission } from '@/kit/composables/useSubmission'
 import { APPSTOREPAGEURL } from '@/config'
 import { toAbsolutePath } from '@/platform/files'
 import { navigateBack, onUnload } from '@/platform/navigation'
@@ -74,14 +74,14 @@ export function useVersionUpdate() {
     }
   }
 
-  // One download per tap: a tap while one runs starts nothing. The progress bar is the indicator,
-  // and the work toasts its own failures.
+  // One download per tap: a tap while one runs, or right behind a quick failure, starts nothing.
+  // The progress bar is the indicator, and the work toasts its own failures.
   const update = useSubmission(
     async () => {
       if (store.systemInfo.platform === 'ios') openStorePage()
       else await downloadPackage()
     },
-    { loading: false, onError: () => {} },
+    { loading: false, onError: () => {}, holdAfterSuccess: SECOND_TAP_HOLD_MS },
   )
 
   function giveUp(): void {
