@@ -12,8 +12,9 @@
 // Each round measures the app and the plain page once, in turns (app, plain | plain, app | …) so
 // that a noisy moment of the machine falls on both. With --compare, a second build (DIR, served on
 // its own port with its own demo world) is measured in each round too, beside the first.
-// With --trace, the app's first scrolling is recorded as a Chromium trace into FILE, and the work
-// inside its long tasks is summed up by kind.
+// With --trace, the first scrolling of each kind is recorded as a Chromium trace into FILE (the
+// kind's name put before its extension), and the work of the main thread is summed up by kind, in
+// all its tasks and in its long ones.
 //
 // It serves the builds itself (vite preview) and writes its numbers to bench/chat-room.json.
 import { spawn } from 'node:child_process'
@@ -97,30 +98,43 @@ async function sendAs(base, token, to, content) {
 
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline']
 
-/** The main thread's tasks over 50 ms, and what took their time (own time of each kind of event). */
-async function summariseTrace(path) {
-  const { traceEvents } = JSON.parse(await readFile(path, 'utf8'))
-  const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-  const events = traceEvents
-    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && typeof e.dur === 'number')
-    .sort((a, b) => a.ts - b.ts || b.dur - a.dur)
-  const long = events.filter((e) => e.name === 'RunTask' && e.dur > 50_000)
+/** Own time of each kind of event inside `tasks` (an event's duration less that of the events inside it). */
+function ownTimes(events, tasks) {
   const own = new Map()
-  for (const task of long) {
-    const inside = events.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur)
-    // Own time: an event's duration less that of the events directly inside it.
+  let at = 0
+  for (const task of tasks) {
+    while (at < events.length && events[at].ts < task.ts) at++
     const stack = []
-    for (const e of inside) {
+    for (let i = at; i < events.length && events[i].ts < task.ts + task.dur; i++) {
+      const e = events[i]
+      if (e === task || e.ts + e.dur > task.ts + task.dur) continue
       while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= e.ts) stack.pop()
       if (stack.length) own.set(stack.at(-1).name, (own.get(stack.at(-1).name) ?? 0) - e.dur)
       own.set(e.name, (own.get(e.name) ?? 0) + e.dur)
       stack.push(e)
     }
   }
-  const top = [...own].sort((a, b) => b[1] - a[1]).slice(0, 15)
+  return [...own]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 15)
+    .map(([name, us]) => `  ${name}: ${Math.round(us / 1000)} ms`)
+}
+
+/** The main thread's work by kind: in all its tasks, and in those over 50 ms. */
+async function summariseTrace(path) {
+  const { traceEvents } = JSON.parse(await readFile(path, 'utf8'))
+  const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  const events = traceEvents
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && typeof e.dur === 'number')
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur)
+  const tasks = events.filter((e) => e.name === 'RunTask')
+  const long = tasks.filter((e) => e.dur > 50_000)
+  const busy = tasks.reduce((sum, t) => sum + t.dur, 0)
   return [
-    `long tasks in the trace: ${long.map((t) => Math.round(t.dur / 1000)).join(', ') || 'none'}`,
-    ...top.map(([name, us]) => `  ${name}: ${Math.round(us / 1000)} ms`),
+    `${path}: main thread busy ${Math.round(busy / 1000)} ms in ${tasks.length} tasks; by kind:`,
+    ...ownTimes(events, tasks),
+    `long tasks: ${long.map((t) => Math.round(t.dur / 1000)).join(', ') || 'none'}; by kind:`,
+    ...ownTimes(events, long),
   ].join('\n')
 }
 
@@ -339,7 +353,7 @@ try {
   const kinds = ['plain', ...(COMPARE ? ['compare'] : []), 'app']
   const runs = []
   let last
-  let traced = false
+  const traced = new Set()
   for (let round = 0; round < ROUNDS; round++) {
     const order = (ROUNDS - 1 - round) % 2 === 0 ? kinds : [...kinds].reverse()
     for (const kind of order) {
@@ -347,8 +361,8 @@ try {
       last = undefined
       const target = kind === 'compare' ? targets[1] : targets[0]
       const opened = kind === 'plain' ? await openPlain(target) : await openChat(target)
-      const trace = kind === 'app' && !traced && TRACE
-      traced ||= !!trace
+      const trace = TRACE && !traced.has(kind) && TRACE.replace(/(\.json)?$/, `.${kind}$1`)
+      traced.add(kind)
       const result = {
         round: round + 1,
         kind,

@@ -2,8 +2,8 @@
 // a hand-written page without the app that does the chat room's work and nothing else. It asks the
 // same conversation from the same demo world 15 messages a page, draws the same rows (avatar bitmap,
 // bubble, the same texts) bottom up in a column of pages the browser skips out of sight, and adds
-// each older page a row a frame, as the app does while the list is in use. What it costs is what
-// this machine's Chromium pays for the rows coming in at all.
+// each older page a row a frame, each row made in its frame, as the app does while the list is in
+// use. What it costs is what this machine's Chromium pays for the rows coming in at all.
 
 const STYLE = `html,body{margin:0;height:100%;overflow:hidden;font-family:-apple-system,'Noto Sans CJK SC',sans-serif}
 #s{position:absolute;inset:0;overflow-y:auto;display:flex;flex-direction:column-reverse;background:#f5f6f8}
@@ -50,14 +50,15 @@ function plainPage({ api, token, personid, me, pageSize, loadMorePx }) {
     const box = document.createElement('div')
     box.className = 'pg'
     scroller.append(box)
-    const rows = list.map(rowOf)
     if (whole) {
-      box.append(...rows)
+      box.append(...list.map(rowOf))
       loading = false
       return
     }
+    // Each row is made in the frame that adds it, as the app renders it there.
+    const rows = [...list]
     const step = () => {
-      box.append(rows.shift())
+      box.append(rowOf(rows.shift()))
       if (rows.length) requestAnimationFrame(step)
       else loading = false
     }
