@@ -1,17 +1,18 @@
 // The control of the chat room's benchmark (bench/chat-room.mjs runs it, interleaved with the app):
 // a hand-written page without the app that does the chat room's work and nothing else. It asks the
-// same conversation from the same demo world 15 messages a page, draws the same rows (avatar bitmap,
-// bubble, the same texts) bottom up in a column of pages the browser skips out of sight, and adds
-// each older page a row a frame, each row made in its frame, as the app does while the list is in
-// use. What it costs is what this machine's Chromium pays for the rows coming in at all.
+// same conversation from the same demo world 15 messages a page, draws the same rows (the avatar
+// bitmap as a round box's background, bubble, the same texts) bottom up in a column of pages the
+// browser skips out of sight, between a title bar's and an input bar's room, and adds each older
+// page a row a frame, each row made in its frame, as the app does while the list is in use. What it
+// costs is what this machine's Chromium pays for the rows coming in at all.
 
 const STYLE = `html,body{margin:0;height:100%;overflow:hidden;font-family:-apple-system,'Noto Sans CJK SC',sans-serif}
-#s{position:absolute;inset:0;overflow-y:auto;display:flex;flex-direction:column-reverse;background:#f5f6f8}
+#s{position:absolute;inset:60px 0 55px;overflow-y:auto;display:flex;flex-direction:column-reverse;background:#f5f6f8}
 #s>*{flex-shrink:0}
 .pg{content-visibility:auto;contain-intrinsic-size:auto 1200px;display:flex;flex-direction:column-reverse}
 .r{padding:6px 12px}.t{margin:6px 0 10px;text-align:center;font-size:12px;color:#999}
 .m{display:flex;align-items:flex-start;gap:10px}.mine .m{flex-direction:row-reverse}
-img{flex-shrink:0;width:44px;height:44px;border-radius:50%;object-fit:cover;background:#f2f3f5}
+.a{flex-shrink:0;width:44px;height:44px;border-radius:50%;background:#f2f3f5 center/cover no-repeat}
 .b{max-width:240px;margin:0;padding:10px 12px;border-radius:8px;background:#fff;color:#333;font-size:15px;
 line-height:1.5;white-space:pre-wrap;overflow-wrap:anywhere}.mine .b{background:#3c7cfc;color:#fff}`
 
@@ -27,16 +28,13 @@ function plainPage({ api, token, personid, me, pageSize, loadMorePx }) {
     row.className = m.senderid === me ? 'r mine' : 'r'
     const line = document.createElement('div')
     line.className = 'm'
-    const img = document.createElement('img')
-    img.src = m.sender_headimgurl || '/static/v1/icon175.png'
-    img.width = 44
-    img.height = 44
-    img.decoding = 'async'
-    img.alt = ''
+    const avatar = document.createElement('span')
+    avatar.className = 'a'
+    avatar.style.backgroundImage = `url(${JSON.stringify(m.sender_headimgurl || '/static/v1/icon175.png')})`
     const bubble = document.createElement('p')
     bubble.className = 'b'
     bubble.textContent = m.content
-    line.append(img, bubble)
+    line.append(avatar, bubble)
     row.append(line)
     return row
   }
