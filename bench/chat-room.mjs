@@ -1,30 +1,41 @@
-// The chat room's benchmark (not part of `npm test`): a conversation of 5,000 messages, opened,
-// scrolled up through 50 older pages and polled for 5 minutes, in Debian's Chromium with the CPU
-// throttled 4x through CDP. It reports the opening time, the long tasks (over 50 ms) while
-// scrolling, and the JS heap after a forced GC at the start and at the end of the polling.
+// The chat room's benchmark (not part of `npm test`): a conversation of 5,000 messages, opened and
+// scrolled up through 50 older pages, interleaved in one run with a plain page doing the same work
+// (bench/plain-list.mjs), then polled for 5 minutes, in Debian's Chromium with the CPU throttled 4x
+// through CDP. It reports the long tasks (over 50 ms) and the blocking time while scrolling up, of
+// the app and of the plain page side by side with their ratio, and the JS heap after a forced GC
+// across the polling.
 //
-//   E2E_PORT=4187 npm run build:e2e
-//   node bench/chat-room.mjs [--poll-minutes 5] [--scroll-runs 3] [--port 4187] [--trace FILE]
+//   E2E_PORT=4189 npm run build:e2e
+//   node bench/chat-room.mjs [--rounds 3] [--poll-minutes 5] [--port 4189] [--trace FILE]
+//                            [--compare DIR --compare-port PORT]
 //
-// With --trace, the first run's scrolling is recorded as a Chromium trace into FILE, and the work
-// inside its long tasks is summed up by kind.
+// Each round measures the app and the plain page once, in turns (app, plain | plain, app | …) so
+// that a noisy moment of the machine falls on both. With --compare, a second build (DIR, served on
+// its own port with its own demo world) is measured in each round too, beside the first.
+// With --trace, the first scrolling of each kind is recorded as a Chromium trace into FILE (the
+// kind's name put before its extension), and the work of the main thread is summed up by kind, in
+// all its tasks and in its long ones.
 //
-// It serves dist-e2e itself (vite preview) and writes its numbers to bench/chat-room.json.
+// It serves the builds itself (vite preview) and writes its numbers to bench/chat-room.json.
 import { readFile, writeFile } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { startPreview } from './preview.mjs'
+import { openPlainPage } from './plain-list.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const arg = (name, fallback) => {
   const at = process.argv.indexOf(`--${name}`)
   return at > 0 ? process.argv[at + 1] : fallback
 }
-const PORT = Number(arg('port', process.env.E2E_PORT ?? 4187))
+const PORT = Number(arg('port', process.env.E2E_PORT ?? 4189))
 const POLL_MINUTES = Number(arg('poll-minutes', 5))
-const SCROLL_RUNS = Number(arg('scroll-runs', 3))
+const ROUNDS = Number(arg('rounds', 3))
 const TRACE = arg('trace', '')
+const COMPARE = arg('compare', '')
+const COMPARE_PORT = Number(arg('compare-port', 4192))
+const OUTPUT = arg('output', join(here, 'chat-room.json'))
 const MESSAGES = 5000
 const PAGES = 50
 const PAGE_SIZE = 15
@@ -33,11 +44,17 @@ const STARTUP_SETTLE_MS = 3000
 const DRAG_PX = 500
 const DRAG_STEP_PX = 50
 const DRAG_STEP_MS = 16
+const BACK_DRAGS = 30
 const ME = 10001
 const CHAT = 'pages/subpackageA/chatRoom/chatRoom'
+// The e2e phone: 390x844 at 2x, touch, zh-CN in UTC+8.
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
+Object.assign(PHONE, { locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+/** The list's load-more distance: 100 rpx at 390 px. */
+const LOAD_MORE_PX = 52
 
-async function demo(path, fields) {
-  const answer = await fetch(`${BASE}/demo-api${path}`, {
+async function demo(base, path, fields) {
+  const answer = await fetch(`${base}/demo-api${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(fields).toString(),
@@ -47,8 +64,8 @@ async function demo(path, fields) {
   return body.data
 }
 
-async function sendAs(token, to, content) {
-  const answer = await fetch(`${BASE}/demo-api/api/user/sendMessage`, {
+async function sendAs(base, token, to, content) {
+  const answer = await fetch(`${base}/demo-api/api/user/sendMessage`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'X-Access-Token': token },
     body: new URLSearchParams({ userid: String(to), type: '1', content }).toString(),
@@ -59,91 +76,113 @@ async function sendAs(token, to, content) {
 
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline']
 
-/** The main thread's tasks over 50 ms, and what took their time (own time of each kind of event). */
-async function summariseTrace(path) {
-  const { traceEvents } = JSON.parse(await readFile(path, 'utf8'))
-  const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-  const events = traceEvents
-    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && typeof e.dur === 'number')
-    .sort((a, b) => a.ts - b.ts || b.dur - a.dur)
-  const long = events.filter((e) => e.name === 'RunTask' && e.dur > 50_000)
+/** Own time of each kind of event inside `tasks` (an event's duration less that of the events inside it). */
+function ownTimes(events, tasks) {
   const own = new Map()
-  for (const task of long) {
-    const inside = events.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur)
-    // Own time: an event's duration less that of the events directly inside it.
+  let at = 0
+  for (const task of tasks) {
+    while (at < events.length && events[at].ts < task.ts) at++
     const stack = []
-    for (const e of inside) {
+    for (let i = at; i < events.length && events[i].ts < task.ts + task.dur; i++) {
+      const e = events[i]
+      if (e === task || e.ts + e.dur > task.ts + task.dur) continue
       while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= e.ts) stack.pop()
       if (stack.length) own.set(stack.at(-1).name, (own.get(stack.at(-1).name) ?? 0) - e.dur)
       own.set(e.name, (own.get(e.name) ?? 0) + e.dur)
       stack.push(e)
     }
   }
-  const top = [...own].sort((a, b) => b[1] - a[1]).slice(0, 15)
+  return [...own]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 15)
+    .map(([name, us]) => `  ${name}: ${Math.round(us / 1000)} ms`)
+}
+
+/** The main thread's work by kind: in all its tasks, and in those over 50 ms. */
+async function summariseTrace(path) {
+  const { traceEvents } = JSON.parse(await readFile(path, 'utf8'))
+  const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  const events = traceEvents
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && typeof e.dur === 'number')
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur)
+  const tasks = events.filter((e) => e.name === 'RunTask')
+  const long = tasks.filter((e) => e.dur > 50_000)
+  const busy = tasks.reduce((sum, t) => sum + t.dur, 0)
   return [
-    `long tasks in the trace: ${long.map((t) => Math.round(t.dur / 1000)).join(', ') || 'none'}`,
-    ...top.map(([name, us]) => `  ${name}: ${Math.round(us / 1000)} ms`),
+    `${path}: main thread busy ${Math.round(busy / 1000)} ms in ${tasks.length} tasks; by kind:`,
+    ...ownTimes(events, tasks),
+    `long tasks: ${long.map((t) => Math.round(t.dur / 1000)).join(', ') || 'none'}; by kind:`,
+    ...ownTimes(events, long),
   ].join('\n')
 }
 
-const server = await startPreview(join(here, '..'), PORT)
-const BASE = server.base
+/** Long tasks and long animation frames, recorded from the page's start. */
+function observeFrames() {
+  const tasks = []
+  window.__longTasks = tasks
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration })
+  }).observe({ type: 'longtask', buffered: true })
+  // Frames too: a frame's script and its rendering together, which one long task may not show.
+  const frames = []
+  window.__longFrames = frames
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      frames.push({
+        start: entry.startTime,
+        duration: entry.duration,
+        blocking: entry.blockingDuration,
+        script: entry.scripts.reduce((sum, script) => sum + script.duration, 0),
+        rendering: entry.renderStart ? entry.startTime + entry.duration - entry.renderStart : 0,
+      })
+  }).observe({ type: 'long-animation-frame', buffered: true })
+}
+
+const targets = [{ name: 'app', dir: 'dist-e2e', base: `http://127.0.0.1:${PORT}` }]
+if (COMPARE) targets.push({ name: 'compare', dir: COMPARE, base: `http://127.0.0.1:${COMPARE_PORT}` })
+// Each build serves its own demo world (a port answering already is refused).
+const servers = []
+try {
+  for (const target of targets)
+    servers.push(await startPreview(join(here, '..'), new URL(target.base).port, target.dir))
+} catch (error) {
+  for (const server of servers) server.stop()
+  throw error
+}
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
   args: ['--headless', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
 })
+const over = (list) => list.filter((d) => d > 50)
+const median = (list) => {
+  const sorted = [...list].sort((a, b) => a - b)
+  const mid = sorted.length >> 1
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+const mean = (list) => list.reduce((sum, n) => sum + n, 0) / list.length
+
 try {
-  // A member of communities: the home under the chat room shows a community, not the card dashboard
-  // (whose chart listens to every scroll of the page). The benchmark has a demo world of its own.
-  const me = { userid: ME, ...(await demo('/__demo/session', { userid: String(ME) })) }
-  await demo('/__demo/chat-history', { token: me.token, personid: String(PARTNER), count: String(MESSAGES) })
-  const partner = await demo('/__demo/session', { userid: String(PARTNER) })
+  for (const target of targets) {
+    // A member of communities: the home under the chat room shows a community, not the card
+    // dashboard (whose chart listens to every scroll of the page).
+    target.me = { userid: ME, ...(await demo(target.base, '/__demo/session', { userid: String(ME) })) }
+    await demo(target.base, '/__demo/chat-history', {
+      token: target.me.token,
+      personid: String(PARTNER),
+      count: String(MESSAGES),
+    })
+    target.partner = await demo(target.base, '/__demo/session', { userid: String(PARTNER) })
+  }
 
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
-  await context.addInitScript((token) => {
-    localStorage.setItem('Authorization', token)
-    const tasks = []
-    window.__longTasks = tasks
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration })
-    }).observe({ type: 'longtask', buffered: true })
-    // Frames too: a frame's script and its rendering together, which one long task may not show.
-    const frames = []
-    window.__longFrames = frames
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        frames.push({
-          start: entry.startTime,
-          duration: entry.duration,
-          blocking: entry.blockingDuration,
-          script: entry.scripts.reduce((sum, script) => sum + script.duration, 0),
-          rendering: entry.renderStart ? entry.startTime + entry.duration - entry.renderStart : 0,
-        })
-    }).observe({ type: 'long-animation-frame', buffered: true })
-  }, me.token)
-  const over = (list) => list.filter((d) => d > 50)
+  async function newContext(token) {
+    const context = await browser.newContext(PHONE)
+    await context.addInitScript((token) => localStorage.setItem('Authorization', token), token)
+    await context.addInitScript(observeFrames)
+    return context
+  }
 
-  /** A fresh page: the app, then the chat room opened and scrolled up through 50 older pages. */
-  async function openAndScroll(trace) {
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await page.goto(BASE)
-    await page.waitForFunction(() => !!window.__orvanta?.navigate)
-    // As a person would: the chat room is opened once the app has settled after its start (its
-    // start-up work, such as fetching the dialog styles 2 s after the load, is not the chat's).
-    await page.waitForTimeout(STARTUP_SETTLE_MS)
-    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)))
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    const screen = page.locator(`section[data-route="${CHAT}"]`)
-    const rows = screen.locator('.chat-row')
-    // Only the rows near the view are in the page: what the room holds is what its pages brought.
+  /** Messages brought by the chat room's pages of 15 (only the rows near the view may be in the page). */
+  function countHeld(page) {
     let received = 0
     page.on('response', async (response) => {
       const url = new URL(response.url())
@@ -153,19 +192,67 @@ try {
       if (url.searchParams.get('pageNo') === '1') received = 0
       received += body?.data?.list?.length ?? 0
     })
-    const held = async () => received
+    return async () => received
+  }
+
+  /** A fresh page of the app, the chat room opened on it. */
+  async function openChat(target) {
+    const context = await newContext(target.me.token)
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await page.goto(target.base)
+    await page.waitForFunction(() => !!window.__orvanta?.navigate)
+    // As a person would: the chat room is opened once the app has settled after its start (its
+    // start-up work, such as fetching the dialog styles 2 s after the load, is not the chat's).
+    await page.waitForTimeout(STARTUP_SETTLE_MS)
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)))
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const screen = page.locator(`section[data-route="${CHAT}"]`)
+    const held = countHeld(page)
     const opened = Date.now()
     const openFrom = await page.evaluate(() => performance.now())
     await page.evaluate((url) => window.__orvanta.navigate('navigateTo', url), `/${CHAT}?userid=${PARTNER}`)
-    await rows.first().waitFor()
+    await screen.locator('.chat-row').first().waitFor()
     const openMs = Date.now() - opened
     const openTasks = await page.evaluate(
       (from) => window.__longTasks.filter((t) => t.start >= from).map((t) => Math.round(t.duration)),
       openFrom,
     )
-    // Up by the finger: touch drags of 500 px at 2500 px/s, one after the other, as a person
-    // flicking back through a conversation (a phone has no mouse, so no hover to keep up to date).
-    const box = await screen.locator('[data-paging-scroller]').boundingBox()
+    return {
+      context,
+      page,
+      cdp,
+      held,
+      rows: screen.locator('.chat-row'),
+      scroller: screen.locator('[data-paging-scroller]'),
+      open: { ms: openMs, longTasksOver50ms: over(openTasks) },
+    }
+  }
+
+  /** The plain page over the same conversation of the app's demo world. */
+  async function openPlain(target) {
+    const context = await newContext(target.me.token)
+    const { page, held } = await openPlainPage(context, {
+      origin: target.base,
+      api: `${target.base}/demo-api`,
+      token: target.me.token,
+      personid: String(PARTNER),
+      me: ME,
+      pageSize: PAGE_SIZE,
+      loadMorePx: LOAD_MORE_PX,
+    })
+    const cdp = await context.newCDPSession(page)
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)))
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    return { context, page, cdp, held, scroller: page.locator('[data-paging-scroller]') }
+  }
+
+  /**
+   * Up by the finger until 50 older pages are held: touch drags of 500 px at 2500 px/s, one after
+   * the other, as a person flicking back through a conversation; then back down through rows held.
+   */
+  async function scrollUp({ page, cdp, held, scroller }, trace) {
+    const box = await scroller.boundingBox()
     const x = Math.round(box.x + box.width / 2)
     const top = Math.round(box.y + 40)
     const touch = (type, y) =>
@@ -198,59 +285,114 @@ try {
       ([a, b]) => window.__longTasks.filter((t) => t.start >= a && t.start <= b).map((t) => Math.round(t.duration)),
       [from, to],
     )
-    const frames = await page.evaluate(
-      ([a, b]) => window.__longFrames.filter((t) => t.start >= a && t.start <= b && t.blocking > 0),
+    const allFrames = await page.evaluate(
+      ([a, b]) => window.__longFrames.filter((t) => t.start >= a && t.start <= b),
       [from, to],
     )
-    // Back down through 30 drags of rows already held: nothing comes in, so this is the list's
-    // scrolling alone.
+    const frames = allFrames.filter((f) => f.blocking > 0)
+    // Back down through rows already held: nothing comes in, so this is the list's scrolling alone.
     const backFrom = await page.evaluate(() => performance.now())
-    for (let i = 0; i < 30; i++) await drag(-1)
+    for (let i = 0; i < BACK_DRAGS; i++) await drag(-1)
     const backTasks = await page.evaluate(
       (a) => window.__longTasks.filter((t) => t.start >= a).map((t) => Math.round(t.duration)),
       backFrom,
     )
     const rowsHeld = await held()
     return {
-      page,
-      cdp,
-      held,
-      rows,
-      result: {
-        open: { ms: openMs, longTasksOver50ms: over(openTasks) },
-        scroll: {
-          pagesLoaded: Math.floor(rowsHeld / PAGE_SIZE) - 1,
-          rowsHeld,
-          drags,
-          ms,
-          longTasks: tasks.length,
-          longTasksOver50ms: over(tasks),
-          longestMs: Math.max(0, ...tasks),
-          blockingFrames: frames.length,
-          blockingMs: Math.round(frames.reduce((sum, f) => sum + f.blocking, 0)),
-          longestFrameMs: Math.round(Math.max(0, ...frames.map((f) => f.duration))),
-          blockingFramesScriptMs: Math.round(frames.reduce((sum, f) => sum + f.script, 0)),
-          blockingFramesRenderingMs: Math.round(frames.reduce((sum, f) => sum + f.rendering, 0)),
-        },
-        scrollBack: {
-          drags: 30,
-          longTasksOver50ms: over(backTasks),
-        },
+      scroll: {
+        pagesLoaded: Math.floor(rowsHeld / PAGE_SIZE) - 1,
+        rowsHeld,
+        drags,
+        ms,
+        longTasks: over(tasks).length,
+        longTasksOver50ms: over(tasks),
+        longestMs: Math.max(0, ...tasks),
+        // Frames over 50 ms, whether or not an input waited on them: the finer measure.
+        longFrames: allFrames.length,
+        longFramesMs: Math.round(allFrames.reduce((sum, f) => sum + f.duration, 0)),
+        blockingFrames: frames.length,
+        blockingMs: Math.round(frames.reduce((sum, f) => sum + f.blocking, 0)),
+        longestFrameMs: Math.round(Math.max(0, ...frames.map((f) => f.duration))),
+        blockingFramesScriptMs: Math.round(frames.reduce((sum, f) => sum + f.script, 0)),
+        blockingFramesRenderingMs: Math.round(frames.reduce((sum, f) => sum + f.rendering, 0)),
       },
+      scrollBack: { drags: BACK_DRAGS, longTasksOver50ms: over(backTasks) },
     }
   }
 
+  // The last round ends on the app, whose page stays open for the polling.
+  const kinds = ['plain', ...(COMPARE ? ['compare'] : []), 'app']
   const runs = []
   let last
-  for (let run = 0; run < SCROLL_RUNS; run++) {
-    if (last) await last.page.close()
-    last = await openAndScroll(run === 0 && TRACE)
-    runs.push(last.result)
+  const traced = new Set()
+  for (let round = 0; round < ROUNDS; round++) {
+    const order = (ROUNDS - 1 - round) % 2 === 0 ? kinds : [...kinds].reverse()
+    for (const kind of order) {
+      if (last) await last.context.close()
+      last = undefined
+      const target = kind === 'compare' ? targets[1] : targets[0]
+      const opened = kind === 'plain' ? await openPlain(target) : await openChat(target)
+      const trace = TRACE && !traced.has(kind) && TRACE.replace(/(\.json)?$/, `.${kind}$1`)
+      traced.add(kind)
+      const result = {
+        round: round + 1,
+        kind,
+        ...(opened.open ? { open: opened.open } : {}),
+        ...(await scrollUp(opened, trace)),
+      }
+      runs.push(result)
+      console.log(
+        `round ${round + 1} ${kind.padEnd(7)} long tasks ${result.scroll.longTasks}, blocking ${result.scroll.blockingMs} ms, ` +
+          `long frames ${result.scroll.longFrames} (${result.scroll.longFramesMs} ms), ` +
+          `${result.scroll.drags} drags, ${result.scroll.pagesLoaded} pages`,
+      )
+      if (kind === 'app') last = opened
+      else await opened.context.close()
+    }
   }
 
-  // Polling on the last page: the partner writes every 15 s in the first half, then stays silent,
-  // so the heap is seen both with new messages held and over polls that bring nothing.
+  const summary = {}
+  for (const kind of kinds) {
+    const mine = runs.filter((r) => r.kind === kind).map((r) => r.scroll)
+    summary[kind] = {
+      longTasks: mine.map((s) => s.longTasks),
+      blockingMs: mine.map((s) => s.blockingMs),
+      longFrames: mine.map((s) => s.longFrames),
+      longTasksMean: mean(mine.map((s) => s.longTasks)),
+      blockingMsMean: mean(mine.map((s) => s.blockingMs)),
+      longTasksMedian: median(mine.map((s) => s.longTasks)),
+      blockingMsMedian: median(mine.map((s) => s.blockingMs)),
+    }
+  }
+  const plain = summary.plain
+  const bar = (kind) => {
+    const s = summary[kind]
+    const longTasksLimit = 1.5 * plain.longTasksMean + 2
+    const blockingLimit = 2 * plain.blockingMsMean
+    return {
+      longTasksRatio: plain.longTasksMean > 0 ? s.longTasksMean / plain.longTasksMean : null,
+      blockingRatio: plain.blockingMsMean > 0 ? s.blockingMsMean / plain.blockingMsMean : null,
+      longTasksLimit,
+      blockingLimitMs: blockingLimit,
+      met: s.longTasksMean <= longTasksLimit && s.blockingMsMean <= blockingLimit,
+    }
+  }
+  const bars = Object.fromEntries(kinds.filter((k) => k !== 'plain').map((k) => [k, bar(k)]))
+  const times = (ratio) => (ratio === null ? 'plain has none' : `×${ratio.toFixed(2)}`)
+  for (const [kind, b] of Object.entries(bars)) {
+    const s = summary[kind]
+    console.log(
+      `${kind}: long tasks ${s.longTasksMean.toFixed(1)} against plain ${plain.longTasksMean.toFixed(1)} ` +
+        `(${times(b.longTasksRatio)}; at most ${b.longTasksLimit.toFixed(1)}), blocking ${s.blockingMsMean.toFixed(0)} ms ` +
+        `against ${plain.blockingMsMean.toFixed(0)} ms (${times(b.blockingRatio)}; at most ${b.blockingLimitMs.toFixed(0)}): ` +
+        (b.met ? 'met' : 'NOT met'),
+    )
+  }
+
+  // Polling on the app's last page: the partner writes every 15 s in the first half, then stays
+  // silent, so the heap is seen both with new messages held and over polls that bring nothing.
   const { page, cdp, rows } = last
+  const target = targets[0]
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage')
     return (await cdp.send('Runtime.getHeapUsage')).usedSize
@@ -265,13 +407,13 @@ try {
   let written = 0
   while (Date.now() - pollStart < half) {
     await page.waitForTimeout(15_000)
-    await sendAs(partner.token, me.userid, `轮询期间的第 ${++written} 条消息`)
+    await sendAs(target.base, target.partner.token, target.me.userid, `轮询期间的第 ${++written} 条消息`)
   }
   await page.waitForTimeout(6_000)
   const heapMiddle = await heap()
   while (Date.now() - pollStart < 2 * half) await page.waitForTimeout(5_000)
   const heapEnd = await heap()
-  // Every row is in the page: each once, the messages written while polling among them.
+  // The rows in the page: each once, the messages written while polling among them.
   const drawn = await rows.evaluateAll((list) =>
     list.map((row) => ({ id: row.getAttribute('data-message-id'), text: row.textContent.trim() })),
   )
@@ -283,6 +425,9 @@ try {
     pollIntervalMs: 5000,
     pollMinutes: POLL_MINUTES,
     conversation: MESSAGES,
+    compare: COMPARE || undefined,
+    summary,
+    bars,
     runs,
     polling: {
       polls: polls.length,
@@ -299,13 +444,15 @@ try {
       growthSilentBytes: heapEnd - heapMiddle,
     },
   }
-  await writeFile(join(here, 'chat-room.json'), `${JSON.stringify(result, null, 2)}\n`)
-  console.log(JSON.stringify(result, null, 2))
+  await writeFile(OUTPUT, `${JSON.stringify(result, null, 2)}\n`)
+  console.log(JSON.stringify({ summary, bars, polling: result.polling }, null, 2))
 } finally {
   await browser.close()
-  try {
-    server.stop()
-  } catch {
-    // the preview server is gone already
+  for (const server of servers) {
+    try {
+      server.stop()
+    } catch {
+      // the preview server is gone already
+    }
   }
 }

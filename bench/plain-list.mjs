@@ -1,103 +1,95 @@
-// What this machine's Chromium can do at all (not part of `npm test`): a hand-written page without
-// the app, a chat-like column of rows in boxes the browser skips out of sight, 15 rows a page like
-// the chat room's, scrolled up by the same touch drags at 4x CPU throttling until 51 pages are in.
-// New pages come in either whole in one go or a row a frame; it counts the long tasks (over 50 ms)
-// of each way. The chat room's numbers are read against these.
-//
-//   node bench/plain-list.mjs [--runs 2]
-import { chromium } from 'playwright-core'
+// The control of the chat room's benchmark (bench/chat-room.mjs runs it, interleaved with the app):
+// a hand-written page without the app that does the chat room's work and nothing else. It asks the
+// same conversation from the same demo world 15 messages a page, draws the same rows (the avatar
+// bitmap as a round box's background, bubble, the same texts) bottom up in a column of pages the
+// browser skips out of sight, between a title bar's and an input bar's room, and adds each older
+// page a row a frame, each row made in its frame, as the app does while the list is in use. What it
+// costs is what this machine's Chromium pays for the rows coming in at all.
 
-const at = process.argv.indexOf('--runs')
-const RUNS = at > 0 ? Number(process.argv[at + 1]) : 2
-const PAGES = 51
+const STYLE = `html,body{margin:0;height:100%;overflow:hidden;font-family:-apple-system,'Noto Sans CJK SC',sans-serif}
+#s{position:absolute;inset:60px 0 55px;overflow-y:auto;display:flex;flex-direction:column-reverse;background:#f5f6f8}
+#s>*{flex-shrink:0}
+.pg{content-visibility:auto;contain-intrinsic-size:auto 1200px;display:flex;flex-direction:column-reverse}
+.r{padding:6px 12px}.t{margin:6px 0 10px;text-align:center;font-size:12px;color:#999}
+.m{display:flex;align-items:flex-start;gap:10px}.mine .m{flex-direction:row-reverse}
+.a{flex-shrink:0;width:44px;height:44px;border-radius:50%;background:#f2f3f5 center/cover no-repeat}
+.b{max-width:240px;margin:0;padding:10px 12px;border-radius:8px;background:#fff;color:#333;font-size:15px;
+line-height:1.5;white-space:pre-wrap;overflow-wrap:anywhere}.mine .b{background:#3c7cfc;color:#fff}`
 
-const row = (i) =>
-  `<div class="r"><p class="t">12-01 10:${String(i % 60).padStart(2, '0')}</p><div class="m">` +
-  `<img src="data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='10' height='10'%3E` +
-  `%3Ccircle cx='5' cy='5' r='5' fill='%237FA7D9'/%3E%3C/svg%3E" width="44" height="44">` +
-  `<p class="b">这是第 ${i} 条消息，内容有长有短，用来看滚动时的表现。</p></div></div>`
-const page15 = Array.from({ length: 15 }, (_, i) => row(i)).join('')
-const STYLE = `body{margin:0;font-family:'Noto Sans CJK SC'}
-#s{height:700px;overflow-y:auto;display:flex;flex-direction:column-reverse}
-.pg{content-visibility:auto;contain-intrinsic-size:auto 1200px;display:flex;flex-direction:column-reverse;flex-shrink:0}
-.r{padding:6px 12px}.t{text-align:center;font-size:12px}.m{display:flex;gap:10px}img{border-radius:50%}
-.b{max-width:240px;margin:0;padding:10px 12px;border-radius:8px;background:#eef;line-height:1.5}`
-
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: ['--headless', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-})
-
-async function run(rowAFrame) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  })
-  const page = await context.newPage()
-  await page.setContent(`<style>${STYLE}</style><div id="s"><div class="pg">${page15}</div></div>`)
-  await page.evaluate(
-    ([html, rowAFrame]) => {
-      const scroller = document.getElementById('s')
-      let loading = false
-      window.__longTasks = []
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.__longTasks.push(Math.round(entry.duration))
-      }).observe({ type: 'longtask' })
-      // Near the top, the next page comes 30 ms later, as an answer would.
-      scroller.addEventListener('scroll', () => {
-        const left = scroller.scrollHeight - scroller.clientHeight - Math.abs(scroller.scrollTop)
-        if (loading || left > 52) return
-        loading = true
-        setTimeout(() => {
-          const box = document.createElement('div')
-          box.className = 'pg'
-          scroller.appendChild(box)
-          if (!rowAFrame) {
-            box.innerHTML = html
-            loading = false
-            return
-          }
-          const holder = document.createElement('div')
-          holder.innerHTML = html
-          const rows = [...holder.children]
-          const step = () => {
-            box.appendChild(rows.shift())
-            if (rows.length) requestAnimationFrame(step)
-            else loading = false
-          }
-          step()
-        }, 30)
-      })
-    },
-    [page15, rowAFrame],
-  )
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const touch = (type, y) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] })
-  const pages = () => page.evaluate(() => document.querySelectorAll('.pg').length)
-  let drags = 0
-  while ((await pages()) < PAGES && drags < 400) {
-    await touch('touchStart', 100)
-    for (let y = 150; y <= 600; y += 50) {
-      await touch('touchMove', y)
-      await new Promise((resolve) => setTimeout(resolve, 16))
-    }
-    await touch('touchEnd')
-    drags++
+/** The page's own script: asks pages, draws rows, and loads the next page near the top. */
+function plainPage({ api, token, personid, me, pageSize, loadMorePx }) {
+  const scroller = document.getElementById('s')
+  let pageNo = 0
+  let loading = false
+  let more = true
+  window.__held = 0
+  const rowOf = (m) => {
+    const row = document.createElement('div')
+    row.className = m.senderid === me ? 'r mine' : 'r'
+    const line = document.createElement('div')
+    line.className = 'm'
+    const avatar = document.createElement('span')
+    avatar.className = 'a'
+    avatar.style.backgroundImage = `url(${JSON.stringify(m.sender_headimgurl || '/static/v1/icon175.png')})`
+    const bubble = document.createElement('p')
+    bubble.className = 'b'
+    bubble.textContent = m.content
+    line.append(avatar, bubble)
+    row.append(line)
+    return row
   }
-  const result = { drags, pages: await pages(), longTasksOver50ms: await page.evaluate(() => window.__longTasks) }
-  await context.close()
-  return result
+  async function next(whole) {
+    loading = true
+    const query = new URLSearchParams({ pageNo: String(++pageNo), pageSize: String(pageSize), personid })
+    const answer = await fetch(`${api}/api/user/messageList?${query}`, { headers: { 'X-Access-Token': token } })
+    const list = (await answer.json()).data.list
+    window.__held += list.length
+    more = list.length > 0
+    const box = document.createElement('div')
+    box.className = 'pg'
+    scroller.append(box)
+    if (whole) {
+      box.append(...list.map(rowOf))
+      loading = false
+      return
+    }
+    // Each row is made in the frame that adds it, as the app renders it there.
+    const rows = [...list]
+    const step = () => {
+      box.append(rowOf(rows.shift()))
+      if (rows.length) requestAnimationFrame(step)
+      else loading = false
+    }
+    if (rows.length) requestAnimationFrame(step)
+    else loading = false
+  }
+  // Near the top, the next page is asked in a task of its own, as the app asks it.
+  scroller.addEventListener('scroll', () => {
+    if (loading || !more) return
+    setTimeout(() => {
+      const left = scroller.scrollHeight - scroller.clientHeight - Math.abs(scroller.scrollTop)
+      if (!loading && more && left <= loadMorePx) void next(false)
+    })
+  })
+  return next(true)
 }
 
-try {
-  for (let i = 0; i < RUNS; i++) {
-    console.log('a page at once  ', JSON.stringify(await run(false)))
-    console.log('a row a frame   ', JSON.stringify(await run(true)))
-  }
-} finally {
-  await browser.close()
+/**
+ * Opens the plain page on `origin` (so it reaches the demo world of the app) in a page of `context`,
+ * which carries the long task and frame observers. Returns the page once its first page is drawn;
+ * `held()` tells how many messages its pages brought.
+ */
+export async function openPlainPage(context, { origin, api, token, personid, me, pageSize, loadMorePx }) {
+  const page = await context.newPage()
+  const url = `${origin}/__plain-list`
+  await page.route(url, (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><meta name="viewport" content="width=device-width,initial-scale=1"><link rel="icon" href="data:,"><style>${STYLE}</style><div id="s" data-paging-scroller></div>`,
+    }),
+  )
+  await page.goto(url)
+  await page.evaluate(plainPage, { api, token, personid, me, pageSize, loadMorePx })
+  await page.locator('.r').first().waitFor()
+  return { page, held: () => page.evaluate(() => window.__held) }
 }

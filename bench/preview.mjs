@@ -25,11 +25,11 @@ async function waitForServer(base) {
   throw new Error(`no preview server on ${base}`)
 }
 
-/** Serves `root`'s dist-e2e on `port`; answers its address and how to stop it (by its own group). */
-export async function startPreview(root, port) {
+/** Serves a build of `root` (dist-e2e unless told) on `port`; answers its address and how to stop it (by its own group). */
+export async function startPreview(root, port, outDir = 'dist-e2e') {
   const base = `http://127.0.0.1:${port}`
   if (await answers(base)) throw new Error(`${base} answers already: stop that server (or pick another port) first`)
-  const args = ['vite', 'preview', '--mode', 'demo', '--outDir', 'dist-e2e', '--host', '127.0.0.1']
+  const args = ['vite', 'preview', '--mode', 'demo', '--outDir', outDir, '--host', '127.0.0.1']
   const server = spawn('npx', [...args, '--port', String(port), '--strictPort', '--bypass-lock'], {
     cwd: root,
     stdio: 'ignore',
