@@ -4,7 +4,7 @@
 // (CDP `Emulation.setCPUThrottlingRate`). With --before, a second tree's build (an older commit,
 // its own dist-e2e) is measured in the same run, its pages interleaved with this one's.
 //
-//   E2E_PORT=4193 npm run build:e2e
+//   npm run build:e2e
 //   node bench/card-share.mjs [--runs 5] [--port 4193] [--before /tmp/tree] [--before-port 4293]
 //                             [--png DIR] [--slow-network]
 //
@@ -23,7 +23,7 @@ const arg = (name, fallback) => {
   const at = process.argv.indexOf(`--${name}`)
   return at > 0 ? process.argv[at + 1] : fallback
 }
-const PORT = Number(arg('port', process.env.E2E_PORT ?? 4193))
+const PORT = Number(arg('port', process.env.E2E_PORT ?? 4187))
 const RUNS = Number(arg('runs', 5))
 const BEFORE = arg('before', '')
 const BEFORE_PORT = Number(arg('before-port', PORT + 100))

@@ -5,8 +5,8 @@
 // the app and of the plain page side by side with their ratio, and the JS heap after a forced GC
 // across the polling.
 //
-//   E2E_PORT=4189 npm run build:e2e
-//   node bench/chat-room.mjs [--rounds 3] [--poll-minutes 5] [--port 4189] [--trace FILE]
+//   npm run build:e2e
+//   node bench/chat-room.mjs [--rounds 3] [--poll-minutes 5] [--port 4187] [--trace FILE]
 //                            [--compare DIR --compare-port PORT]
 //
 // Each round measures the app and the plain page once, in turns (app, plain | plain, app | …) so
@@ -29,12 +29,12 @@ const arg = (name, fallback) => {
   const at = process.argv.indexOf(`--${name}`)
   return at > 0 ? process.argv[at + 1] : fallback
 }
-const PORT = Number(arg('port', process.env.E2E_PORT ?? 4189))
+const PORT = Number(arg('port', process.env.E2E_PORT ?? 4187))
 const POLL_MINUTES = Number(arg('poll-minutes', 5))
 const ROUNDS = Number(arg('rounds', 3))
 const TRACE = arg('trace', '')
 const COMPARE = arg('compare', '')
-const COMPARE_PORT = Number(arg('compare-port', 4192))
+const COMPARE_PORT = Number(arg('compare-port', 4188))
 const OUTPUT = arg('output', join(here, 'chat-room.json'))
 const MESSAGES = 5000
 const PAGES = 50
