@@ -10,11 +10,11 @@
 // inside its long tasks is summed up by kind.
 //
 // It serves dist-e2e itself (vite preview) and writes its numbers to bench/chat-room.json.
-import { spawn } from 'node:child_process'
 import { readFile, writeFile } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { demoCall, servePreview } from './preview.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const arg = (name, fallback) => {
@@ -37,38 +37,7 @@ const DRAG_STEP_MS = 16
 const ME = 10001
 const CHAT = 'pages/subpackageA/chatRoom/chatRoom'
 
-/** Whether something answers on the port already: a server left from another run has another world. */
-async function portTaken() {
-  try {
-    await fetch(BASE)
-    return true
-  } catch {
-    return false
-  }
-}
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(BASE)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200))
-  }
-  throw new Error(`no preview server on ${BASE}`)
-}
-
-async function demo(path, fields) {
-  const answer = await fetch(`${BASE}/demo-api${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  const body = await answer.json()
-  if (body.result !== 'success') throw new Error(`${path}: ${body.message}`)
-  return body.data
-}
+const demo = (path, fields) => demoCall(BASE, path, fields)
 
 async function sendAs(token, to, content) {
   const answer = await fetch(`${BASE}/demo-api/api/user/sendMessage`, {
@@ -109,33 +78,18 @@ async function summariseTrace(path) {
   ].join('\n')
 }
 
-if (await portTaken()) {
-  console.error(`${BASE} answers already: stop that server (or pick another --port) first`)
+let preview
+try {
+  preview = await servePreview(PORT)
+} catch (error) {
+  console.error(error.message)
   process.exit(1)
 }
-const server = spawn(
-  'npx',
-  [
-    'vite',
-    'preview',
-    '--mode',
-    'demo',
-    '--outDir',
-    'dist-e2e',
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(PORT),
-    '--strictPort',
-  ],
-  { cwd: join(here, '..'), stdio: 'ignore', detached: true },
-)
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
   args: ['--headless', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
 })
 try {
-  await waitForServer()
   // A member of communities: the home under the chat room shows a community, not the card dashboard
   // (whose chart listens to every scroll of the page). The benchmark has a demo world of its own.
   const me = { userid: ME, ...(await demo('/__demo/session', { userid: String(ME) })) }
@@ -346,9 +300,5 @@ try {
   console.log(JSON.stringify(result, null, 2))
 } finally {
   await browser.close()
-  try {
-    process.kill(-server.pid)
-  } catch {
-    // the preview server is gone already
-  }
+  preview.stop()
 }
