@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { demoState, signInAs } from '../testing.ts'
-import { expectSignInRequired, get, post } from './testCalls.ts'
+import { demoFetch, expectSignInRequired, get, post } from './testCalls.ts'
 
 let token: string
 
@@ -92,6 +92,13 @@ describe('seeding a long feed through the demo control', () => {
     const { list, total } = (await feed('1', String(before + 30))).body.data
     expect(total).toBe(before + 30)
     expect(list.at(-1).words).toBe('第 30 条动态')
+    // Their photos are bitmaps the object store serves.
+    const photo = list
+      .slice(before)
+      .find((m: { imgurl: string }) => m.imgurl !== '')
+      .imgurl.split(',')[0]
+    const served = await demoFetch(`http://localhost${photo}`)
+    expect([served.status, served.headers.get('Content-Type')]).toEqual([200, 'image/webp'])
     expect(list.slice(before).map((m: { words: string }) => m.words.split('：')[0])).toEqual(
       Array.from({ length: 30 }, (_, i) => `第 ${i + 1} 条动态`),
     )

@@ -96,7 +96,7 @@ const MOST_SEEDED = 5000
 
 /**
  * POST /__demo/moments: `count` moments in `tribeid` by its members in turn, one a minute before
- * the oldest there, some with one picture or three (the feed's benchmark needs a long feed).
+ * the oldest there, some with one photo or three (the feed's benchmark needs a long feed).
  */
 export function addMomentControlRoutes(control: Hono<DemoEnv>): void {
   control.post('/moments', async (c) => {
@@ -121,7 +121,7 @@ export function addMomentControlRoutes(control: Hono<DemoEnv>): void {
         userid: authors[i % authors.length],
         type: MOMENT_KIND,
         content: `第 ${i} 条动态${i % 4 === 0 ? '：本周的交流会资料已经整理好了，欢迎大家会前看一下，有问题在群里提。' : ''}`,
-        imgurl: Array.from({ length: pictures }, (_, n) => `/demo-oss/static/moment/${((i + n) % 5) + 1}.svg`),
+        imgurl: Array.from({ length: pictures }, (_, n) => `/demo-oss/static/moment/${((i + n) % 5) + 1}.webp`),
         likedBy: i % 6 === 0 ? [user.userid] : [],
         comments: 0,
         ctime: serviceStamp(from - i * 60_000),
