@@ -193,6 +193,8 @@ const FIXED_OBJECTS: Record<string, string> = {
   'static/moment/3.svg': 'moment-3.svg',
   'static/moment/4.svg': 'moment-4.svg',
   'static/moment/5.svg': 'moment-5.svg',
+  // The same pictures as photos are: bitmaps (the seeded long feed's).
+  ...Object.fromEntries([1, 2, 3, 4, 5].map((n) => [`static/moment/${n}.webp`, `moment-${n}.webp`])),
   // 2000 px high: the feed narrows a single picture this tall.
   'static/moment/tall.svg': 'moment-tall.svg',
   'static/poster/decoration.svg': 'poster-decoration.svg',

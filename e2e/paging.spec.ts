@@ -1,4 +1,4 @@
-import { test, expect, topScreen, pullDown } from './fixtures'
+import { test, expect, navigate, topScreen, pullDown, waitForHooks } from './fixtures'
 import type { Page } from '@playwright/test'
 
 async function openList(page: Page) {
@@ -59,4 +59,26 @@ test('a short pull asks for nothing', async ({ page }) => {
   await pullDown(page, 260)
   await expect(screen.getByText('刷新成功')).toBeVisible()
   await expect(screen.locator('.causes')).toHaveText('1:RELOAD 1:PROACTIVELYPULLDOWN')
+})
+
+test('pages out of sight keep the height they had on screen: scrolling back up moves nothing', async ({ page }) => {
+  await page.goto('/harness.html')
+  await waitForHooks(page)
+  await navigate(page, 'navigateTo', '/harness/longlist/longlist?total=90&delay=0')
+  const screen = topScreen(page)
+  const scroller = screen.locator('[data-paging-scroller]')
+  await expect(screen.locator('.row').first()).toBeVisible()
+  // Down to the end, page by page, until "没有更多了".
+  while (!(await screen.getByText('没有更多了').isVisible())) {
+    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await page.waitForTimeout(100)
+  }
+  await expect(screen.locator('.row')).toHaveCount(90)
+  const heights = () => scroller.evaluate((el) => el.scrollHeight)
+  const full = await heights()
+  // Every page is laid out at its real size once on screen, then skipped when out of sight.
+  for (const top of [0, full / 2, full, 0]) await scroller.evaluate((el, y) => el.scrollTo({ top: y }), top)
+  await expect.poll(heights).toBe(full)
+  const row = await screen.locator('.row').first().boundingBox()
+  expect(full).toBeCloseTo((row?.height ?? 0) * 90 + 44, -2)
 })

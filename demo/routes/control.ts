@@ -7,6 +7,7 @@ import { DEMO_ORDER_TYPE, type DemoMembership, type DemoUser } from '../world.ts
 import { announceAppVersion, DOTTED_VERSION } from './app.ts'
 import { addChatControlRoutes } from './chat.ts'
 import { addNoticeControlRoutes } from './notices.ts'
+import { addMomentControlRoutes } from './moments.ts'
 import { serviceStamp } from '../clock.ts'
 
 /**
@@ -100,5 +101,6 @@ export function createControlRoutes(): Hono<DemoEnv> {
   })
   addChatControlRoutes(control)
   addNoticeControlRoutes(control)
+  addMomentControlRoutes(control)
   return control
 }

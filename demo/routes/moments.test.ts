@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { demoState, signInAs } from '../testing.ts'
-import { expectSignInRequired, get, post } from './testCalls.ts'
+import { demoFetch, expectSignInRequired, get, post } from './testCalls.ts'
 
 let token: string
 
@@ -76,5 +76,44 @@ describe('the file of a file post', () => {
       result: 'fail',
       message: '文件不存在',
     })
+  })
+})
+
+describe('seeding a long feed through the demo control', () => {
+  const feed = (pageNo: string, pageSize: string) =>
+    get('/api/tribe/dynamics', { tribeid: '2001', pageNo, pageSize }, token)
+
+  it('adds the moments after the ones there, oldest last', async () => {
+    const before = (await feed('1', '1')).body.data.total
+    expect((await post('/__demo/moments', { token, tribeid: '2001', count: '30' })).body).toMatchObject({
+      result: 'success',
+      data: { count: 30 },
+    })
+    const { list, total } = (await feed('1', String(before + 30))).body.data
+    expect(total).toBe(before + 30)
+    expect(list.at(-1).words).toBe('第 30 条动态')
+    // Their photos are bitmaps the object store serves.
+    const photo = list
+      .slice(before)
+      .find((m: { imgurl: string }) => m.imgurl !== '')
+      .imgurl.split(',')[0]
+    const served = await demoFetch(`http://localhost${photo}`)
+    expect([served.status, served.headers.get('Content-Type')]).toEqual([200, 'image/webp'])
+    expect(list.slice(before).map((m: { words: string }) => m.words.split('：')[0])).toEqual(
+      Array.from({ length: 30 }, (_, i) => `第 ${i + 1} 条动态`),
+    )
+  })
+
+  it.each([
+    [{ token: 'nobody', tribeid: '2001', count: '3' }, /^会话不存在$/],
+    [{ tribeid: '9999', count: '3' }, /^社群不存在$/],
+    [{ tribeid: '2011', count: '3' }, /^您不是该社群成员$/],
+    [{ tribeid: '2001', count: '0' }, /count/],
+    [{ tribeid: '2001', count: '5001' }, /count/],
+  ])('refuses %o', async (fields, message) => {
+    const before = demoState().world.moments.length
+    const body = (await post('/__demo/moments', { token, ...fields })).body
+    expect(body).toMatchObject({ result: 'fail', message: expect.stringMatching(message) })
+    expect(demoState().world.moments).toHaveLength(before)
   })
 })

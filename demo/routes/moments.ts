@@ -1,7 +1,7 @@
 // Posting moments, their comments and the download address of a posted file.
 import type { Hono } from 'hono'
 import { fail, ok, paged, readFields, readPaging, requireSignIn, signedInUser, type DemoEnv } from '../envelope.ts'
-import { demoState, findUser, nextId } from '../state.ts'
+import { demoState, findUser, nextId, userForToken } from '../state.ts'
 import type { DemoMoment } from '../world.ts'
 import { serviceStamp } from '../clock.ts'
 
@@ -88,5 +88,45 @@ export function addMomentRoutes(tribe: Hono<DemoEnv>): void {
     const file = demoState().world.files.find((one) => one.id === fileid)
     if (!file) return fail(c, '文件不存在')
     return ok(c, { url: file.url })
+  })
+}
+
+/** Most moments one call of the seeding control adds. */
+const MOST_SEEDED = 5000
+
+/**
+ * POST /__demo/moments: `count` moments in `tribeid` by its members in turn, one a minute before
+ * the oldest there, some with one photo or three (the feed's benchmark needs a long feed).
+ */
+export function addMomentControlRoutes(control: Hono<DemoEnv>): void {
+  control.post('/moments', async (c) => {
+    const fields = await readFields(c)
+    const user = userForToken(fields.text('token').trim())
+    const tribeid = fields.int('tribeid', { min: 1 })
+    const count = fields.int('count', { min: 1, max: MOST_SEEDED })
+    if (!user) return fail(c, '会话不存在')
+    const { world } = demoState()
+    if (!world.communities.some((community) => community.id === tribeid)) return fail(c, '社群不存在')
+    const authors = world.memberships.filter((m) => m.tribeid === tribeid).map((m) => m.userid)
+    if (!authors.includes(user.userid)) return fail(c, '您不是该社群成员')
+    const oldest = world.moments
+      .filter((m) => m.tribeid === tribeid)
+      .reduce((least, m) => (m.ctime < least ? m.ctime : least), serviceStamp())
+    const from = Date.parse(`${oldest.replace(' ', 'T')}+08:00`)
+    for (let i = 1; i <= count; i++) {
+      const pictures = i % 3 === 0 ? 1 : i % 5 === 1 ? 3 : 0
+      world.moments.push({
+        id: nextId(),
+        tribeid,
+        userid: authors[i % authors.length],
+        type: MOMENT_KIND,
+        content: `第 ${i} 条动态${i % 4 === 0 ? '：本周的交流会资料已经整理好了，欢迎大家会前看一下，有问题在群里提。' : ''}`,
+        imgurl: Array.from({ length: pictures }, (_, n) => `/demo-oss/static/moment/${((i + n) % 5) + 1}.webp`),
+        likedBy: i % 6 === 0 ? [user.userid] : [],
+        comments: 0,
+        ctime: serviceStamp(from - i * 60_000),
+      })
+    }
+    return ok(c, { count })
   })
 }

@@ -93,6 +93,16 @@ const SETS = {
   'v1-auth-samples': { width: 660, height: 420, out: 'v1' },
   // The demo users' avatars: bitmaps, as people's photos are, at 3x their 44 px in the chat room.
   'demo-avatars': { width: 132, height: 132, from: 'demo/assets', only: /^avatar-\d+\.svg$/, to: 'demo/assets' },
+  // The pictures of the moments the feed's benchmark seeds: photos, as people post them, at 3x the
+  // feed's single picture (350 rpx).
+  'demo-moments': {
+    width: 540,
+    height: 540,
+    from: 'demo/assets',
+    only: /^moment-\d+\.svg$/,
+    to: 'demo/assets',
+    webp: 0.8,
+  },
 }
 const root = join(here, '..', '..')
 

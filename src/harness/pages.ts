@@ -22,6 +22,7 @@ export const HARNESS_PAGES: PageDefinition[] = [
     loader: () => import('./screens/Overlay.vue'),
   },
   { path: 'harness/list/list', title: '列表', loader: () => import('./screens/List.vue') },
+  { path: 'harness/longlist/longlist', title: '长列表', loader: () => import('./screens/LongList.vue') },
   { path: 'harness/upload/upload', title: '上传', loader: () => import('./screens/Upload.vue') },
   { path: 'harness/inputs/inputs', title: '输入框展示', loader: () => import('./screens/Inputs.vue') },
   { path: 'harness/gallery/gallery', title: '组件展示', loader: () => import('./screens/Gallery.vue') },

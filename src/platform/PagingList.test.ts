@@ -383,17 +383,46 @@ describe('rendering', () => {
     expect(renders).toEqual([])
   })
 
-  it('renders only the new rows of each page, at row 1,000 as at row 10', async () => {
-    const { wrapper, api, renders, view } = mountRows()
+  it.each([
+    ['pages in boxes', {}],
+    ['a plain list', { pageContainment: false }],
+  ])('with %s, renders only the new rows of each page, at row 1,000 as at row 10', async (_case, props) => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] })
+    const { wrapper, api, renders, view } = mountRows(props)
     await answer(api, items(1, 10))
     expect(renders).toHaveLength(10)
     for (let page = 2; page <= 100; page++) {
       renders.length = 0
       await view.scrollTo(1500) // asks the page: the footer turns to "加载中..."
       await answer(api, items((page - 1) * 10 + 1, 10))
+      await vi.advanceTimersByTimeAsync(12 * 16) // a page in boxes comes in a row a frame
       expect(renders).toEqual(items((page - 1) * 10 + 1, 10).map((r) => r.id))
     }
     expect(wrapper.findAll('.row')).toHaveLength(1000)
+  })
+
+  it('re-renders only the row the screen changed, in the page that holds it', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] })
+    const { wrapper, api, renders, view } = mountRows()
+    await answer(api, items(1, 10))
+    for (let page = 2; page <= 5; page++) {
+      await view.scrollTo(1500)
+      await answer(api, items((page - 1) * 10 + 1, 10))
+      await vi.advanceTimersByTimeAsync(12 * 16)
+    }
+    const shown = wrapper.emitted('update:modelValue')!.at(-1)![0] as Item[]
+    const pages = () => wrapper.findAll('.paging__page').map((p) => p.element)
+    const before = pages()
+    renders.length = 0
+    await wrapper.setProps({ modelValue: shown.map((r) => (r.id === 27 ? { id: 27 } : r)) })
+    expect(renders).toEqual([27])
+    await wrapper.setProps({ modelValue: shown.filter((r) => r.id !== 42) })
+    expect(wrapper.findAll('.row').map((r) => Number(r.text()))).toEqual(
+      items(1, 50)
+        .map((r) => r.id)
+        .filter((id) => id !== 42),
+    )
+    expect(pages()).toEqual(before) // the same boxes: no page was drawn again
   })
 
   it('renders page 1 alone again on a refresh, and only the added rows in chat-record mode', async () => {
@@ -417,15 +446,15 @@ describe('rendering', () => {
   })
 
   it.each([
-    ['a plain list', {}, 0, []],
-    ['pages in boxes', { pageContainment: true }, 2, ['paging__page']],
+    ['a plain list', { pageContainment: false }, 0, []],
+    ['pages in boxes', {}, 2, ['paging__page']],
     [
       'pages in boxes, chat-record mode',
       { pageContainment: true, useChatRecordMode: true },
       2,
       ['paging__page', 'paging__page--reversed'],
     ],
-  ])('with %s, puts each page in a box of its own when asked', async (_case, props, boxes, classes) => {
+  ])('with %s, puts each page in a box of its own unless told not to', async (_case, props, boxes, classes) => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] })
     const { wrapper, api, view } = mountRows(props)
     await answer(api, items(1, 10))

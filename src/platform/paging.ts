@@ -101,7 +101,9 @@ export interface PagingListProps<T = unknown> {
   rowKey?: string | ((item: T) => PropertyKey)
   /**
    * Each page of `row` rows in a box of its own that the browser skips (layout and paint) while it
-   * is out of sight: for lists that grow long, such as a conversation.
+   * is out of sight, a page added later coming in a row a frame: a list holding a thousand rows
+   * costs what one holding a page does. On by default; off for rows laid out across pages (a grid
+   * of the rows wrapper), which then contain their rows themselves.
    */
   pageContainment?: boolean
 }

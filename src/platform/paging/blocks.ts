@@ -12,13 +12,52 @@ export interface PagingBlock<T> {
   progressive?: boolean
 }
 
-function keyOf<T>(item: T, index: number, rowKey: RowKey<T> | undefined): PropertyKey {
+/** What a row is known by across lists: its key when it has one, else the row itself. */
+function identityOf<T>(item: T, rowKey: RowKey<T> | undefined): unknown {
   if (typeof rowKey === 'function') return rowKey(item)
   if (rowKey && item !== null && typeof item === 'object') {
     const value: unknown = Reflect.get(item, rowKey)
     if (typeof value === 'string' || typeof value === 'number') return value
   }
-  return index
+  return item
+}
+
+/**
+ * The pages of `list`, a new version of the rows shown in `blocks`: each row stays in the page
+ * that held it, a new row joins the page before it (or the first one), and a page whose rows are
+ * all the same objects as before is the same block, so it does not render again.
+ */
+export function rebasedBlocks<T>(
+  blocks: readonly PagingBlock<T>[],
+  list: readonly T[],
+  rowKey: RowKey<T> | undefined,
+  newKey: () => number,
+): PagingBlock<T>[] {
+  const pageOf = new Map<unknown, number>()
+  blocks.forEach((block, page) => block.rows.forEach((row) => pageOf.set(identityOf(row, rowKey), page)))
+  const runs: { page: number | undefined; rows: T[] }[] = []
+  for (const row of list) {
+    const page = pageOf.get(identityOf(row, rowKey))
+    const last = runs.at(-1)
+    if (last && (page === undefined || last.page === undefined || last.page === page)) {
+      last.page ??= page
+      last.rows.push(row)
+    } else runs.push({ page, rows: [row] })
+  }
+  const used = new Set<number>()
+  return runs.map(({ page, rows }) => {
+    const before = page === undefined || used.has(page) ? undefined : blocks[page]
+    if (page !== undefined) used.add(page)
+    if (!before) return { key: newKey(), rows }
+    const same = before.rows.length === rows.length && before.rows.every((row, i) => row === rows[i])
+    return same ? before : { ...before, rows }
+  })
+}
+
+function keyOf<T>(item: T, index: number, rowKey: RowKey<T> | undefined): PropertyKey {
+  const identity = identityOf(item, rowKey)
+  // A row without a key of its own is keyed by its place in its page.
+  return identity === item && typeof rowKey !== 'function' ? index : (identity as PropertyKey)
 }
 
 /** One row, rendered by the screen's row slot. */
