@@ -125,16 +125,21 @@ describe('the start preload script', () => {
       },
     }
     const document = {
-      createElement: () => ({ rel: '', href: '', crossOrigin: null }),
+      createElement: () => ({ rel: '', as: '', href: '', crossOrigin: null }),
       head: { appendChild: (link: (typeof links)[number]) => links.push(link) },
     }
-    new Function('localStorage', 'document', startPreloadScript('Authorization', ['/h.js', '/h.css'], ['/s.js']))(
-      localStorage,
-      document,
-    )
+    new Function(
+      'localStorage',
+      'document',
+      startPreloadScript('Authorization', ['/h.js', '/h.css'], ['/s.js', '/p.webp']),
+    )(localStorage, document)
     return links.map(({ rel, as, href, crossOrigin }) => ({ rel, ...(as ? { as } : {}), href, cors: crossOrigin }))
   }
 
+  const signedOut = [
+    { rel: 'modulepreload', href: '/s.js', cors: '' },
+    { rel: 'preload', as: 'image', href: '/p.webp', cors: null },
+  ]
   it.each([
     [
       'a stored token',
@@ -144,9 +149,9 @@ describe('the start preload script', () => {
         { rel: 'preload', as: 'style', href: '/h.css', cors: '' },
       ],
     ],
-    ['no token', null, [{ rel: 'modulepreload', href: '/s.js', cors: '' }]],
-    ['an empty token', '', [{ rel: 'modulepreload', href: '/s.js', cors: '' }]],
-    ['storage that cannot be read', new Error('denied'), [{ rel: 'modulepreload', href: '/s.js', cors: '' }]],
+    ['no token', null, signedOut],
+    ['an empty token', '', signedOut],
+    ['storage that cannot be read', new Error('denied'), signedOut],
   ])('with %s preloads %j', (_case, stored, links) => {
     expect(run(stored)).toEqual(links)
   })

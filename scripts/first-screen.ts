@@ -141,8 +141,9 @@ export function preloadTags(
 
 /**
  * The inline script that preloads `signedIn` files when a token is stored and `signedOut` otherwise.
- * Scripts as module preloads, style sheets as style preloads; both with CORS, as the loader later
- * asks for them, so that its requests hit these.
+ * Scripts as module preloads and style sheets as style preloads, both with CORS as the loader later
+ * asks for them; pictures as image preloads without, as an <img> asks. Only same-mode requests hit
+ * a preload.
  */
 export function startPreloadScript(
   tokenKey: string,
@@ -154,8 +155,8 @@ export function startPreloadScript(
     `{let t;try{t=localStorage.getItem(${JSON.stringify(tokenKey)})}catch{}` +
     `for(const h of(t?${list(signedIn)}:${list(signedOut)}).split(" ")){` +
     `const l=document.createElement("link");` +
-    `h.endsWith(".css")?(l.rel="preload",l.as="style"):l.rel="modulepreload";` +
-    `l.crossOrigin="";l.href=h;document.head.appendChild(l)}}`
+    `/\\.js$/.test(h)?l.rel="modulepreload":(l.rel="preload",l.as=/\\.css$/.test(h)?"style":"image");` +
+    `l.as!="image"&&(l.crossOrigin="");l.href=h;document.head.appendChild(l)}}`
   )
 }
 
@@ -209,12 +210,14 @@ export function firstScreen(
         const chunks = Object.values(ctx.bundle ?? {}).filter((out) => out.type === 'chunk')
         const entryScreen = chunks.find((out) => out.facadeModuleId === preloadId)
         const base = ctx.server ? '' : '/'
-        const tags = preloadTags(entryScreen?.fileName, pictures, base)
         const named = (name: string) => chunks.find((out) => out.name === name && !out.isEntry)
         const shared = filesOf(named(CHUNKS.shared), base)
         const signedIn = [...filesOf(named(CHUNKS.home), base), ...shared]
-        const signedOut = [...filesOf(named(CHUNKS.signIn), base), ...shared]
-        if (!ctx.server && homeIds.length && signedIn.length)
+        const signedOut = [...filesOf(named(CHUNKS.signIn), base), ...shared, ...pictures]
+        // Where the build has the home's chunk, each start preloads only what it shows.
+        const choose = !ctx.server && homeIds.length > 0 && signedIn.length > 0
+        const tags = preloadTags(entryScreen?.fileName, choose ? [] : pictures, base)
+        if (choose)
           tags.push({ tag: 'script', children: startPreloadScript(tokenKey, signedIn, signedOut), injectTo: 'head' })
         return tags
       },
