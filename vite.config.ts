@@ -67,6 +67,8 @@ export default defineConfig(async ({ mode }) => {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
         '~demo': fileURLToPath(new URL('./demo', import.meta.url)),
+        // The artwork's SVG sources, for the icons that come inline rather than as rendered pictures.
+        '~artwork': fileURLToPath(new URL('./scripts/artwork', import.meta.url)),
       },
     },
     css: { postcss: { plugins: [rpxPostcss()] } },
