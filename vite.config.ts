@@ -36,6 +36,8 @@ export default defineConfig(async ({ mode }) => {
       'src/features/home/screens/homePage/homePage.vue',
       'src/features/content/components/HomeMoments/index.vue',
     ],
+    // The toast, the modal and the action sheet load on use, on either screen.
+    onUse: ['src/platform/ui.ts'],
     // The sign-in screen's word mark: its largest paint.
     pictures: ['/static/v1/icon178.webp'],
   })

@@ -116,10 +116,12 @@ test('a signed-in start loads nothing of the sign-in screen', async ({ page }) =
   expect(asked).toContain('home.js')
 })
 
-test('a signed-out start loads nothing of the home', async ({ page }) => {
+test("a signed-out start loads nothing of the home, the toast's code included", async ({ page }) => {
   const asked = chunksAsked(page)
   await openApp(page)
   await expect(topScreen(page).locator('input[placeholder="请输入手机号"]')).toBeVisible()
+  // The toast's code (the kit's function-call chunk) comes once the page has loaded.
+  await expect.poll(() => asked.filter((file) => file === 'function.js').length, { timeout: 10000 }).toBeGreaterThan(0)
   expect(asked.filter((file) => file.startsWith('home.'))).toEqual([])
   expect(asked).toContain('signIn.js')
 })

@@ -57,6 +57,15 @@ describe('the two first screens', () => {
     expect(sorted(split.shared)).toEqual(['button', 'button.css'])
   })
 
+  it('shares what the code either screen loads on use brings with one of them, and leaves it its own', () => {
+    // The toast's code uses the home's list and a helper of its own.
+    const withToast = (id: string) => ({ toast: ['list', 'toastOnly'] })[id] ?? importsOf(id)
+    const split = splitFirstScreens(['main'], 'signIn', ['home', 'feed'], withToast, ['toast'])
+    expect(sorted(split.shared)).toEqual(['button', 'button.css', 'list'])
+    expect(sorted(split.home)).toEqual(['feed', 'home', 'picture'])
+    expect(sorted(split.signIn)).toEqual(['form', 'signIn'])
+  })
+
   it('leaves the home nothing beyond the entry when it has no sources', () => {
     const split = splitFirstScreens(['main'], 'signIn', [], importsOf)
     expect(sorted(split.signIn)).toEqual(['button', 'button.css', 'form', 'signIn'])

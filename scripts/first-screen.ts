@@ -21,6 +21,8 @@ export interface FirstScreenOptions {
   home?: string[]
   /** Site paths (under public/) of the pictures the grouped screen shows first, preloaded. */
   pictures?: string[]
+  /** Project-relative sources whose lazy imports (the toast, the modal…) either screen may load. */
+  onUse?: string[]
   /** The local storage key whose value tells a signed-in start. */
   tokenKey?: string
 }
@@ -66,24 +68,27 @@ export interface FirstScreenSplit {
   shared: Set<string>
 }
 
-/** What the entry loads, what only the sign-in screen or only the home brings, and what both bring. */
+/**
+ * What the entry loads, what only the sign-in screen or only the home brings, and what more than one
+ * of them and `later` (code either screen may load on use) bring: shared, so that neither screen nor
+ * that code ever loads the other screen's chunk. What only `later` brings is left to the bundler.
+ */
 export function splitFirstScreens(
   entries: Iterable<string>,
   signIn: string,
   home: readonly string[],
   importsOf: (id: string) => readonly string[],
+  later: readonly string[] = [],
 ): FirstScreenSplit {
   const entry = staticClosure(entries, importsOf)
-  const beyond = (roots: Iterable<string>) => [...staticClosure(roots, importsOf)].filter((id) => !entry.has(id))
-  const homeAll = new Set(beyond(home))
-  const signInAll = beyond([signIn])
-  const shared = new Set(signInAll.filter((id) => homeAll.has(id)))
-  return {
-    entry,
-    signIn: new Set(signInAll.filter((id) => !shared.has(id))),
-    home: new Set([...homeAll].filter((id) => !shared.has(id))),
-    shared,
-  }
+  const beyond = (roots: Iterable<string>) =>
+    new Set([...staticClosure(roots, importsOf)].filter((id) => !entry.has(id)))
+  const parts = [beyond([signIn]), beyond(home), beyond(later)]
+  const shared = new Set(
+    [...new Set(parts.flatMap((part) => [...part]))].filter((id) => parts.filter((part) => part.has(id)).length > 1),
+  )
+  const only = (part: Set<string>) => new Set([...part].filter((id) => !shared.has(id)))
+  return { entry, signIn: only(parts[0]), home: only(parts[1]), shared }
 }
 
 /** The names a module's code imports from any of `specifiers` (`import { a, b as c } from 'x'`: a, b). */
@@ -169,7 +174,7 @@ function filesOf(chunk: Rolldown.OutputChunk | undefined, base: string): string[
 
 export function firstScreen(
   root: string,
-  { preload, group, home = [], pictures = [], tokenKey = 'Authorization' }: FirstScreenOptions,
+  { preload, group, home = [], pictures = [], onUse = [], tokenKey = 'Authorization' }: FirstScreenOptions,
 ): FirstScreen {
   // A renamed picture would leave a preload that only fetches a 404.
   const missing = pictures.filter((path) => !existsSync(join(root, 'public', path)))
@@ -200,7 +205,8 @@ export function firstScreen(
       if (absent.length) this.error(`first-screen: ${absent.join(', ')} is not in the build`)
       // The entry screen counts as the entry's: every start shows it first, so with the entry's
       // group it comes in the entry chunk.
-      split = splitFirstScreens([...entries, preloadId], groupId, homeIds, importsOf)
+      const later = onUse.flatMap((path) => this.getModuleInfo(resolve(root, path))?.dynamicallyImportedIds ?? [])
+      split = splitFirstScreens([...entries, preloadId], groupId, homeIds, importsOf, later)
     },
     transformIndexHtml: {
       order: 'post',
