@@ -23,10 +23,21 @@ const NOT_DOM = NODE_TESTS.flatMap((glob) =>
 )
 
 export default defineConfig(async ({ mode }) => {
+  // Only the end-to-end build carries the test harness page: every other build, the demo one
+  // included, chunks as the production build does.
+  const withHarness = mode === 'demo' && process.env.VITE_E2E === '1'
   const root = fileURLToPath(new URL('.', import.meta.url))
   const first = firstScreen(root, {
     preload: 'src/features/shell/screens/transferPage/transferPage.vue',
     group: 'src/features/account/screens/signIn/signIn.vue',
+    // A signed-in start's first screen: the home tab through its launch module, with the feed.
+    home: [
+      'src/features/home/launch.ts',
+      'src/features/home/screens/homePage/homePage.vue',
+      'src/features/content/components/HomeMoments/index.vue',
+    ],
+    // The toast, the modal and the action sheet load on use, on either screen.
+    onUse: ['src/platform/ui.ts'],
     // The sign-in screen's word mark: its largest paint.
     pictures: ['/static/v1/icon178.webp'],
   })
@@ -58,6 +69,8 @@ export default defineConfig(async ({ mode }) => {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
         '~demo': fileURLToPath(new URL('./demo', import.meta.url)),
+        // The artwork's SVG sources, for the icons that come inline rather than as rendered pictures.
+        '~artwork': fileURLToPath(new URL('./scripts/artwork', import.meta.url)),
       },
     },
     css: { postcss: { plugins: [rpxPostcss()] } },
@@ -72,18 +85,15 @@ export default defineConfig(async ({ mode }) => {
       // The size check reads what index.html loads from the manifest (scripts/size-check.mjs).
       manifest: true,
       rolldownOptions: {
-        // The demo build also carries the harness page of the end-to-end tests.
-        input: mode === 'demo' ? { main: 'index.html', harness: 'harness.html' } : undefined,
+        input: withHarness ? { main: 'index.html', harness: 'harness.html' } : undefined,
         output: {
-          // The sign-in screen comes as one chunk; whatever the entry loads stays in one entry
-          // chunk (with any group at all, the bundler would split the entry's shared modules off).
-          // The demo build's second entry would share that chunk and run the app, so it goes without.
+          // The sign-in screen and the home each come as one chunk, with what both bring in a third;
+          // whatever the entry loads stays in one entry chunk (with any group at all, the bundler
+          // would split the entry's shared modules off). The harness page would share that chunk
+          // and run the app, so its build goes without.
           codeSplitting: {
             includeDependenciesRecursively: false,
-            groups: [
-              { name: 'signIn', test: first.inGroup, priority: 2 },
-              ...(mode === 'demo' ? [] : [{ name: 'index', tags: ['$initial' as const], priority: 1 }]),
-            ],
+            groups: first.groups({ entry: !withHarness }),
           },
         },
       },

@@ -3,7 +3,7 @@
 // 390×844, CPU 4×, slow 4G) with one addition: the app's local storage is seeded before the page's
 // first script, as a phone that signed in before keeps it.
 //
-//   node bench/signed-in-start.mjs [--harness /tmp/perf] [--passes 3] [--runs 4] [--res DIR]
+//   node bench/signed-in-start.mjs [--harness /tmp/perf] [--passes 3] [--runs 4] [--res DIR] [--before REF]
 //
 // The harness folder is a writable copy of the shared one with `npm ci` done and its Vant peer built
 // (`vite build` in peer-vant/). This script builds the app's demo bundle (production mode with the
@@ -14,9 +14,12 @@
 // - "strip": the home's title and switcher strip, same storage;
 // - "token": the first feed row, with only the token stored (the first start after a sign-in);
 // - "peer": the peer's first tab list.
+// With --before REF, that commit's tree is exported to a temporary folder (its node_modules linked
+// to this one's), built the same way and served on 4174; "row-before" and "strip-before" measure it
+// in the same passes.
 // Results: RES/pass<N>/<target>.json and RES/summary.json; the table on stdout.
 import { spawn, execFileSync } from 'node:child_process'
-import { mkdirSync, readFileSync, writeFileSync, mkdtempSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { tmpdir } from 'node:os'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -31,9 +34,12 @@ const HARNESS = resolve(arg('harness', process.env.PERF ?? '/tmp/perf'))
 const PASSES = Number(arg('passes', 3))
 const RUNS = Number(arg('runs', 4))
 const RES = resolve(arg('res', join(tmpdir(), `signed-in-start-${Date.now()}`)))
+const BEFORE = arg('before', '')
 const APP_PORT = 4173
+const BEFORE_PORT = 4174
 const PEER_PORT = 4302
 const APP = `http://127.0.0.1:${APP_PORT}/`
+const BEFORE_APP = `http://127.0.0.1:${BEFORE_PORT}/`
 const PEER = `http://127.0.0.1:${PEER_PORT}/`
 const USERID = 10002 // 13800000002
 
@@ -102,13 +108,13 @@ function seededMeasure() {
   return file
 }
 
-function seedScript(storage) {
+function seedScript(storage, port = APP_PORT) {
   // The app's origin only: the peers' pages get nothing.
-  return `if (location.port === '${APP_PORT}') { const s = ${JSON.stringify(storage)}; for (const k in s) localStorage.setItem(k, s[k]) }\n`
+  return `if (location.port === '${port}') { const s = ${JSON.stringify(storage)}; for (const k in s) localStorage.setItem(k, s[k]) }\n`
 }
 
 /** One start, signed in with the token, and what the app left in local storage once the feed showed. */
-async function storedAfterStart(token) {
+async function storedAfterStart(token, app = APP) {
   const { chromium } = await import(pathToFileURL(join(HARNESS, 'node_modules/playwright-core/index.mjs')).href)
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
   try {
@@ -117,7 +123,7 @@ async function storedAfterStart(token) {
       (value) => localStorage.getItem('Authorization') || localStorage.setItem('Authorization', value),
       token,
     )
-    await page.goto(APP)
+    await page.goto(app)
     await page.locator(ROW).first().waitFor({ timeout: 30000 })
     await page.waitForTimeout(2000)
     return await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)))
@@ -158,41 +164,57 @@ function requestTimes(run, pattern) {
 
 const MILESTONES = [
   ['entry script', /\/assets\/index-[^/]+\.js$/],
-  ['home chunk', /\/assets\/homePage-[^/]+\.js$/],
+  ['home chunk', /\/assets\/(homePage|home)-[^/]+\.js$/],
+  ['shared chunk', /\/assets\/firstShared-[^/]+\.js$/],
   ['community list', /\/api\/user\/myTribeList/],
   ['community record', /\/api\/tribe\/(tribeDetail|getTribeDetail)/],
-  ['feed chunk', /\/assets\/(HomeMoments|index)-[^/]+\.js$/],
+  ['feed chunk (own file)', /\/assets\/HomeMoments-[^/]+\.js$/],
   ['feed page 1', /\/api\/tribe\/dynamics/],
 ]
 
 mkdirSync(RES, { recursive: true })
-for (const url of [APP, PEER])
+for (const url of BEFORE ? [APP, BEFORE_APP, PEER] : [APP, PEER])
   if (await taken(url)) {
     console.error(`${url} answers already: stop that server first`)
     process.exit(1)
   }
+const build = (cwd) =>
+  execFileSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--mode', 'demo', '--outDir', 'dist-demo', '--logLevel', 'warn'],
+    { cwd, stdio: 'inherit' },
+  )
 console.error(`build the demo bundle into dist-demo/`)
-execFileSync(
-  process.execPath,
-  ['node_modules/vite/bin/vite.js', 'build', '--mode', 'demo', '--outDir', 'dist-demo', '--logLevel', 'warn'],
-  {
-    cwd: root,
-    stdio: 'inherit',
-  },
-)
+build(root)
 serve(root, APP_PORT, ['--mode', 'demo', '--outDir', 'dist-demo'])
+let beforeTree
+if (BEFORE) {
+  beforeTree = mkdtempSync(join(tmpdir(), 'signed-in-start-before-'))
+  execFileSync('sh', ['-c', `git archive ${BEFORE} | tar -x -C ${beforeTree}`], { cwd: root })
+  symlinkSync(join(root, 'node_modules'), join(beforeTree, 'node_modules'))
+  console.error(`build ${BEFORE} in ${beforeTree}`)
+  build(beforeTree)
+  serve(beforeTree, BEFORE_PORT, ['--mode', 'demo', '--outDir', 'dist-demo'])
+}
 serve(join(HARNESS, 'peer-vant'), PEER_PORT, ['--outDir', 'dist'])
 await up(APP)
 await up(PEER)
+if (BEFORE) await up(BEFORE_APP)
 
-const session = await fetch(`${APP}demo-api/__demo/session`, {
-  method: 'POST',
-  headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-  body: new URLSearchParams({ userid: String(USERID) }),
-}).then((r) => r.json())
-const token = session.data.token
-const stored = await storedAfterStart(token)
-console.error(`stored after a start: ${Object.keys(stored).join(', ')}`)
+/** Signs in 13800000002 on one app's demo platform and lets one start store what it stores. */
+async function signedIn(app) {
+  const session = await fetch(`${app}demo-api/__demo/session`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ userid: String(USERID) }),
+  }).then((r) => r.json())
+  const token = session.data.token
+  const stored = await storedAfterStart(token, app)
+  console.error(`stored after a start on ${app}: ${Object.keys(stored).join(', ')}`)
+  return { token, stored }
+}
+const { token, stored } = await signedIn(APP)
+const before = BEFORE ? await signedIn(BEFORE_APP) : undefined
 
 const file = seededMeasure()
 const TARGETS = [
@@ -200,6 +222,12 @@ const TARGETS = [
   ['strip', APP, STRIP, seedScript(stored)],
   ['token', APP, ROW, seedScript({ Authorization: token })],
   ['peer', PEER, PEER_LIST, ''],
+  ...(before
+    ? [
+        ['row-before', BEFORE_APP, ROW, seedScript(before.stored, BEFORE_PORT)],
+        ['strip-before', BEFORE_APP, STRIP, seedScript(before.stored, BEFORE_PORT)],
+      ]
+    : []),
 ]
 const runs = Object.fromEntries(TARGETS.map(([name]) => [name, []]))
 const perPass = []
@@ -222,6 +250,8 @@ const ratio = (a, b) => (a && b ? Math.round((a / b) * 100) / 100 : null)
 const summary = {
   date: new Date().toISOString(),
   commit: execFileSync('git', ['log', '-1', '--format=%h %s'], { cwd: root }).toString().trim(),
+  dirty: execFileSync('git', ['status', '--porcelain'], { cwd: root }).toString().trim() !== '',
+  before: BEFORE || null,
   runsPerTarget: Object.fromEntries(Object.entries(runs).map(([k, v]) => [k, v.length])),
   visibleMs: Object.fromEntries(TARGETS.map(([name]) => [name, visible(name)])),
   ratioToPeer: Object.fromEntries(TARGETS.map(([name]) => [name, ratio(visible(name), visible('peer'))])),
@@ -241,7 +271,7 @@ const summary = {
     ]),
   ),
   kindsOfRequests: Object.fromEntries(
-    ['row', 'token', 'peer'].map((name) => {
+    ['row', 'token', 'peer', ...(before ? ['row-before'] : [])].map((name) => {
       const kinds = {}
       for (const r of runs[name][0]?.detail.requests ?? []) kinds[r.kind] = (kinds[r.kind] ?? 0) + 1
       return [name, kinds]
@@ -254,7 +284,7 @@ const summary = {
     ]),
   ),
   milestones: Object.fromEntries(
-    ['row', 'token'].map((name) => [
+    ['row', 'token', ...(before ? ['row-before'] : [])].map((name) => [
       name,
       Object.fromEntries(
         MILESTONES.map(([label, pattern]) => {
@@ -267,5 +297,6 @@ const summary = {
 }
 writeFileSync(join(RES, 'summary.json'), JSON.stringify(summary, null, 2) + '\n')
 console.log(JSON.stringify(summary, null, 2))
+if (beforeTree) rmSync(beforeTree, { recursive: true, force: true })
 // The preview servers would keep the process alive.
 process.exit(0)

@@ -97,6 +97,35 @@ test('a signed-in reload lands on the home tab again', async ({ page }) => {
   await expect(title(page)).toHaveText(/^西湖读书会\(\d+\)$/)
 })
 
+/** The script and style files the page asks for, by their chunk's name ("home" for assets/home-….js). */
+function chunksAsked(page: Page): string[] {
+  const asked: string[] = []
+  page.on('request', (request) => {
+    const file = /\/assets\/([A-Za-z]+)-[\w-]+\.(js|css)$/.exec(new URL(request.url()).pathname)
+    if (file) asked.push(`${file[1]}.${file[2]}`)
+  })
+  return asked
+}
+
+test('a signed-in start loads nothing of the sign-in screen', async ({ page }) => {
+  const asked = chunksAsked(page)
+  await openApp(page, await demoToken(page, 10005))
+  await expect.poll(() => routes(page)).toEqual([HOME])
+  await expect(title(page)).toHaveText(/^西湖读书会\(\d+\)$/)
+  expect(asked.filter((file) => file.startsWith('signIn.'))).toEqual([])
+  expect(asked).toContain('home.js')
+})
+
+test("a signed-out start loads nothing of the home, the toast's code included", async ({ page }) => {
+  const asked = chunksAsked(page)
+  await openApp(page)
+  await expect(topScreen(page).locator('input[placeholder="请输入手机号"]')).toBeVisible()
+  // The toast's code (the kit's function-call chunk) comes once the page has loaded.
+  await expect.poll(() => asked.filter((file) => file === 'function.js').length, { timeout: 10000 }).toBeGreaterThan(0)
+  expect(asked.filter((file) => file.startsWith('home.'))).toEqual([])
+  expect(asked).toContain('signIn.js')
+})
+
 test.describe('at 360 × 740', () => {
   test.use({ viewport: { width: 360, height: 740 } })
 

@@ -11,9 +11,16 @@ export interface ManifestChunk {
 }
 export type Manifest = Record<string, ManifestChunk>
 
-export const BUDGETS: { entryJsKb: number; entryCssKb: number; picturesKb: number; signInFiles: number }
+export const BUDGETS: {
+  entryJsKb: number
+  entryCssKb: number
+  picturesKb: number
+  signInFiles: number
+  homeFiles: number
+}
 export const SIGN_IN_SOURCE: string
 export const SIGN_IN_CHUNK: string
+export const HOME_CHUNK: string
 export const FIRST_SCREEN_PICTURES: string[]
 export const AFTER_LOAD_SOURCES: string[]
 
@@ -25,6 +32,7 @@ export function carriesIconFont(css: string): boolean
 export function afterLoadFiles(manifest: Manifest): { files: Set<string>; missing: string[] }
 export function signInKey(manifest: Manifest): string | undefined
 export function signInFiles(manifest: Manifest, html: string): string[] | null
+export function homeFiles(manifest: Manifest, html: string): string[] | null
 export function sumByKind(files: Iterable<string>, sizeOf: (file: string) => number): { js: number; css: number }
 export function overBudget(result: {
   entry: { js: number; css: number }
@@ -33,4 +41,5 @@ export function overBudget(result: {
   missingPictures: string[]
   missingSources?: string[]
   signIn: string[] | null
+  home?: string[] | null
 }): string[]

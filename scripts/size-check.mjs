@@ -15,11 +15,14 @@ export const BUDGETS = {
   entryCssKb: 15,
   picturesKb: 200,
   signInFiles: 3,
+  homeFiles: 3,
 }
 
 export const SIGN_IN_SOURCE = 'src/features/account/screens/signIn/signIn.vue'
 /** The chunk the build puts the sign-in screen in (build.rolldownOptions codeSplitting group). */
 export const SIGN_IN_CHUNK = 'signIn'
+/** The chunk a signed-in start's home tab comes in (scripts/first-screen.ts). */
+export const HOME_CHUNK = 'home'
 
 /** What the sign-in screen shows, relative to dist/ (copied there from public/). */
 export const FIRST_SCREEN_PICTURES = [
@@ -117,6 +120,14 @@ export function signInFiles(manifest, html) {
   return [...closureFiles(manifest, [key])].filter((file) => !loaded.has(file))
 }
 
+/** The files the home tab adds to what index.html already loaded, or null without its chunk. */
+export function homeFiles(manifest, html) {
+  const key = Object.keys(manifest).find((k) => manifest[k].name === HOME_CHUNK && k.endsWith('.js'))
+  if (!key) return null
+  const loaded = entryFiles(manifest, html)
+  return [...closureFiles(manifest, [key])].filter((file) => !loaded.has(file))
+}
+
 /** Sums sizes (bytes) by kind; `sizeOf` gives one file's size. */
 export function sumByKind(files, sizeOf) {
   const sums = { js: 0, css: 0 }
@@ -128,7 +139,7 @@ export function sumByKind(files, sizeOf) {
 }
 
 /** The plain messages for every budget that is exceeded; empty when all hold. */
-export function overBudget({ entry, iconFontIn, pictures, missingPictures, missingSources = [], signIn }) {
+export function overBudget({ entry, iconFontIn, pictures, missingPictures, missingSources = [], signIn, home }) {
   const kb = (bytes) => (bytes / 1000).toFixed(2)
   const out = []
   if (entry.js > BUDGETS.entryJsKb * 1000)
@@ -147,6 +158,9 @@ export function overBudget({ entry, iconFontIn, pictures, missingPictures, missi
     out.push(
       `The sign-in screen loads ${signIn.length} files (${signIn.join(', ')}), over the budget of ${BUDGETS.signInFiles}.`,
     )
+  if (home === null) out.push(`No chunk named ${HOME_CHUNK} in the manifest.`)
+  else if (home && home.length > BUDGETS.homeFiles)
+    out.push(`The home tab loads ${home.length} files (${home.join(', ')}), over the budget of ${BUDGETS.homeFiles}.`)
   return out
 }
 
@@ -175,12 +189,14 @@ function main(dist) {
     0,
   )
   const signIn = signInFiles(manifest, html)
+  const home = homeFiles(manifest, html)
 
   const kb = (bytes) => `${(bytes / 1000).toFixed(2)} kB`
   console.log(`index.html loads ${loaded.length} files: JS ${kb(entry.js)} gzip, CSS ${kb(entry.css)} gzip`)
   for (const file of loaded) console.log(`  ${file}  ${kb(gzipped(file))}`)
   if (inline) console.log(`  inline scripts  ${kb(inline)}`)
   console.log(`sign-in screen: ${signIn?.length ?? '?'} files (${signIn?.join(', ') ?? 'none'})`)
+  console.log(`home tab: ${home?.length ?? '?'} files (${home?.join(', ') ?? 'none'})`)
   console.log(`sign-in pictures: ${FIRST_SCREEN_PICTURES.length} files, ${kb(pictures)}`)
 
   console.log(`after the load: ${[...afterLoad.files].sort().join(', ') || 'none'}`)
@@ -192,6 +208,7 @@ function main(dist) {
     missingPictures,
     missingSources: afterLoad.missing,
     signIn,
+    home,
   })
   for (const problem of problems) console.error(`Over budget: ${problem}`)
   return problems.length ? 1 : 0

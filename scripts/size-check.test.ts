@@ -9,6 +9,7 @@ import {
   inlineScripts,
   overBudget,
   signInFiles,
+  homeFiles,
   sumByKind,
   type Manifest,
 } from './size-check.mjs'
@@ -37,6 +38,9 @@ const manifest: Manifest = {
     css: ['assets/signIn.css'],
   },
   '_runtime.js': { file: 'assets/runtime.js' },
+  // The home: its own chunk and style sheet, and a chunk it shares with the sign-in screen.
+  '_home.js': { file: 'assets/home.js', name: 'home', imports: ['_shared.js', '_both.js'], css: ['assets/home.css'] },
+  '_both.js': { file: 'assets/both.js' },
 }
 const html = `<!doctype html><head>
   <link rel="icon" href="data:," />
@@ -70,6 +74,11 @@ describe('what the size check counts', () => {
   it('counts the sign-in files that the entry has not loaded yet', () => {
     expect(signInFiles(manifest, html)?.sort()).toEqual(['assets/runtime.js', 'assets/signIn.css', 'assets/signIn.js'])
     expect(signInFiles({ 'index.html': manifest['index.html'] }, html)).toBeNull()
+  })
+
+  it('counts the home files that the entry has not loaded yet', () => {
+    expect(homeFiles(manifest, html)?.sort()).toEqual(['assets/both.js', 'assets/home.css', 'assets/home.js'])
+    expect(homeFiles({ 'index.html': manifest['index.html'] }, html)).toBeNull()
   })
 
   it('follows the styles fetched after the load through their imports, and names the missing ones', () => {
@@ -109,6 +118,7 @@ describe('the budgets', () => {
     pictures: 200_000,
     missingPictures: [],
     signIn: ['a.js', 'a.css', 'b.js'],
+    home: ['h.js', 'h.css', 'b.js'],
   }
 
   it('hold up to the limit itself', () => {
@@ -132,6 +142,12 @@ describe('the budgets', () => {
       /loads 4 files \(a\.js, b\.js, c\.js, d\.css\)/,
     ],
     ['no sign-in chunk', { signIn: null }, /No chunk for src\/features\/account\/screens\/signIn\/signIn\.vue/],
+    [
+      'a fourth home file',
+      { home: ['h.js', 'h.css', 'b.js', 'b.css'] },
+      /home tab loads 4 files \(h\.js, h\.css, b\.js, b\.css\)/,
+    ],
+    ['no home chunk', { home: null }, /No chunk named home/],
   ])('name %s in one plain message', (_case, change, message) => {
     const problems = overBudget({ ...fine, ...change })
     expect(problems).toHaveLength(1)

@@ -7,6 +7,15 @@ import type {
   TabBarItem,
 } from '@/platform/navigation'
 import { APP_VERSION } from '@/platform/device'
+// The tab bar's icons come inline with the first script: every signed-in start draws them at once.
+import homeTabIcon from '~artwork/tabbar/icon1.svg?inline'
+import homeTabMarkedIcon from '~artwork/tabbar/icon1s.svg?inline'
+import workTabIcon from '~artwork/tabbar/icon2.svg?inline'
+import workTabMarkedIcon from '~artwork/tabbar/icon2s.svg?inline'
+import noticesTabIcon from '~artwork/tabbar/icon3.svg?inline'
+import noticesTabMarkedIcon from '~artwork/tabbar/icon3s.svg?inline'
+import meTabIcon from '~artwork/tabbar/icon4.svg?inline'
+import meTabMarkedIcon from '~artwork/tabbar/icon4s.svg?inline'
 
 /** The app's own configuration. */
 export const APP_CONFIG = {
@@ -36,26 +45,26 @@ export const TAB_BAR: TabBarConfig = {
     {
       pagePath: 'pages/homePage/homePage',
       text: '首页',
-      iconPath: '/static/tabbar/icon1.png',
-      selectedIconPath: '/static/tabbar/icon1s.png',
+      iconPath: homeTabIcon,
+      selectedIconPath: homeTabMarkedIcon,
     },
     {
       pagePath: 'pages/workbench/workbench',
       text: '工作台',
-      iconPath: '/static/tabbar/icon2.png',
-      selectedIconPath: '/static/tabbar/icon2s.png',
+      iconPath: workTabIcon,
+      selectedIconPath: workTabMarkedIcon,
     },
     {
       pagePath: 'pages/messageCenter/messageCenter',
       text: '通知',
-      iconPath: '/static/tabbar/icon3.png',
-      selectedIconPath: '/static/tabbar/icon3s.png',
+      iconPath: noticesTabIcon,
+      selectedIconPath: noticesTabMarkedIcon,
     },
     {
       pagePath: 'pages/personalCenter/personalCenter',
       text: '我的',
-      iconPath: '/static/tabbar/icon4.png',
-      selectedIconPath: '/static/tabbar/icon4s.png',
+      iconPath: meTabIcon,
+      selectedIconPath: meTabMarkedIcon,
     },
   ] satisfies (TabBarItem & { pagePath: ScreenPath })[],
 }

@@ -15,8 +15,13 @@ for (const path of isSignedIn() ? [APP_CONFIG.entry, HOME] : [APP_CONFIG.entry, 
     .catch(() => {})
 }
 
-if (isSignedIn())
-  loadHomeLaunch().then(
-    (launch) => launch.askHomeAtLaunch(),
-    () => {},
-  )
+/**
+ * Settles once a signed-in start has sent the home's first data (or could not), at once otherwise.
+ * The app launches after it, so that those calls go out ahead of the start-up's own: the home
+ * cannot show before its code is in anyway.
+ */
+export const firstDataAsked: Promise<void> = isSignedIn()
+  ? loadHomeLaunch()
+      .then((launch) => launch.askHomeAtLaunch())
+      .catch(() => {})
+  : Promise.resolve()

@@ -1,7 +1,6 @@
 // Toasts, loading, modals and action sheets over the control kit. Texts always render as text.
 
 import { createApp, h, ref } from 'vue'
-import { closeToast, showToast as showVantToast } from 'vant'
 // The styles they share with the popups of the first screen, none with the icon font.
 import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
@@ -18,6 +17,28 @@ const styleLoaders = {
 }
 type StyleName = keyof typeof styleLoaders
 const styleLoads = new Map<StyleName, Promise<unknown>>()
+
+// The toast's code stays out of the first script too: it comes once the page has loaded, or with
+// the first toast before that; calls made meanwhile run in their order once it is in.
+type ToastKit = typeof import('vant/es/toast/function-call')
+let toastKit: ToastKit | undefined
+let toastKitLoad: Promise<unknown> | undefined
+
+/** Fetches the toast's code (once; again after a failure). */
+export function loadToastCode(): Promise<unknown> {
+  toastKitLoad ??= import('vant/es/toast/function-call').then(
+    (kit) => (toastKit = kit),
+    () => (toastKitLoad = undefined),
+  )
+  return toastKitLoad
+}
+
+function withToast(use: (kit: ToastKit) => void): void {
+  if (toastKit) use(toastKit)
+  else void loadToastCode().then(() => toastKit && use(toastKit))
+}
+const showVantToast = (options: Parameters<ToastKit['showToast']>[0]) => withToast((kit) => kit.showToast(options))
+const closeToast = () => withToast((kit) => kit.closeToast())
 
 // Dialogs and sheets are rare on the first screen, so their code also comes on first use.
 const loadDialog = () => import('vant/es/dialog/function-call')
@@ -39,6 +60,7 @@ const PRELOAD_AFTER_LOAD_MS = 2000
 /** Fetches the toast, modal and action sheet styles once the page has loaded and gone idle. */
 export function preloadUiStyles(): void {
   const fetchAll = () => {
+    void loadToastCode()
     for (const name of Object.keys(styleLoaders) as StyleName[]) void loadStyle(name)
   }
   const later = () =>

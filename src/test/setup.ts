@@ -94,8 +94,13 @@ async function resetPlatform(): Promise<void> {
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 // Dialogs and sheets load their code on first use; loaded once here, their imports answer at once.
+// The toast's code is in before the first toast, as it is once the app's page has loaded.
 beforeAll(async () => {
-  await Promise.all([import('vant/es/dialog/function-call'), import('vant/es/action-sheet')])
+  await Promise.all([
+    import('vant/es/dialog/function-call'),
+    import('vant/es/action-sheet'),
+    import('@/platform/ui').then((ui) => ui.loadToastCode()),
+  ])
 })
 beforeEach(() => {
   resetDemoState()

@@ -13,6 +13,7 @@ import { HOMEPAGENAVIGATIONTYPE, STORAGEKEY } from '@/kit/constants'
 import { getMyTribeList } from '@/features/home/api/communities'
 import { defaultModuleOf, modulesOf } from '@/features/home/rules/homeModules'
 import { moduleContent } from '@/features/home/screens/homePage/modules'
+import { getDynamics } from '@/features/content'
 
 /** The home screen's chunk (the page table's loader of the home path). */
 export const loadHomeScreen = () => import('@/features/home/screens/homePage/homePage.vue')
@@ -95,11 +96,7 @@ export function askHomeAtLaunch(): void {
   moduleContent(module)
   if (module !== HOMEPAGENAVIGATIONTYPE.WECHATMOMENTS) return
   const page = { pageNo: 1, pageSize: toPageSize(getPagingDefaults().defaultPageSize), tribeid: community.tribeid }
-  // Loaded, not imported: the first script lists every file this module brings.
-  import('@/features/content').then(
-    ({ getDynamics }) => ask(() => getDynamics(page)),
-    () => {},
-  )
+  ask(() => getDynamics(page))
 }
 
 /** Tests: nothing kept, calls sent as they are made. */

@@ -2,6 +2,16 @@
 // community's `dissetting` (the enabled modules joined by ",", in the community's own order).
 import { HOMEPAGENAVIGATIONTYPE, SUSPENSIONTYPE } from '@/kit/constants'
 import { isSaneAmount } from '@/kit/money'
+// Inline: the toolbar shows them all at once, and nine picture requests would hold up the feed's.
+import networkingIcon from '~artwork/v1-home-toolbar/icon29.svg?inline'
+import momentsIcon from '~artwork/v1-home-toolbar/icon31.svg?inline'
+import filesIcon from '~artwork/v1-home-toolbar/icon30.svg?inline'
+import coursesIcon from '~artwork/v1-home-toolbar/icon32.svg?inline'
+import activitiesIcon from '~artwork/v1-home-toolbar/icon33.svg?inline'
+import demandsIcon from '~artwork/v1-home-toolbar/icon34.svg?inline'
+import servicesIcon from '~artwork/v1-home-toolbar/icon35.svg?inline'
+import spacesIcon from '~artwork/v1-home-toolbar/icon202.svg?inline'
+import certificatesIcon from '~artwork/v1-home-toolbar/icon41.svg?inline'
 
 const M = HOMEPAGENAVIGATIONTYPE
 
@@ -13,15 +23,15 @@ export interface HomeModuleLook {
 
 /** The order in which the toolbar and the swipe area show the modules, whatever `dissetting` says. */
 export const HOME_MODULES: readonly HomeModuleLook[] = [
-  { value: M.NETWORKING, label: '群人脉', icon: '/static/v1/icon29.png' },
-  { value: M.WECHATMOMENTS, label: '朋友圈', icon: '/static/v1/icon31.png' },
-  { value: M.FILE, label: '群文件', icon: '/static/v1/icon30.png' },
-  { value: M.CURRICULUM, label: '群课程', icon: '/static/v1/icon32.png' },
-  { value: M.GROUPACTIVITIES, label: '群活动', icon: '/static/v1/icon33.png' },
-  { value: M.DEMAND, label: '需求大厅', icon: '/static/v1/icon34.png' },
-  { value: M.SERVICE, label: '服务大厅', icon: '/static/v1/icon35.png' },
-  { value: M.OFFLINESPACE, label: '线下空间', icon: '/static/v1/icon202.png' },
-  { value: M.CERTIFICATE, label: '证书', icon: '/static/v1/icon41.png' },
+  { value: M.NETWORKING, label: '群人脉', icon: networkingIcon },
+  { value: M.WECHATMOMENTS, label: '朋友圈', icon: momentsIcon },
+  { value: M.FILE, label: '群文件', icon: filesIcon },
+  { value: M.CURRICULUM, label: '群课程', icon: coursesIcon },
+  { value: M.GROUPACTIVITIES, label: '群活动', icon: activitiesIcon },
+  { value: M.DEMAND, label: '需求大厅', icon: demandsIcon },
+  { value: M.SERVICE, label: '服务大厅', icon: servicesIcon },
+  { value: M.OFFLINESPACE, label: '线下空间', icon: spacesIcon },
+  { value: M.CERTIFICATE, label: '证书', icon: certificatesIcon },
 ]
 
 /** What an empty `dissetting` enables, in the community setting's default order. */

@@ -132,6 +132,19 @@ describe('a single picture', () => {
     const shown = item(60001).get('[data-test="moment-single"]')
     expect(shown.isVisible()).toBe(true)
     expect(shown.classes('moment__single--narrow')).toBe(narrow)
+    expect(shown.classes('moment__single--waiting')).toBe(false)
+  })
+
+  it('holds its place while it loads, and gives it back when it cannot load', async () => {
+    await openFeed()
+    const picture = () => item(60001).get<HTMLImageElement>('[data-test="moment-single"]')
+    // Hidden but laid out: the row keeps the picture's square until it comes.
+    expect(picture().classes('moment__single--waiting')).toBe(true)
+    expect(picture().element.style.visibility).toBe('hidden')
+    expect(picture().element.style.display).not.toBe('none')
+    await picture().trigger('error')
+    await flush()
+    expect(picture().element.style.display).toBe('none')
   })
 })
 

@@ -26,6 +26,14 @@ export function feedTapAt(target: EventTarget | null): FeedTap | null {
   return { id, action: action as FeedAction, index: Number(control.getAttribute?.('data-index') ?? 0) || 0 }
 }
 
+/** A single picture that cannot load gives its held place back (the row holds no listener of its own). */
+export function hideFailedSinglePicture(target: EventTarget | null): boolean {
+  const picture = target as (HTMLElement & Node) | null
+  if (picture?.getAttribute?.('data-picture') !== 'single') return false
+  picture.style.display = 'none'
+  return true
+}
+
 /** The row id and natural height of a loaded single picture (the one whose width waits for it). */
 export function singlePictureLoadAt(target: EventTarget | null): { id: string; naturalHeight: number } | null {
   const picture = target as (Node & { naturalHeight?: number }) | null

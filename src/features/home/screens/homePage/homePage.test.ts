@@ -19,6 +19,8 @@ import {
 import { BROADCASTS, emitBroadcast, onceBroadcast, type BroadcastName } from '@/kit/broadcasts'
 import { HOMEPAGENAVIGATIONTYPE as M, MESSAGETYPEWECHATMOMENTS as KIND, SUSPENSIONTYPE } from '@/kit/constants'
 import { demoState } from '~demo/testing'
+import communityDetailsIcon from '~artwork/v1-home-bar/icon27.svg?inline'
+import searchIcon from '~artwork/v1-home-bar/icon162.svg?inline'
 import HomePage from './homePage.vue'
 import { setModuleContentForTest } from './modules'
 import { FLOAT_BALL_DELAY_MS, NORMAL_DURATION_MS, REBUILD_SETTLE_MS } from './useHomePage'
@@ -217,11 +219,11 @@ describe('the title and the modes', () => {
   it('names the community with its people, and reads "个人名片" in personal mode', async () => {
     await openHome(10002, '?tribeid=2001')
     expect(title()).toBe('杭州青年创业者联盟(3)')
-    expect(page().get('.home-page__top-icon').attributes('src')).toBe('/static/v1/icon27.png')
+    expect(page().get('.home-page__top-icon').attributes('src')).toBe(communityDetailsIcon)
     await page().get('[data-testid="personal-entry"]').trigger('click')
     await flush()
     expect(title()).toBe('个人名片')
-    expect(page().get('.home-page__top-icon').attributes('src')).toBe('/static/v1/icon162.png')
+    expect(page().get('.home-page__top-icon').attributes('src')).toBe(searchIcon)
   })
 
   it('the personal entry hides the modules and shows the dashboard at once, keeping the module list', async () => {
