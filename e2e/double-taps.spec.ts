@@ -94,6 +94,8 @@ for (const latency of [0, 150]) {
       const home = topScreen(page)
       // The toolbar is drawn again once the community's modules come: a tap before may be lost.
       await expect(home.locator('.home-tribe-list__tile[data-tribeid="2003"]')).toHaveAttribute('aria-pressed', 'true')
+      // And its opening module has shown its rows: until then the home may still go back to it.
+      await expect(home.locator('[data-test="home-moments"] [data-test="moment"]').first()).toBeVisible()
       await expect(async () => {
         await home.getByRole('tab', { name: '群文件' }).click()
         await expect(home.locator('.swipe-pages__page[aria-hidden="false"]')).toHaveAttribute('data-page-id', '3', {
