@@ -16,13 +16,9 @@ import { mkdir, writeFile } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
-import { startPreview } from './preview.mjs'
+import { arg, startPreview } from './preview.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
-const arg = (name, fallback) => {
-  const at = process.argv.indexOf(`--${name}`)
-  return at > 0 ? process.argv[at + 1] : fallback
-}
 const PORT = Number(arg('port', process.env.E2E_PORT ?? 4187))
 const RUNS = Number(arg('runs', 5))
 const BEFORE = arg('before', '')

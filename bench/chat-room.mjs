@@ -21,14 +21,10 @@ import { readFile, writeFile } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
-import { startPreview } from './preview.mjs'
+import { arg, demoCall, startPreview } from './preview.mjs'
 import { openPlainPage } from './plain-list.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
-const arg = (name, fallback) => {
-  const at = process.argv.indexOf(`--${name}`)
-  return at > 0 ? process.argv[at + 1] : fallback
-}
 const PORT = Number(arg('port', process.env.E2E_PORT ?? 4187))
 const POLL_MINUTES = Number(arg('poll-minutes', 5))
 const ROUNDS = Number(arg('rounds', 3))
@@ -52,17 +48,6 @@ const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isM
 Object.assign(PHONE, { locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
 /** The list's load-more distance: 100 rpx at 390 px. */
 const LOAD_MORE_PX = 52
-
-async function demo(base, path, fields) {
-  const answer = await fetch(`${base}/demo-api${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  const body = await answer.json()
-  if (body.result !== 'success') throw new Error(`${path}: ${body.message}`)
-  return body.data
-}
 
 async function sendAs(base, token, to, content) {
   const answer = await fetch(`${base}/demo-api/api/user/sendMessage`, {
@@ -165,13 +150,13 @@ try {
   for (const target of targets) {
     // A member of communities: the home under the chat room shows a community, not the card
     // dashboard (whose chart listens to every scroll of the page).
-    target.me = { userid: ME, ...(await demo(target.base, '/__demo/session', { userid: String(ME) })) }
-    await demo(target.base, '/__demo/chat-history', {
+    target.me = { userid: ME, ...(await demoCall(target.base, '/__demo/session', { userid: String(ME) })) }
+    await demoCall(target.base, '/__demo/chat-history', {
       token: target.me.token,
       personid: String(PARTNER),
       count: String(MESSAGES),
     })
-    target.partner = await demo(target.base, '/__demo/session', { userid: String(PARTNER) })
+    target.partner = await demoCall(target.base, '/__demo/session', { userid: String(PARTNER) })
   }
 
   async function newContext(token) {

@@ -18,13 +18,9 @@ import { writeFile } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
-import { demoCall, startPreview } from './preview.mjs'
+import { arg, demoCall, startPreview } from './preview.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
-const arg = (name, fallback) => {
-  const at = process.argv.indexOf(`--${name}`)
-  return at > 0 ? process.argv[at + 1] : fallback
-}
 const PORT = Number(arg('port', process.env.E2E_PORT ?? 4187))
 const PASSES = Number(arg('passes', 2))
 const TOTAL = Number(arg('total', 1000))

@@ -3,6 +3,12 @@
 // port must be free), and the demo's routes.
 import { spawn } from 'node:child_process'
 
+/** The value after `--name` on the command line, or `fallback`. */
+export function arg(name, fallback) {
+  const at = process.argv.indexOf(`--${name}`)
+  return at > 0 ? process.argv[at + 1] : fallback
+}
+
 /** Whether something answers at `base` already. */
 async function answers(base) {
   try {

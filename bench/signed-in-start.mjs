@@ -23,13 +23,10 @@ import { mkdirSync, readFileSync, writeFileSync, mkdtempSync, rmSync, symlinkSyn
 import { dirname, join, resolve } from 'node:path'
 import { tmpdir } from 'node:os'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { arg } from './preview.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '..')
-const arg = (name, fallback) => {
-  const at = process.argv.indexOf(`--${name}`)
-  return at > 0 ? process.argv[at + 1] : fallback
-}
 const HARNESS = resolve(arg('harness', process.env.PERF ?? '/tmp/perf'))
 const PASSES = Number(arg('passes', 3))
 const RUNS = Number(arg('runs', 4))
