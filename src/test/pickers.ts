@@ -1,6 +1,6 @@
 // Tests only: the column pickers of the control kit, as a finger uses them, within a mounted root.
 import { nextTick } from 'vue'
-import type { DOMWrapper } from '@vue/test-utils'
+import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 
 /** Whatever can find elements: a mounted wrapper or one of its elements. */
 interface Root {
@@ -39,4 +39,17 @@ export async function pickTexts(root: Root, texts: readonly string[]): Promise<v
 export async function confirmPicker(root: Root): Promise<void> {
   await shownPicker(root)!.get('.van-picker__confirm').trigger('click')
   await settlePicker()
+}
+
+/** A finger on the pickers behind the halves of a period control: `root` is read at each use. */
+export function periodFinger(root: () => VueWrapper) {
+  return {
+    open: async (label: string) => {
+      await root().get(`[aria-label="${label}"]`).trigger('click')
+      await settlePicker()
+    },
+    columns: () => pickerColumns(root()),
+    choose: (...texts: string[]) => pickTexts(root(), texts),
+    confirm: () => confirmPicker(root()),
+  }
 }

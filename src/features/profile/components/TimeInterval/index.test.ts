@@ -3,7 +3,7 @@ import { defineComponent, h, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import TimeInterval, { type StudyPeriod } from './index.vue'
 import { toastText } from '@/test/screens'
-import { confirmPicker, pickerColumns, pickTexts, settlePicker, shownPicker } from '@/test/pickers'
+import { periodFinger, shownPicker } from '@/test/pickers'
 
 let wrapper: VueWrapper | undefined
 let events: string[] = []
@@ -35,13 +35,7 @@ function mountInterval(initial: StudyPeriod) {
   return value
 }
 
-const open = async (label: string) => {
-  await wrapper!.get(`[aria-label="${label}"]`).trigger('click')
-  await settlePicker()
-}
-const columns = () => pickerColumns(wrapper!)
-const choose = (...texts: string[]) => pickTexts(wrapper!, texts)
-const confirm = () => confirmPicker(wrapper!)
+const { open, columns, choose, confirm } = periodFinger(() => wrapper!)
 
 describe('TimeInterval', () => {
   it('starts no earlier than 1990-01-01 (31 December 1989 is not offered) and ends at 2034-01-01', async () => {

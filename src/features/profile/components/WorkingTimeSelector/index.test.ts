@@ -3,7 +3,7 @@ import { defineComponent, h, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import WorkingTimeSelector, { type WorkingTime } from './index.vue'
 import { toastText } from '@/test/screens'
-import { confirmPicker, pickerColumns, pickTexts, settlePicker } from '@/test/pickers'
+import { periodFinger } from '@/test/pickers'
 
 let wrapper: VueWrapper | undefined
 
@@ -30,13 +30,7 @@ function mountSelector(initial: WorkingTime) {
   return value
 }
 
-const open = async (label: string) => {
-  await wrapper!.get(`[aria-label="${label}"]`).trigger('click')
-  await settlePicker()
-}
-const columns = () => pickerColumns(wrapper!)
-const choose = (...texts: string[]) => pickTexts(wrapper!, texts)
-const confirm = () => confirmPicker(wrapper!)
+const { open, columns, choose, confirm } = periodFinger(() => wrapper!)
 
 describe('WorkingTimeSelector', () => {
   it('shows its placeholders and asks for a start before an end', async () => {
