@@ -15,6 +15,7 @@ import { createTribeRoutes } from './routes/tribe.ts'
 import { createUserRoutes } from './routes/user.ts'
 import { createUtilRoutes } from './routes/util.ts'
 import { createEvaluationRoutes } from './routes/evaluations.ts'
+import { createComplaintControlRoutes, createComplaintRoutes } from './routes/complaints.ts'
 import { createSharePages } from './sharePages.ts'
 import { createWebHost } from './web.ts'
 
@@ -40,6 +41,8 @@ function createApi(): Hono<DemoEnv> {
   api.route('/api/user', createAuthenticationRoutes())
   api.route('/__demo', createAuthenticationControlRoutes())
   api.route('/api/user', createEvaluationRoutes())
+  api.route('/api/user', createComplaintRoutes())
+  api.route('/__demo', createComplaintControlRoutes())
   return api
 }
 
