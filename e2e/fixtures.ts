@@ -316,3 +316,18 @@ export async function chooseUploadFile(
     await page.getByRole('dialog').filter({ hasText: title }).getByRole('button', { name: '允许' }).click()
   await (await chooser).setFiles(file)
 }
+
+/** The phone sizes every screen is looked at in. */
+export const PHONE_SIZES = [
+  { width: 390, height: 844 },
+  { width: 360, height: 740 },
+]
+
+/** A screenshot at each phone size ("<name>-<width>.png"), then back at the first size. */
+export async function screenshotsAtPhoneSizes(page: Page, name: string): Promise<void> {
+  for (const size of PHONE_SIZES) {
+    await page.setViewportSize(size)
+    await screenshot(page, `${name}-${size.width}.png`)
+  }
+  await page.setViewportSize(PHONE_SIZES[0])
+}
