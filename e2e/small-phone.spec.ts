@@ -110,6 +110,8 @@ const CHECKS: Record<string, Check> = {
     text: '同济大学',
   },
   'pages/subpackageC/industrySelector/industrySelector': { text: '互联网/IT' },
+  // Opened only to be looked at: nothing is sent.
+  'pages/subpackageC/addEvaluation/addEvaluation': { query: '?userid=10001', text: '添加评论' },
 }
 
 test('the table of checks names built screens only', () => {
