@@ -234,7 +234,7 @@ describe('the report screen', () => {
     expect(routes()).toEqual([BELOW])
   })
 
-  it('shows nothing when the report is refused, keeps the form filled and lets it be sent again', async () => {
+  it('says why a report is refused, keeps the form filled and lets it be sent again', async () => {
     const refused = refuse('/api/user/complaint', '举报过于频繁', 'post')
     await open()
     const address = await addPicture()
@@ -243,7 +243,7 @@ describe('the report screen', () => {
     await submit()
     await until(() => refused.length === 1)
     await vi.advanceTimersByTimeAsync(50)
-    expect(toastText()).toBe(null)
+    expect(toastText()).toBe('举报过于频繁')
     expect(loadingShown()).toBe(false)
     expect(tipsShown()).toHaveLength(0)
     expect(view().get('.report-user__value').text()).toBe('谩骂')

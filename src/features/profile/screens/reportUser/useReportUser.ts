@@ -30,13 +30,13 @@ export function useReportUser({ form, received }: ReportRefs) {
   const interfaceException = computed(() => !info.failed.value)
 
   // Locked after success: the report is in and only the acknowledgement's way out is left. A
-  // refused report shows nothing; the form stays filled for another try.
+  // refused report says why (a silent refusal reads as a lost tap); the form stays filled.
   const submission = useSubmission(
     async () => {
       await postComplaint(complaintFields(userid, formData))
       received.value?.open({ content: REPORT_RECEIVED, confirmText: '知道了' })
     },
-    { loading: 0, lockAfterSuccess: true, check: () => submitForm(form.value), onError: () => {} },
+    { loading: 0, lockAfterSuccess: true, check: () => submitForm(form.value) },
   )
 
   function openShow(): void {
