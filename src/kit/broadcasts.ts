@@ -162,6 +162,9 @@ export interface FileRef {
   url?: string
 }
 
+/** Fields of the user or of the card, each with the value it was saved with. */
+export type SavedFields = Readonly<Record<string, string | number>>
+
 /** What each event carries. Ids are numbers: a sender that holds one as a query's text converts it. */
 export interface BroadcastPayloads {
   IMAGEPROCESSED: { path: string }
@@ -204,7 +207,8 @@ export interface BroadcastPayloads {
   SERVICEDELETED: { id: number }
   SERVICEORDERSTATECHANGED: { id: number; state: number }
   CERTIFICATIONSUBMITTED: undefined
-  USERINFOUPDATED: undefined
+  /** The fields just saved, as sent (of the user or of the card); none after a whole list. */
+  USERINFOUPDATED: SavedFields | undefined
   SINGLELINETEXTCONFIRM: string
   MULTILINETEXTCONFIRM: string
   EXPERIENCESAVED: { experience: string }
@@ -235,9 +239,9 @@ export type BroadcastHandler<N extends BroadcastName> = (payload: BroadcastPaylo
 type EachPayload<N extends BroadcastName> = N extends BroadcastName ? (payload: BroadcastPayload<N>) => void : never
 type SentPayload<N extends BroadcastName> = EachPayload<N> extends (payload: infer P) => void ? P : never
 
-/** An event without a payload is sent with the name alone. */
+/** An event without a payload (or whose payload may be left out) is sent with the name alone. */
 type PayloadArgument<N extends BroadcastName> =
-  SentPayload<N> extends undefined ? [payload?: undefined] : [payload: SentPayload<N>]
+  undefined extends SentPayload<N> ? [payload?: SentPayload<N>] : [payload: SentPayload<N>]
 
 export function emitBroadcast<N extends BroadcastName>(name: N, ...[payload]: PayloadArgument<N>): void {
   emit(name, payload)
