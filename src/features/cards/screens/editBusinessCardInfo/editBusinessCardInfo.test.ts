@@ -1,20 +1,17 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { getCurrentPages } from '@/platform/navigation'
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { answer, hold, refuse, watch } from '@/stores/testing'
+import { BELOW, flush, mountScreens, openSignedIn, preloadScreens, routes, screen, toastText } from '@/test/screens'
 import {
-  BELOW,
-  flush,
-  mountScreens,
-  openSignedIn,
-  preloadScreens,
-  routes,
-  screen,
-  tap,
-  toastText,
-} from '@/test/screens'
-import { BROADCASTS, useBroadcast, type SavedFields } from '@/kit/broadcasts'
+  answerRow,
+  infoRow,
+  MULTILINE as MULTI,
+  rowIsGrey,
+  rowText,
+  SINGLE_LINE as SINGLE,
+  updatesBelow,
+} from '@/test/editorRows'
 import { CANITBEDELETED } from '@/kit/constants'
 import SelectAnImage from '@/kit/components/SelectAnImage/index.vue'
 import { demoState } from '~demo/state'
@@ -22,24 +19,15 @@ import { phoneRowText } from './cardForm'
 import { REFRESH_DELAY_MS } from './useEditBusinessCardInfo'
 
 const EDITOR = 'pages/subpackageE/editBusinessCardInfo/editBusinessCardInfo'
-const SINGLE = 'pages/subpackageB/singleLineText/singleLineText'
-const MULTI = 'pages/subpackageB/multilineText/multilineText'
 const PHONE = 'pages/subpackageE/setPhoneNumber/setPhoneNumber'
 const WORK = 'pages/subpackageC/workExperience/workExperience'
 const EDUCATION = 'pages/subpackageC/educationalExperience/educationalExperience'
 
-/** What the screen below heard of USERINFOUPDATED. */
-let heard: (SavedFields | undefined)[] = []
-const Below = defineComponent({
-  setup() {
-    useBroadcast(BROADCASTS.USERINFOUPDATED, (fields) => heard.push(fields))
-    return () => h('p', '下面')
-  },
-})
+const { heard, Below } = updatesBelow()
 
 beforeAll(() => preloadScreens(EDITOR, SINGLE, MULTI))
 beforeEach(() => {
-  heard = []
+  heard.length = 0
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 afterEach(() => {
@@ -61,24 +49,12 @@ async function open(userid = 10001, options: Parameters<typeof mountScreens>[0] 
 }
 
 const page = () => screen(EDITOR)
-const rowOf = (label: string) =>
-  page()
-    .findAll('.info-row')
-    .find((r) => r.get('.info-row__label').text() === label)!
-const shown = (label: string) => rowOf(label).get('.info-row__right').text()
-const isGrey = (label: string) => rowOf(label).find('.info-row__value--empty').exists()
+const rowOf = (label: string) => infoRow(EDITOR, label)
+const shown = (label: string) => rowText(EDITOR, label)
+const isGrey = (label: string) => rowIsGrey(EDITOR, label)
 const topQuery = () => getCurrentPages().at(-1)!.options
 
-/** Taps the row, types on the editor page and confirms there. */
-async function edit(label: string, text: string, route = SINGLE) {
-  await rowOf(label).trigger('click')
-  await flush()
-  expect(routes().at(-1)).toBe(route)
-  await screen(route)
-    .get(route === SINGLE ? 'input' : 'textarea')
-    .setValue(text)
-  await tap(route, '确定')
-}
+const edit = (label: string, text: string) => answerRow(EDITOR, label, text)
 
 describe('the rows', () => {
   it.each([
@@ -188,7 +164,7 @@ describe('a text row', () => {
 
   it('an empty text is saved empty, and the row then shows its placeholder', async () => {
     await open()
-    await edit('个人介绍', '', MULTI)
+    await edit('个人介绍', '')
     expect(storedCard().introduce).toBe('')
     await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS)
     await flush()
