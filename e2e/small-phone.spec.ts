@@ -110,6 +110,10 @@ const CHECKS: Record<string, Check> = {
     text: '同济大学',
   },
   'pages/subpackageC/industrySelector/industrySelector': { text: '互联网/IT' },
+  // The card and profile editors of 10002, only looked at.
+  'pages/subpackageE/editBusinessCardInfo/editBusinessCardInfo': { text: '周明远' },
+  'pages/subpackageB/editUserInfo/editUserInfo': { text: 'ORV10002' },
+  'pages/subpackageB/genderSelection/genderSelection': { text: '编辑性别' },
 }
 
 test('the table of checks names built screens only', () => {
