@@ -105,8 +105,10 @@ export const BROADCASTS = {
   /** An authentication application was sent. */
   CERTIFICATIONSUBMITTED: broadcast('CERTIFICATIONSUBMITTED'),
   // Profiles
-  /** The signed-in user's profile changed on the service. */
+  /** The signed-in user's profile changed on the service: the fields saved, none for a list. */
   USERINFOUPDATED: broadcast('USERINFOUPDATED'),
+  /** A user home page's avatar preview opened (true) or closed (false). */
+  HEADPORTRAITPREVIEW: broadcast('HEADPORTRAITPREVIEW'),
   /** The one-line text editor's answer: the text itself. */
   SINGLELINETEXTCONFIRM: broadcast('SINGLELINETEXTCONFIRM'),
   /** The multi-line text editor's answer: the text itself. */
@@ -162,8 +164,8 @@ export interface FileRef {
   url?: string
 }
 
-/** Fields of the user or of the card, each with the value it was saved with. */
-export type SavedFields = Readonly<Record<string, string | number>>
+/** The fields a write saved, as sent: of the user (the avatar, the background, a text, the gender) or of the card. */
+export type UserInfoUpdate = Readonly<Record<string, string | number>>
 
 /** What each event carries. Ids are numbers: a sender that holds one as a query's text converts it. */
 export interface BroadcastPayloads {
@@ -207,8 +209,9 @@ export interface BroadcastPayloads {
   SERVICEDELETED: { id: number }
   SERVICEORDERSTATECHANGED: { id: number; state: number }
   CERTIFICATIONSUBMITTED: undefined
-  /** The fields just saved, as sent (of the user or of the card); none after a whole list. */
-  USERINFOUPDATED: SavedFields | undefined
+  /** None after a whole list (the experience editors). */
+  USERINFOUPDATED: UserInfoUpdate | undefined
+  HEADPORTRAITPREVIEW: boolean
   SINGLELINETEXTCONFIRM: string
   MULTILINETEXTCONFIRM: string
   EXPERIENCESAVED: { experience: string }
@@ -239,7 +242,7 @@ export type BroadcastHandler<N extends BroadcastName> = (payload: BroadcastPaylo
 type EachPayload<N extends BroadcastName> = N extends BroadcastName ? (payload: BroadcastPayload<N>) => void : never
 type SentPayload<N extends BroadcastName> = EachPayload<N> extends (payload: infer P) => void ? P : never
 
-/** An event without a payload (or whose payload may be left out) is sent with the name alone. */
+/** An event whose payload may be absent is sent with the name alone. */
 type PayloadArgument<N extends BroadcastName> =
   undefined extends SentPayload<N> ? [payload?: SentPayload<N>] : [payload: SentPayload<N>]
 

@@ -1,7 +1,7 @@
 // What the tests of the profile and card editors share: the screen below that hears the saved
 // fields, their rows, and an answer typed on a text editor page.
 import { defineComponent, h } from 'vue'
-import { BROADCASTS, useBroadcast, type SavedFields } from '@/kit/broadcasts'
+import { BROADCASTS, useBroadcast, type UserInfoUpdate } from '@/kit/broadcasts'
 import { flush, routes, screen, tap } from './screens'
 
 export const SINGLE_LINE = 'pages/subpackageB/singleLineText/singleLineText'
@@ -9,7 +9,7 @@ export const MULTILINE = 'pages/subpackageB/multilineText/multilineText'
 
 /** A screen to open below the editor, and what it heard of USERINFOUPDATED (emptied by `heard.length = 0`). */
 export function updatesBelow() {
-  const heard: (SavedFields | undefined)[] = []
+  const heard: (UserInfoUpdate | undefined)[] = []
   const Below = defineComponent({
     setup() {
       useBroadcast(BROADCASTS.USERINFOUPDATED, (fields) => heard.push(fields))
