@@ -96,6 +96,19 @@ describe('the rows', () => {
     expect(shown('手机号')).toBe(text)
   })
 
+  it("the avatar shows the card's portrait and opens the own avatar's preview; nothing goes to the card", async () => {
+    const saves = watch('/api/user/createCard', 'post')
+    await open()
+    const avatar = rowOf('头像')
+    expect(avatar.get('.head-portrait__picture').attributes('src')).toBe(storedCard().headimgurl)
+    await avatar.get('.head-portrait__box').trigger('click')
+    await flush()
+    const preview = document.querySelector<HTMLElement>('.head-portrait__preview')!
+    expect(preview.style.display).not.toBe('none')
+    expect(preview.textContent).toContain('上传头像')
+    expect(saves).toEqual([])
+  })
+
   it('the phone row opens the phone page with no query, and saves nothing', async () => {
     const saves = watch('/api/user/createCard', 'post')
     await open()

@@ -90,6 +90,21 @@ describe('the rows', () => {
     expect(personalRows(user).place).toBe(text)
   })
 
+  it.each([
+    ['the avatar', '.head-portrait__box'],
+    ['the arrow beside it', '[aria-label="更换头像"]'],
+  ])("%s opens the avatar's own preview, with its upload", async (_case, target) => {
+    await open()
+    const avatar = infoRow(EDIT, '头像')
+    expect(avatar.get('.head-portrait__picture').attributes('src')).toBe(demoUser(10001).headimgurl)
+    await avatar.get(target).trigger('click')
+    await flush()
+    const preview = document.querySelector<HTMLElement>('.head-portrait__preview')!
+    expect(preview.style.display).not.toBe('none')
+    expect(preview.textContent).toContain('上传头像')
+    expect(routes()).toEqual([BELOW, EDIT])
+  })
+
   it('the number and the personal code open nothing', async () => {
     await open()
     for (const label of ['个人编号', '手机号']) await rowOf(label).trigger('click')
