@@ -11,6 +11,8 @@ import {
   routes,
   screenshot,
   topScreen,
+  infoRow,
+  sentFields,
   watchRequests,
 } from './fixtures'
 
@@ -24,10 +26,6 @@ const INDUSTRIES = 'pages/subpackageC/industrySelector/industrySelector'
 const DOUYIN = 'xiaoyu_pinpai'
 
 const topRoute = async (page: Page) => (await routes(page)).at(-1)
-const row = (screen: Locator, label: string) =>
-  screen.locator('.info-row').filter({ has: screen.page().locator('.info-row__label', { hasText: label }) })
-const savedFields = (request: { postData(): string | null }) =>
-  Object.fromEntries(new URLSearchParams(request.postData() ?? ''))
 
 /** Her home in personal mode shows the card dashboard, whose "编辑资料" opens the editor. */
 async function openEditor(page: Page): Promise<Locator> {
@@ -39,18 +37,18 @@ async function openEditor(page: Page): Promise<Locator> {
   await expect.poll(() => topRoute(page)).toBe(EDITOR)
   const screen = topScreen(page)
   await expect(screen.getByText('编辑名片资料')).toBeVisible()
-  await expect(row(screen, '真实姓名')).toContainText('林小雨')
+  await expect(infoRow(screen, '真实姓名')).toContainText('林小雨')
   return screen
 }
 
 /** Taps the text row, types on the one-line page and confirms; the row follows once the store has. */
 async function typeInto(page: Page, screen: Locator, label: string, text: string): Promise<void> {
-  await row(screen, label).click()
+  await infoRow(screen, label).click()
   await expect.poll(() => topRoute(page)).toBe(SINGLE)
   await topScreen(page).locator('input').fill(text)
   await topScreen(page).getByRole('button', { name: '确定' }).click()
   await expect.poll(() => topRoute(page)).toBe(EDITOR)
-  await expect(row(screen, label)).toContainText(text)
+  await expect(infoRow(screen, label)).toContainText(text)
 }
 
 /** A real PNG: a corner of the page itself (drawn at 2x). */
@@ -72,12 +70,12 @@ test('the card editor saves each field alone, through the text page, the crop sc
   test.setTimeout(90_000)
   const saves = watchRequests(page, '/api/user/createCard')
   const screen = await openEditor(page)
-  await expect(row(screen, '手机号')).toContainText('13800000001')
+  await expect(infoRow(screen, '手机号')).toContainText('13800000001')
   await screenshot(page, 'card-editor-top-390.png')
 
   await typeInto(page, screen, '邮箱', 'xiaoyu.e2e@orvanta.cn')
   await typeInto(page, screen, '抖音号', 'xiaoyu_e2e')
-  expect(saves.map(savedFields)).toEqual([{ email: 'xiaoyu.e2e@orvanta.cn' }, { dy_account: 'xiaoyu_e2e' }])
+  expect(saves.map(sentFields)).toEqual([{ email: 'xiaoyu.e2e@orvanta.cn' }, { dy_account: 'xiaoyu_e2e' }])
 
   // A PDF case, added through the upload popup and deleted after the question.
   const cases = screen.locator('.case-studies')
@@ -91,7 +89,7 @@ test('the card editor saves each field alone, through the text page, the crop sc
   await expect(tile).toHaveCount(1)
   await expect(tile.locator('.case-studies__name')).toHaveText('品牌升级方案.PDF')
   await expect(tile.locator('.case-studies__type')).toHaveAttribute('src', '/static/v1/icon61.png')
-  const added = JSON.parse(savedFields(saves.at(-1)!).files!)
+  const added = JSON.parse(sentFields(saves.at(-1)!).files!)
   expect(added).toEqual([{ name: '品牌升级方案.PDF', type: 'PDF', url: expect.stringMatching(/\/demo-oss\//) }])
   await tile.scrollIntoViewIfNeeded()
   await screenshot(page, 'card-editor-cases-390.png')
@@ -100,12 +98,12 @@ test('the card editor saves each field alone, through the text page, the crop sc
   await expect(question.getByText('即将删除此文件是否继续？')).toBeVisible()
   await question.getByRole('button', { name: '确认' }).click()
   await expect(tile).toHaveCount(0)
-  expect(savedFields(saves.at(-1)!)).toEqual({ files: '[]' })
+  expect(sentFields(saves.at(-1)!)).toEqual({ files: '[]' })
 
   // The QR picture (storage allowed for the case already): the album, the crop screen's square
   // frame, the upload, then the save.
   const chooser = page.waitForEvent('filechooser')
-  await row(screen, '微信二维码').click()
+  await infoRow(screen, '微信二维码').click()
   await (await chooser).setFiles(await picture(page))
   await expect.poll(() => topRoute(page)).toBe(CROP)
   const frame = topScreen(page).locator('.cropper-crop-box')
@@ -114,10 +112,10 @@ test('the card editor saves each field alone, through the text page, the crop sc
   expect(box.width / box.height).toBeCloseTo(1, 1)
   await topScreen(page).getByRole('button', { name: '确定' }).click()
   await expect.poll(() => topRoute(page)).toBe(EDITOR)
-  const qr = row(screen, '微信二维码').locator('img.picture-row__picture')
+  const qr = infoRow(screen, '微信二维码').locator('img.picture-row__picture')
   await expect(qr).toHaveAttribute('src', /\/demo-oss\/\d+_/)
   await expect.poll(() => qr.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(400)
-  expect(saves.at(-1) && Object.keys(savedFields(saves.at(-1)!))).toEqual(['wx_qrcode'])
+  expect(saves.at(-1) && Object.keys(sentFields(saves.at(-1)!))).toEqual(['wx_qrcode'])
 
   // A work entry: added through its editor, shown after the store's refresh, then removed.
   const work = screen.locator('.entry-section').first()

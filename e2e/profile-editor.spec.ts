@@ -13,6 +13,8 @@ import {
   routes,
   screenshot,
   topScreen,
+  infoRow,
+  sentFields,
   watchRequests,
 } from './fixtures'
 
@@ -22,10 +24,6 @@ const SINGLE = 'pages/subpackageB/singleLineText/singleLineText'
 const MULTI = 'pages/subpackageB/multilineText/multilineText'
 
 const topRoute = async (page: Page) => (await routes(page)).at(-1)
-const row = (screen: Locator, label: string) =>
-  screen.locator('.info-row').filter({ has: screen.page().locator('.info-row__label', { hasText: label }) })
-const sent = (request: { postData(): string | null }) =>
-  Object.fromEntries(new URLSearchParams(request.postData() ?? ''))
 
 async function openEditor(page: Page, token: string): Promise<Locator> {
   await openApp(page, token)
@@ -39,26 +37,26 @@ async function openEditor(page: Page, token: string): Promise<Locator> {
 /** On the gender page: taps the gender, then "确定" with two fingers; one save, then back. */
 async function chooseGender(page: Page, screen: Locator, gender: '男' | '女'): Promise<void> {
   const saves = watchRequests(page, '/api/user/updateUserInfo')
-  await row(screen, '性别').click()
+  await infoRow(screen, '性别').click()
   await expect.poll(() => topRoute(page)).toBe(GENDER)
   const choices = topScreen(page)
   await choices.getByRole('radio', { name: gender }).click()
   await expect(choices.getByRole('radio', { name: gender })).toHaveAttribute('aria-checked', 'true')
   await doubleTap(choices.getByRole('button', { name: '确定' }))
   await expect.poll(() => topRoute(page)).toBe(EDIT)
-  await expect(row(screen, '性别')).toContainText(gender)
+  await expect(infoRow(screen, '性别')).toContainText(gender)
   await afterNextFrame(page)
-  expect(saves.map(sent)).toEqual([{ gender: gender === '男' ? '1' : '2' }])
+  expect(saves.map(sentFields)).toEqual([{ gender: gender === '男' ? '1' : '2' }])
 }
 
 test("林小雨's gender and name, each saved alone from her editor", async ({ page }) => {
   const screen = await openEditor(page, await demoToken(page, 10001))
-  await expect(row(screen, '真实姓名')).toContainText('林小雨')
-  await expect(row(screen, '手机号')).toContainText('138****0001')
-  await expect(row(screen, '性别')).toContainText('女')
+  await expect(infoRow(screen, '真实姓名')).toContainText('林小雨')
+  await expect(infoRow(screen, '手机号')).toContainText('138****0001')
+  await expect(infoRow(screen, '性别')).toContainText('女')
   await screenshot(page, 'edit-user-info-390.png')
 
-  await row(screen, '性别').click()
+  await infoRow(screen, '性别').click()
   await expect.poll(() => topRoute(page)).toBe(GENDER)
   await expect(topScreen(page).getByRole('radio', { name: '女' })).toHaveAttribute('aria-checked', 'true')
   await screenshot(page, 'gender-selection-390.png')
@@ -70,13 +68,13 @@ test("林小雨's gender and name, each saved alone from her editor", async ({ p
 
   // Her name is read by many specs at once: it is typed again as it is, and saved again.
   const saves = watchRequests(page, '/api/user/updateUserInfo')
-  await row(screen, '真实姓名').click()
+  await infoRow(screen, '真实姓名').click()
   await expect.poll(() => topRoute(page)).toBe(SINGLE)
   await topScreen(page).locator('input').fill('林小雨')
   await topScreen(page).getByRole('button', { name: '确定' }).click()
   await expect.poll(() => topRoute(page)).toBe(EDIT)
-  await expect.poll(() => saves.map(sent)).toEqual([{ name: '林小雨' }])
-  await expect(row(screen, '真实姓名')).toContainText('林小雨')
+  await expect.poll(() => saves.map(sentFields)).toEqual([{ name: '林小雨' }])
+  await expect(infoRow(screen, '真实姓名')).toContainText('林小雨')
 })
 
 test('a new account renames itself, is told of a refused save, and must choose a gender first', async ({
@@ -84,9 +82,9 @@ test('a new account renames itself, is told of a refused save, and must choose a
   freshUser,
 }) => {
   const screen = await openEditor(page, freshUser.token)
-  await expect(row(screen, '性别')).toContainText('请选择性别')
+  await expect(infoRow(screen, '性别')).toContainText('请选择性别')
 
-  await row(screen, '真实姓名').click()
+  await infoRow(screen, '真实姓名').click()
   await expect.poll(() => topRoute(page)).toBe(SINGLE)
   const field = topScreen(page).locator('input')
   await field.fill('一二三四五六七八九十一二三四五六')
@@ -94,23 +92,23 @@ test('a new account renames itself, is told of a refused save, and must choose a
   await field.fill('周新')
   await topScreen(page).getByRole('button', { name: '确定' }).click()
   await expect.poll(() => topRoute(page)).toBe(EDIT)
-  await expect(row(screen, '真实姓名')).toContainText('周新')
+  await expect(infoRow(screen, '真实姓名')).toContainText('周新')
 
   // The service refuses the next save: the page says so and the row keeps its value.
   await page.route('**/demo-api/api/user/updateUserInfo', (route) =>
     route.fulfill({ json: { result: 'fail', message: '资源信息审核未通过', data: null } }),
   )
-  await row(screen, '我的资源').click()
+  await infoRow(screen, '我的资源').click()
   await expect.poll(() => topRoute(page)).toBe(MULTI)
   await topScreen(page).locator('textarea').fill('咖啡供应链')
   await topScreen(page).getByRole('button', { name: '确定' }).click()
   await expect.poll(() => topRoute(page)).toBe(EDIT)
   await expect(page.getByText('资源信息审核未通过')).toBeVisible()
-  await expect(row(screen, '我的资源')).toContainText('请填写我的资源')
+  await expect(infoRow(screen, '我的资源')).toContainText('请填写我的资源')
   await page.unroute('**/demo-api/api/user/updateUserInfo')
 
   const saves = watchRequests(page, '/api/user/updateUserInfo')
-  await row(screen, '性别').click()
+  await infoRow(screen, '性别').click()
   await expect.poll(() => topRoute(page)).toBe(GENDER)
   await expect(topScreen(page).getByRole('radio', { checked: true })).toHaveCount(0)
   await topScreen(page).getByRole('button', { name: '确定' }).click()
@@ -123,9 +121,9 @@ test('a new account renames itself, is told of a refused save, and must choose a
 test('the editor and the gender page fit at 360×740', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 740 })
   const screen = await openEditor(page, await demoToken(page, 10001))
-  await expect(row(screen, '我的资源')).toBeVisible()
+  await expect(infoRow(screen, '我的资源')).toBeVisible()
   await screenshot(page, 'edit-user-info-360.png')
-  await row(screen, '性别').click()
+  await infoRow(screen, '性别').click()
   await expect.poll(() => topRoute(page)).toBe(GENDER)
   await screenshot(page, 'gender-selection-360.png')
 })
