@@ -354,3 +354,13 @@ export async function pickThroughCropScreen(
   await expect(confirm).toBeEnabled()
   await confirm.click()
 }
+
+/** The row of a profile or card editor whose label is `label`. */
+export function infoRow(screen: Locator, label: string): Locator {
+  return screen.locator('.info-row').filter({ has: screen.page().locator('.info-row__label', { hasText: label }) })
+}
+
+/** The form fields a request sent. */
+export function sentFields(request: Request): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(request.postData() ?? ''))
+}

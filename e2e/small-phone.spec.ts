@@ -113,6 +113,10 @@ const CHECKS: Record<string, Check> = {
   // Opened only to be looked at: nothing is sent.
   'pages/subpackageC/addEvaluation/addEvaluation': { query: '?userid=10001', text: '添加评论' },
   'pages/subpackageB/reportUser/reportUser': { query: '?userid=10001', text: '提交举报' },
+  // The card and profile editors of 10002, only looked at.
+  'pages/subpackageE/editBusinessCardInfo/editBusinessCardInfo': { text: '周明远' },
+  'pages/subpackageB/editUserInfo/editUserInfo': { text: 'ORV10002' },
+  'pages/subpackageB/genderSelection/genderSelection': { text: '编辑性别' },
 }
 
 test('the table of checks names built screens only', () => {

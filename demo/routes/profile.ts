@@ -13,6 +13,7 @@ import {
 } from '../envelope.ts'
 import { holdsObject } from '../oss.ts'
 import { demoState } from '../state.ts'
+import { PROFILE_TEXT_READERS } from '../profileTexts.ts'
 import type { DemoUser } from '../world.ts'
 
 /** "/demo-oss/<key>", on the app's own origin or with a host before it, as the upload hands it back. */
@@ -32,10 +33,11 @@ function objectAddress(fields: Fields, name: string, what: string): string {
   return address
 }
 
-type Changes = Partial<Pick<DemoUser, 'headimgurl' | 'photo'>>
+type Changes = Partial<DemoUser>
 
 /** Each field the write takes, with its reader. */
 const FIELD_READERS: Record<string, (fields: Fields) => Changes> = {
+  ...PROFILE_TEXT_READERS,
   headimgurl: (fields) => ({ headimgurl: objectAddress(fields, 'headimgurl', '头像') }),
   photo: (fields) => ({ photo: objectAddress(fields, 'photo', '背景图片') }),
 }

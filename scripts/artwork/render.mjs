@@ -68,6 +68,10 @@ const SETS = {
   'v1-cards-card3': { width: 1125, height: 700, out: 'v1/cards', webp: 0.86 },
   'v1-cards-icons': { width: 96, height: 96, out: 'v1/cards' },
   'v1-cards-previews': { width: 340, height: 420, out: 'v1/cards' },
+  // The card field editor: the picture tiles' badge, the sections' add, entry and edit marks
+  // (40 rpx or less), at twice the rpx size; the case grid's add picture (64 rpx), likewise.
+  'v1-card-editor': { width: 80, height: 80, out: 'v1' },
+  'v1-case-add': { width: 128, height: 128, out: 'v1' },
   // The card share popup's action icons (48 rpx, on their coloured circles) and the share image
   // screen's (80 rpx), drawn at 96 px.
   'v1-share-icons': { width: 96, height: 96, out: 'v1' },

@@ -177,8 +177,8 @@ export interface EvaluationRef {
   content: string
 }
 
-/** The profile fields a write saved, as sent. */
-export type UserInfoUpdate = { headimgurl: string } | { photo: string }
+/** The fields a write saved, as sent: of the user (the avatar, the background, a text, the gender) or of the card. */
+export type UserInfoUpdate = Readonly<Record<string, string | number>>
 
 /** What each event carries. Ids are numbers: a sender that holds one as a query's text converts it. */
 export interface BroadcastPayloads {
@@ -222,6 +222,7 @@ export interface BroadcastPayloads {
   SERVICEDELETED: { id: number }
   SERVICEORDERSTATECHANGED: { id: number; state: number }
   CERTIFICATIONSUBMITTED: undefined
+  /** None after a whole list (the experience editors). */
   USERINFOUPDATED: UserInfoUpdate | undefined
   HEADPORTRAITPREVIEW: boolean
   SINGLELINETEXTCONFIRM: string

@@ -24,19 +24,28 @@ export interface MultilineTextRequest {
   rows?: number
 }
 
+export interface TextEditorOptions {
+  /** The page did not open (a tap dropped by the navigation lock is no failure). */
+  onFail?: () => void
+}
+
 export function openTextEditor(
   request: SingleLineTextRequest | MultilineTextRequest,
   onConfirm: (text: string) => void,
+  { onFail }: TextEditorOptions = {},
 ): void {
+  const fail = () => onFail?.()
   if (request.multiline) {
     const { multiline: _, ...query } = request
     openScreen(NAVIGATIONMODE.PUSH, 'pages/subpackageB/multilineText/multilineText', query, {
       success: () => onceBroadcast(BROADCASTS.MULTILINETEXTCONFIRM, onConfirm),
+      fail,
     })
     return
   }
   const { multiline: _, ...query } = request
   openScreen(NAVIGATIONMODE.PUSH, 'pages/subpackageB/singleLineText/singleLineText', query, {
     success: () => onceBroadcast(BROADCASTS.SINGLELINETEXTCONFIRM, onConfirm),
+    fail,
   })
 }
