@@ -202,7 +202,11 @@ export function useDynamicDetails({ confirmPop, infoPop }: DynamicDetailsElement
       const { url } = await getFileUrl({ fileid: current.typeid })
       openScreen(NAVIGATIONMODE.PUSH, 'pages/subpackageD/FileViewing/FileViewing', { name: current.typename, url })
     },
-    { onError: (text) => infoPop.value?.open({ title: '', content: fileFailureText(text), confirmText: '知道了' }) },
+    // Held a moment after success: on a quick link the second finger lands after the answer.
+    {
+      onError: (text) => infoPop.value?.open({ title: '', content: fileFailureText(text), confirmText: '知道了' }),
+      holdAfterSuccess: SECOND_TAP_HOLD_MS,
+    },
   )
 
   async function openFile(): Promise<void> {
