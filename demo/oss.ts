@@ -203,6 +203,11 @@ const FIXED_OBJECTS: Record<string, string> = {
 /** The keys of the objects the bucket starts with. */
 export const FIXED_OBJECT_KEYS = Object.keys(FIXED_OBJECTS)
 
+/** Whether the bucket holds an object under `key` (uploaded, seeded or fixed). */
+export function holdsObject(key: string): boolean {
+  return Object.hasOwn(FIXED_OBJECTS, key) || demoState().objects.has(key)
+}
+
 // A bucket's CORS rule: any page may read its objects, so that a page can draw them on a canvas.
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
