@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import { DAY_MS, serviceDate } from './clock.ts'
 import { itemPicture } from './itemPictures.ts'
+import { seedCardVisits } from './cardVisits.ts'
 import {
   DEMO_ACTIVITY_STATE,
   DEMO_AUTH_KIND,
@@ -1531,6 +1532,7 @@ export function seedWorld(): DemoWorld {
     industries: seedIndustries(),
     demandCategories: seedDemandCategories(),
     authApplications: seedAuthApplications(),
+    cardVisits: seedCardVisits(),
     nextId: 100000,
   }
 }

@@ -13,6 +13,7 @@ import {
 } from '../envelope.ts'
 import { holdsObject } from '../oss.ts'
 import { demoState } from '../state.ts'
+import { regionNames } from '../regions.ts'
 import type { DemoUser } from '../world.ts'
 
 /** "/demo-oss/<key>", on the app's own origin or with a host before it, as the upload hands it back. */
@@ -32,12 +33,15 @@ function objectAddress(fields: Fields, name: string, what: string): string {
   return address
 }
 
-type Changes = Partial<Pick<DemoUser, 'headimgurl' | 'photo'>>
+type Changes = Partial<Pick<DemoUser, 'headimgurl' | 'photo' | 'province' | 'city'>>
 
 /** Each field the write takes, with its reader. */
 const FIELD_READERS: Record<string, (fields: Fields) => Changes> = {
   headimgurl: (fields) => ({ headimgurl: objectAddress(fields, 'headimgurl', '头像') }),
   photo: (fields) => ({ photo: objectAddress(fields, 'photo', '背景图片') }),
+  // The location comes as two codes, always together; the record keeps their names.
+  province: (fields) => regionNames(fields.text('province'), fields.text('city')),
+  city: (fields) => regionNames(fields.text('province'), fields.text('city')),
 }
 
 export function addProfileRoutes(user: Hono<DemoEnv>): void {
