@@ -1,6 +1,6 @@
 // Region codes as the pickers send them, turned into the names the user record keeps, through the
 // same region file the app's pickers show.
-import regionFile from '../src/data/regions.json'
+import regionFile from '../src/data/regions.json' with { type: 'json' }
 import { FieldError } from './envelope.ts'
 
 interface Region {

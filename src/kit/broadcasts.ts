@@ -62,6 +62,8 @@ export const BROADCASTS = {
   OPENSHAREBUSINESSCARDS: broadcast('OPENSHAREBUSINESSCARDS'),
   /** The card share image screen has closed: the picture it showed may go. */
   BUSINESSCARDIMAGECLOSED: broadcast('BUSINESSCARDIMAGECLOSED'),
+  /** The card's phone setting was saved: the `mobile_hidden` value. */
+  MOBILEVISIBILITYCHANGED: broadcast('MOBILEVISIBILITYCHANGED'),
   // The feed's news from other screens.
   /** A moment was posted: the posted fields. */
   MOMENTPOSTED: broadcast('MOMENTPOSTED'),
@@ -105,7 +107,7 @@ export const BROADCASTS = {
   /** An authentication application was sent. */
   CERTIFICATIONSUBMITTED: broadcast('CERTIFICATIONSUBMITTED'),
   // Profiles
-  /** The signed-in user's profile changed on the service. */
+  /** The signed-in user's profile changed on the service: the fields saved, when the sender says. */
   USERINFOUPDATED: broadcast('USERINFOUPDATED'),
   /** The one-line text editor's answer: the text itself. */
   SINGLELINETEXTCONFIRM: broadcast('SINGLELINETEXTCONFIRM'),
@@ -185,6 +187,7 @@ export interface BroadcastPayloads {
   DEMANDCATEGORYCHOSEN: { id: number }
   OPENSHAREBUSINESSCARDS: undefined
   BUSINESSCARDIMAGECLOSED: undefined
+  MOBILEVISIBILITYCHANGED: CANITBEDELETED
   MOMENTPOSTED: PublishMinipostFields
   MOMENTLIKECHANGED: MomentRecordRef
   MOMENTCOMMENTED: MomentRecordRef
@@ -204,7 +207,8 @@ export interface BroadcastPayloads {
   SERVICEDELETED: { id: number }
   SERVICEORDERSTATECHANGED: { id: number; state: number }
   CERTIFICATIONSUBMITTED: undefined
-  USERINFOUPDATED: undefined
+  /** The location as the region codes sent. */
+  USERINFOUPDATED: { province: string; city: string } | undefined
   SINGLELINETEXTCONFIRM: string
   MULTILINETEXTCONFIRM: string
   EXPERIENCESAVED: { experience: string }
@@ -235,9 +239,9 @@ export type BroadcastHandler<N extends BroadcastName> = (payload: BroadcastPaylo
 type EachPayload<N extends BroadcastName> = N extends BroadcastName ? (payload: BroadcastPayload<N>) => void : never
 type SentPayload<N extends BroadcastName> = EachPayload<N> extends (payload: infer P) => void ? P : never
 
-/** An event without a payload is sent with the name alone. */
+/** An event without a payload, or whose payload may be left out, is sent with the name alone. */
 type PayloadArgument<N extends BroadcastName> =
-  SentPayload<N> extends undefined ? [payload?: undefined] : [payload: SentPayload<N>]
+  undefined extends SentPayload<N> ? [payload?: SentPayload<N>] : [payload: SentPayload<N>]
 
 export function emitBroadcast<N extends BroadcastName>(name: N, ...[payload]: PayloadArgument<N>): void {
   emit(name, payload)

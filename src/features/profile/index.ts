@@ -1,2 +1,6 @@
 // What other areas use of the profiles: the text editor pages' opener.
 export { openTextEditor, type MultilineTextRequest, type SingleLineTextRequest } from './composables/textEditor'
+// The region tree and its picker's types, for the other areas' region pickers.
+export { loadRegionTree, useRegionTree } from './composables/regionTree'
+export { REGIONSELECTORTYPE, locationPath, valuesToLabels, type RegionChoice, type RegionNode } from './rules/regions'
+export type { RegionalSelectionExpose } from './components/RegionalSelection/index.vue'
