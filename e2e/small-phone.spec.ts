@@ -110,6 +110,10 @@ const CHECKS: Record<string, Check> = {
     text: '同济大学',
   },
   'pages/subpackageC/industrySelector/industrySelector': { text: '互联网/IT' },
+  // 10002's card has three visitors; the location is a municipality's.
+  'pages/subpackageA/visitorBehavior/visitorBehavior': { text: '陈思琪转发了我的名片' },
+  'pages/subpackageE/setPhoneNumber/setPhoneNumber': { text: '不显示手机号' },
+  'pages/subpackageB/editorsLocation/editorsLocation': { text: '上海市-上海市' },
 }
 
 test('the table of checks names built screens only', () => {
