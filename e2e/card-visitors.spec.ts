@@ -82,7 +82,10 @@ test('the phone setting hides the number with one save, the card follows, and it
   await expect.poll(() => cardLoads.length).toBeGreaterThan(before)
   expect(await navigate(page, 'navigateTo', `/${PHONE}`)).toBe('navigateTo:ok')
   await onTop(page, PHONE)
-  await expect(topScreen(page).getByRole('radio', { name: '不显示手机号', exact: true })).toHaveAttribute('aria-checked', 'true')
+  await expect(topScreen(page).getByRole('radio', { name: '不显示手机号', exact: true })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  )
   await screenshot(page, 'phone-setting-390.png')
   expect(await back(page)).toBe('navigateBack:ok')
   await onTop(page, HOME)
