@@ -1,13 +1,16 @@
 // The region picker's benchmark (not part of `npm test`): on a fresh page at CPU 4× (CDP
 // `Emulation.setCPUThrottlingRate`), once the region file has loaded, the time from a finger's tap
-// (its lifting, the touchend) on the location row to the frame after the picker's two columns are on screen (first and second
-// opening), and the long tasks (over 50 ms, `longtask` entries) while a finger turns the province
-// column three places and the city column is refilled, then turns the city column.
+// (its lifting, the touchend) on the location row to the frame after the picker's two columns are
+// on screen (first and second opening); then a finger turns the province column three places (the
+// city column is refilled) and the city column two: the task of each lift and the long tasks
+// (over 50 ms, `longtask` entries) meanwhile.
 //
-// The app: 林小雨's location editor (pages/subpackageB/editorsLocation/editorsLocation).
-// The control, in the same run: the harness page's harness/regions/regions, the control kit's bare
-// picker in its pop-up over the same two columns, refilled by hand, without the app's region code.
-// Samples alternate (app, control | control, app), each on a new page.
+// The app: 林小雨's location editor (pages/subpackageB/editorsLocation/editorsLocation), over the
+// home tab as the app has it. The component: the app's RegionalSelection alone on the harness page
+// (harness/regions/regions?own=1). The control, in the same run: the harness page's harness/regions/regions,
+// the control kit's bare picker in its pop-up over the same two columns, refilled by hand, without
+// the app's region code. The three take turns, each sample on a new page, each run starting with
+// another one.
 //
 //   npm run build:e2e
 //   node bench/region-picker.mjs [--runs 7] [--port 4187] [--cpu 4]
@@ -27,10 +30,12 @@ const USERID = 10001
 const HOME = 'pages/homePage/homePage'
 const EDITOR = 'pages/subpackageB/editorsLocation/editorsLocation'
 const CONTROL = 'harness/regions/regions'
+const COMPONENT = 'harness/regions/regions?own=1'
 const SETTLE_MS = 1500
 
 const VARIANTS = {
   app: { page: '/', first: HOME, screen: EDITOR },
+  component: { page: '/harness.html', first: 'harness/home/home', screen: COMPONENT },
   control: { page: '/harness.html', first: 'harness/home/home', screen: CONTROL },
 }
 
@@ -133,7 +138,7 @@ async function sample(name, token) {
   await page.goto(`${server.base}${variant.page}`)
   await until(async () => (await routes(page)).at(-1) === variant.first, 'the first screen')
   await page.evaluate((url) => window.__orvanta.navigate('navigateTo', url), `/${variant.screen}`)
-  await until(async () => (await routes(page)).at(-1) === variant.screen, 'the screen')
+  await until(async () => (await routes(page)).at(-1) === variant.screen.split('?')[0], 'the screen')
   await regions
   const screen = page.locator('section.screen:visible').last()
   const row = screen.locator('.entry-row__open')
@@ -174,7 +179,9 @@ const results = []
 try {
   const token = (await demoCall(server.base, '/__demo/session', { userid: String(USERID) })).token
   for (let run = 0; run < RUNS; run++) {
-    const order = run % 2 ? ['control', 'app'] : ['app', 'control']
+    // Each run starts with another variant, so that none always meets the machine first.
+    const names = Object.keys(VARIANTS)
+    const order = names.map((_, i) => names[(i + run) % names.length])
     for (const name of order) {
       const row = { run, ...(await sample(name, token)) }
       results.push(row)
@@ -200,14 +207,12 @@ const summary = Object.keys(VARIANTS).map((name) => ({
   'long tasks while turning (all runs)': of(name, 'longTasks').reduce((a, b) => a + b, 0),
   'longest task while turning (ms)': Math.max(...of(name, 'longest')),
 }))
-const ratio = (field) => Number((summary[0][field] / summary[1][field]).toFixed(2))
+// Each variant's medians over the control's of the same run.
+const control = summary.find((row) => row.variant === 'control')
+for (const row of summary)
+  for (const field of ['first open (median ms)', 'second open (median ms)', 'province lift task (median ms)'])
+    row[`${field.split(' (')[0]} / control`] = Number((row[field] / control[field]).toFixed(2))
 console.table(summary)
-console.log(
-  'app/control first open:',
-  ratio('first open (median ms)'),
-  'second open:',
-  ratio('second open (median ms)'),
-)
 await writeFile(
   join(here, 'region-picker.json'),
   `${JSON.stringify({ cpu: CPU, runs: RUNS, summary, results }, null, 2)}\n`,
