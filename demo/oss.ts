@@ -198,6 +198,10 @@ const FIXED_OBJECTS: Record<string, string> = {
   // 2000 px high: the feed narrows a single picture this tall.
   'static/moment/tall.svg': 'moment-tall.svg',
   'static/poster/decoration.svg': 'poster-decoration.svg',
+  // The user home page's poster: its corner sticker, location bar and pin.
+  'static/poster/homepage-sticker.svg': 'homepage-poster-sticker.svg',
+  'static/poster/homepage-location.svg': 'homepage-poster-location.svg',
+  'static/poster/homepage-pin.svg': 'homepage-poster-pin.svg',
 }
 
 /** The keys of the objects the bucket starts with. */

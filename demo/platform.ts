@@ -15,6 +15,7 @@ import { createTribeRoutes } from './routes/tribe.ts'
 import { createUserRoutes } from './routes/user.ts'
 import { createUtilRoutes } from './routes/util.ts'
 import { createSharePages } from './sharePages.ts'
+import { createHomeShare } from './homeShare.ts'
 import { createWebHost } from './web.ts'
 
 /** The platform API under /demo-api; each path area adds its routes here. */
@@ -49,6 +50,7 @@ export function createDemoApp(): Hono<DemoEnv> {
   app.route('/demo-api', createApi())
   app.route('/demo-oss', createObjectStore())
   app.route('/demo-web', createSharePages())
+  app.route('/demo-web', createHomeShare())
   app.route('/demo-web', createWebHost())
   app.route('/demo-web', createPackageRoutes())
   app.route('/demo-web', createCashier())

@@ -107,8 +107,10 @@ export const BROADCASTS = {
   /** An authentication application was sent. */
   CERTIFICATIONSUBMITTED: broadcast('CERTIFICATIONSUBMITTED'),
   // Profiles
-  /** The signed-in user's profile changed on the service: the fields saved, when the sender says. */
+  /** The signed-in user's profile changed on the service: the fields saved, none for a list. */
   USERINFOUPDATED: broadcast('USERINFOUPDATED'),
+  /** A user home page's avatar preview opened (true) or closed (false). */
+  HEADPORTRAITPREVIEW: broadcast('HEADPORTRAITPREVIEW'),
   /** The one-line text editor's answer: the text itself. */
   SINGLELINETEXTCONFIRM: broadcast('SINGLELINETEXTCONFIRM'),
   /** The multi-line text editor's answer: the text itself. */
@@ -164,6 +166,9 @@ export interface FileRef {
   url?: string
 }
 
+/** The profile fields a write saved, as sent; the location as its two region codes. */
+export type UserInfoUpdate = { headimgurl: string } | { photo: string } | { province: string; city: string }
+
 /** What each event carries. Ids are numbers: a sender that holds one as a query's text converts it. */
 export interface BroadcastPayloads {
   IMAGEPROCESSED: { path: string }
@@ -207,8 +212,8 @@ export interface BroadcastPayloads {
   SERVICEDELETED: { id: number }
   SERVICEORDERSTATECHANGED: { id: number; state: number }
   CERTIFICATIONSUBMITTED: undefined
-  /** The location as the region codes sent. */
-  USERINFOUPDATED: { province: string; city: string } | undefined
+  USERINFOUPDATED: UserInfoUpdate | undefined
+  HEADPORTRAITPREVIEW: boolean
   SINGLELINETEXTCONFIRM: string
   MULTILINETEXTCONFIRM: string
   EXPERIENCESAVED: { experience: string }
@@ -239,7 +244,7 @@ export type BroadcastHandler<N extends BroadcastName> = (payload: BroadcastPaylo
 type EachPayload<N extends BroadcastName> = N extends BroadcastName ? (payload: BroadcastPayload<N>) => void : never
 type SentPayload<N extends BroadcastName> = EachPayload<N> extends (payload: infer P) => void ? P : never
 
-/** An event without a payload, or whose payload may be left out, is sent with the name alone. */
+/** An event whose payload may be absent is sent with the name alone. */
 type PayloadArgument<N extends BroadcastName> =
   undefined extends SentPayload<N> ? [payload?: SentPayload<N>] : [payload: SentPayload<N>]
 
