@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import { DAY_MS, serviceDate } from './clock.ts'
 import { itemPicture } from './itemPictures.ts'
+import { seedCardVisits } from './cardVisits.ts'
 import {
   DEMO_ACTIVITY_STATE,
   DEMO_AUTH_KIND,
@@ -1546,6 +1547,7 @@ export function seedWorld(): DemoWorld {
     authApplications: seedAuthApplications(),
     evaluations: seedEvaluations(),
     complaints: [],
+    cardVisits: seedCardVisits(),
     nextId: 100000,
   }
 }

@@ -595,6 +595,20 @@ export interface DemoWorld {
   /** Oldest first. */
   evaluations: DemoEvaluation[]
   complaints: DemoComplaint[]
+  cardVisits: DemoCardVisit[]
   /** Next id handed out by `nextId()` for records created at run time. */
   nextId: number
+}
+
+/** Someone who opened or passed on a user's card. */
+export interface DemoCardVisit {
+  id: number
+  /** Whose card. */
+  userid: number
+  /** Empty for a visitor the service could not name. */
+  name: string
+  headimgurl: string
+  ctime: string
+  /** 1 visited, 2 forwarded; the service may add kinds. */
+  event: number
 }

@@ -117,6 +117,10 @@ const CHECKS: Record<string, Check> = {
   'pages/subpackageE/editBusinessCardInfo/editBusinessCardInfo': { text: '周明远' },
   'pages/subpackageB/editUserInfo/editUserInfo': { text: 'ORV10002' },
   'pages/subpackageB/genderSelection/genderSelection': { text: '编辑性别' },
+  // 10002's card has three visitors; the location is a municipality's.
+  'pages/subpackageA/visitorBehavior/visitorBehavior': { text: '陈思琪转发了我的名片' },
+  'pages/subpackageE/setPhoneNumber/setPhoneNumber': { text: '不显示手机号' },
+  'pages/subpackageB/editorsLocation/editorsLocation': { text: '上海市-上海市' },
 }
 
 test('the table of checks names built screens only', () => {

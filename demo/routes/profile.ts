@@ -14,6 +14,7 @@ import {
 import { holdsObject } from '../oss.ts'
 import { demoState } from '../state.ts'
 import { PROFILE_TEXT_READERS } from '../profileTexts.ts'
+import { regionNames } from '../regions.ts'
 import type { DemoUser } from '../world.ts'
 
 /** "/demo-oss/<key>", on the app's own origin or with a host before it, as the upload hands it back. */
@@ -40,6 +41,9 @@ const FIELD_READERS: Record<string, (fields: Fields) => Changes> = {
   ...PROFILE_TEXT_READERS,
   headimgurl: (fields) => ({ headimgurl: objectAddress(fields, 'headimgurl', '头像') }),
   photo: (fields) => ({ photo: objectAddress(fields, 'photo', '背景图片') }),
+  // The location comes as two codes, always together; the record keeps their names.
+  province: (fields) => regionNames(fields.text('province'), fields.text('city')),
+  city: (fields) => regionNames(fields.text('province'), fields.text('city')),
 }
 
 export function addProfileRoutes(user: Hono<DemoEnv>): void {

@@ -19,6 +19,7 @@ import { addChatRoutes, assistantRecord } from './chat.ts'
 import { addNoticeRoutes } from './notices.ts'
 import { addExperienceRoutes } from './experience.ts'
 import { addProfileRoutes } from './profile.ts'
+import { addCardVisitRoutes } from './cardVisits.ts'
 import { checkSmsCode, consumeSmsCode } from '../sms.ts'
 import { isMobileNumber } from '../../src/kit/validate.ts'
 import type { DemoCard, DemoChat, DemoChoice, DemoUser } from '../world.ts'
@@ -170,6 +171,7 @@ export function createUserRoutes(): Hono<DemoEnv> {
   addNoticeRoutes(user)
   addExperienceRoutes(user)
   addProfileRoutes(user)
+  addCardVisitRoutes(user)
 
   user.post('/clockinQrCode', requireSignIn, async (c) => {
     const fields = await readFields(c)

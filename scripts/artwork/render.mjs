@@ -26,6 +26,8 @@ const SETS = {
   // The app's logo (shown up to 160 rpx) and the avatar placeholder (220 rpx), drawn for 2x screens.
   'v1-logo': { width: 240, height: 240, out: 'v1' },
   'v1-avatar': { width: 220, height: 220, out: 'v1' },
+  // A card visitor without a picture (90 rpx), at twice the rpx size.
+  'v1-visitor-avatar': { width: 180, height: 180, out: 'v1' },
   // The settings rows' right arrow and the report form's type arrow (32 rpx), at twice the rpx size.
   'v1-arrow': { width: 64, height: 64, out: 'v1' },
   // The in-app notices entry (94 rpx) at twice the rpx size, and the notices screen's top (750 x 400 rpx).

@@ -38,6 +38,8 @@ export const HARNESS_PAGES: PageDefinition[] = [
   { path: 'harness/card/card', title: '名片', loader: () => import('./screens/CardDashboard.vue') },
   { path: 'harness/sheets/sheets', title: '分享', loader: () => import('./screens/ShareSheets.vue') },
   { path: 'harness/homepage/homepage', title: '主页头部', loader: () => import('./screens/Homepage.vue') },
+  // The region picker benchmark's control, and the app's picker alone (`own=1`).
+  { path: 'harness/regions/regions', title: '地区', loader: () => import('./screens/RegionPickerControl.vue') },
   // The real web view screen, at the app's path, so the consent line's links open it here too.
   {
     path: 'pages/subpackageA/webViewPage/webViewPage',

@@ -62,6 +62,8 @@ export const BROADCASTS = {
   OPENSHAREBUSINESSCARDS: broadcast('OPENSHAREBUSINESSCARDS'),
   /** The card share image screen has closed: the picture it showed may go. */
   BUSINESSCARDIMAGECLOSED: broadcast('BUSINESSCARDIMAGECLOSED'),
+  /** The card's phone setting was saved: the `mobile_hidden` value. */
+  MOBILEVISIBILITYCHANGED: broadcast('MOBILEVISIBILITYCHANGED'),
   // The feed's news from other screens.
   /** A moment was posted: the posted fields. */
   MOMENTPOSTED: broadcast('MOMENTPOSTED'),
@@ -203,6 +205,7 @@ export interface BroadcastPayloads {
   DEMANDCATEGORYCHOSEN: { id: number }
   OPENSHAREBUSINESSCARDS: undefined
   BUSINESSCARDIMAGECLOSED: undefined
+  MOBILEVISIBILITYCHANGED: CANITBEDELETED
   MOMENTPOSTED: PublishMinipostFields
   MOMENTLIKECHANGED: MomentRecordRef
   MOMENTCOMMENTED: MomentRecordRef
