@@ -3,3 +3,5 @@
 export { openTextEditor, type MultilineTextRequest, type SingleLineTextRequest } from './composables/textEditor'
 export type { HeadPortraitExpose } from './components/HeadPortrait/useHeadPortrait'
 export type { UserHomepageOperationExpose } from './components/UserHomepageOperation/useUserHomepageOperation'
+// The service's calendar, for the back office's dates until the clock has a shared home.
+export { serviceDay } from './rules/clock'
