@@ -113,6 +113,17 @@ const CHECKS: Record<string, Check> = {
   // Opened only to be looked at: nothing is sent.
   'pages/subpackageC/addEvaluation/addEvaluation': { query: '?userid=10001', text: '添加评论' },
   'pages/subpackageB/reportUser/reportUser': { query: '?userid=10001', text: '提交举报' },
+  // The back office: 10002 creates 2002; opened alone, the screens above its home list nothing.
+  'pages/subpackageG/entryGuide/entryGuide': { text: '社群管理' },
+  'pages/subpackageA/partnerEntrance/partnerEntrance': { text: '西湖读书会' },
+  'pages/subpackageG/managerBackend/managerBackend': { query: '?tribeid=2002', text: '开通合伙人' },
+  'pages/subpackageH/memberReview/memberReview': { text: '会员状态' },
+  'pages/subpackageE/vipProcessing/vipProcessing': { query: '?memberid=59004', text: '会员类型' },
+  'pages/subpackageH/membershipManagement/membershipManagement': { text: '一个月后到期会员' },
+  'pages/subpackageH/fileManagement/fileManagement': { text: '搜索文档' },
+  'pages/subpackageH/partnerManagement/partnerManagement': { text: '管理合伙人' },
+  'pages/subpackageH/openPartner/openPartner': { text: '合伙人手机号' },
+  'pages/subpackageH/partnerManagementList/partnerManagementList': { text: '管理合伙人' },
 }
 
 test('the table of checks names built screens only', () => {
