@@ -1,13 +1,13 @@
 // The communities the user manages, as one whole page: the answer has no paging, so the list
 // asks for nothing more; a pull-down loads it whole again.
-import { getMyTribePartnerList, type ManagedCommunity } from '@/features/home'
+import { getManagedCommunities, type ManagedCommunity } from '@/features/office/api/communities'
 import { usePagedQuery } from '@/kit/composables/usePagedQuery'
 import { NAVIGATIONMODE } from '@/kit/constants'
 import { openScreen } from '@/kit/screens'
 
 export function usePartnerEntrance() {
   const list = usePagedQuery<ManagedCommunity>(async () => {
-    const { list } = await getMyTribePartnerList()
+    const { list } = await getManagedCommunities()
     return { list, total: list.length }
   })
 
