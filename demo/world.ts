@@ -60,6 +60,8 @@ export interface DemoCommunity {
   visitors: number
   /** The share income of all its members, partners not counted, in cents. */
   memberIncomeCents?: number
+  /** Made by a spec for itself: the community searches leave it out. */
+  unlisted?: boolean
 }
 
 /**
@@ -622,6 +624,8 @@ export interface DemoWorld {
   cards: DemoCard[]
   communities: DemoCommunity[]
   memberships: DemoMembership[]
+  /** Memberships that ran out without renewal: no longer members, kept for the back office. */
+  lapsedMemberships: DemoMembership[]
   applications: DemoApplication[]
   moments: DemoMoment[]
   files: DemoFile[]

@@ -141,7 +141,7 @@ export function createBackOfficeRoutes(): Hono<DemoEnv> {
     if (tribeid instanceof Response) return tribeid
     const now = Date.now()
     const { world } = demoState()
-    const members = world.memberships
+    const members = (kind === 'expired' ? world.lapsedMemberships : world.memberships)
       .filter((m) => m.tribeid === tribeid && m.role === DEMO_ROLE.MEMBER && MEMBER_LISTS[kind](m, now))
       .sort((a, b) => b.ctime.localeCompare(a.ctime) || a.userid - b.userid)
     const page = paged(members, pageNo, pageSize)
@@ -369,6 +369,7 @@ export function addBackOfficeControlRoutes(control: Hono<DemoEnv>): void {
       templateid: 1,
       imgurl: '',
       visitors: 0,
+      unlisted: true,
     })
     world.grades.push({ id: nextId(), tribeid, kind: 'normal', price: 300 })
     world.memberships.push({
