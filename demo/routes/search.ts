@@ -19,7 +19,7 @@ export function createTribeSearchRoutes(): Hono<DemoEnv> {
     const keyword = (await readFields(c)).optionalText('keyword') ?? ''
     const { world } = demoState()
     const found = world.communities
-      .filter((t) => matches(keyword, [t.name, t.introduce]))
+      .filter((t) => !t.unlisted && matches(keyword, [t.name, t.introduce]))
       .map((t) => ({
         tribeid: t.id,
         logo: t.logo,
