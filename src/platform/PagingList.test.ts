@@ -465,7 +465,13 @@ describe('rendering', () => {
     if (boxes) {
       // Page 1 comes whole; a page added later comes in a row a frame.
       expect(pages().map((p) => p.findAll('.row').length)).toEqual([10, 1])
-      await vi.advanceTimersByTimeAsync(4 * 16)
+      // A frame's callbacks mount nothing: the row comes in the task right after, so that the
+      // frame which lays it out and paints it does not run the mount as well.
+      await vi.advanceTimersByTimeAsync(16)
+      expect(pages()[1]!.findAll('.row')).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(pages()[1]!.findAll('.row')).toHaveLength(2)
+      await vi.advanceTimersByTimeAsync(3 * 16)
       expect(pages()[1]!.findAll('.row')).toHaveLength(5)
       await vi.advanceTimersByTimeAsync(10 * 16)
       expect(pages().map((p) => p.findAll('.row').length)).toEqual([10, 10])

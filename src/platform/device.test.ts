@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   APP_FRAME_MAX_WIDTH,
   APP_VERSION,
@@ -81,6 +81,22 @@ describe('system information', () => {
       windowHeight: viewport.height,
       pixelRatio: viewport.devicePixelRatio,
     })
+  })
+
+  it('probes the safe area once for each window: again only after a resize or a rotation', () => {
+    window.dispatchEvent(new Event('resize'))
+    const probes = vi.spyOn(document.body, 'appendChild')
+    const asked = () => {
+      for (let i = 0; i < 3; i++) getSystemInfoSync()
+      return probes.mock.calls.length
+    }
+    expect(asked()).toBe(1)
+    window.dispatchEvent(new Event('resize'))
+    expect(asked()).toBe(2)
+    window.dispatchEvent(new Event('orientationchange'))
+    expect(asked()).toBe(3)
+    expect(document.body.children).toHaveLength(0)
+    probes.mockRestore()
   })
 
   it('merges the test values over the measured ones until reset', async () => {

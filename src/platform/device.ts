@@ -57,9 +57,28 @@ function androidModel(ua: string): string {
 type Side = keyof SafeAreaInsets
 const sides: Side[] = ['top', 'bottom', 'left', 'right']
 
-function measureSafeArea(): SafeAreaInsets {
+// The insets change only with the window (a rotation, a resize): measured once for each, since the
+// probe forces a style pass over the whole document, and the start-up asks many times.
+let measuredInsets: SafeAreaInsets | null = null
+let watchingWindow = false
+
+function safeArea(): SafeAreaInsets {
+  if (measuredInsets) return { ...measuredInsets }
+  const insets = measureSafeArea()
+  if (!insets) return { top: 0, bottom: 0, left: 0, right: 0 }
+  if (!watchingWindow) {
+    watchingWindow = true
+    const forget = () => (measuredInsets = null)
+    window.addEventListener('resize', forget)
+    window.addEventListener('orientationchange', forget)
+  }
+  measuredInsets = insets
+  return { ...insets }
+}
+
+function measureSafeArea(): SafeAreaInsets | null {
   const insets: SafeAreaInsets = { top: 0, bottom: 0, left: 0, right: 0 }
-  if (typeof document === 'undefined' || !document.body) return insets
+  if (typeof document === 'undefined' || !document.body) return null
   const probe = document.createElement('div')
   probe.style.cssText =
     'position:fixed;left:0;top:0;width:0;height:0;visibility:hidden;pointer-events:none;' +
@@ -76,7 +95,7 @@ function measureSafeArea(): SafeAreaInsets {
 
 function measure(): SystemInfo {
   const { platform, system, model } = parseUserAgent(navigator.userAgent)
-  const insets = measureSafeArea()
+  const insets = safeArea()
   return {
     platform,
     system,

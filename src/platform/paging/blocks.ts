@@ -139,12 +139,20 @@ export const PagingPage = defineComponent(
   },
 )
 
-/** Runs `fn` at the next frame; returns the way to call it off. */
+/**
+ * Runs `fn` once per frame, in a task of its own right after the frame's callbacks: a row mounted
+ * there is laid out and painted by the next frame, whose task then holds only that work instead of
+ * the mount as well. Returns the way to call it off.
+ */
 function nextFrame(fn: () => void): () => void {
   if (typeof requestAnimationFrame !== 'function') {
     const id = setTimeout(fn, 16)
     return () => clearTimeout(id)
   }
-  const id = requestAnimationFrame(fn)
-  return () => cancelAnimationFrame(id)
+  let task: ReturnType<typeof setTimeout> | undefined
+  const id = requestAnimationFrame(() => (task = setTimeout(fn, 0)))
+  return () => {
+    cancelAnimationFrame(id)
+    clearTimeout(task)
+  }
 }

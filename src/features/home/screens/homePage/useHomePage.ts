@@ -1,7 +1,7 @@
 // The home tab's state and rules: the enabled modules of the current community and the one on
 // show, the personal mode, the float ball's timer, and the pop-ups its modules ask for by event.
 import { computed, nextTick, onBeforeUnmount, ref, shallowReactive, watch, type Ref } from 'vue'
-import { onHide, onLoad, onShow } from '@/platform/navigation'
+import { onHide, onShow } from '@/platform/navigation'
 import { measureElement, type ElementRect } from '@/platform/measure'
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { useDictionaries } from '@/stores/dictionaries'
@@ -171,12 +171,13 @@ export function useHomePage({ topRight, tipsPop }: HomePageElements) {
     const id = tribeid.value
     if (id !== undefined)
       openScreen(NAVIGATIONMODE.PUSH, 'pages/subpackageC/communityDetails/communityDetails', { tribeid: id })
-    else homePopups.communitySearch?.(rightButtonRect.value)
+    else {
+      // Measured at the tap, not at load: a measurement during the home's mount forces a layout
+      // before its first frame.
+      rightButtonRect.value = measureElement(topRight.value)
+      homePopups.communitySearch?.(rightButtonRect.value)
+    }
   }
-
-  onLoad(() => {
-    void nextTick(() => (rightButtonRect.value = measureElement(topRight.value)))
-  })
 
   // ---- the float ball ----
 
