@@ -93,6 +93,9 @@ const SETS = {
   'v1-auth-samples': { width: 660, height: 420, out: 'v1' },
   // The demo users' avatars: bitmaps, as people's photos are, at 3x their 44 px in the chat room.
   'demo-avatars': { width: 132, height: 132, from: 'demo/assets', only: /^avatar-\d+\.svg$/, to: 'demo/assets' },
+  // A profile's background photo of one colour throughout (red 100, green 150, blue 200), so the
+  // theme its home page takes from it is known: a bitmap, as photos are.
+  'demo-photos': { width: 750, height: 420, from: 'demo/assets', only: /^photo-[\w-]+\.svg$/, to: 'demo/assets' },
   // The pictures of the moments the feed's benchmark seeds: photos, as people post them, at 3x the
   // feed's single picture (350 rpx).
   'demo-moments': {
