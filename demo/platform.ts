@@ -14,6 +14,8 @@ import { createSmsControlRoutes, createSmsRoutes } from './routes/sms.ts'
 import { createTribeRoutes } from './routes/tribe.ts'
 import { createUserRoutes } from './routes/user.ts'
 import { createUtilRoutes } from './routes/util.ts'
+import { createEvaluationRoutes } from './routes/evaluations.ts'
+import { createComplaintControlRoutes, createComplaintRoutes } from './routes/complaints.ts'
 import { createSharePages } from './sharePages.ts'
 import { createWebHost } from './web.ts'
 
@@ -38,6 +40,9 @@ function createApi(): Hono<DemoEnv> {
   api.route('/__demo/sms', createSmsControlRoutes())
   api.route('/api/user', createAuthenticationRoutes())
   api.route('/__demo', createAuthenticationControlRoutes())
+  api.route('/api/user', createEvaluationRoutes())
+  api.route('/api/user', createComplaintRoutes())
+  api.route('/__demo', createComplaintControlRoutes())
   return api
 }
 

@@ -26,6 +26,7 @@ import type {
   DemoCommunity,
   DemoCourse,
   DemoDemand,
+  DemoEvaluation,
   DemoFile,
   DemoGrade,
   DemoIndustry,
@@ -1550,6 +1551,18 @@ function seedAuthApplications(): DemoAuthApplication[] {
   ]
 }
 
+/** 周明远 and 陈思琪 about 林小雨. */
+function seedEvaluations(): DemoEvaluation[] {
+  return [
+    {
+      authorid: 10002,
+      userid: 10001,
+      content: '小雨对品牌定位的理解很深，合作过两次活动策划，方案落地快，沟通也顺畅。',
+    },
+    { authorid: 10003, userid: 10001, content: '很靠谱的合作伙伴，推荐！' },
+  ]
+}
+
 export function seedWorld(): DemoWorld {
   return {
     users: seedUsers(),
@@ -1576,6 +1589,8 @@ export function seedWorld(): DemoWorld {
     industries: seedIndustries(),
     demandCategories: seedDemandCategories(),
     authApplications: seedAuthApplications(),
+    evaluations: seedEvaluations(),
+    complaints: [],
     nextId: 100000,
   }
 }

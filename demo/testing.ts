@@ -27,3 +27,12 @@ export function demoUser(userid: number): DemoUser {
 export function storedObject(key: string): StoredObject | undefined {
   return demoState().objects.get(key)
 }
+
+/** Puts a one-byte picture in the demo object store under an address's key ("…/demo-oss/<key>"). */
+export function storeTestPicture(address: string): void {
+  demoState().objects.set(address.replace(/^.*\/demo-oss\//, ''), {
+    bytes: new Uint8Array([1]),
+    contentType: 'image/png',
+    storedAt: new Date(),
+  })
+}

@@ -552,6 +552,27 @@ export interface DemoAuthApplication {
   pass_time: string
 }
 
+/** One user's evaluation of another; an author keeps one per evaluated user. */
+export interface DemoEvaluation {
+  authorid: number
+  /** The evaluated user. */
+  userid: number
+  content: string
+}
+
+/** A report of a user, kept for the tests to read (the back office handles it in the service). */
+export interface DemoComplaint {
+  id: number
+  /** The reporting user. */
+  userid: number
+  respondentid: number
+  type: string
+  words: string
+  /** The pictures, object-store addresses; none when the report came without `imgurl`. */
+  imgurl: string[]
+  ctime: string
+}
+
 export interface DemoWorld {
   users: DemoUser[]
   assistant: DemoAssistant
@@ -577,6 +598,9 @@ export interface DemoWorld {
   industries: DemoIndustry[]
   demandCategories: DemoChoice[]
   authApplications: DemoAuthApplication[]
+  /** Oldest first. */
+  evaluations: DemoEvaluation[]
+  complaints: DemoComplaint[]
   /** Next id handed out by `nextId()` for records created at run time. */
   nextId: number
 }

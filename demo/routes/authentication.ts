@@ -49,7 +49,7 @@ function resultRecord(application: DemoAuthApplication) {
 const STORE_ADDRESS = /^(?:https?:\/\/[^/\s]+)?\/demo-oss\/(\S+)$/
 
 /** Whether an address is one of the demo object store's ("/demo-oss/<key>", on any host) and that object is stored. */
-function isStoredPicture(address: string): boolean {
+export function isStoredPicture(address: string): boolean {
   const key = STORE_ADDRESS.exec(address)?.[1]
   if (key === undefined) return false
   try {

@@ -121,6 +121,11 @@ export const BROADCASTS = {
   EDUCATIONDELETED: broadcast('EDUCATIONDELETED'),
   /** A sub-industry was chosen: {id}. */
   INDUSTRYSELECTED: broadcast('INDUSTRYSELECTED'),
+  // Evaluations
+  /** An evaluation was written: {friendid, content}, the evaluated user and the text sent. */
+  EVALUATIONADDED: broadcast('EVALUATIONADDED'),
+  /** The signed-in user's evaluation was deleted: the list entry it was. */
+  EVALUATIONDELETED: broadcast('EVALUATIONDELETED'),
 } as const satisfies { [K in BroadcastKey]: BroadcastName<K> }
 
 /** The fields of a feed item that the home's sheets read; the item passes whole. */
@@ -160,6 +165,14 @@ export interface FileRef {
   fileid: number
   filename?: string
   url?: string
+}
+
+/** An evaluation as the evaluations list holds it: `userid` is its author. */
+export interface EvaluationRef {
+  userid: number
+  name: string
+  headimgurl: string
+  content: string
 }
 
 /** What each event carries. Ids are numbers: a sender that holds one as a query's text converts it. */
@@ -212,6 +225,8 @@ export interface BroadcastPayloads {
   EDUCATIONSAVED: { education: string }
   EDUCATIONDELETED: { education: string; index: number }
   INDUSTRYSELECTED: { id: number }
+  EVALUATIONADDED: { friendid: number; content: string }
+  EVALUATIONDELETED: EvaluationRef
 }
 
 export type BroadcastKey = keyof BroadcastPayloads
