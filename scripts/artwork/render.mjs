@@ -91,6 +91,10 @@ const SETS = {
   'v1-auth-rows': { width: 160, height: 160, out: 'v1' },
   'v1-auth-marks': { width: 64, height: 64, out: 'v1' },
   'v1-auth-samples': { width: 660, height: 420, out: 'v1' },
+  // The user home page: the bottom bar's add (32 rpx), the listed mark of a service (40 rpx), the
+  // work and education entries' pictures on their discs (40 rpx) and the move arrows (44 rpx),
+  // drawn at 96 px.
+  'v1-user-homepage': { width: 96, height: 96, out: 'v1' },
   // The demo users' avatars: bitmaps, as people's photos are, at 3x their 44 px in the chat room.
   'demo-avatars': { width: 132, height: 132, from: 'demo/assets', only: /^avatar-\d+\.svg$/, to: 'demo/assets' },
   // A profile's background photo of one colour throughout (red 100, green 150, blue 200), so the
