@@ -201,10 +201,19 @@ const FIXED_OBJECTS: Record<string, string> = {
   // A profile's background photo of one colour throughout, under a key without an extension, as
   // the app names its uploads.
   'static/photo/uniform': 'photo-uniform.png',
+  // The user home page's poster: its corner sticker, location bar and pin.
+  'static/poster/homepage-sticker.svg': 'homepage-poster-sticker.svg',
+  'static/poster/homepage-location.svg': 'homepage-poster-location.svg',
+  'static/poster/homepage-pin.svg': 'homepage-poster-pin.svg',
 }
 
 /** The keys of the objects the bucket starts with. */
 export const FIXED_OBJECT_KEYS = Object.keys(FIXED_OBJECTS)
+
+/** Whether the bucket holds an object under `key` (uploaded, seeded or fixed). */
+export function holdsObject(key: string): boolean {
+  return Object.hasOwn(FIXED_OBJECTS, key) || demoState().objects.has(key)
+}
 
 // A bucket's CORS rule: any page may read its objects, so that a page can draw them on a canvas.
 const CORS_HEADERS = {

@@ -17,6 +17,7 @@ import { createUtilRoutes } from './routes/util.ts'
 import { createEvaluationRoutes } from './routes/evaluations.ts'
 import { createComplaintControlRoutes, createComplaintRoutes } from './routes/complaints.ts'
 import { createSharePages } from './sharePages.ts'
+import { createHomeShare } from './homeShare.ts'
 import { createWebHost } from './web.ts'
 
 /** The platform API under /demo-api; each path area adds its routes here. */
@@ -54,6 +55,7 @@ export function createDemoApp(): Hono<DemoEnv> {
   app.route('/demo-api', createApi())
   app.route('/demo-oss', createObjectStore())
   app.route('/demo-web', createSharePages())
+  app.route('/demo-web', createHomeShare())
   app.route('/demo-web', createWebHost())
   app.route('/demo-web', createPackageRoutes())
   app.route('/demo-web', createCashier())

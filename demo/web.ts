@@ -28,6 +28,8 @@ const PICTURES: Record<string, { file: string; type: string }> = {
   // The service order's band behind the title bar and its phone picture.
   '/defaultimg/miniProgram/v1/icon44.png': { file: 'service-order-band.svg', type: 'image/svg+xml' },
   '/defaultimg/miniProgram/v1/icon45.png': { file: 'service-phone.svg', type: 'image/svg+xml' },
+  // The app's logo in the footer of the user home page's poster.
+  '/defaultimg/miniProgram/v1/icon46.png': { file: 'app-logo.svg', type: 'image/svg+xml' },
 }
 
 // The service's legal texts, phone-readable pages without scripts.

@@ -316,3 +316,26 @@ export async function chooseUploadFile(
     await page.getByRole('dialog').filter({ hasText: title }).getByRole('button', { name: '允许' }).click()
   await (await chooser).setFiles(file)
 }
+
+/**
+ * Picks a picture through the crop screen: `trigger` opens the album (after the storage prompt,
+ * let go on when `firstPick`), the file is chosen and the crop screen's "确定" tapped.
+ */
+export async function pickThroughCropScreen(
+  page: Page,
+  trigger: () => Promise<void>,
+  file: { name: string; mimeType: string; buffer: Buffer },
+  { firstPick = true }: { firstPick?: boolean } = {},
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await trigger()
+  if (firstPick) {
+    const prompt = page.getByRole('dialog').filter({ hasText: '存储权限使用说明' })
+    await prompt.getByRole('button', { name: '允许', exact: true }).click()
+  }
+  await (await chooser).setFiles(file)
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/subpackageA/processingImages/processingImages')
+  const confirm = topScreen(page).getByRole('button', { name: '确定' })
+  await expect(confirm).toBeEnabled()
+  await confirm.click()
+}

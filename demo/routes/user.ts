@@ -18,6 +18,7 @@ import { addDemandListRoutes } from './demands.ts'
 import { addChatRoutes, assistantRecord } from './chat.ts'
 import { addNoticeRoutes } from './notices.ts'
 import { addExperienceRoutes } from './experience.ts'
+import { addProfileRoutes } from './profile.ts'
 import { checkSmsCode, consumeSmsCode } from '../sms.ts'
 import { isMobileNumber } from '../../src/kit/validate.ts'
 import type { DemoCard, DemoChat, DemoChoice, DemoUser } from '../world.ts'
@@ -168,6 +169,7 @@ export function createUserRoutes(): Hono<DemoEnv> {
   addChatRoutes(user)
   addNoticeRoutes(user)
   addExperienceRoutes(user)
+  addProfileRoutes(user)
 
   user.post('/clockinQrCode', requireSignIn, async (c) => {
     const fields = await readFields(c)

@@ -79,6 +79,14 @@ const SETS = {
   'v1-search': { width: 88, height: 88, out: 'v1' },
   // The share sheets' and the poster preview's tiles (96 rpx), at twice the rpx size.
   'v1-share': { width: 192, height: 192, out: 'v1' },
+  // The user home page's header: the authentication badge and the gender marks (32 rpx) at twice
+  // the rpx size; its small pictures (the toggle's arrow, the preview's close and photo marks, 48 rpx
+  // or less) and the menu's report tile (96 rpx) at twice theirs.
+  'v1-homepage-marks': { width: 64, height: 64, out: 'v1' },
+  'v1-homepage': { width: 96, height: 96, out: 'v1/homepage' },
+  'v1-homepage-tiles': { width: 192, height: 192, out: 'v1/homepage' },
+  // The avatar of a user without one, shown up to the preview's 600 rpx.
+  'v1-homepage-avatar': { width: 600, height: 600, out: 'v1/homepage' },
   // The demand details' category tags (140 x 44 rpx), the quick actions' main button (120 rpx)
   // and the demand module's chooser arrow (24 rpx), at twice the rpx size.
   'v1-demand-badges': { width: 280, height: 88, out: 'v1' },

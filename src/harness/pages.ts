@@ -37,6 +37,7 @@ export const HARNESS_PAGES: PageDefinition[] = [
   { path: 'harness/pictures/pictures', title: '图片选择', loader: () => import('./screens/Pictures.vue') },
   { path: 'harness/card/card', title: '名片', loader: () => import('./screens/CardDashboard.vue') },
   { path: 'harness/sheets/sheets', title: '分享', loader: () => import('./screens/ShareSheets.vue') },
+  { path: 'harness/homepage/homepage', title: '主页头部', loader: () => import('./screens/Homepage.vue') },
   // The real web view screen, at the app's path, so the consent line's links open it here too.
   {
     path: 'pages/subpackageA/webViewPage/webViewPage',

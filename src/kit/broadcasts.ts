@@ -105,8 +105,10 @@ export const BROADCASTS = {
   /** An authentication application was sent. */
   CERTIFICATIONSUBMITTED: broadcast('CERTIFICATIONSUBMITTED'),
   // Profiles
-  /** The signed-in user's profile changed on the service. */
+  /** The signed-in user's profile changed on the service: the fields saved, none for a list. */
   USERINFOUPDATED: broadcast('USERINFOUPDATED'),
+  /** A user home page's avatar preview opened (true) or closed (false). */
+  HEADPORTRAITPREVIEW: broadcast('HEADPORTRAITPREVIEW'),
   /** The one-line text editor's answer: the text itself. */
   SINGLELINETEXTCONFIRM: broadcast('SINGLELINETEXTCONFIRM'),
   /** The multi-line text editor's answer: the text itself. */
@@ -175,6 +177,9 @@ export interface EvaluationRef {
   content: string
 }
 
+/** The profile fields a write saved, as sent. */
+export type UserInfoUpdate = { headimgurl: string } | { photo: string }
+
 /** What each event carries. Ids are numbers: a sender that holds one as a query's text converts it. */
 export interface BroadcastPayloads {
   IMAGEPROCESSED: { path: string }
@@ -217,7 +222,8 @@ export interface BroadcastPayloads {
   SERVICEDELETED: { id: number }
   SERVICEORDERSTATECHANGED: { id: number; state: number }
   CERTIFICATIONSUBMITTED: undefined
-  USERINFOUPDATED: undefined
+  USERINFOUPDATED: UserInfoUpdate | undefined
+  HEADPORTRAITPREVIEW: boolean
   SINGLELINETEXTCONFIRM: string
   MULTILINETEXTCONFIRM: string
   EXPERIENCESAVED: { experience: string }
@@ -250,9 +256,9 @@ export type BroadcastHandler<N extends BroadcastName> = (payload: BroadcastPaylo
 type EachPayload<N extends BroadcastName> = N extends BroadcastName ? (payload: BroadcastPayload<N>) => void : never
 type SentPayload<N extends BroadcastName> = EachPayload<N> extends (payload: infer P) => void ? P : never
 
-/** An event without a payload is sent with the name alone. */
+/** An event whose payload may be absent is sent with the name alone. */
 type PayloadArgument<N extends BroadcastName> =
-  SentPayload<N> extends undefined ? [payload?: undefined] : [payload: SentPayload<N>]
+  undefined extends SentPayload<N> ? [payload?: SentPayload<N>] : [payload: SentPayload<N>]
 
 export function emitBroadcast<N extends BroadcastName>(name: N, ...[payload]: PayloadArgument<N>): void {
   emit(name, payload)

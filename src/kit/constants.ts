@@ -17,6 +17,13 @@ export const CANITBEDELETED = {
 } as const
 export type CANITBEDELETED = (typeof CANITBEDELETED)[keyof typeof CANITBEDELETED]
 
+/** The service's gender codes, sent as `gender` and compared with the user record's. */
+export const GENDER = {
+  MALE: 1,
+  FEMALE: 2,
+} as const
+export type GENDER = (typeof GENDER)[keyof typeof GENDER]
+
 /** The user's role in a community, as the service sends it in `role`. */
 export const COMMUNITYROLE = {
   USER: 0,

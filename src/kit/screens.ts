@@ -22,6 +22,8 @@ export interface ScreenQueryFields {
   'pages/subpackageD/activityDetails/activityDetails': { activityid: Text }
   /** The membership application to review. */
   'pages/subpackageE/vipProcessing/vipProcessing': { memberid: Text }
+  /** The user to report. */
+  'pages/subpackageB/reportUser/reportUser': { userid: Text }
 }
 
 /** A screen that takes a query; the type check refuses a key above that the page table lacks. */

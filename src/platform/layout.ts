@@ -9,3 +9,9 @@ export function rpx(n: number): string {
 export function rpxToPx(n: number): number {
   return (n * getSystemInfoSync().windowWidth) / 750
 }
+
+/** A length text for an inline style: "Nrpx" in the app's units, any other CSS length as it is. */
+export function cssLength(length: string): string {
+  const match = /^\s*(-?\d+(?:\.\d+)?)rpx\s*$/.exec(length)
+  return match ? rpx(Number(match[1])) : length
+}

@@ -1,98 +1,84 @@
 import { describe, expect, it } from 'vitest'
 import {
-  AVERAGE_HEIGHT,
-  AVERAGE_WIDTH,
-  USERHOMEPAGESWITCHINGTYPE as TAB,
-  averageColor,
-  bottomBarOf,
-  headerScale,
-  makeColorDarker,
-  reservedBottomRpx,
-  tabPageHeight,
-  themeOfPixels,
-  titleAlpha,
-  type BottomBar,
+  authenticationBadges,
+  foldableText,
+  genderIcon,
+  headerLocation,
+  homepageShareLink,
+  menuTiles,
+  posterLocation,
 } from './homepage'
 
-/** A photo of one colour at the averaging size. */
-function uniform(r: number, g: number, b: number, a = 255): Uint8ClampedArray {
-  const pixels = new Uint8ClampedArray(AVERAGE_WIDTH * AVERAGE_HEIGHT * 4)
-  for (let at = 0; at < pixels.length; at += 4) pixels.set([r, g, b, a], at)
-  return pixels
-}
-
-describe('the theme taken from a photo', () => {
+describe('the home page share link', () => {
   it.each([
-    ['white', uniform(255, 255, 255), '255,255,255', '125, 125, 125'],
-    ['black', uniform(0, 0, 0), '0,0,0', '0, 0, 0'],
-    ['red 100, green 150, blue 200', uniform(100, 150, 200), '100,150,200', '0, 20, 70'],
-    ['white and see-through', uniform(255, 255, 255, 0), '255,255,255', '125, 125, 125'],
-  ])('%s averages to %s and gives %s', (_name, pixels, average, theme) => {
-    expect(averageColor(pixels, AVERAGE_WIDTH, AVERAGE_HEIGHT)).toBe(average)
-    expect(themeOfPixels(pixels)).toBe(theme)
+    // user id, web host, link
+    [42, 'https://app.orvanta.com', 'https://app.orvanta.com/homeshare/#/pages/homepage/homepage?userid=42'],
+    ['42', 'https://app.orvanta.com/', 'https://app.orvanta.com/homeshare/#/pages/homepage/homepage?userid=42'],
+    [' 42 ', 'https://w.example/site', 'https://w.example/site/homeshare/#/pages/homepage/homepage?userid=42'],
+    // relative: against the app's page (http://localhost/ in tests)
+    [10001, '/demo-web', 'http://localhost/demo-web/homeshare/#/pages/homepage/homepage?userid=10001'],
+    [0, 'https://app.orvanta.com', null],
+    ['', 'https://app.orvanta.com', null],
+    ['undefined', 'https://app.orvanta.com', null],
+    ['42&x=1', 'https://app.orvanta.com', null],
+    [undefined, 'https://app.orvanta.com', null],
+    [42, 'javascript:alert(1)', null],
+  ])('of user %o on %s is %s', (userid, webHost, link) => {
+    expect(homepageShareLink(userid, webHost)).toBe(link)
   })
-
-  it('starts each sum at 1 and rounds halves up', () => {
-    // Two pixels: (1 + 0 + 0) / 2 = 0.5 and (1 + 2 + 1) / 2 = 2.
-    expect(averageColor([0, 2, 254, 255, 0, 1, 255, 255], 2, 1)).toBe('1,2,255')
-  })
-
-  it('refuses fewer pixels than the size', () => {
-    expect(() => averageColor(new Uint8ClampedArray(16), AVERAGE_WIDTH, AVERAGE_HEIGHT)).toThrow()
-  })
-
-  it.each([
-    ['200,100,50', 130, '70, 0, 0'],
-    ['39, 60, 55', 0, '39, 60, 55'],
-  ])('darkens %s by %i to %s', (colour, amount, darker) => expect(makeColorDarker(colour, amount)).toBe(darker))
 })
 
-describe('the title bar over the scroll', () => {
+describe('the menu', () => {
   it.each([
-    [0, 0],
-    [100, 0.5],
-    [199, 0.995],
-    [200, 1],
-    [640, 1],
-    [-30, 0],
-  ])('at %i px its alpha is %f', (scrollTop, alpha) => expect(titleAlpha(scrollTop)).toBeCloseTo(alpha, 10))
+    [true, ['friends', 'moments', 'poster', 'copy']],
+    [false, ['friends', 'moments', 'poster', 'copy', 'report']],
+  ])('on the own page (%s) offers %o', (own, tiles) => {
+    expect(menuTiles(own)).toEqual(tiles)
+  })
 })
 
-describe('heights and the header zoom', () => {
+describe('the header', () => {
   it.each([
-    [300, 550],
-    [550, 550],
-    [900, 900],
-  ])('a tab of %i px gets a page of %i px', (reported, page) => expect(tabPageHeight(reported)).toBe(page))
+    [{}, []],
+    [{ mobile_auth: 0, person_auth: 0, job_auth: 0, company_auth: 0 }, []],
+    [{ mobile_auth: 1 }, ['手机认证']],
+    [{ job_auth: 1, company_auth: 1 }, ['企业认证', '职业认证']],
+    [
+      { mobile_auth: 1, person_auth: 1, job_auth: 1, company_auth: 1 },
+      ['手机认证', '实名认证', '企业认证', '职业认证'],
+    ],
+  ] as const)('flags %o show the badges %o', (flags, badges) => {
+    expect(authenticationBadges(flags)).toEqual(badges)
+  })
 
   it.each([
-    [0, 1],
-    [1.5, 1.1],
-    [3, 1.2],
-  ])('a pull ratio of %f scales the photo by %f', (ratio, scale) => expect(headerScale(ratio)).toBeCloseTo(scale, 10))
-})
+    ['', { text: '该用户暂未填写', foldable: false }],
+    [undefined, { text: '该用户暂未填写', foldable: false }],
+    ['短', { text: '短', foldable: true }],
+    ['第一行\n第二行', { text: '第一行\n第二行', foldable: true }],
+  ])('text %o reads %o', (text, shown) => {
+    expect(foldableText(text)).toEqual(shown)
+  })
 
-describe('the bottom bar', () => {
-  const own: [number, BottomBar][] = [
-    [TAB.SERVICE, { kind: 'add', text: '添加服务', tab: TAB.SERVICE }],
-    [TAB.IDENTITY, { kind: 'add', text: '添加工作经历', tab: TAB.IDENTITY }],
-    [TAB.EDUCATION, { kind: 'add', text: '添加教育经历', tab: TAB.EDUCATION }],
-    [TAB.COMMUNITY, { kind: 'empty' }],
-    [TAB.EVALUATE, { kind: 'empty' }],
-  ]
-  const other: [number, BottomBar][] = [
-    [TAB.SERVICE, { kind: 'chat' }],
-    [TAB.IDENTITY, { kind: 'chat' }],
-    [TAB.EDUCATION, { kind: 'chat' }],
-    [TAB.COMMUNITY, { kind: 'chat' }],
-    [TAB.EVALUATE, { kind: 'evaluate' }],
-  ]
   it.each([
-    ...own.map(([tab, bar]) => [true, tab, bar, bar.kind === 'empty' ? 140 : 260] as const),
-    ...other.map(([tab, bar]) => [false, tab, bar, tab >= TAB.COMMUNITY ? 140 : 260] as const),
-  ])('own %s, tab %i: %j above %i rpx', (isOwn, tab, bar, reserved) => {
-    const at = tab as TAB
-    expect(bottomBarOf(isOwn, at)).toEqual(bar)
-    expect(reservedBottomRpx(at)).toBe(reserved)
+    // province, city, header, poster
+    ['浙江省', '杭州市', '浙江省杭州市', '浙江省 杭州市'],
+    ['上海市', '', '上海市', '上海市'],
+    ['', '深圳市', '深圳市', '深圳市'],
+    ['', '', '', ''],
+    [undefined, undefined, '', ''],
+  ])('province %o and city %o: "%s" in the header, "%s" on the poster', (province, city, header, poster) => {
+    expect(headerLocation(province, city)).toBe(header)
+    expect(posterLocation(province, city)).toBe(poster)
+  })
+
+  it.each([
+    [2, '/static/v1/icon7.png'],
+    [1, '/static/v1/icon7s.png'],
+    [0, null],
+    [3, null],
+    [undefined, null],
+  ])('gender %o has the mark %o', (gender, icon) => {
+    expect(genderIcon(gender)).toBe(icon)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { WORKMOBILITYTYPE } from './homepage'
+import { WORKMOBILITYTYPE } from './userHomepage'
 import { changedList, movedList, numberedList, type ListChange } from './records'
 
 const job = (company: string, no: number, extra: Record<string, unknown> = {}) => ({

@@ -1,7 +1,7 @@
 // Writing a work or education list: the list as loaded, with one change, as the service keeps it.
 import { deepClone } from '@/kit/tools'
 import type { ListEntry } from '@/features/profile/api/records'
-import { WORKMOBILITYTYPE } from './homepage'
+import { WORKMOBILITYTYPE } from './userHomepage'
 
 export type ListChange =
   | { kind: 'add'; entry: ListEntry }

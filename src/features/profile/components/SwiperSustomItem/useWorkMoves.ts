@@ -4,7 +4,7 @@
 // service does not keep, and says why.
 import type { Ref } from 'vue'
 import { updateExperience, type ListEntry } from '@/features/profile/api/records'
-import { WORKMOBILITYTYPE } from '@/features/profile/rules/homepage'
+import { WORKMOBILITYTYPE } from '@/features/profile/rules/userHomepage'
 import { movedList, numberedList } from '@/features/profile/rules/records'
 import { BROADCASTS, emitBroadcast } from '@/kit/broadcasts'
 import { useSubmission } from '@/kit/composables/useSubmission'

@@ -18,7 +18,7 @@ import {
   tabPageHeight,
   themeOfPixels,
   titleAlpha,
-} from '@/features/profile/rules/homepage'
+} from '@/features/profile/rules/userHomepage'
 import { getUserInfoApi } from '@/kit/api/user'
 import { BROADCASTS, emitBroadcast, useBroadcast } from '@/kit/broadcasts'
 import { CANITBEDELETED, ENTRYTYPEENUM, NAVIGATIONMODE } from '@/kit/constants'
