@@ -190,6 +190,7 @@ export function useUserHomepage({ deletePop, infoPop, upPop, downPop, tabList }:
   // ---- news from elsewhere ----
 
   useBroadcast(BROADCASTS.USERINFOUPDATED, () => record.refresh())
+  useBroadcast(BROADCASTS.HEADPORTRAITPREVIEW, (open) => (headPortraitShow.value = open))
 
   return {
     userid,

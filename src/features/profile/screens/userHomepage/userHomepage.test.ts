@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { BROADCASTS, emitBroadcast } from '@/kit/broadcasts'
 import { setMeasureForTest } from '@/platform/measure'
@@ -6,7 +6,16 @@ import { navigateBack, navigateTo } from '@/platform/navigation'
 import { setPixelReaderForTest } from '@/platform/pixels'
 import { pullDownOn } from '@/test/pagedList'
 import { server } from '@/test/setup'
-import { BELOW, flush, loadingShown, mountScreens, openSignedIn, routes, toastText } from '@/test/screens'
+import {
+  BELOW,
+  flush,
+  loadingShown,
+  mountScreens,
+  openSignedIn,
+  preloadScreens,
+  routes,
+  toastText,
+} from '@/test/screens'
 import { demoState } from '~demo/state'
 
 const HOMEPAGE = 'pages/subpackageA/userHomepage/userHomepage'
@@ -35,6 +44,7 @@ const onRequest = async ({ request }: { request: Request }) => {
 }
 const askedOf = (path: string) => asked.filter((a) => a.startsWith(path))
 
+beforeAll(() => preloadScreens(HOMEPAGE), 30_000)
 beforeEach(() => {
   asked = []
   server.events.on('request:start', onRequest)
