@@ -110,6 +110,7 @@ const CHECKS: Record<string, Check> = {
     text: '同济大学',
   },
   'pages/subpackageC/industrySelector/industrySelector': { text: '互联网/IT' },
+  'pages/subpackageA/userHomepage/userHomepage': { query: '?userid=10001', text: '聊一聊' },
 }
 
 test('the table of checks names built screens only', () => {

@@ -333,6 +333,19 @@ describe('news from elsewhere', () => {
     expect(askedOf('/api/user/serviceList')).toHaveLength(services)
   })
 
+  it('hides the title bar and the bottom bar while the avatar preview is open', async () => {
+    await open(10001, 10002)
+    const title = () => view().get<HTMLElement>('.user-homepage__title').element.style.opacity
+    emitBroadcast(BROADCASTS.HEADPORTRAITPREVIEW, true)
+    await flush()
+    expect(title()).toBe('0')
+    expect(bar().exists()).toBe(false)
+    emitBroadcast(BROADCASTS.HEADPORTRAITPREVIEW, false)
+    await flush()
+    expect(title()).toBe('1')
+    expect(bar().text()).toBe('聊一聊')
+  })
+
   it('reaches the open home pages only: a closed one does not react', async () => {
     await open(10001, 10002)
     await navigateTo({ url: `/${HOMEPAGE}?userid=10003` })
