@@ -25,6 +25,19 @@ const bar = (page: Page) => topScreen(page).getByTestId('bottom-bar')
 const tabList = (page: Page, tab: number) => topScreen(page).locator(`.swiper-sustom-item[data-tab="${tab}"]`)
 const dialog = (page: Page) => topScreen(page).locator('.custom-tips-pop__popup:visible')
 
+/** A finger dragged from right to left across the swipe area. */
+async function swipeLeft(page: Page): Promise<void> {
+  const box = (await topScreen(page).locator('.swipe-pages').boundingBox())!
+  const y = Math.round(Math.min(box.y + 100, page.viewportSize()!.height - 120))
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: string, x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] })
+  const [from, to] = [box.width - 40, 40]
+  await touch('touchStart', from)
+  for (let step = 1; step <= 10; step++) await touch('touchMove', Math.round(from + ((to - from) * step) / 10))
+  await touch('touchEnd')
+}
+
 async function openHomepage(page: Page, userid: number): Promise<void> {
   expect(await navigate(page, 'navigateTo', `/${HOMEPAGE}?userid=${userid}`)).toBe('navigateTo:ok')
   await expect.poll(async () => (await routes(page)).at(-1)).toBe(HOMEPAGE)
@@ -50,6 +63,10 @@ for (const size of [
     await expect(topScreen(page).getByRole('tab')).toHaveText(TABS)
     await expect(tabList(page, 0).locator('.service-row')).toHaveCount(1)
     await screenshot(page, `user-homepage-other-${size.width}.png`)
+    // A finger sideways over the list moves to the next tab.
+    await swipeLeft(page)
+    await expect(topScreen(page).getByRole('tab', { selected: true })).toHaveText('工作经历')
+    await expect(tabList(page, 1).locator('.entry-row')).toHaveCount(1)
     await topScreen(page).getByRole('tab', { name: '评价' }).click()
     await expect(bar(page)).toHaveText('为他添加评价')
     await topScreen(page).getByRole('tab', { name: '社群' }).click()
