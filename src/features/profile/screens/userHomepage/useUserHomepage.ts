@@ -1,7 +1,7 @@
 // A user's home page: the profile and the theme colour taken from its background photo, the title
 // bar's fading and the header's pull zoom, the five tabs with their heights, the bottom bar, the
 // chat entry, and the dialogs that move a work entry or delete the viewer's evaluation.
-import { computed, reactive, ref, type Ref } from 'vue'
+import { computed, reactive, ref, watch, type Ref } from 'vue'
 import type { CustomTipsPopExpose, CustomTipsPopOptions } from '@/kit/components/CustomTipsPop/index.vue'
 import type { SwiperSustomItemExpose } from '@/features/profile/components/SwiperSustomItem/index.vue'
 import { isInCommonTribe } from '@/features/content'
@@ -108,6 +108,16 @@ export function useUserHomepage({ deletePop, infoPop, upPop, downPop, tabList }:
 
   // ---- tabs ----
 
+  // A tab's list is made the first time the tab is current while the body shows (it loads only
+  // then anyway): opening the page builds one list, not five.
+  const visitedTabs = ref<TAB[]>([switchType.value])
+  watch(switchType, (tab) => {
+    if (!visitedTabs.value.includes(tab)) visitedTabs.value = [...visitedTabs.value, tab]
+  })
+  watch(bodyShown, (shown) => {
+    if (!shown) visitedTabs.value = [switchType.value]
+  })
+
   const swiperHeight = reactive<number[]>([0, 0, 0, 0, 0])
   const currentHeight = computed(() => swiperHeight[switchType.value] ?? 0)
 
@@ -206,6 +216,7 @@ export function useUserHomepage({ deletePop, infoPop, upPop, downPop, tabList }:
     scrollEvent,
     refresherTouchmove,
     switchType,
+    visitedTabs,
     swiperHeight,
     currentHeight,
     setTab,
