@@ -358,6 +358,28 @@ describe('news from elsewhere', () => {
     expect(askedOf('/api/user/userInfo')).toEqual(['/api/user/userInfo?userid=10002'])
   })
 
+  it("asks the current tab for its next page when the page reaches its end, the tab's list scrolling not by itself", async () => {
+    const { world } = demoState()
+    // 20 evaluations: more than a page.
+    const writers = world.users.map((u) => u.userid).filter((id) => id !== 10004)
+    const written = Array.from({ length: 20 }, (_, i) => ({
+      authorid: writers[i % writers.length]!,
+      content: `第 ${i}`,
+    }))
+    world.evaluations.push(...written.map((e) => ({ ...e, userid: 10004 })))
+    await open(10001, 10004)
+    await choose('评价')
+    expect(tabList(4).findAll('.evaluation-row')).toHaveLength(15)
+    const scroller = view().get<HTMLElement>('.user-homepage__frame [data-paging-scroller]').element
+    scroller.dispatchEvent(new Event('scroll'))
+    await settle()
+    expect(askedOf('/api/user/friendsCommendList')).toEqual([
+      '/api/user/friendsCommendList?pageNo=1&pageSize=15&userid=10004',
+      '/api/user/friendsCommendList?pageNo=2&pageSize=15&userid=10004',
+    ])
+    expect(tabList(4).findAll('.evaluation-row')).toHaveLength(20)
+  })
+
   it('keeps the services tab current: an edit waits for review, a deletion goes, a new one is listed 1500 ms later', async () => {
     await open(10001, 10001)
     const titles = () => texts(0, '.service-row__title')
@@ -440,10 +462,15 @@ describe('moving a work entry on the own page', () => {
     expect(toastText()).toBe('保存失败')
   })
 
-  it("offers no arrows on another user's list", async () => {
+  it("offers no arrows on another user's list, and its entries open nothing", async () => {
     await open(10002, 10001)
     await choose('工作经历')
     expect(tabList(1).findAll('.work-moves__button')).toHaveLength(0)
+    await tabList(1).get('.entry-row').trigger('click')
+    await choose('教育经历')
+    await tabList(2).get('.entry-row').trigger('click')
+    await settle()
+    expect(routes().at(-1)).toBe(HOMEPAGE)
   })
 })
 
