@@ -1,7 +1,7 @@
 // A user's home page: the profile and the theme colour taken from its background photo, the title
 // bar's fading and the header's pull zoom, the five tabs with their heights, the bottom bar, the
 // chat entry, and the dialogs that move a work entry or delete the viewer's evaluation.
-import { computed, reactive, ref, watch, type Ref } from 'vue'
+import { computed, onBeforeUnmount, reactive, ref, watch, type Ref } from 'vue'
 import type { CustomTipsPopExpose, CustomTipsPopOptions } from '@/kit/components/CustomTipsPop/index.vue'
 import type { SwiperSustomItemExpose } from '@/features/profile/components/SwiperSustomItem/index.vue'
 import { isInCommonTribe } from '@/features/content'
@@ -10,6 +10,7 @@ import {
   AVERAGE_HEIGHT,
   AVERAGE_WIDTH,
   DEFAULT_THEME,
+  HOMEPAGE_TAB_ORDER,
   USERHOMEPAGESWITCHINGTYPE as TAB,
   WORKMOBILITYTYPE,
   bottomBarOf,
@@ -29,6 +30,7 @@ import { openScreen, useScreenQuery, type QueryText } from '@/kit/screens'
 import { removeFile } from '@/platform/files'
 import { readPicturePixels } from '@/platform/pixels'
 import { downloadFile } from '@/platform/transfer'
+import { afterNextPaint } from '@/platform/layout'
 import { useGlobalParameters } from '@/stores/globalParameters'
 
 export const MOVE_UP_DIALOG: CustomTipsPopOptions = { content: '即将将该工作经历向上移动，是否继续？' }
@@ -67,6 +69,10 @@ async function photoTheme(photo: string): Promise<string> {
 }
 
 const nothing = () => {}
+
+/** The other tabs' lists are made this long after the body shows, and this far apart. */
+const LIST_MAKING_DELAY_MS = 400
+const LIST_MAKING_GAP_MS = 60
 
 export function useUserHomepage({ deletePop, infoPop, upPop, downPop, tabList }: UserHomepageElements) {
   const store = useGlobalParameters()
@@ -108,14 +114,39 @@ export function useUserHomepage({ deletePop, infoPop, upPop, downPop, tabList }:
 
   // ---- tabs ----
 
-  // A tab's list is made the first time the tab is current while the body shows (it loads only
-  // then anyway): opening the page builds one list, not five.
-  const visitedTabs = ref<TAB[]>([switchType.value])
-  watch(switchType, (tab) => {
-    if (!visitedTabs.value.includes(tab)) visitedTabs.value = [...visitedTabs.value, tab]
-  })
+  // The current tab's list is made with the body, the others one a task a moment later (and any
+  // at once when its tab becomes current): neither the first drawing nor a swipe builds five.
+  const madeLists = ref<TAB[]>([switchType.value])
+  const makeList = (tab: TAB) => {
+    if (!madeLists.value.includes(tab)) madeLists.value = [...madeLists.value, tab]
+  }
+  let making: ReturnType<typeof setTimeout> | undefined
+  function makeNextList(): void {
+    const tab = HOMEPAGE_TAB_ORDER.find((t) => !madeLists.value.includes(t))
+    if (tab === undefined) return
+    makeList(tab)
+    making = setTimeout(makeNextList, LIST_MAKING_GAP_MS)
+  }
+  watch(switchType, makeList)
+  // The swipe area comes a frame after the profile it is under: the header is on the screen first.
+  const tabsShown = ref(false)
+  let showTabs = () => {}
   watch(bodyShown, (shown) => {
-    if (!shown) visitedTabs.value = [switchType.value]
+    clearTimeout(making)
+    showTabs()
+    if (shown) {
+      showTabs = afterNextPaint(() => {
+        tabsShown.value = true
+        making = setTimeout(makeNextList, LIST_MAKING_DELAY_MS)
+      })
+    } else {
+      tabsShown.value = false
+      madeLists.value = [switchType.value]
+    }
+  })
+  onBeforeUnmount(() => {
+    clearTimeout(making)
+    showTabs()
   })
 
   const swiperHeight = reactive<number[]>([0, 0, 0, 0, 0])
@@ -216,7 +247,8 @@ export function useUserHomepage({ deletePop, infoPop, upPop, downPop, tabList }:
     scrollEvent,
     refresherTouchmove,
     switchType,
-    visitedTabs,
+    madeLists,
+    tabsShown,
     swiperHeight,
     currentHeight,
     setTab,
