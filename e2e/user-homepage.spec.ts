@@ -63,6 +63,13 @@ for (const size of [
     await expect(topScreen(page).getByRole('tab')).toHaveText(TABS)
     await expect(tabList(page, 0).locator('.service-row')).toHaveCount(1)
     await screenshot(page, `user-homepage-other-${size.width}.png`)
+    // The menu comes with its first opening.
+    await topScreen(page).getByRole('button', { name: '更多' }).click()
+    const menu = topScreen(page).locator('.user-homepage-operation__popup')
+    await expect(menu).toBeVisible()
+    await expect(menu).toContainText('举报')
+    await menu.getByRole('button', { name: '取消' }).click()
+    await expect(menu).toBeHidden()
     // A finger sideways over the list moves to the next tab.
     await swipeLeft(page)
     await expect(topScreen(page).getByRole('tab', { selected: true })).toHaveText('工作经历')
