@@ -30,7 +30,7 @@ async function swipeLeft(page: Page): Promise<void> {
   const box = (await topScreen(page).locator('.swipe-pages').boundingBox())!
   const y = Math.round(Math.min(box.y + 100, page.viewportSize()!.height - 120))
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, x?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] })
   const [from, to] = [box.width - 40, 40]
   await touch('touchStart', from)
