@@ -339,3 +339,18 @@ export async function pickThroughCropScreen(
   await expect(confirm).toBeEnabled()
   await confirm.click()
 }
+
+/** The phone sizes every screen is looked at in. */
+export const PHONE_SIZES = [
+  { width: 390, height: 844 },
+  { width: 360, height: 740 },
+]
+
+/** A screenshot at each phone size ("<name>-<width>.png"), then back at the first size. */
+export async function screenshotsAtPhoneSizes(page: Page, name: string): Promise<void> {
+  for (const size of PHONE_SIZES) {
+    await page.setViewportSize(size)
+    await screenshot(page, `${name}-${size.width}.png`)
+  }
+  await page.setViewportSize(PHONE_SIZES[0])
+}

@@ -26,7 +26,7 @@ const SETS = {
   // The app's logo (shown up to 160 rpx) and the avatar placeholder (220 rpx), drawn for 2x screens.
   'v1-logo': { width: 240, height: 240, out: 'v1' },
   'v1-avatar': { width: 220, height: 220, out: 'v1' },
-  // The settings rows' right arrow (32 rpx), at twice the rpx size.
+  // The settings rows' right arrow and the report form's type arrow (32 rpx), at twice the rpx size.
   'v1-arrow': { width: 64, height: 64, out: 'v1' },
   // The in-app notices entry (94 rpx) at twice the rpx size, and the notices screen's top (750 x 400 rpx).
   'v1-notices': { width: 188, height: 188, out: 'v1' },
@@ -103,6 +103,8 @@ const SETS = {
   // work and education entries' pictures on their discs (40 rpx) and the move arrows (44 rpx),
   // drawn at 96 px.
   'v1-user-homepage': { width: 96, height: 96, out: 'v1' },
+  // The evaluation screen's header (750 x 500 rpx), drawn at 1x: a soft wash gains nothing from more pixels.
+  'v1-evaluation-header': { width: 750, height: 500, out: 'v1' },
   // The demo users' avatars: bitmaps, as people's photos are, at 3x their 44 px in the chat room.
   'demo-avatars': { width: 132, height: 132, from: 'demo/assets', only: /^avatar-\d+\.svg$/, to: 'demo/assets' },
   // A profile's background photo of one colour throughout (red 100, green 150, blue 200), so the

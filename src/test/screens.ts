@@ -3,7 +3,7 @@
 // demo user. The setup file resets the platform and unmounts the stack after every test.
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { vi } from 'vitest'
+import { expect, vi } from 'vitest'
 import { navigationGuard } from '@/app/startup'
 import { PAGES, TAB_BAR } from '@/pages'
 import {
@@ -200,3 +200,9 @@ export const CANCELLATION = 'pages/subpackageG/accountCancellation/accountCancel
 export const SETTINGS_STAND_INS: Record<string, StandIn> = Object.fromEntries(
   [SIGNIN, BELOW, INDEX, CHANGEPASSWORD, WEBVIEW].map((path) => [path, path]),
 )
+
+/** Lets answers and renders through until `done` holds (at most 200 rounds), and fails otherwise. */
+export async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !done(); i++) await flush(2)
+  expect(done()).toBe(true)
+}

@@ -3,7 +3,7 @@ import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/
 import { refuse, watch } from '@/stores/testing'
 import { BROADCASTS, emitBroadcast } from '@/kit/broadcasts'
 import { picture, pictureWorld, resetPictureWorld, type PictureWorld } from '@/test/pictures'
-import { fill, flush, mountScreens, preloadScreens, routes, screen, signedInAs, toastText } from '@/test/screens'
+import { fill, flush, mountScreens, preloadScreens, routes, screen, signedInAs, toastText, until } from '@/test/screens'
 import { demoState } from '~demo/testing'
 
 const FORM = 'pages/subpackageE/certificationForm/certificationForm'
@@ -39,11 +39,6 @@ const typed = () =>
   view()
     .findAll('input')
     .map((i) => (i.element as HTMLInputElement).value)
-
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !done(); i++) await flush(2)
-  expect(done()).toBe(true)
-}
 
 /** Opens the form from the entry, as its row does. */
 async function openForm(type?: string): Promise<void> {
