@@ -72,13 +72,11 @@ export function useUserHomepageOperation(props: { userid?: string | number }) {
     return record
   }
 
-  function fetchQuietly(): void {
-    getInfo().catch((error: unknown) => console.warn('用户信息获取失败：', error))
-  }
+  const logFetchFailure = (error: unknown) => console.warn('用户信息获取失败：', error)
 
   function open(): void {
     show.value = true
-    fetchQuietly()
+    getInfo().catch(logFetchFailure)
   }
 
   function close(): void {
@@ -108,10 +106,8 @@ export function useUserHomepageOperation(props: { userid?: string | number }) {
     }, MEASURE_DELAY_MS)
   }
 
-  /** The tile's own tap, before the capture layer lies over it. */
-  function productionImages(): void {
-    fetchQuietly()
-  }
+  // The tile's own tap, before the capture layer lies over it: the user again, once per tap.
+  const refetching = useSubmission(getInfo, { loading: false, onError: (_text, error) => logFetchFailure(error) })
 
   // A failed share is only logged; its indicator goes with the answer or after SHARE_LOADING_MS.
   const sharing = useSubmission(
@@ -173,7 +169,7 @@ export function useUserHomepageOperation(props: { userid?: string | number }) {
     getInfo,
     onOpened,
     onQrcodeSuccess,
-    productionImages,
+    productionImages: () => refetching.run(),
     shareFriends: () => sharing.run('WXSceneSession'),
     shareOnMoments: () => sharing.run('WXSceneTimeline'),
     copyLink: () => copying.run(),
