@@ -13,12 +13,14 @@ import {
   doubleTap,
   watchRequests,
   afterNextFrame,
+  back,
   screenshot,
 } from './fixtures'
 
 const HOME = 'pages/homePage/homePage'
 const HOMEPAGE = 'pages/subpackageA/userHomepage/userHomepage'
 const CHAT = 'pages/subpackageA/chatRoom/chatRoom'
+const EVALUATE = 'pages/subpackageC/addEvaluation/addEvaluation'
 const TABS = ['TA的服务', '工作经历', '教育经历', '社群', '评价']
 
 const bar = (page: Page) => topScreen(page).getByTestId('bottom-bar')
@@ -76,6 +78,10 @@ for (const size of [
     await expect(tabList(page, 1).locator('.entry-row')).toHaveCount(1)
     await topScreen(page).getByRole('tab', { name: '评价' }).click()
     await expect(bar(page)).toHaveText('为他添加评价')
+    await bar(page).getByRole('button').click()
+    await expect.poll(() => routes(page)).toEqual([HOME, HOMEPAGE, EVALUATE])
+    expect(await back(page)).toBe('navigateBack:ok')
+    await expect.poll(() => routes(page)).toEqual([HOME, HOMEPAGE])
     await topScreen(page).getByRole('tab', { name: '社群' }).click()
     await expect(tabList(page, 3).locator('.community-row')).toHaveCount(4)
     await expect(bar(page)).toHaveText('聊一聊')

@@ -16,8 +16,6 @@ type Text = QueryText
  * are of screens not built yet, which built screens already open.
  */
 export interface ScreenQueryFields {
-  /** The user to evaluate. */
-  'pages/subpackageC/addEvaluation/addEvaluation': { userid: Text }
   'pages/subpackageL/spaceDetails/spaceDetails': { clubid: Text }
   'pages/subpackageD/activityDetails/activityDetails': { activityid: Text }
   /** The membership application to review. */
