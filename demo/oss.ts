@@ -198,6 +198,9 @@ const FIXED_OBJECTS: Record<string, string> = {
   // 2000 px high: the feed narrows a single picture this tall.
   'static/moment/tall.svg': 'moment-tall.svg',
   'static/poster/decoration.svg': 'poster-decoration.svg',
+  // A profile's background photo of one colour throughout, under a key without an extension, as
+  // the app names its uploads.
+  'static/photo/uniform': 'photo-uniform.png',
   // The user home page's poster: its corner sticker, location bar and pin.
   'static/poster/homepage-sticker.svg': 'homepage-poster-sticker.svg',
   'static/poster/homepage-location.svg': 'homepage-poster-location.svg',

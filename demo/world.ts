@@ -343,6 +343,10 @@ export const DEMO_SERVICE_TIMES = ['工作日', '周末', '任意时间'] as con
 /** The price units, as users read them. */
 export const DEMO_SERVICE_UNITS = ['次', '小时', '天'] as const
 
+/** Where a service stands in the service's review (the app's SERVICEREVIEWSTATUS). */
+export const DEMO_SERVICE_STATE = { LISTED: 1, PENDINGREVIEW: 2, NOTPASSED: 3, DELISTED: 4 } as const
+export type DemoServiceState = (typeof DEMO_SERVICE_STATE)[keyof typeof DEMO_SERVICE_STATE]
+
 export interface DemoService {
   /** The service's `serviceid`. */
   id: number
@@ -359,6 +363,8 @@ export interface DemoService {
   mode?: DemoServiceMode
   service_time?: string
   ctime?: string
+  /** LISTED when absent; a new or edited service waits for the review. */
+  state?: DemoServiceState
 }
 
 /** A service order's `state` (the app's SERVICEORDERSTATUS). */

@@ -12,6 +12,7 @@ import {
   setAppVisibility,
   screenshot,
   askedNavigations,
+  back,
   doubleTap,
   watchRequests,
 } from './fixtures'
@@ -129,7 +130,7 @@ test('an outsider finds a community, pays for its VIP grade at the demo cashier 
   await screenshot(page, 'offline-spaces.png')
 })
 
-test("people search shows a person, and a tap asks for that user's home page", async ({ page }) => {
+test("people search shows a person, and a tap opens that user's home page", async ({ page }) => {
   await openApp(page, await demoToken(page, 10004))
   await expect.poll(() => routes(page)).toEqual([HOME])
   await searchFromHome(page, '搜索人脉', '远帆')
@@ -141,6 +142,8 @@ test("people search shows a person, and a tap asks for that user's home page", a
   await expect
     .poll(() => askedNavigations(page))
     .toContain('navigateTo /pages/subpackageA/userHomepage/userHomepage?userid=10002')
+  await expect(topScreen(page).locator('.user-homepage-info')).toContainText('周明远')
+  expect(await back(page)).toBe('navigateBack:ok')
 
   // The keyword is in the people history, shown again on the next entry screen.
   await topScreen(page).getByRole('button', { name: '搜索' }).click()

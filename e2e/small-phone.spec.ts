@@ -110,6 +110,7 @@ const CHECKS: Record<string, Check> = {
     text: '同济大学',
   },
   'pages/subpackageC/industrySelector/industrySelector': { text: '互联网/IT' },
+  'pages/subpackageA/userHomepage/userHomepage': { query: '?userid=10001', text: '聊一聊' },
   // Opened only to be looked at: nothing is sent.
   'pages/subpackageC/addEvaluation/addEvaluation': { query: '?userid=10001', text: '添加评论' },
   'pages/subpackageB/reportUser/reportUser': { query: '?userid=10001', text: '提交举报' },

@@ -22,9 +22,53 @@ describe('services', () => {
     const { data } = (
       await get('/api/user/tribeServiceList', { tribeid: '2001', pageNo: '1', pageSize: '2' }, signInAs(10004))
     ).body
-    expect(data.total).toBe(3)
-    expect(data.list.map((s: { serviceid: number }) => s.serviceid)).toEqual([80003, 80002])
-    expect(data.list[0]).toMatchObject({ username: '陈思琪', mode: 2, unit: '天', price: 800 })
+    expect(data.total).toBe(4)
+    expect(data.list.map((s: { serviceid: number }) => s.serviceid)).toEqual([80004, 80003])
+    expect(data.list[1]).toMatchObject({ username: '陈思琪', mode: 2, unit: '天', price: 800 })
+  })
+
+  it("offers the members no service that failed its review or was taken off, but the owner's list holds them", async () => {
+    const ids = (list: { serviceid: number; state: number }[]) => list.map((s) => [s.serviceid, s.state])
+    const offered = (
+      await get('/api/user/tribeServiceList', { tribeid: '2001', pageNo: '1', pageSize: '9' }, signInAs(10004))
+    ).body.data.list
+    expect(ids(offered)).toEqual([
+      [80004, 2],
+      [80003, 1],
+      [80002, 1],
+      [80001, 1],
+    ])
+    const own = (await get('/api/user/serviceList', { pageNo: '1', pageSize: '15' }, signInAs(10001))).body.data
+    const seen = (await get('/api/user/serviceList', { userid: '10001', pageNo: '2', pageSize: '1' }, signInAs(10004)))
+      .body.data
+    for (const answer of [own, seen]) {
+      expect(ids(answer.list)).toEqual([
+        [80006, 4],
+        [80005, 3],
+        [80004, 2],
+        [80001, 1],
+      ])
+      expect(answer).not.toHaveProperty('total')
+    }
+  })
+
+  it.each([
+    [{ userid: '99999' }, '用户不存在'],
+    [{ pageNo: '0', pageSize: '15' }, undefined],
+  ])('refuses the service list of %j', async (fields, message) => {
+    const body = (await get('/api/user/serviceList', fields, signInAs(10001))).body
+    expect(body.result).toBe('fail')
+    if (message) expect(body.message).toBe(message)
+  })
+
+  it('puts a new and an edited service under review', async () => {
+    const owner = signInAs(10003)
+    const states = async () =>
+      (await get('/api/user/serviceList', {}, owner)).body.data.list.map((s: { state: number }) => s.state)
+    expect(await states()).toEqual([1])
+    await post('/api/user/editService', { ...SERVICE, serviceid: '80003' }, owner)
+    await post('/api/user/createService', SERVICE, owner)
+    expect(await states()).toEqual([2, 2])
   })
 
   it.each([

@@ -7,6 +7,7 @@ import {
   ok,
   paged,
   readFields,
+  readOptionalPaging,
   readPaging,
   requireSignIn,
   signedInUser,
@@ -21,6 +22,7 @@ import {
   DEMO_ORDER_TYPE,
   DEMO_SERVICE_MODE,
   DEMO_SERVICE_ORDER_STATE,
+  DEMO_SERVICE_STATE,
   DEMO_SERVICE_TIMES,
   DEMO_SERVICE_UNITS,
   type DemoService,
@@ -48,8 +50,12 @@ function serviceRecord(service: DemoService) {
     unit: service.unit ?? DEMO_SERVICE_UNITS[0],
     mode: service.mode ?? DEMO_SERVICE_MODE.ONLINE,
     service_time: service.service_time ?? DEMO_SERVICE_TIMES[2],
+    state: service.state ?? DEMO_SERVICE_STATE.LISTED,
   }
 }
+
+/** Offered to the members of a community: listed, or on its way there (new or edited). */
+const OFFERED: readonly number[] = [DEMO_SERVICE_STATE.LISTED, DEMO_SERVICE_STATE.PENDINGREVIEW]
 
 /** The editor's fields, checked as the client's form checks them; a text is the refusal. */
 function readService(fields: Fields): Omit<DemoService, 'id' | 'userid' | 'ctime'> | string {
@@ -131,13 +137,27 @@ export function createServiceRoutes(): Hono<DemoEnv> {
     if (!world.communities.some((t) => t.id === tribeid)) return fail(c, '社群不存在')
     const members = new Set(world.memberships.filter((m) => m.tribeid === tribeid).map((m) => m.userid))
     const services = world.services
-      .filter((s) => s.userid !== undefined && members.has(s.userid))
+      .filter((s) => s.userid !== undefined && members.has(s.userid) && OFFERED.includes(serviceRecord(s).state))
       .sort((a, b) => b.id - a.id)
       .map((s) => {
         const owner = findUser(s.userid!)
         return { ...serviceRecord(s), headimgurl: owner?.headimgurl ?? '', username: owner?.name ?? '' }
       })
     return ok(c, paged(services, pageNo, pageSize))
+  })
+
+  // A user's services in every review state, newest first: the whole list whatever page is asked.
+  // Without `userid` the signed-in user's own.
+  routes.get('/serviceList', requireSignIn, async (c) => {
+    const asked = (await readFields(c)).optionalInt('userid', { min: 1 })
+    await readOptionalPaging(c)
+    if (asked !== undefined && !findUser(asked)) return fail(c, '用户不存在')
+    const userid = asked ?? signedInUser(c).userid
+    const list = demoState()
+      .world.services.filter((s) => s.userid === userid)
+      .sort((a, b) => b.id - a.id)
+      .map(serviceRecord)
+    return ok(c, { list })
   })
 
   routes.get('/serviceDetail', requireSignIn, async (c) => {
@@ -148,7 +168,9 @@ export function createServiceRoutes(): Hono<DemoEnv> {
   routes.post('/createService', requireSignIn, async (c) => {
     const read = readService(await readFields(c))
     if (typeof read === 'string') return fail(c, read)
-    demoState().world.services.push({ id: nextId(), userid: signedInUser(c).userid, ctime: serviceStamp(), ...read })
+    const { userid } = signedInUser(c)
+    const state = DEMO_SERVICE_STATE.PENDINGREVIEW
+    demoState().world.services.push({ id: nextId(), userid, ctime: serviceStamp(), state, ...read })
     return ok(c, null)
   })
 
@@ -159,7 +181,7 @@ export function createServiceRoutes(): Hono<DemoEnv> {
     if (service.userid !== signedInUser(c).userid) return fail(c, '无权编辑此服务')
     const read = readService(fields)
     if (typeof read === 'string') return fail(c, read)
-    Object.assign(service, read)
+    Object.assign(service, read, { state: DEMO_SERVICE_STATE.PENDINGREVIEW })
     return ok(c, null)
   })
 

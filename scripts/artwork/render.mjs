@@ -105,6 +105,10 @@ const SETS = {
   'v1-auth-rows': { width: 160, height: 160, out: 'v1' },
   'v1-auth-marks': { width: 64, height: 64, out: 'v1' },
   'v1-auth-samples': { width: 660, height: 420, out: 'v1' },
+  // The user home page: the bottom bar's add (32 rpx), the listed mark of a service (40 rpx), the
+  // work and education entries' pictures on their discs (40 rpx) and the move arrows (44 rpx),
+  // drawn at 96 px.
+  'v1-user-homepage': { width: 96, height: 96, out: 'v1' },
   // The evaluation screen's header (750 x 500 rpx), drawn at 1x: a soft wash gains nothing from more pixels.
   'v1-evaluation-header': { width: 750, height: 500, out: 'v1' },
   // The back office: the tops of its screens (750 x 300 rpx, the application's 750 x 442) and the
@@ -119,6 +123,9 @@ const SETS = {
   'v1-office-badges': { width: 120, height: 44, out: 'v1' },
   // The demo users' avatars: bitmaps, as people's photos are, at 3x their 44 px in the chat room.
   'demo-avatars': { width: 132, height: 132, from: 'demo/assets', only: /^avatar-\d+\.svg$/, to: 'demo/assets' },
+  // A profile's background photo of one colour throughout (red 100, green 150, blue 200), so the
+  // theme its home page takes from it is known: a bitmap, as photos are.
+  'demo-photos': { width: 750, height: 420, from: 'demo/assets', only: /^photo-[\w-]+\.svg$/, to: 'demo/assets' },
   // The pictures of the moments the feed's benchmark seeds: photos, as people post them, at 3x the
   // feed's single picture (350 rpx).
   'demo-moments': {

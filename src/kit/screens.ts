@@ -16,7 +16,6 @@ type Text = QueryText
  * are of screens not built yet, which built screens already open.
  */
 export interface ScreenQueryFields {
-  'pages/subpackageA/userHomepage/userHomepage': { userid: Text }
   'pages/subpackageL/spaceDetails/spaceDetails': { clubid: Text }
   'pages/subpackageD/activityDetails/activityDetails': { activityid: Text }
 }

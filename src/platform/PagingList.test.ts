@@ -660,3 +660,47 @@ describe('other controls', () => {
     expect(wrapper.get('[data-paging-scroller]').text()).not.toContain('TOP')
   })
 })
+
+describe('a list inside the screen scroller', () => {
+  it('has no pull-down and asks no later page by itself, however short, until loadMore', async () => {
+    const { wrapper, api, queries, scroller } = mountList({ scrollable: false })
+    layOut(scroller, 0, 500)
+    await answer(api, rows(1, 10))
+    await pull(scroller, 150)
+    expect(queries).toEqual([[1, 10, RELOAD]])
+    expect(refresherText(wrapper)).toBeNull()
+
+    api.loadMore()
+    api.loadMore()
+    expect(queries.at(-1)).toEqual([2, 10, TOUCHTHEBOTTOM])
+    expect(queries).toHaveLength(2)
+    await answer(api, [])
+    api.loadMore()
+    expect(queries).toHaveLength(2)
+    expect(texts(wrapper)).toEqual(rows(1, 10))
+  })
+
+  it('tells how far a pull-down goes, 1 where a release refreshes, and 0 once folded', async () => {
+    vi.useFakeTimers()
+    const { wrapper, api, scroller } = mountList()
+    await answer(api, rows(1, 3))
+    await pull(scroller, 80, false)
+    const ratios = () => (wrapper.emitted('pullRatio') ?? []).map(([ratio]) => ratio as number)
+    expect(ratios()).toEqual([0.5, 1])
+    await touch(scroller, 'touchend')
+    await answer(api, rows(1, 3))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(ratios().at(-1)).toBe(0)
+  })
+
+  it.each([
+    ['near the end', true, 1480, 1],
+    ['far from the end', true, 900, 0],
+    ['without bottomEvents', false, 1480, 0],
+  ])('tells reachBottom %s: %s', async (_name, bottomEvents, top, told) => {
+    const { wrapper, api, scroller } = mountList({ loadingMoreEnabled: false, bottomEvents })
+    await answer(api, rows(1, 10))
+    await layOut(scroller).scrollTo(top)
+    expect(wrapper.emitted('reachBottom') ?? []).toHaveLength(told)
+  })
+})

@@ -1,6 +1,7 @@
 // The phone's native bitmaps: a picture decoded from a data URL, written as a file of the app
 // and released explicitly. In a browser the "bitmap" is the decoded bytes.
 import { writeFile } from './files'
+import { drawPicture } from './pixels'
 
 export type BitmapFormat = 'png' | 'jpg'
 
@@ -45,23 +46,10 @@ function decode(dataUrl: string): Blob | null {
 const MIME: Record<BitmapFormat, string> = { png: 'image/png', jpg: 'image/jpeg' }
 
 async function reencode(blob: Blob, type: string): Promise<Blob> {
-  const url = URL.createObjectURL(blob)
-  try {
-    const image = new Image()
-    image.src = url
-    await image.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = image.naturalWidth
-    canvas.height = image.naturalHeight
-    const context = canvas.getContext('2d')
-    if (!context) throw new Error('no canvas')
-    context.drawImage(image, 0, 0)
-    return await new Promise<Blob>((resolve, reject) =>
-      canvas.toBlob((out) => (out ? resolve(out) : reject(new Error('not encoded'))), type, 0.92),
-    )
-  } finally {
-    URL.revokeObjectURL(url)
-  }
+  const { canvas } = await drawPicture(blob)
+  return new Promise<Blob>((resolve, reject) =>
+    canvas.toBlob((out) => (out ? resolve(out) : reject(new Error('not encoded'))), type, 0.92),
+  )
 }
 
 export function createBitmap(id: string): Bitmap {

@@ -106,6 +106,13 @@ export interface PagingListProps<T = unknown> {
    * of the rows wrapper), which then contain their rows themselves.
    */
   pageContainment?: boolean
+  /**
+   * Off: the list does not scroll by itself; it grows with its rows inside a scroller of the screen,
+   * has no pull-down and asks a later page only when told (`loadMore`).
+   */
+  scrollable?: boolean
+  /** Tell `reachBottom` when the scroller comes near its end (a list that does not load more itself). */
+  bottomEvents?: boolean
 }
 
 export interface PagingListExpose<T = unknown> {
@@ -129,6 +136,8 @@ export interface PagingListExpose<T = unknown> {
   addChatRecordData(data: T | T[]): void
   scrollToTop(): void
   scrollToBottom(): void
+  /** Asks for the next page, as reaching the end does; nothing while a load runs or the list has ended. */
+  loadMore(): void
   /** The page of the latest query. */
   readonly pageNo: number
 }

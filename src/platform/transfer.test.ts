@@ -133,6 +133,19 @@ describe('downloadFile over the network', () => {
     expect(events.at(-1)).toEqual({ progress: 100, totalBytesWritten: 6, totalBytesExpectedToWrite: 6 })
   })
 
+  it("keeps a picture's bytes and type as they came", async () => {
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xff, 0x00, 0xc8])
+    server.use(
+      http.get(`${OSS}/photo`, () =>
+        HttpResponse.arrayBuffer(png.buffer, { headers: { 'content-type': 'image/png' } }),
+      ),
+    )
+    const { tempFilePath } = await downloadFile({ url: `${OSS}/photo` }).promise
+    const file = getFile(tempFilePath)!
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(png)
+    expect(file.type).toBe('image/png')
+  })
+
   it('passes the headers', async () => {
     let token: string | null = null
     server.use(

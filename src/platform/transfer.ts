@@ -199,7 +199,9 @@ export function downloadFile(
     timeout: options.timeout ?? DEFAULT_TRANSFER_TIMEOUT,
     start(xhr, progress) {
       xhr.open('GET', options.url)
-      xhr.responseType = 'blob'
+      // The bytes as they came: a blob answer may pass through a text decoding on its way (the
+      // test DOM's does), which mangles a picture.
+      xhr.responseType = 'arraybuffer'
       setHeaders(xhr, options.header)
       xhr.onprogress = (event) => {
         const total = event.lengthComputable ? event.total : 0
@@ -213,8 +215,9 @@ export function downloadFile(
       return undefined
     },
     result(xhr) {
-      const blob = xhr.response as Blob | null
-      if (xhr.status !== 200 || !blob) return { statusCode: xhr.status, tempFilePath: '' }
+      const bytes = xhr.response as ArrayBuffer | null
+      if (xhr.status !== 200 || !bytes) return { statusCode: xhr.status, tempFilePath: '' }
+      const blob = new Blob([bytes], { type: xhr.getResponseHeader('Content-Type') ?? '' })
       return { statusCode: xhr.status, tempFilePath: registerFile(blob, nameFromUrl(options.url)) }
     },
   })

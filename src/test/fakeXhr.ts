@@ -37,6 +37,10 @@ export class FakeXhr {
     this.url = url
   }
   setRequestHeader() {}
+  /** The answer's type is the arrived file's. */
+  getResponseHeader(name: string): string | null {
+    return name.toLowerCase() === 'content-type' && this.response?.type ? this.response.type : null
+  }
   send(form?: FormData) {
     this.sent = form ?? null
   }

@@ -44,11 +44,13 @@ async function resetPlatform(): Promise<void> {
     import('@/platform/ui'),
     import('@/kit/tools'),
   ])
-  const [album, bitmaps, capture] = await Promise.all([
+  const [album, bitmaps, capture, pixels] = await Promise.all([
     import('@/platform/album'),
     import('@/platform/bitmaps'),
     import('@/platform/capture'),
+    import('@/platform/pixels'),
   ])
+  pixels.setPixelReaderForTest(null)
   album.registerAlbumStandIn(null)
   bitmaps.resetBitmapsForTest()
   capture.resetCaptureForTest()

@@ -40,6 +40,9 @@ type Step =
   | { refuse: number }
   | 'reload'
   | 'pull'
+  | 'refresh'
+  /** The placeholder shows now. */
+  | 'placeholder'
   | 'tap reload'
   | { key: number }
 
@@ -90,6 +93,29 @@ describe('useRecord', () => {
       ['loading', 'done', 'loading', 'error'],
     ],
     [
+      'a refresh keeps the record until the answer, and the next reload shows the placeholder again',
+      {},
+      [
+        { answer: 0, name: '甲' },
+        'refresh',
+        { answer: 1, name: '乙' },
+        'reload',
+        'placeholder',
+        { answer: 2, name: '丙' },
+      ],
+      3,
+      '丙',
+      ['loading', 'done', 'loading', 'done', 'loading', 'done'],
+    ],
+    [
+      'a failed refresh shows the failure view',
+      {},
+      [{ answer: 0, name: '甲' }, 'refresh', { refuse: 1 }],
+      2,
+      '',
+      ['loading', 'done', 'loading', 'error'],
+    ],
+    [
       'a failure kept by onFailure leaves the record',
       { pullDown: true, onFailure: () => 'keep' },
       [{ answer: 0, name: '甲' }, 'pull', { refuse: 1 }],
@@ -112,7 +138,13 @@ describe('useRecord', () => {
     expect(t.shown()).toBe('…')
     for (const step of steps) {
       if (step === 'reload') t.state().reload()
-      else if (step === 'pull') {
+      else if (step === 'placeholder') expect(t.shown()).toBe('…')
+      else if (step === 'refresh') {
+        t.state().refresh()
+        await flushPromises()
+        expect(t.state().loading.value).toBe(true)
+        expect(t.shown()).not.toBe('…')
+      } else if (step === 'pull') {
         void pullDownOn(t.wrapper.get('.paging__scroller').element)
         await flushPromises()
         // The record stays on screen while the pull-down runs.

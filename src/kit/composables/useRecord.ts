@@ -42,10 +42,12 @@ export interface RecordState<R> {
   cause: Readonly<Ref<RefreshCause>>
   loading: Readonly<Ref<boolean>>
   failed: Readonly<Ref<boolean>>
-  /** A load other than a pull-down is running: the screen's placeholder shows. */
+  /** A load other than a pull-down or a refresh is running: the screen's placeholder shows. */
   showPlaceholder: Readonly<Ref<boolean>>
   /** Loads again from the start: the placeholder shows, the failure view goes. */
   reload: () => void
+  /** Loads again while what is shown stays (news from elsewhere): no placeholder; a failure shows as any. */
+  refresh: () => void
   /** The frame's list view asks here. */
   query: (pageNo: number, pageSize: number, cause: RefreshCause) => Promise<void>
 }
@@ -65,12 +67,21 @@ export function useRecord<R>(load: () => Promise<R>, options: RecordOptions<R> =
 
   const reload = () => paging.value?.reload()
   const turns = useLoadTurns(options.key, reload)
+  /** The next load is a refresh; `quiet`: the running one is. */
+  let refreshing = false
+  const quiet = ref(false)
+  const refresh = () => {
+    refreshing = true
+    paging.value?.refresh()
+  }
 
   async function query(_pageNo: number, _pageSize: number, why: RefreshCause): Promise<void> {
     const mine = turns.start()
     turns.asked(turns.read().text)
     error.value = undefined
     cause.value = why
+    quiet.value = refreshing
+    refreshing = false
     status.value = 'loading'
     if (why === REFRESHCOMPONENTTYPE.PROACTIVELYPULLDOWN) options.onPullDown?.()
     try {
@@ -95,6 +106,8 @@ export function useRecord<R>(load: () => Promise<R>, options: RecordOptions<R> =
 
   const loading = computed(() => status.value === 'loading')
   const failed = computed(() => status.value === 'error')
-  const showPlaceholder = computed(() => loading.value && cause.value !== REFRESHCOMPONENTTYPE.PROACTIVELYPULLDOWN)
-  return { paging, asks, status, record, error, cause, loading, failed, showPlaceholder, reload, query }
+  const showPlaceholder = computed(
+    () => loading.value && !quiet.value && cause.value !== REFRESHCOMPONENTTYPE.PROACTIVELYPULLDOWN,
+  )
+  return { paging, asks, status, record, error, cause, loading, failed, showPlaceholder, reload, refresh, query }
 }

@@ -7,6 +7,10 @@ import { handleServiceImg, SERVICEIMAGETYPE } from '@/kit/tools'
 export const SERVICETYPE = { ONLINE: 1, OFFLINE: 2 } as const
 export type SERVICETYPE = (typeof SERVICETYPE)[keyof typeof SERVICETYPE]
 
+/** Where a service stands in the service's review, as it sends it in `state`. */
+export const SERVICEREVIEWSTATUS = { LISTED: 1, PENDINGREVIEW: 2, NOTPASSED: 3, DELISTED: 4 } as const
+export type SERVICEREVIEWSTATUS = (typeof SERVICEREVIEWSTATUS)[keyof typeof SERVICEREVIEWSTATUS]
+
 /** When a service is given; the texts are what users read on the service. */
 export const SERVICETIME = { WEEKDAY: '工作日', WEEKEND: '周末', ATANYTIME: '任意时间' } as const
 export type SERVICETIME = (typeof SERVICETIME)[keyof typeof SERVICETIME]

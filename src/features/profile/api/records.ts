@@ -4,6 +4,7 @@
 // through the rules of their forms.
 import * as v from 'valibot'
 import { callApi } from '@/kit/request'
+import type { PagedQuery } from '@/kit/constants'
 import { ignoredData, looseRecord, type AnswerSchema } from '@/kit/api/schemas'
 
 /** One entry as the service sent it. */
@@ -23,9 +24,13 @@ const wholeList = looseRecord({
 
 export type WholeList = v.InferOutput<typeof wholeList>
 
-export const getExperience = () => callApi('get', '/api/user/experience', wholeList)
+/** A home page's tab asks with its page and the shown user (none for the signed-in user's own). */
+export type ListFields = Partial<PagedQuery> & { userid?: number }
 
-export const getEducation = () => callApi('get', '/api/user/education', wholeList)
+/** The whole list, whatever page is asked. */
+export const getExperience = (fields?: ListFields) => callApi('get', '/api/user/experience', wholeList, fields)
+
+export const getEducation = (fields?: ListFields) => callApi('get', '/api/user/education', wholeList, fields)
 
 /** `experience`: the JSON text of the whole new work list. */
 export const updateExperience = (experience: string) =>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { changedList, type ListChange } from './records'
+import { WORKMOBILITYTYPE } from './userHomepage'
+import { changedList, movedList, numberedList, type ListChange } from './records'
 
 const job = (company: string, no: number, extra: Record<string, unknown> = {}) => ({
   company,
@@ -61,5 +62,26 @@ describe('writing a list', () => {
     const before = JSON.stringify(loaded)
     expect(JSON.stringify(changedList(loaded, change, numbered))).toBe(written)
     expect(JSON.stringify(loaded)).toBe(before)
+  })
+})
+
+describe('moving a work entry', () => {
+  const three = [job('甲', 1), job('乙', 2), job('丙', 3)]
+  it.each<[string, number, WORKMOBILITYTYPE, string[]]>([
+    ['the first down', 0, 'down', ['乙', '甲', '丙']],
+    ['the last up', 2, 'up', ['甲', '丙', '乙']],
+    ['the middle up', 1, 'up', ['乙', '甲', '丙']],
+    ['the first up: nowhere to go', 0, 'up', ['甲', '乙', '丙']],
+    ['the last down: nowhere to go', 2, 'down', ['甲', '乙', '丙']],
+    ['a place beyond the list', 5, 'up', ['甲', '乙', '丙']],
+  ])('%s', (_case, index, direction, order) => {
+    const moved = movedList(three, index, direction)
+    expect(moved.map((entry) => entry.company)).toEqual(order)
+    expect(three.map((entry) => entry.company)).toEqual(['甲', '乙', '丙'])
+  })
+
+  it('writes the moved list numbered by place, every other field as loaded', () => {
+    const loaded = [job('甲', 1, { expid: 'e1' }), job('乙', 2)]
+    expect(numberedList(movedList(loaded, 0, 'down'))).toEqual([job('乙', 1), job('甲', 2, { expid: 'e1' })])
   })
 })

@@ -50,6 +50,26 @@ describe('SwipePages', () => {
     expect(p.shown()).toBe('3')
   })
 
+  it('follows the finger without rendering its pages again', async () => {
+    let renders = 0
+    const wrapper = mount(SwipePages, {
+      props: { pages: ['1', '2'], current: '1' },
+      slots: { default: ({ id }: { id: string }) => (renders++, `page ${id}`) },
+    })
+    const area = wrapper.get('.swipe-pages')
+    const track = wrapper.get<HTMLElement>('.swipe-pages__track').element
+    const before = renders
+    await area.trigger('pointerdown', { clientX: 200, clientY: 300, pointerType: 'touch' })
+    for (const x of [190, 170, 150])
+      await area.trigger('pointermove', { clientX: x, clientY: 300, pointerType: 'touch' })
+    expect(track.style.transform).toBe('translateX(calc(0% + -50px))')
+    expect(track.style.transition).toBe('none')
+    expect(renders).toBe(before)
+    await area.trigger('pointerup', { pointerType: 'touch' })
+    expect(track.style.transform).toBe('translateX(calc(-100% + 0px))')
+    expect(track.style.transition).toBe('transform 500ms ease')
+  })
+
   it('does not swipe past the ends', async () => {
     const p = pages('3')
     await p.drag(-120)

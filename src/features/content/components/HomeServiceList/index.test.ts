@@ -77,8 +77,8 @@ describe('the service module', () => {
   it("lists the community's services of the demo in two columns, with cover, badge and price", async () => {
     await show()
     expect(asked).toEqual([{ pageNo: '1', pageSize: '15', tribeid: '2001' }])
-    expect(column('left')).toEqual([80003, 80001])
-    expect(column('right')).toEqual([80002])
+    expect(column('left')).toEqual([80004, 80002])
+    expect(column('right')).toEqual([80003, 80001])
     const first = screen(BELOW).get('[data-serviceid="80001"]')
     expect(first.get('.service-card__cover img').attributes('src')).toMatch(/service-1\.svg$/)
     expect(first.get('.service-card__badge').text()).toBe('线上')

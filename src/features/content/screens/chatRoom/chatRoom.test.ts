@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
-import { navigateBack, navigateTo } from '@/platform/navigation'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
 import { server } from '@/test/setup'
 import { BELOW, flush, mountScreens, openSignedIn, routes, screen, toastText } from '@/test/screens'
 import { demoState } from '~demo/state'
@@ -65,6 +65,24 @@ describe('the chat room', () => {
       { id: 60004, mine: false, text: '小雨，周六的路演活动你会来吗？' },
     ])
     expect(calls(LIST)[0]!.fields.get('personid')).toBe('10002')
+  })
+
+  it("opens the home page of a message's sender from its avatar, the partner's or one's own", async () => {
+    await openChat()
+    arrives(90001, 10002, 10001, '到了吗？')
+    arrives(90002, 10001, 10002, '在楼下')
+    await poll()
+    for (const [id, sender] of [
+      [90001, '10002'],
+      [90002, '10001'],
+    ]) {
+      await view().get(`[data-message-id="${id}"] .chat-row__avatar`).trigger('click')
+      await flush()
+      expect(routes().at(-1)).toBe(OVER)
+      expect(getCurrentPages().at(-1)!.options).toEqual({ userid: sender })
+      await navigateBack()
+      await flush()
+    }
   })
 
   it('shows "---" and the error view when the partner cannot be loaded', async () => {

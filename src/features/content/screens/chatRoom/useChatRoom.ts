@@ -11,11 +11,11 @@ import { useGlobalParameters } from '@/stores/globalParameters'
 import { getUserInfoApi } from '@/kit/api/user'
 import { CHATMESSAGETYPE, getMessageList, sendMessageApi, type ChatMessage } from '@/features/content/api/chat'
 import { useSubmission } from '@/kit/composables/useSubmission'
-import type { PagedList } from '@/kit/constants'
+import { NAVIGATIONMODE, type PagedList } from '@/kit/constants'
 import { toggleLoading } from '@/kit/tools'
 import { timeHeaders } from './chatTime'
 import { mergePoll, unheld } from './pollMerge'
-import type { QueryText } from '@/kit/screens'
+import { openScreen, type QueryText } from '@/kit/screens'
 
 export const CHAT_POLL_MS = 5000
 /** A poll asks for this many of the newest messages. */
@@ -143,6 +143,11 @@ export function useChatRoom(options: { query: { userid?: string }; inputBar: () 
 
   const ownMessage = (message: ChatMessage) => message.senderid === myUserid.value
 
+  /** A tap on an avatar opens its user's home page. */
+  function openSender(message: ChatMessage): void {
+    openScreen(NAVIGATIONMODE.PUSH, 'pages/subpackageA/userHomepage/userHomepage', { userid: message.senderid })
+  }
+
   return {
     title,
     paging: list.paging,
@@ -153,6 +158,7 @@ export function useChatRoom(options: { query: { userid?: string }; inputBar: () 
     send,
     sendBusy,
     ownMessage,
+    openSender,
     poll,
     conversationTapped,
   }
