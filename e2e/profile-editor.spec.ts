@@ -19,15 +19,23 @@ import {
 } from './fixtures'
 
 const EDIT = 'pages/subpackageB/editUserInfo/editUserInfo'
+const HOMEPAGE = 'pages/subpackageA/userHomepage/userHomepage'
 const GENDER = 'pages/subpackageB/genderSelection/genderSelection'
 const SINGLE = 'pages/subpackageB/singleLineText/singleLineText'
 const MULTI = 'pages/subpackageB/multilineText/multilineText'
 
 const topRoute = async (page: Page) => (await routes(page)).at(-1)
 
-async function openEditor(page: Page, token: string): Promise<Locator> {
+/** The editor, opened by "编辑" on the user's own home page when `ownId` is given, else directly. */
+async function openEditor(page: Page, token: string, ownId?: number): Promise<Locator> {
   await openApp(page, token)
-  expect(await navigate(page, 'navigateTo', `/${EDIT}`)).toBe('navigateTo:ok')
+  if (ownId === undefined) {
+    expect(await navigate(page, 'navigateTo', `/${EDIT}`)).toBe('navigateTo:ok')
+  } else {
+    expect(await navigate(page, 'navigateTo', `/${HOMEPAGE}?userid=${ownId}`)).toBe('navigateTo:ok')
+    await expect.poll(() => topRoute(page)).toBe(HOMEPAGE)
+    await topScreen(page).getByRole('button', { name: '编辑', exact: true }).click()
+  }
   await expect.poll(() => topRoute(page)).toBe(EDIT)
   const screen = topScreen(page)
   await expect(screen.getByText('编辑资料', { exact: true })).toBeVisible()
@@ -50,7 +58,7 @@ async function chooseGender(page: Page, screen: Locator, gender: '男' | '女'):
 }
 
 test("林小雨's gender and name, each saved alone from her editor", async ({ page }) => {
-  const screen = await openEditor(page, await demoToken(page, 10001))
+  const screen = await openEditor(page, await demoToken(page, 10001), 10001)
   await expect(infoRow(screen, '真实姓名')).toContainText('林小雨')
   await expect(infoRow(screen, '手机号')).toContainText('138****0001')
   await expect(infoRow(screen, '性别')).toContainText('女')

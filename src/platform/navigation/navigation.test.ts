@@ -243,6 +243,29 @@ describe('navigation kinds', () => {
     expect(painted()).toEqual(['a', 'overlay'])
     expect(log.slice(-3)).toEqual(['a:hide', 'overlay:load', 'overlay:show'])
   })
+
+  it.each([
+    ['animated', 280, 300],
+    ['not animated', 0, 300],
+    ['slower than a finger', 400, 400],
+  ])('shields the screen coming back after a back (%s) for as long as it takes', async (_, transition, shieldMs) => {
+    setTransitionDuration(transition)
+    const shield = () => wrapper.find('[data-test="screen-shield"]').exists()
+    await reLaunch({ url: '/pages/a/a' })
+    await navigateTo({ url: '/pages/b/b' })
+    vi.advanceTimersByTime(500)
+    await nextTick()
+    expect(shield()).toBe(false)
+    await navigateBack()
+    await nextTick()
+    expect(shield()).toBe(true)
+    vi.advanceTimersByTime(shieldMs - 1)
+    await nextTick()
+    expect(shield()).toBe(true)
+    vi.advanceTimersByTime(1)
+    await nextTick()
+    expect(shield()).toBe(false)
+  })
 })
 
 describe('tabs', () => {

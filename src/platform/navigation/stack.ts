@@ -45,6 +45,8 @@ interface StackState {
   leaving: Screen[]
   /** The screen playing its enter animation; the screen below stays painted meanwhile. */
   entering: Screen | null
+  /** Taps are held off the screens for a moment after a back, leave animation or not. */
+  shielded: boolean
   badges: Record<number, string>
 }
 
@@ -55,6 +57,7 @@ export const navState: StackState = shallowReactive<StackState>({
   stack: [],
   leaving: [],
   entering: null,
+  shielded: false,
   badges: {},
 })
 
@@ -210,8 +213,17 @@ function animateIn(screen: Screen): void {
   }, transitionMs)
 }
 
+/** As long as a second finger of a double tap takes to land. */
+const BACK_SHIELD_MS = 300
+let shieldTimer: ReturnType<typeof setTimeout> | undefined
+
 function animateOut(closed: Screen[], animate: boolean): void {
   if (closed.length === 0) return
+  if (animate) {
+    navState.shielded = true
+    clearTimeout(shieldTimer)
+    shieldTimer = setTimeout(() => (navState.shielded = false), Math.max(BACK_SHIELD_MS, transitionMs))
+  }
   if (!animate || transitionMs <= 0) return
   navState.leaving = [...navState.leaving, ...closed]
   setTimeout(() => {
@@ -431,6 +443,8 @@ export function resetNavigationForTest(): void {
   navState.stack = []
   navState.leaving = []
   navState.entering = null
+  navState.shielded = false
+  clearTimeout(shieldTimer)
   navState.badges = {}
   for (const kind of Object.keys(interceptors) as NavKind[]) delete interceptors[kind]
   queue = Promise.resolve()
