@@ -110,6 +110,7 @@ const CHECKS: Record<string, Check> = {
     text: '同济大学',
   },
   'pages/subpackageC/industrySelector/industrySelector': { text: '互联网/IT' },
+  'pages/subpackageE/businessCardTemplate/businessCardTemplate': { text: '简易模板' },
 }
 
 test('the table of checks names built screens only', () => {

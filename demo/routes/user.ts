@@ -12,7 +12,7 @@ import {
 } from '../envelope.ts'
 import { demoState, findUser, issueToken, nextId, revokeToken } from '../state.ts'
 import { emptyCard, emptyProfile } from '../seed.ts'
-import { addCardSaveRoute } from './card.ts'
+import { addCardSaveRoute, addCardTemplateRoute } from './card.ts'
 import { addDemandRoutes } from './items.ts'
 import { addDemandListRoutes } from './demands.ts'
 import { addChatRoutes, assistantRecord } from './chat.ts'
@@ -163,6 +163,7 @@ export function createUserRoutes(): Hono<DemoEnv> {
   })
 
   addCardSaveRoute(user)
+  addCardTemplateRoute(user)
   addDemandRoutes(user)
   addDemandListRoutes(user)
   addChatRoutes(user)
