@@ -111,6 +111,10 @@ const CHECKS: Record<string, Check> = {
   },
   'pages/subpackageC/industrySelector/industrySelector': { text: '互联网/IT' },
   'pages/subpackageE/businessCardTemplate/businessCardTemplate': { text: '简易模板' },
+  'pages/subpackageE/advancedCardEditor/advancedCardEditor': {
+    query: `?template=${encodeURIComponent(JSON.stringify({ id: 4, type: 2 }))}`,
+    text: '完成编辑',
+  },
 }
 
 test('the table of checks names built screens only', () => {

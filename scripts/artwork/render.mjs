@@ -91,6 +91,23 @@ const SETS = {
   'v1-auth-rows': { width: 160, height: 160, out: 'v1' },
   'v1-auth-marks': { width: 64, height: 64, out: 'v1' },
   'v1-auth-samples': { width: 660, height: 420, out: 'v1' },
+  // The advanced card templates: the strips' icons (48 rpx) and the upload area's add icon at twice
+  // the rpx size, the silhouettes (270 x 360 rpx), the backgrounds of templates 5 and 6 at their
+  // canvas's size (they are also drawn into the exported card), the slices over the portrait's foot
+  // and the strips and cards behind the texts.
+  'v1-advanced1-icons': { width: 96, height: 96, out: 'v1/advanced1' },
+  'v1-advanced1-model': { width: 540, height: 720, out: 'v1/advanced1' },
+  'v1-advanced1-strip': { width: 1380, height: 240, out: 'v1/advanced1' },
+  'v1-advanced2-icons': { width: 96, height: 96, out: 'v1/advanced2' },
+  'v1-advanced2-model': { width: 540, height: 720, out: 'v1/advanced2' },
+  'v1-advanced2-background': { width: 750, height: 848, out: 'v1/advanced2' },
+  'v1-advanced2-slice': { width: 750, height: 300, out: 'v1/advanced2' },
+  'v1-advanced3-icons': { width: 96, height: 96, out: 'v1/advanced3' },
+  'v1-advanced3-model': { width: 540, height: 720, out: 'v1/advanced3' },
+  'v1-advanced3-background': { width: 750, height: 696, out: 'v1/advanced3' },
+  'v1-advanced3-slice': { width: 750, height: 300, out: 'v1/advanced3' },
+  'v1-advanced3-card': { width: 1380, height: 640, out: 'v1/advanced3' },
+  'v1-advanced3-strip': { width: 1380, height: 200, out: 'v1/advanced3' },
   // The demo users' avatars: bitmaps, as people's photos are, at 3x their 44 px in the chat room.
   'demo-avatars': { width: 132, height: 132, from: 'demo/assets', only: /^avatar-\d+\.svg$/, to: 'demo/assets' },
   // The pictures of the moments the feed's benchmark seeds: photos, as people post them, at 3x the

@@ -59,10 +59,3 @@ export function useBusinessCardTemplate() {
 
   return { ...list, groups, isCurrent, choose }
 }
-
-declare module '@/kit/screens' {
-  interface ScreenQueryFields {
-    /** The chosen template entry as JSON text. */
-    'pages/subpackageE/advancedCardEditor/advancedCardEditor': { template?: string }
-  }
-}
