@@ -13,6 +13,7 @@ import {
 import { demoState, findUser, issueToken, nextId, revokeToken } from '../state.ts'
 import { emptyCard, emptyProfile } from '../seed.ts'
 import { addCardSaveRoute, addCardTemplateRoute } from './card.ts'
+import { addCutoutRoute } from '../cutout.ts'
 import { addDemandRoutes } from './items.ts'
 import { addDemandListRoutes } from './demands.ts'
 import { addChatRoutes, assistantRecord } from './chat.ts'
@@ -164,6 +165,7 @@ export function createUserRoutes(): Hono<DemoEnv> {
 
   addCardSaveRoute(user)
   addCardTemplateRoute(user)
+  addCutoutRoute(user)
   addDemandRoutes(user)
   addDemandListRoutes(user)
   addChatRoutes(user)

@@ -5,6 +5,7 @@ import { rpxToPx } from '@/platform/layout'
 import { getImageInfo } from '@/platform/images'
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { onScreenLoad } from '@/kit/screens'
+import { usePortraitCutout } from './portraitCutout'
 import type { ElementPlace as Announced } from '../../components/multi-movable-canvas/gestures'
 import {
   FIELD_LABELS,
@@ -180,6 +181,8 @@ export function useAdvancedCardEditor() {
     popup.show = false
   }
 
+  const { selectAvatar } = usePortraitCutout({ isScaling: () => isScalingImage.value, setPortrait })
+
   return reactive({
     templateId,
     userInfo,
@@ -197,6 +200,7 @@ export function useAdvancedCardEditor() {
     introForCanvas: computed(() => userInfo.intro || displayIntro.value),
     initUserInfo,
     setPortrait,
+    selectAvatar,
     onElementChange,
     onElementScale,
     setText,
