@@ -5,6 +5,7 @@ import { rpxToPx } from '@/platform/layout'
 import { getImageInfo } from '@/platform/images'
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { onScreenLoad } from '@/kit/screens'
+import { useCardSave } from './cardSave'
 import { usePortraitCutout } from './portraitCutout'
 import type { ElementPlace as Announced } from '../../components/multi-movable-canvas/gestures'
 import {
@@ -183,6 +184,15 @@ export function useAdvancedCardEditor() {
 
   const { selectAvatar } = usePortraitCutout({ isScaling: () => isScalingImage.value, setPortrait })
 
+  const { handleSaveCard } = useCardSave(() => ({
+    templateId: templateId.value,
+    userInfo,
+    tables,
+    tempCutoutImage: tempCutoutImage.value,
+    natural,
+    initUserInfo,
+  }))
+
   return reactive({
     templateId,
     userInfo,
@@ -201,6 +211,7 @@ export function useAdvancedCardEditor() {
     initUserInfo,
     setPortrait,
     selectAvatar,
+    handleSaveCard,
     onElementChange,
     onElementScale,
     setText,
