@@ -40,15 +40,32 @@ type SurfaceFactory = (size: SurfaceSize) => DrawingSurface
 
 let live = 0
 
+/** The User Timing name of a surface's drawing and encoding. */
+export const SURFACE_MEASURE = 'drawing surface'
+
+/** Pictures decoded for drawing, by address; the oldest goes first. */
+const decoded = new Map<string, Promise<DrawingImage>>()
+const KEPT_PICTURES = 8
+
 function loadBrowserImage(url: string): Promise<DrawingImage> {
-  return new Promise((resolve, reject) => {
+  const kept = decoded.get(url)
+  if (kept) return kept
+  const load = new Promise<DrawingImage>((resolve, reject) => {
     const image = new Image()
     // The object store allows any page to read its pictures; without this the canvas is tainted.
     image.crossOrigin = 'anonymous'
     image.onload = () => resolve(image)
     image.onerror = () => reject(new Error(`picture not loaded: ${url}`))
     image.src = url
+  }).then(async (image) => {
+    await (image as HTMLImageElement).decode?.().catch(() => undefined)
+    return image
   })
+  // A picture that failed is asked for again next time.
+  load.catch(() => decoded.delete(url))
+  decoded.set(url, load)
+  if (decoded.size > KEPT_PICTURES) decoded.delete(decoded.keys().next().value!)
+  return load
 }
 
 const browserSurface: SurfaceFactory = ({ width, height, pixelRatio }) => {
@@ -58,6 +75,7 @@ const browserSurface: SurfaceFactory = ({ width, height, pixelRatio }) => {
   const context = canvas.getContext('2d')
   if (!context) throw new Error('no drawing surface')
   context.scale(pixelRatio, pixelRatio)
+  const created = performance.now()
   let released = false
   live += 1
   return {
@@ -66,10 +84,12 @@ const browserSurface: SurfaceFactory = ({ width, height, pixelRatio }) => {
     exportPicture: () =>
       new Promise<string>((resolve, reject) => {
         if (released) return reject(new Error('surface released'))
-        canvas.toBlob(
-          (blob) => (blob ? resolve(registerFile(blob, `${Date.now()}.png`)) : reject(new Error())),
-          'image/png',
-        )
+        canvas.toBlob((blob) => {
+          if (!blob) return reject(new Error())
+          // From the surface's creation to its encoded picture: what a drawing costs (benchmarks read it).
+          performance.measure(SURFACE_MEASURE, { start: created })
+          resolve(registerFile(blob, `${Date.now()}.png`))
+        }, 'image/png')
       }),
     release() {
       if (released) return
@@ -83,6 +103,44 @@ const browserSurface: SurfaceFactory = ({ width, height, pixelRatio }) => {
 }
 
 let factory: SurfaceFactory = browserSurface
+
+let drawable: boolean | undefined
+/** Whether this browser draws at all (a page without a 2D canvas has nothing to prepare). */
+function canDraw(): boolean {
+  drawable ??= typeof document !== 'undefined' && !!document.createElement('canvas').getContext?.('2d')
+  return drawable
+}
+
+/**
+ * Loads and decodes pictures a drawing is about to use (while the user still looks), so that the
+ * drawing finds them ready; never fails.
+ */
+export function prepareDrawingImages(urls: string[]): void {
+  if (factory !== browserSurface || !canDraw()) return
+  for (const url of urls) if (url) loadBrowserImage(url).catch(() => undefined)
+}
+
+/**
+ * Draws each text in its font once on a scrap surface, when the page is idle: a font's first use
+ * (finding it, and the fallback for the text's script) is its slowest, and then it is paid ahead.
+ */
+export function prepareDrawingFonts(texts: { font: string; text: string }[]): void {
+  if (factory !== browserSurface || !canDraw()) return
+  const draw = () => {
+    const scrap = document.createElement('canvas')
+    scrap.width = 1
+    scrap.height = 1
+    const context = scrap.getContext('2d')
+    for (const { font, text } of texts) {
+      if (!context || !text) continue
+      context.font = font
+      context.fillText(text, 0, 0)
+    }
+    scrap.width = 0
+  }
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(draw, { timeout: 2000 })
+  else setTimeout(draw, 0)
+}
 
 /** A surface `width` x `height` units large whose picture has `pixelRatio` pixels a unit. */
 export function createDrawingSurface(size: SurfaceSize): DrawingSurface {

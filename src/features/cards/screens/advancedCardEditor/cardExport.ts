@@ -1,6 +1,12 @@
 // The finished card as a picture: the template's layout drawn on a surface of its own, 375 units
 // across for the screen's 750 rpx, exported at twice that size and uploaded.
-import { createDrawingSurface, type DrawingContext, type DrawingSurface } from '@/platform/drawingSurface'
+import {
+  createDrawingSurface,
+  prepareDrawingFonts,
+  prepareDrawingImages,
+  type DrawingContext,
+  type DrawingSurface,
+} from '@/platform/drawingSurface'
 import { uploadToObjectStorage } from '@/kit/upload'
 import { cutoutWidthFor, type ElementTable } from '../../rules/advancedCard'
 
@@ -23,6 +29,24 @@ const ADVANCED1_BACKGROUND = '#10181B'
 const BACKGROUNDS: Record<number, string> = {
   5: '/static/v1/advanced2/background.png',
   6: '/static/v1/advanced3/background.png',
+}
+
+const FONTS = {
+  name: '500 18px PingFangSC-Medium, sans-serif',
+  position: 'normal 15px PingFangSC-Regular, sans-serif',
+  intro: 'normal 12px PingFangSC-Regular, sans-serif',
+}
+
+/** Loads the pictures the template's drawing will use, so that "完成编辑" finds them ready. */
+export function prepareCardDrawing(template: number, portrait: string): void {
+  prepareDrawingImages([BACKGROUNDS[template] ?? '', portrait])
+}
+
+/** Template 4's texts in their fonts, drawn once ahead: a font's first use is its slowest. */
+export function prepareCardTexts(texts: CardDrawing['texts']): void {
+  prepareDrawingFonts(
+    (['name', 'position', 'intro'] as const).map((field) => ({ font: FONTS[field], text: texts[field] })),
+  )
 }
 
 /**
@@ -105,15 +129,15 @@ export const drawAdvanced1HighQualityContent: TemplateDrawing = async (surface, 
   const at = (id: string) => drawing.places[id] ?? { x: 0, y: 0, scale: 1 }
   context.fillStyle = WHITE
   if (name) {
-    context.font = '500 18px PingFangSC-Medium, sans-serif'
+    context.font = FONTS.name
     context.fillText(name, at('name').x * unit, at('name').y * unit + 20)
   }
   if (position) {
-    context.font = 'normal 15px PingFangSC-Regular, sans-serif'
+    context.font = FONTS.position
     context.fillText(position, at('position').x * unit, at('position').y * unit + 18)
   }
   if (intro) {
-    context.font = 'normal 12px PingFangSC-Regular, sans-serif'
+    context.font = FONTS.intro
     const measure = (text: string) => context.measureText(text).width
     drawMultiLineText(context, measure, intro, at('intro').x * unit, at('intro').y * unit + 15, 150, 17)
   }

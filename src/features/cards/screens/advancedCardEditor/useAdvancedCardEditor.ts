@@ -5,6 +5,7 @@ import { rpxToPx } from '@/platform/layout'
 import { getImageInfo } from '@/platform/images'
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { onScreenLoad } from '@/kit/screens'
+import { prepareCardDrawing, prepareCardTexts } from './cardExport'
 import { useCardSave } from './cardSave'
 import { usePortraitCutout } from './portraitCutout'
 import type { ElementPlace as Announced } from '../../components/multi-movable-canvas/gestures'
@@ -87,6 +88,7 @@ export function useAdvancedCardEditor() {
   function setPortrait(url: string): void {
     tempCutoutImage.value = url
     if (url) readNaturalSize(url)
+    prepareCardDrawing(templateId.value, url)
   }
 
   /**
@@ -104,6 +106,7 @@ export function useAdvancedCardEditor() {
       bgpohto_url: card.bgpohto_url ?? '',
     })
     displayIntro.value = userInfo.intro
+    if (templateId.value === 4) prepareCardTexts(userInfo)
     if (card.temple_photo) setPortrait(photoOfTemplate(card.temple_photo, templateId.value))
   }
 
@@ -112,12 +115,15 @@ export function useAdvancedCardEditor() {
     void nextTick(initUserInfo)
   })
 
+  // Measured once: the list is rebuilt at every step of a drag, and a measurement probes the page.
+  const pxPerRpx = rpxToPx(1)
+  const toPx = (size: number) => size * pxPerRpx
   const cutoutWidth = computed(() => portraitWidth(natural.width, natural.height))
   const elements = computed(() => {
     const template = templateId.value
     if (!isAdvancedTemplate(template)) return []
     const portrait = { shown: tempCutoutImage.value !== '', width: cutoutWidth.value }
-    return canvasElements(template, tables[template], portrait, rpxToPx)
+    return canvasElements(template, tables[template], portrait, toPx)
   })
   const canComplete = computed(() => canCompleteEdit(tempCutoutImage.value, userInfo.bgpohto_url))
 
