@@ -142,6 +142,15 @@ export function prepareDrawingFonts(texts: { font: string; text: string }[]): vo
   else setTimeout(draw, 0)
 }
 
+/**
+ * Resolves once the page has painted its next frame (at once where nothing paints): a drawing
+ * started after it does not share its time with what the screen has just put up.
+ */
+export function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function' || !canDraw()) return Promise.resolve()
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+}
+
 /** A surface `width` x `height` units large whose picture has `pixelRatio` pixels a unit. */
 export function createDrawingSurface(size: SurfaceSize): DrawingSurface {
   return factory(size)

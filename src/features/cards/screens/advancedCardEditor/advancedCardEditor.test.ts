@@ -3,7 +3,8 @@ import { navigateBack, navigateTo } from '@/platform/navigation'
 import { setImageInfoReaderForTest } from '@/platform/images'
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { flush, mountScreens, openSignedIn, screen } from '@/test/screens'
-import { demoState } from '~demo/testing'
+import { demoState, signInAs } from '~demo/testing'
+import { setItem } from '@/platform/storage'
 import { INTRO_WARNING } from '../../rules/advancedCard'
 
 const EDITOR = 'pages/subpackageE/advancedCardEditor/advancedCardEditor'
@@ -114,6 +115,17 @@ describe('the texts', () => {
     await useGlobalParameters().setUserInfo()
     await flush()
     expect((editor().get('[data-test="name-box"]').element as HTMLInputElement).value).toBe('林雨')
+  })
+
+  it('fills from the card once its first load arrives when opened before it', async () => {
+    mountScreens({ tabBar: false })
+    setItem('Authorization', signInAs(10001))
+    await navigateTo({ url: `/${EDITOR}${queryOf({ id: 4 })}` })
+    await flush()
+    expect((editor().get('[data-test="name-box"]').element as HTMLInputElement).value).toBe('')
+    await useGlobalParameters().setUserInfo()
+    await flush()
+    expect((editor().get('[data-test="name-box"]').element as HTMLInputElement).value).toBe('林小雨')
   })
 
   it('edits a fixed text of template 5 in the popup; 取消 changes nothing', async () => {

@@ -1,6 +1,7 @@
 // The finished card as a picture: the template's layout drawn on a surface of its own, 375 units
 // across for the screen's 750 rpx, exported at twice that size and uploaded.
 import {
+  afterNextPaint,
   createDrawingSurface,
   prepareDrawingFonts,
   prepareDrawingImages,
@@ -166,6 +167,8 @@ export async function generateHighQualityBusinessCardImage(drawing: CardDrawing)
   const height = drawingHeight(drawing.templateId)
   // Places are px of the canvas as shown: a 390-px phone draws the card a 375-px one draws.
   const unit = drawing.canvasWidth > 0 ? DRAWING_WIDTH / drawing.canvasWidth : 1
+  // The loading overlay first: the drawing then has the screen's thread to itself.
+  await afterNextPaint()
   const surface = createDrawingSurface({ width, height, pixelRatio: EXPORT_RATIO })
   let file: string
   try {

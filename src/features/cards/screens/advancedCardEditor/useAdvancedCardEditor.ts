@@ -1,6 +1,6 @@
 // The advanced card editor's state: the template, the page's own copy of the card's texts, the
 // places of the canvas's elements, the portrait and the edit popup.
-import { computed, nextTick, onBeforeUnmount, reactive, ref } from 'vue'
+import { computed, markRaw, nextTick, onBeforeUnmount, reactive, ref, watch } from 'vue'
 import { rpxToPx } from '@/platform/layout'
 import { getImageInfo } from '@/platform/images'
 import { useGlobalParameters } from '@/stores/globalParameters'
@@ -48,7 +48,10 @@ export function useAdvancedCardEditor() {
   const userInfo = reactive<EditorTexts>(emptyTexts())
   const displayIntro = ref('')
   const showIntroWarning = ref(false)
-  const tables = reactive<Record<number, ElementTable>>({ 4: startPlaces(4), 5: startPlaces(5), 6: startPlaces(6) })
+  // Plain, not reactive: the canvas moves its elements itself at every step of a gesture, and the
+  // list it is given is rebuilt once the gesture ends (`placesSettled`), not at every step.
+  const tables: Record<number, ElementTable> = { 4: startPlaces(4), 5: startPlaces(5), 6: startPlaces(6) }
+  const placesVersion = ref(0)
   const tempCutoutImage = ref('')
   const natural = reactive({ width: 0, height: 0 })
   const isScalingImage = ref(false)
@@ -97,6 +100,8 @@ export function useAdvancedCardEditor() {
    */
   function initUserInfo(): void {
     const card = store.businessCardInfo
+    // Opened before the card's first load: it fills once that arrives.
+    awaitingCard = Object.keys(card).length === 0
     Object.assign(userInfo, {
       name: card.name ?? '',
       position: card.title ?? '',
@@ -109,6 +114,14 @@ export function useAdvancedCardEditor() {
     if (templateId.value === 4) prepareCardTexts(userInfo)
     if (card.temple_photo) setPortrait(photoOfTemplate(card.temple_photo, templateId.value))
   }
+
+  let awaitingCard = false
+  watch(
+    () => store.businessCardInfo,
+    () => {
+      if (awaitingCard) initUserInfo()
+    },
+  )
 
   onScreenLoad('pages/subpackageE/advancedCardEditor/advancedCardEditor', (query) => {
     templateId.value = templateIdOf(query.template)
@@ -123,6 +136,7 @@ export function useAdvancedCardEditor() {
     const template = templateId.value
     if (!isAdvancedTemplate(template)) return []
     const portrait = { shown: tempCutoutImage.value !== '', width: cutoutWidth.value }
+    void placesVersion.value
     return canvasElements(template, tables[template], portrait, toPx)
   })
   const canComplete = computed(() => canCompleteEdit(tempCutoutImage.value, userInfo.bgpohto_url))
@@ -145,6 +159,11 @@ export function useAdvancedCardEditor() {
     isScalingImage.value = true
     clearTimeout(scalingTimer)
     scalingTimer = setTimeout(() => (isScalingImage.value = false), SCALING_MARK_MS)
+  }
+
+  /** A drag or pinch ended: the canvas gets its list again from the places kept. */
+  function placesSettled(): void {
+    placesVersion.value += 1
   }
 
   function setText(field: 'name' | 'position', text: string): void {
@@ -204,7 +223,8 @@ export function useAdvancedCardEditor() {
     userInfo,
     displayIntro,
     showIntroWarning,
-    tables,
+    // Raw inside the reactive result too: writes to it trigger nothing.
+    tables: markRaw(tables),
     tempCutoutImage,
     natural,
     isScalingImage,
@@ -220,6 +240,7 @@ export function useAdvancedCardEditor() {
     handleSaveCard,
     onElementChange,
     onElementScale,
+    placesSettled,
     setText,
     onIntroInput,
     onIntroBlur,
