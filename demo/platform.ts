@@ -1,5 +1,6 @@
 import { Hono } from 'hono'
 import { createCashier } from './cashier.ts'
+import { createCutoutHost } from './cutout.ts'
 import { answerError, fail, type DemoEnv } from './envelope.ts'
 import { createObjectStore, ossError } from './oss.ts'
 import { createAuthenticationControlRoutes, createAuthenticationRoutes } from './routes/authentication.ts'
@@ -63,6 +64,7 @@ export function createDemoApp(): Hono<DemoEnv> {
   app.route('/demo-web', createWebHost())
   app.route('/demo-web', createPackageRoutes())
   app.route('/demo-web', createCashier())
+  app.route('/demo-web', createCutoutHost())
   app.notFound((c) =>
     c.req.path.startsWith('/demo-oss')
       ? ossError(c, 404, 'NoSuchKey', 'The specified key does not exist.')

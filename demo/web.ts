@@ -15,6 +15,13 @@ const PICTURES: Record<string, { file: string; type: string }> = {
   '/static/community/6.svg': { file: 'community-6.svg', type: 'image/svg+xml' },
   '/static/community/detail.svg': { file: 'community-detail.svg', type: 'image/svg+xml' },
   '/static/qrcode/clockin.svg': { file: 'clockin-qrcode.svg', type: 'image/svg+xml' },
+  // The previews of the card templates (1 to 3 simple, 4 to 6 advanced).
+  ...Object.fromEntries(
+    [1, 2, 3, 4, 5, 6].map((n) => [
+      `/static/card-templates/${n}.svg`,
+      { file: `card-template-${n}.svg`, type: 'image/svg+xml' },
+    ]),
+  ),
   // The certificate module's background, avatar frame and ornament.
   '/defaultimg/miniProgram/v1/icon39.png': { file: 'certificate-background.svg', type: 'image/svg+xml' },
   '/defaultimg/miniProgram/v1/icon40.png': { file: 'certificate-frame.svg', type: 'image/svg+xml' },

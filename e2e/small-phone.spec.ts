@@ -133,6 +133,11 @@ const CHECKS: Record<string, Check> = {
   'pages/subpackageH/partnerManagement/partnerManagement': { text: '管理合伙人' },
   'pages/subpackageH/openPartner/openPartner': { text: '合伙人手机号' },
   'pages/subpackageH/partnerManagementList/partnerManagementList': { text: '管理合伙人' },
+  'pages/subpackageE/businessCardTemplate/businessCardTemplate': { text: '简易模板' },
+  'pages/subpackageE/advancedCardEditor/advancedCardEditor': {
+    query: `?template=${encodeURIComponent(JSON.stringify({ id: 4, type: 2 }))}`,
+    text: '完成编辑',
+  },
 }
 
 test('the table of checks names built screens only', () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { demoState, signInAs } from '../testing.ts'
-import { expectSignInRequired, get, post } from './testCalls.ts'
+import { demoFetch, expectSignInRequired, get, post } from './testCalls.ts'
 
 let token: string
 
@@ -71,5 +71,50 @@ describe('GET /api/user/myCardSummary', () => {
     expect(data.visit_list).toHaveLength(7)
     for (const day of data.visit_list)
       expect(day).toEqual({ date: expect.stringMatching(/^\d{2}-\d{2}$/), visitors: expect.any(Number) })
+  })
+})
+
+describe('GET /api/user/cardTempleList', () => {
+  it('needs a signed-in user', async () => {
+    await expectSignInRequired(get, '/api/user/cardTempleList', { pageNo: '1', pageSize: '15', _t: '1' })
+  })
+
+  it('lists the simple templates 1 to 3 and the advanced 4 to 6 with their previews, a page at a time', async () => {
+    const { body } = await get('/api/user/cardTempleList', { pageNo: '1', pageSize: '15', _t: '1' }, token)
+    expect(body.data.total).toBe(6)
+    expect(body.data.list.map((t: { id: number; type: number }) => [t.id, t.type])).toEqual([
+      [1, 1],
+      [2, 1],
+      [3, 1],
+      [4, 2],
+      [5, 2],
+      [6, 2],
+    ])
+    for (const { imgurl } of body.data.list) expect((await demoFetch(`http://localhost${imgurl}`)).status).toBe(200)
+    const second = await get('/api/user/cardTempleList', { pageNo: '2', pageSize: '4', _t: '1' }, token)
+    expect(second.body.data.list.map((t: { id: number }) => t.id)).toEqual([5, 6])
+  })
+
+  it('refuses a request without its time mark', async () => {
+    const { body } = await get('/api/user/cardTempleList', { pageNo: '1', pageSize: '15' }, token)
+    expect(body.result).toBe('fail')
+  })
+})
+
+describe('saving a template', () => {
+  it.each([
+    ['3', '雅致金'],
+    ['5', '清新白'],
+  ])("templeid %s names the card's template %s", async (templeid, name) => {
+    const { body } = await post('/api/user/createCard', { templeid }, token)
+    expect(body.result).toBe('success')
+    expect(cardOf(10001)).toMatchObject({ templeid: Number(templeid), temple_name: name })
+  })
+
+  it('refuses an unknown template and saves nothing', async () => {
+    const before = structuredClone(cardOf(10001))
+    const { body } = await post('/api/user/createCard', { templeid: '7', name: '林' }, token)
+    expect(body).toMatchObject({ result: 'fail', message: '模板不存在' })
+    expect(cardOf(10001)).toEqual(before)
   })
 })

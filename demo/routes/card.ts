@@ -4,7 +4,9 @@ import {
   FieldError,
   fail,
   ok,
+  paged,
   readFields,
+  readPaging,
   requireSignIn,
   signedInUser,
   type DemoEnv,
@@ -12,6 +14,16 @@ import {
 } from '../envelope.ts'
 import type { DemoCard } from '../world.ts'
 import { demoState } from '../state.ts'
+
+/** The service's card templates: 1 simple, 2 advanced (laid out by the user in the editor). */
+export const CARD_TEMPLATES = [
+  { id: 1, type: 1, text: '简约商务' },
+  { id: 2, type: 1, text: '科技蓝' },
+  { id: 3, type: 1, text: '雅致金' },
+  { id: 4, type: 2, text: '暗夜星光' },
+  { id: 5, type: 2, text: '清新白' },
+  { id: 6, type: 2, text: '城市蓝' },
+].map((template) => ({ ...template, imgurl: `/demo-web/static/card-templates/${template.id}.svg` }))
 
 /** Text fields a card screen may send, each with the longest text the service keeps. */
 const TEXT_FIELDS = {
@@ -71,7 +83,13 @@ function readChanges(fields: Fields, names: string[]): Partial<DemoCard> {
       changes[name as TextField] = value
     }
   }
-  if (names.includes('templeid')) changes.templeid = fields.int('templeid', { min: 1 })
+  if (names.includes('templeid')) {
+    const template = CARD_TEMPLATES.find(({ id }) => id === fields.int('templeid', { min: 1 }))
+    if (!template) throw new FieldError('模板不存在')
+    changes.templeid = template.id
+    // The card shows its template by name.
+    changes.temple_name = template.text
+  }
   if (names.includes('mobile_hidden')) changes.mobile_hidden = Number(fields.oneOf('mobile_hidden', ['0', '1']))
   if (names.includes('files')) changes.files = readFiles(fields.raw('files') ?? '')
   return changes
@@ -90,5 +108,15 @@ export function addCardSaveRoute(user: Hono<DemoEnv>): void {
     Object.assign(card, readChanges(fields, names))
     // The service answers a save without data.
     return ok(c, null)
+  })
+}
+
+/** GET /api/user/cardTempleList: one page of the templates. */
+export function addCardTemplateRoute(user: Hono<DemoEnv>): void {
+  user.get('/cardTempleList', requireSignIn, async (c) => {
+    const fields = await readFields(c)
+    fields.int('_t', { min: 1 })
+    const { pageNo, pageSize } = await readPaging(c)
+    return ok(c, paged(CARD_TEMPLATES, pageNo, pageSize))
   })
 }

@@ -6,6 +6,7 @@ import { demoState, findUser, issueToken, nextId, userForToken } from '../state.
 import { DEMO_ORDER_TYPE, type DemoMembership, type DemoUser } from '../world.ts'
 import { announceAppVersion, DOTTED_VERSION } from './app.ts'
 import { addChatControlRoutes } from './chat.ts'
+import { addCutoutControlRoute } from '../cutout.ts'
 import { addNoticeControlRoutes } from './notices.ts'
 import { addMomentControlRoutes } from './moments.ts'
 import { addBackOfficeControlRoutes } from './backOffice.ts'
@@ -104,5 +105,6 @@ export function createControlRoutes(): Hono<DemoEnv> {
   addNoticeControlRoutes(control)
   addMomentControlRoutes(control)
   addBackOfficeControlRoutes(control)
+  addCutoutControlRoute(control)
   return control
 }

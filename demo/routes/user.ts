@@ -12,7 +12,8 @@ import {
 } from '../envelope.ts'
 import { demoState, findUser, issueToken, nextId, revokeToken } from '../state.ts'
 import { emptyCard, emptyProfile } from '../seed.ts'
-import { addCardSaveRoute } from './card.ts'
+import { addCardSaveRoute, addCardTemplateRoute } from './card.ts'
+import { addCutoutRoute } from '../cutout.ts'
 import { addDemandRoutes } from './items.ts'
 import { addDemandListRoutes } from './demands.ts'
 import { addChatRoutes, assistantRecord } from './chat.ts'
@@ -165,6 +166,8 @@ export function createUserRoutes(): Hono<DemoEnv> {
   })
 
   addCardSaveRoute(user)
+  addCardTemplateRoute(user)
+  addCutoutRoute(user)
   addDemandRoutes(user)
   addDemandListRoutes(user)
   addChatRoutes(user)

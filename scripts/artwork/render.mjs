@@ -121,6 +121,23 @@ const SETS = {
   'v1-office-icons': { width: 176, height: 176, out: 'v1' },
   'v1-office-marks': { width: 80, height: 80, out: 'v1' },
   'v1-office-badges': { width: 120, height: 44, out: 'v1' },
+  // The advanced card templates: the strips' icons (48 rpx) and the upload area's add icon at twice
+  // the rpx size, the silhouettes (270 x 360 rpx), the backgrounds of templates 5 and 6 at their
+  // canvas's size (they are also drawn into the exported card), the slices over the portrait's foot
+  // and the strips and cards behind the texts.
+  'v1-advanced1-icons': { width: 96, height: 96, out: 'v1/advanced1' },
+  'v1-advanced1-model': { width: 540, height: 720, out: 'v1/advanced1' },
+  'v1-advanced1-strip': { width: 1380, height: 240, out: 'v1/advanced1' },
+  'v1-advanced2-icons': { width: 96, height: 96, out: 'v1/advanced2' },
+  'v1-advanced2-model': { width: 540, height: 720, out: 'v1/advanced2' },
+  'v1-advanced2-background': { width: 750, height: 848, out: 'v1/advanced2' },
+  'v1-advanced2-slice': { width: 750, height: 300, out: 'v1/advanced2' },
+  'v1-advanced3-icons': { width: 96, height: 96, out: 'v1/advanced3' },
+  'v1-advanced3-model': { width: 540, height: 720, out: 'v1/advanced3' },
+  'v1-advanced3-background': { width: 750, height: 696, out: 'v1/advanced3' },
+  'v1-advanced3-slice': { width: 750, height: 300, out: 'v1/advanced3' },
+  'v1-advanced3-card': { width: 1380, height: 640, out: 'v1/advanced3' },
+  'v1-advanced3-strip': { width: 1380, height: 200, out: 'v1/advanced3' },
   // The demo users' avatars: bitmaps, as people's photos are, at 3x their 44 px in the chat room.
   'demo-avatars': { width: 132, height: 132, from: 'demo/assets', only: /^avatar-\d+\.svg$/, to: 'demo/assets' },
   // A profile's background photo of one colour throughout (red 100, green 150, blue 200), so the

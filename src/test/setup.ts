@@ -57,6 +57,9 @@ async function resetPlatform(): Promise<void> {
   // The document viewer's reader and new-tab stand-ins.
   const { resetDocumentOpenerForTest } = await import('@/platform/documentOpener')
   resetDocumentOpenerForTest()
+  // The card export's drawing surfaces.
+  const { setDrawingSurfaceForTest } = await import('@/platform/drawingSurface')
+  setDrawingSurfaceForTest(null)
   startup.stopUnreadPollForTest()
   navigation.resetAppForTest()
   navigation.resetNavigationForTest()
