@@ -19,6 +19,14 @@ import { createComplaintControlRoutes, createComplaintRoutes } from './routes/co
 import { createSharePages } from './sharePages.ts'
 import { createHomeShare } from './homeShare.ts'
 import { createWebHost } from './web.ts'
+import {
+  createQualificationRoutes,
+  createSignPages,
+  createWalletBusinessRoutes,
+  createWalletControlRoutes,
+  createWalletUserRoutes,
+  createYeepayRoutes,
+} from './routes/wallet.ts'
 
 /** The platform API under /demo-api; each path area adds its routes here. */
 function createApi(): Hono<DemoEnv> {
@@ -44,6 +52,11 @@ function createApi(): Hono<DemoEnv> {
   api.route('/api/user', createEvaluationRoutes())
   api.route('/api/user', createComplaintRoutes())
   api.route('/__demo', createComplaintControlRoutes())
+  api.route('/api/user', createWalletUserRoutes())
+  api.route('/api/business', createWalletBusinessRoutes())
+  api.route('/api/yeepay', createYeepayRoutes())
+  api.route('/api/tribe', createQualificationRoutes())
+  api.route('/__demo', createWalletControlRoutes())
   return api
 }
 
@@ -59,6 +72,7 @@ export function createDemoApp(): Hono<DemoEnv> {
   app.route('/demo-web', createWebHost())
   app.route('/demo-web', createPackageRoutes())
   app.route('/demo-web', createCashier())
+  app.route('/demo-web', createSignPages())
   app.notFound((c) =>
     c.req.path.startsWith('/demo-oss')
       ? ossError(c, 404, 'NoSuchKey', 'The specified key does not exist.')

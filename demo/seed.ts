@@ -14,6 +14,7 @@ import {
   DEMO_SERVICE_ORDER_STATE,
   DEMO_SPACE_STATE,
 } from './world.ts'
+import { seedWallet } from './walletWorld.ts'
 import type {
   DemoActivity,
   DemoApplication,
@@ -1546,6 +1547,7 @@ export function seedWorld(): DemoWorld {
     authApplications: seedAuthApplications(),
     evaluations: seedEvaluations(),
     complaints: [],
+    wallet: seedWallet(),
     nextId: 100000,
   }
 }
