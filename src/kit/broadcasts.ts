@@ -128,6 +128,13 @@ export const BROADCASTS = {
   EVALUATIONADDED: broadcast('EVALUATIONADDED'),
   /** The signed-in user's evaluation was deleted: the list entry it was. */
   EVALUATIONDELETED: broadcast('EVALUATIONDELETED'),
+  // Wallet
+  /** The bank list's answer: the chosen bank's record. */
+  BANKSELECTED: broadcast('BANKSELECTED'),
+  /** A bank card was bound. */
+  BANKCARDADDED: broadcast('BANKCARDADDED'),
+  /** A personal withdrawal was accepted. */
+  WITHDRAWALSUBMITTED: broadcast('WITHDRAWALSUBMITTED'),
 } as const satisfies { [K in BroadcastKey]: BroadcastName<K> }
 
 /** The fields of a feed item that the home's sheets read; the item passes whole. */
@@ -234,6 +241,9 @@ export interface BroadcastPayloads {
   INDUSTRYSELECTED: { id: number }
   EVALUATIONADDED: { friendid: number; content: string }
   EVALUATIONDELETED: EvaluationRef
+  BANKSELECTED: { id: number; name: string; shortName: string; code: string; number: number }
+  BANKCARDADDED: undefined
+  WITHDRAWALSUBMITTED: undefined
 }
 
 export type BroadcastKey = keyof BroadcastPayloads
