@@ -103,6 +103,10 @@ const SETS = {
   'v1-auth-rows': { width: 160, height: 160, out: 'v1' },
   'v1-auth-marks': { width: 64, height: 64, out: 'v1' },
   'v1-auth-samples': { width: 660, height: 420, out: 'v1' },
+  // The wallet's totals card (686 rpx wide), its entry icons (72 rpx) and the withdrawal picture, at twice the rpx size.
+  'v1-wallet-cards': { width: 1372, height: 600, out: 'v1' },
+  'v1-wallet-icons': { width: 144, height: 144, out: 'v1' },
+  'v1-wallet-header': { width: 1500, height: 720, out: 'v1' },
   // The evaluation screen's header (750 x 500 rpx), drawn at 1x: a soft wash gains nothing from more pixels.
   'v1-evaluation-header': { width: 750, height: 500, out: 'v1' },
   // The demo users' avatars: bitmaps, as people's photos are, at 3x their 44 px in the chat room.
