@@ -24,6 +24,7 @@ import {
   createSignPages,
   createWalletBusinessRoutes,
   createWalletControlRoutes,
+  createWalletTribeRoutes,
   createWalletUserRoutes,
   createYeepayRoutes,
 } from './routes/wallet.ts'
@@ -56,6 +57,7 @@ function createApi(): Hono<DemoEnv> {
   api.route('/api/business', createWalletBusinessRoutes())
   api.route('/api/yeepay', createYeepayRoutes())
   api.route('/api/tribe', createQualificationRoutes())
+  api.route('/api/tribe', createWalletTribeRoutes())
   api.route('/__demo', createWalletControlRoutes())
   return api
 }

@@ -63,6 +63,8 @@ export interface DemoStatementLine {
 
 export interface DemoWalletWorld {
   registrations: DemoRegistration[]
+  /** The registrations of the communities their creators manage, by the creator. */
+  communityRegistrations: DemoRegistration[]
   cards: DemoBankCard[]
   wallets: DemoWallet[]
   pickups: DemoPickup[]
@@ -85,6 +87,15 @@ export function seedWallet(): DemoWalletWorld {
         stage: SIGNINGREVIEWSTATUS.COMPLETED,
         auditOpinion: '',
         sections: {},
+        signTicket: newSignTicket(),
+      },
+    ],
+    communityRegistrations: [
+      {
+        userid: REGISTERED,
+        stage: SIGNINGREVIEWSTATUS.AGREEMENT_SIGNING,
+        auditOpinion: '',
+        sections: { requestNo: 'RQ10002' },
         signTicket: newSignTicket(),
       },
     ],

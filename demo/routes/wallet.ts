@@ -8,7 +8,6 @@ import { escapeHtml } from '../markup.ts'
 import { sniffContentType } from '../oss.ts'
 import { demoState, findUser, nextId } from '../state.ts'
 import { isIdCardNumber, isMobileNumber } from '../../src/kit/validate.ts'
-import { toCents, formatCents } from '../../src/kit/money.ts'
 import bankFile from '../../src/data/banks.json' with { type: 'json' }
 import {
   NO_APPLICATION_MESSAGE,
@@ -31,6 +30,18 @@ import {
   type DemoRegistrationStage,
   type DemoWallet,
 } from '../walletWorld.ts'
+
+/** Cents of a yuan text with at most two decimals, as the service reads an amount; undefined otherwise. */
+function toCents(text: string): number | undefined {
+  const match = /^(\d{1,12})(?:\.(\d{1,2}))?$/.exec(text)
+  return match ? Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0')) : undefined
+}
+
+/** Yuan as text: two decimals when `fixed`, else without trailing zeros. */
+function formatCents(cents: number, { fixed = false } = {}): string {
+  const text = `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
+  return fixed ? text : text.replace(/\.?0+$/, '')
+}
 
 /** Where the signing page lives under the web host. */
 export const SIGN_PAGE_PATH = '/yeepay/sign'
@@ -63,15 +74,15 @@ function signUrl(c: Context, registration: DemoRegistration): string {
   return `${new URL(c.req.url).origin}/demo-web${SIGN_PAGE_PATH}?ticket=${encodeURIComponent(registration.signTicket)}&lang=zh`
 }
 
-/** What the status query answers for a registration at its stage. */
-function statusAnswer(c: Context, registration: DemoRegistration | undefined): Response {
+/** What the status query answers for a registration at its stage (a community's names its state `applicationStatus`). */
+function statusAnswer(c: Context, registration: DemoRegistration | undefined, field = 'status'): Response {
   if (!registration) return fail(c, NO_APPLICATION_MESSAGE)
   if (registration.stage === DEMO_REGISTRATION_STAGE.RECEIVED) return fail(c, REQUEST_NOT_FOUND_MESSAGES[0])
   if (registration.stage === DEMO_REGISTRATION_STAGE.RECEIVED_ALT) return fail(c, REQUEST_NOT_FOUND_MESSAGES[1])
   const signing =
     registration.stage === SIGNINGREVIEWSTATUS.AGREEMENT_SIGNING || registration.stage === SIGNINGREVIEWSTATUS.COMPLETED
   return ok(c, {
-    status: registration.stage,
+    [field]: registration.stage,
     auditOpinion: registration.stage === SIGNINGREVIEWSTATUS.REVIEW_BACK ? registration.auditOpinion : '',
     elecSignUrl: signing ? signUrl(c, registration) : '',
   })
@@ -275,6 +286,22 @@ export function createYeepayRoutes(): Hono<DemoEnv> {
   return api
 }
 
+/** The community's registration, asked by its creator's token. */
+export function createWalletTribeRoutes(): Hono<DemoEnv> {
+  const api = new Hono<DemoEnv>({ strict: false })
+  const of = (c: Context) => money().communityRegistrations.find((r) => r.userid === signedInUser(c).userid)
+  api.get('/partnerRegisterResultToYeepay', requireSignIn, (c) => {
+    const registration = of(c)
+    if (!registration) return fail(c, NO_APPLICATION_MESSAGE)
+    return statusAnswer(c, registration, 'applicationStatus')
+  })
+  api.get('/partnerRegisterInfoToYeepay', requireSignIn, (c) => {
+    const registration = of(c)
+    return registration ? ok(c, { ...registration.sections }) : fail(c, NO_APPLICATION_MESSAGE)
+  })
+  return api
+}
+
 /** The qualification picture upload: multipart, the token in `x-access-token`, one picture under 4,000,000 bytes. */
 export function createQualificationRoutes(): Hono<DemoEnv> {
   const api = new Hono<DemoEnv>({ strict: false })
@@ -319,7 +346,8 @@ const SIGN_HEADERS = {
 /** The provider's contract page on the demo web host: "签署" moves the registration to opening. */
 export function createSignPages(): Hono {
   const web = new Hono({ strict: false })
-  const byTicket = (ticket: string | undefined) => money().registrations.find((r) => ticket && r.signTicket === ticket)
+  const byTicket = (ticket: string | undefined) =>
+    [...money().registrations, ...money().communityRegistrations].find((r) => ticket && r.signTicket === ticket)
   web.get(SIGN_PAGE_PATH, (c) => {
     const registration = byTicket(c.req.query('ticket'))
     if (!registration) return c.body(signPage('<p class="done">签署地址无效</p>'), 404, SIGN_HEADERS)
