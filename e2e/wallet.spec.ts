@@ -9,7 +9,6 @@ import {
   doubleTap,
   watchRequests,
   screenshotsAtPhoneSizes,
-  back,
   pullDown,
 } from './fixtures'
 
@@ -36,6 +35,9 @@ async function openWallet(page: Page, token: string): Promise<void> {
   await topScreen(page).getByRole('button', { name: '我的钱包' }).click()
   await expect.poll(() => routes(page)).toEqual([ME, WALLET])
 }
+
+/** The title bar's back arrow, as a person taps it. */
+const goBack = (page: Page) => topScreen(page).getByRole('button', { name: '返回上一页' }).click()
 
 const field = (page: Page, label: string) => topScreen(page).locator('.orv-form-item', { hasText: label })
 
@@ -103,11 +105,7 @@ test('a new user registers, is approved, signs, binds a card and withdraws', asy
   await request.post('/demo-api/__demo/wallet-income', { form: { userid: String(freshUser.userid), yuan: '1234.5' } })
 
   // Back to the cards: now the box leads to the add-card form.
-  await page
-    .getByRole('button', { name: '返回' })
-    .first()
-    .click()
-    .catch(() => {})
+  await goBack(page)
   await expect.poll(() => routes(page)).toEqual([ME, WALLET, CARDS])
   // The cards screen asks the state again on a pull-down.
   await pullDown(page)
@@ -124,11 +122,7 @@ test('a new user registers, is approved, signs, binds a card and withdraws', asy
   await expect.poll(() => routes(page)).toEqual([ME, WALLET, CARDS])
   await expect(topScreen(page).getByText('***************7889')).toBeVisible()
 
-  await page
-    .getByRole('button', { name: '返回' })
-    .first()
-    .click()
-    .catch(() => {})
+  await goBack(page)
   await expect.poll(() => routes(page)).toEqual([ME, WALLET])
   await topScreen(page)
     .locator('.paging')
@@ -148,11 +142,7 @@ test('a new user registers, is approved, signs, binds a card and withdraws', asy
   await expect(topScreen(page).getByText('1,134.5')).toBeVisible()
   await screenshotsAtPhoneSizes(page, 'wallet-withdrawal')
 
-  await page
-    .getByRole('button', { name: '返回' })
-    .first()
-    .click()
-    .catch(() => {})
+  await goBack(page)
   await expect.poll(() => routes(page)).toEqual([ME, WALLET])
   await expect(topScreen(page).locator('.my-wallet__figure', { hasText: '待提现' })).toContainText('1134.5')
   await topScreen(page).getByRole('button', { name: '提现记录' }).click()

@@ -21,9 +21,4 @@ export interface TestHooks {
   asked(): string[]
   /** Asks to share a demand, as the home's demand list does. */
   shareDemand(demand: { demandid: number; userid: number }): void
-  /**
-   * The bank directory at full size (the generated fixture); answers how many banks it holds. Set by
-   * the bank field once one is on screen.
-   */
-  fullBankDirectory?(): Promise<number>
 }
