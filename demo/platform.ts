@@ -21,6 +21,15 @@ import { createComplaintControlRoutes, createComplaintRoutes } from './routes/co
 import { createSharePages } from './sharePages.ts'
 import { createHomeShare } from './homeShare.ts'
 import { createWebHost } from './web.ts'
+import {
+  createQualificationRoutes,
+  createSignPages,
+  createWalletBusinessRoutes,
+  createWalletControlRoutes,
+  createWalletTribeRoutes,
+  createWalletUserRoutes,
+  createYeepayRoutes,
+} from './routes/wallet.ts'
 
 /** The platform API under /demo-api; each path area adds its routes here. */
 function createApi(): Hono<DemoEnv> {
@@ -49,6 +58,12 @@ function createApi(): Hono<DemoEnv> {
   api.route('/api/tribe', createBackOfficeRoutes())
   api.route('/api/business', createMemberOrderDetailRoutes())
   api.route('/api/user', createUserLookupRoutes())
+  api.route('/api/user', createWalletUserRoutes())
+  api.route('/api/business', createWalletBusinessRoutes())
+  api.route('/api/yeepay', createYeepayRoutes())
+  api.route('/api/tribe', createQualificationRoutes())
+  api.route('/api/tribe', createWalletTribeRoutes())
+  api.route('/__demo', createWalletControlRoutes())
   return api
 }
 
@@ -65,6 +80,7 @@ export function createDemoApp(): Hono<DemoEnv> {
   app.route('/demo-web', createPackageRoutes())
   app.route('/demo-web', createCashier())
   app.route('/demo-web', createCutoutHost())
+  app.route('/demo-web', createSignPages())
   app.notFound((c) =>
     c.req.path.startsWith('/demo-oss')
       ? ossError(c, 404, 'NoSuchKey', 'The specified key does not exist.')

@@ -17,6 +17,7 @@ import {
   DEMO_SERVICE_STATE,
   DEMO_SPACE_STATE,
 } from './world.ts'
+import { seedWallet } from './walletWorld.ts'
 import type {
   DemoActivity,
   DemoApplication,
@@ -1737,6 +1738,7 @@ export function seedWorld(): DemoWorld {
     cardVisits: seedCardVisits(),
     partners: seedPartners(),
     incomeStats: seedIncomeStats(),
+    wallet: seedWallet(),
     nextId: 100000,
   }
 }

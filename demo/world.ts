@@ -1,5 +1,6 @@
 // The shapes of the demo world. Each feature fills in the records of its own collection; a record
 // that nothing reads yet carries only its id.
+import type { DemoWalletWorld } from './walletWorld.ts'
 
 /** The profile fields of a user record; `emptyProfile()` in seed.ts gives a blank one. */
 export interface DemoUserProfile {
@@ -657,6 +658,8 @@ export interface DemoWorld {
   cardVisits: DemoCardVisit[]
   partners: DemoPartner[]
   incomeStats: DemoIncomeStat[]
+  /** Registrations, cards, wallets and withdrawals. */
+  wallet: DemoWalletWorld
   /** Next id handed out by `nextId()` for records created at run time. */
   nextId: number
 }

@@ -138,6 +138,18 @@ const CHECKS: Record<string, Check> = {
     query: `?template=${encodeURIComponent(JSON.stringify({ id: 4, type: 2 }))}`,
     text: '完成编辑',
   },
+  // 10002's wallet: registered, one card, only looked at.
+  'pages/subpackageF/myWallet/myWallet': { text: '总收入（元）' },
+  'pages/subpackageF/accountStatement/accountStatement': { text: '服务收益' },
+  'pages/subpackageF/serviceRevenueDetails/serviceRevenueDetails': { text: '收益详情' },
+  'pages/subpackageF/bankCardManagement/bankCardManagement': { text: '个人账户' },
+  'pages/subpackageF/addBankCard/addBankCard': { text: '银行账户类型' },
+  'pages/subpackageF/networkAccessAuditResults/networkAccessAuditResults': { text: '申请已完成' },
+  'pages/subpackageF/networkAccessForm/networkAccessForm': { text: '身份证反面' },
+  'pages/subpackageF/bankSelector/bankSelector': { text: '中国工商银行' },
+  'pages/subpackageG/withdrawal/withdrawal': { text: '可提现金额' },
+  'pages/subpackageG/withdrawalRecord/withdrawalRecord': { text: '提现单号' },
+  'pages/subpackageH/subAccountResults/subAccountResults': { text: '审核完成，协议待签署' },
 }
 
 test('the table of checks names built screens only', () => {

@@ -109,6 +109,10 @@ const SETS = {
   // work and education entries' pictures on their discs (40 rpx) and the move arrows (44 rpx),
   // drawn at 96 px.
   'v1-user-homepage': { width: 96, height: 96, out: 'v1' },
+  // The wallet's totals card (686 rpx wide), its entry icons (72 rpx) and the withdrawal picture, at twice the rpx size.
+  'v1-wallet-cards': { width: 1372, height: 600, out: 'v1' },
+  'v1-wallet-icons': { width: 144, height: 144, out: 'v1' },
+  'v1-wallet-header': { width: 1500, height: 720, out: 'v1' },
   // The evaluation screen's header (750 x 500 rpx), drawn at 1x: a soft wash gains nothing from more pixels.
   'v1-evaluation-header': { width: 750, height: 500, out: 'v1' },
   // The back office: the tops of its screens (750 x 300 rpx, the application's 750 x 442) and the

@@ -139,6 +139,13 @@ export const BROADCASTS = {
   PARTNERREMOVALREQUESTED: broadcast('PARTNERREMOVALREQUESTED'),
   /** A partner was hidden from or shown in the partner list: {id}, the `partnerid`. */
   PARTNERVISIBILITYCHANGED: broadcast('PARTNERVISIBILITYCHANGED'),
+  // Wallet
+  /** The bank list's answer: the chosen bank's record. */
+  BANKSELECTED: broadcast('BANKSELECTED'),
+  /** A bank card was bound. */
+  BANKCARDADDED: broadcast('BANKCARDADDED'),
+  /** A personal withdrawal was accepted. */
+  WITHDRAWALSUBMITTED: broadcast('WITHDRAWALSUBMITTED'),
 } as const satisfies { [K in BroadcastKey]: BroadcastName<K> }
 
 /** The fields of a feed item that the home's sheets read; the item passes whole. */
@@ -250,6 +257,9 @@ export interface BroadcastPayloads {
   MEMBERREMOVED: { memberid: number }
   PARTNERREMOVALREQUESTED: { id: number }
   PARTNERVISIBILITYCHANGED: { id: number }
+  BANKSELECTED: { id: number; name: string; shortName: string; code: string; number: number }
+  BANKCARDADDED: undefined
+  WITHDRAWALSUBMITTED: undefined
 }
 
 export type BroadcastKey = keyof BroadcastPayloads

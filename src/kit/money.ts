@@ -44,3 +44,25 @@ export function shownAmount(value: unknown): string {
   if (/^\d+(?:\.\d{1,2})?$/.test(text)) return text
   return formatCents(toCents(text) ?? 0)
 }
+
+/** Commas between groups of three digits of the integer part only; '0' for zero or no amount. */
+export function formatNumberWithCommas(value: unknown): string {
+  const text = decimalText(value)
+  if (text === undefined || Number(text) === 0) return '0'
+  const [whole, fraction] = text.split('.')
+  const grouped = whole.replace(/\B(?=(\d{3})+$)/g, ',')
+  return fraction === undefined ? grouped : `${grouped}.${fraction}`
+}
+
+// What a person may type as an amount of money: digits, then at most two decimals.
+const TYPED_AMOUNT = /^\d+(?:\.\d{1,2})?$/
+
+/**
+ * The cents of an amount typed for a withdrawal: digits with at most two decimals, above 0 and at
+ * most `mostCents`; undefined for anything else ("", "1e3", "10.005", "-5").
+ */
+export function withdrawalCents(text: string, mostCents: number): number | undefined {
+  if (!TYPED_AMOUNT.test(text)) return undefined
+  const cents = toCents(text)
+  return cents !== undefined && cents > 0 && cents <= mostCents ? cents : undefined
+}
