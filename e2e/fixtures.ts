@@ -262,6 +262,8 @@ export function watchRequests(page: Page, path: string): Request[] {
 
 /** A finger pulling the top screen's list down by `distance` px from y 200 and letting go. */
 export async function pullDown(page: Page, distance = 260): Promise<void> {
+  // Just after a back the stack holds taps off the screens, as a finger would find.
+  await expect(page.locator('[data-test="screen-shield"]')).toHaveCount(0)
   const cdp = await page.context().newCDPSession(page)
   const at = (y: number) => [{ x: 200, y }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) })

@@ -108,7 +108,9 @@ test('a new user registers, is approved, signs, binds a card and withdraws', asy
   await goBack(page)
   await expect.poll(() => routes(page)).toEqual([ME, WALLET, CARDS])
   // The cards screen asks the state again on a pull-down.
+  const asked = page.waitForResponse((answer) => answer.url().includes('/api/user/userRegisterResultToYeepay'))
   await pullDown(page)
+  await asked
   await expect(topScreen(page).getByRole('button', { name: '绑定银行卡' })).toBeVisible()
   await topScreen(page).getByRole('button', { name: '绑定银行卡' }).click()
   await expect.poll(() => routes(page)).toEqual([ME, WALLET, CARDS, ADD_CARD])
