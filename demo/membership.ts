@@ -1,7 +1,9 @@
 // Membership applications of the demo world: a paid membership order admits its applicant.
 import { demoState, nextId } from './state.ts'
-import { DEMO_ROLE, FEED_JOIN_KIND, type DemoMemberRequest } from './world.ts'
+import { DEMO_ROLE, FEED_JOIN_KIND, type DemoGrade, type DemoMemberRequest } from './world.ts'
 import { serviceStamp } from './clock.ts'
+
+export const GRADE_NAMES: Record<DemoGrade['kind'], string> = { normal: '普通会员', vip: '高级会员' }
 
 /** The certificate number of the n-th member: the invitation code's letters and a serial. */
 function certificateNumber(inviteCode: string, serial: number): string {

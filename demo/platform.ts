@@ -12,6 +12,7 @@ import { createServiceOrderRoutes, createServiceRoutes } from './routes/services
 import { createTribeSearchRoutes, createUserSearchRoutes } from './routes/search.ts'
 import { createSmsControlRoutes, createSmsRoutes } from './routes/sms.ts'
 import { createTribeRoutes } from './routes/tribe.ts'
+import { createBackOfficeRoutes, createMemberOrderDetailRoutes, createUserLookupRoutes } from './routes/backOffice.ts'
 import { createUserRoutes } from './routes/user.ts'
 import { createUtilRoutes } from './routes/util.ts'
 import { createEvaluationRoutes } from './routes/evaluations.ts'
@@ -44,6 +45,9 @@ function createApi(): Hono<DemoEnv> {
   api.route('/api/user', createEvaluationRoutes())
   api.route('/api/user', createComplaintRoutes())
   api.route('/__demo', createComplaintControlRoutes())
+  api.route('/api/tribe', createBackOfficeRoutes())
+  api.route('/api/business', createMemberOrderDetailRoutes())
+  api.route('/api/user', createUserLookupRoutes())
   return api
 }
 

@@ -10,6 +10,7 @@ import {
   DEMO_MEMBERSHIP_STATE,
   DEMO_ORDER_STATE,
   DEMO_ORDER_TYPE,
+  DEMO_PARTNER_STATE,
   DEMO_ROLE,
   DEMO_SERVICE_MODE,
   DEMO_SERVICE_ORDER_STATE,
@@ -35,6 +36,8 @@ import type {
   DemoMoment,
   DemoNotice,
   DemoOrder,
+  DemoIncomeStat,
+  DemoPartner,
   DemoRoom,
   DemoService,
   DemoServiceOrder,
@@ -236,6 +239,8 @@ function seedUsers(): DemoUser[] {
       introduce: '',
       resource: '中高端技术人才推荐',
     }),
+    // A former member of 2012 whose membership ran out (the back office's expired list).
+    person(10016, '13800000016', '钱晓东', 2, { industry: '', company: '', post: '', introduce: '', resource: '' }),
   ]
 }
 
@@ -460,6 +465,7 @@ function seedCommunities(): DemoCommunity[] {
       templateid: 2,
       imgurl: DETAIL_PICTURE,
       visitors: 1206,
+      memberIncomeCents: 560000,
     },
   ]
 }
@@ -1519,13 +1525,148 @@ function seedEvaluations(): DemoEvaluation[] {
   ]
 }
 
+// ---- The back office: membership terms, applications in every state, partners and income ----
+
+/** 王可欣's membership of 2012 ends within the month, 何静's later, 周明远's of 2001 within the month. */
+function withMembershipTerms(memberships: DemoMembership[]): DemoMembership[] {
+  const ends: [number, number, number][] = [
+    [2012, 10011, -12],
+    [2012, 10015, -200],
+    [2001, 10002, -20],
+  ]
+  return memberships.map((m) => {
+    const end = ends.find(([tribeid, userid]) => tribeid === m.tribeid && userid === m.userid)
+    return end ? { ...m, etime: stamp(end[2], 23, 59) } : m
+  })
+}
+
+/** 钱晓东 let his membership of 2012 run out without renewing. */
+function seedLapsedMemberships(): DemoMembership[] {
+  return [
+    {
+      tribeid: 2012,
+      userid: 10016,
+      role: DEMO_ROLE.MEMBER,
+      ctime: stamp(400, 10, 30),
+      member_name: '钱晓东',
+      membercode: 'BJHH-0031',
+      state: DEMO_MEMBERSHIP_STATE.BEOVERDUE,
+      etime: stamp(35, 23, 59),
+    },
+  ]
+}
+
+/**
+ * The applications to 2012, one in each state. 林小雨's awaits 赵一鸣's decision (the same one the
+ * community details show as under review).
+ */
+function seedReviewedRequests(): DemoMemberRequest[] {
+  const users = seedUsers()
+  const seeds: [number, number, DemoMemberRequest['state'], number, number | undefined][] = [
+    [90001, 10001, 'reviewing', 1, 1299],
+    [59011, 10011, 'paid', 90, 299],
+    [59012, 10015, 'paid', 60, 1299],
+    [59013, 10016, 'expired', 400, 299],
+    [59014, 10004, 'registered', 3, undefined],
+    [59015, 10005, 'timeout', 20, undefined],
+    [59016, 10002, 'rejected', 30, 299],
+    [59017, 10003, 'removed', 120, 299],
+  ]
+  return seeds.map(([id, userid, state, daysAgo, paid]) => {
+    const user = users.find((one) => one.userid === userid)!
+    return {
+      id,
+      tribeid: 2012,
+      userid,
+      gradeid: paid === 1299 ? 5010 : 5009,
+      name: user.name,
+      company: user.company || '个人',
+      post: user.post || '会员',
+      introduce: user.introduce || '希望认识更多同行。',
+      resource: user.resource || '乐于分享',
+      headimgurl: user.headimgurl,
+      province: user.province,
+      city: user.city,
+      settleno: paid === undefined ? '' : `ST00000${id}`,
+      state,
+      ctime: stamp(daysAgo, 15, 20),
+      ...(paid === undefined ? {} : { paid_time: stamp(daysAgo, 15, 26), paidCents: paid * 100 }),
+      ...(userid === 10015 ? { inviter: '孙悦' } : {}),
+    }
+  })
+}
+
+// 2012: 孙悦 shown, 李嘉 waiting for the service to approve her removal, 何静's partnership ended;
+// 2001: 陈思琪 hidden from the partner list.
+function seedPartners(): DemoPartner[] {
+  const { NORMAL, PENDINGREVIEW, REMOVE } = DEMO_PARTNER_STATE
+  return [
+    {
+      id: 70001,
+      tribeid: 2012,
+      userid: 10013,
+      state: NORMAL,
+      invisible: 0,
+      incomeCents: 328050,
+      ctime: stamp(180, 10, 0),
+    },
+    {
+      id: 70002,
+      tribeid: 2012,
+      userid: 10014,
+      state: PENDINGREVIEW,
+      invisible: 0,
+      incomeCents: 120000,
+      ctime: stamp(160, 9, 1),
+    },
+    {
+      id: 70003,
+      tribeid: 2012,
+      userid: 10015,
+      state: REMOVE,
+      invisible: 0,
+      incomeCents: 5025,
+      ctime: stamp(300, 14, 2),
+    },
+    {
+      id: 70004,
+      tribeid: 2001,
+      userid: 10003,
+      state: NORMAL,
+      invisible: 1,
+      incomeCents: 86025,
+      ctime: stamp(150, 9, 41),
+    },
+  ]
+}
+
+/** The creators' own share figures, in cents. */
+function seedIncomeStats(): DemoIncomeStat[] {
+  const figures = (tribeid: number, userid: number, myincome: number): DemoIncomeStat => ({
+    tribeid,
+    userid,
+    myincome,
+    member_income: Math.round(myincome * 0.4),
+    pickuped: Math.round(myincome * 0.5),
+    unlock: Math.round(myincome * 0.3),
+    locking: myincome - Math.round(myincome * 0.5) - Math.round(myincome * 0.3),
+    member_share: Math.round(myincome * 0.6),
+    service_share: Math.round(myincome * 0.1),
+    activity_share: Math.round(myincome * 0.1),
+    course_share: Math.round(myincome * 0.1),
+    card_share: Math.round(myincome * 0.05),
+    space_share: myincome - Math.round(myincome * 0.6) - 3 * Math.round(myincome * 0.1) - Math.round(myincome * 0.05),
+  })
+  return [figures(2012, 10012, 100000), figures(2001, 10001, 20025)]
+}
+
 export function seedWorld(): DemoWorld {
   return {
     users: seedUsers(),
     assistant: { userid: ASSISTANT_ID, name: 'Orvanta 客服小欧', headimgurl: '/demo-web/static/assistant.svg' },
     cards: seedCards(),
     communities: seedCommunities(),
-    memberships: seedMemberships(),
+    memberships: [...withMembershipTerms(seedMemberships()), ...seedLapsedMemberships()],
     applications: seedApplications(),
     moments: seedMoments(),
     files: seedFiles(),
@@ -1537,7 +1678,7 @@ export function seedWorld(): DemoWorld {
     clubs: seedClubs(),
     rooms: seedRooms(),
     grades: seedGrades(),
-    memberRequests: seedMemberRequests(),
+    memberRequests: [...seedMemberRequests(), ...seedReviewedRequests()],
     orders: [...seedOrders(), ...seedServicePayments()],
     notices: seedNotices(),
     chats: seedChats(),
@@ -1548,6 +1689,8 @@ export function seedWorld(): DemoWorld {
     evaluations: seedEvaluations(),
     complaints: [],
     cardVisits: seedCardVisits(),
+    partners: seedPartners(),
+    incomeStats: seedIncomeStats(),
     nextId: 100000,
   }
 }

@@ -58,6 +58,8 @@ export interface DemoCommunity {
   imgurl: string
   /** Visits of the community's public page. */
   visitors: number
+  /** The share income of all its members, partners not counted, in cents. */
+  memberIncomeCents?: number
 }
 
 /**
@@ -98,6 +100,10 @@ export interface DemoMembership {
   membercode: string
   /** NORMAL when absent. */
   state?: DemoMembershipState
+  /** The membership's `memberid`, handed out when the back office first lists it. */
+  id?: number
+  /** When the membership runs out ("YYYY-MM-DD HH:mm:ss"); none for one without an end. */
+  etime?: string
 }
 
 /**
@@ -460,9 +466,52 @@ export interface DemoMemberRequest {
   city: string
   /** The bill's number once settled. */
   settleno: string
-  /** `rejected`: the community turned it down. */
-  state: 'registered' | 'settled' | 'paid' | 'rejected'
+  /**
+   * `reviewing`: paid, awaiting the community's decision; `paid`: admitted; `rejected`: the
+   * community turned it down; `timeout`: never paid; `removed`: admitted, then let go; `expired`:
+   * admitted, then not renewed.
+   */
+  state: 'registered' | 'settled' | 'reviewing' | 'paid' | 'rejected' | 'timeout' | 'removed' | 'expired'
   ctime: string
+  /** When the fee was paid, and how much in cents; absent before payment. */
+  paid_time?: string
+  paidCents?: number
+  /** The member who invited the applicant; absent for the platform's own. */
+  inviter?: string
+}
+
+/** A partnership's `state` as the service sends it (the app's PARTNERREMOVALSTATUS). */
+export const DEMO_PARTNER_STATE = { NORMAL: 1, PENDINGREVIEW: 2, REMOVE: 3 } as const
+export type DemoPartnerState = (typeof DEMO_PARTNER_STATE)[keyof typeof DEMO_PARTNER_STATE]
+
+/** A partner appointed by a community's creator; amounts in cents. */
+export interface DemoPartner {
+  /** The partner's `partnerid`. */
+  id: number
+  tribeid: number
+  userid: number
+  state: DemoPartnerState
+  /** 1: hidden from the community's partner list. */
+  invisible: number
+  incomeCents: number
+  ctime: string
+}
+
+/** A user's share income in one community, in cents (the `partnerIncomeStat` figures). */
+export interface DemoIncomeStat {
+  tribeid: number
+  userid: number
+  myincome: number
+  member_income: number
+  pickuped: number
+  unlock: number
+  locking: number
+  member_share: number
+  service_share: number
+  activity_share: number
+  course_share: number
+  card_share: number
+  space_share: number
 }
 
 /** The order kinds as the client sends them in `type`; the same texts as the app's kinds. */
@@ -596,6 +645,8 @@ export interface DemoWorld {
   evaluations: DemoEvaluation[]
   complaints: DemoComplaint[]
   cardVisits: DemoCardVisit[]
+  partners: DemoPartner[]
+  incomeStats: DemoIncomeStat[]
   /** Next id handed out by `nextId()` for records created at run time. */
   nextId: number
 }

@@ -121,6 +121,17 @@ const CHECKS: Record<string, Check> = {
   'pages/subpackageA/visitorBehavior/visitorBehavior': { text: '陈思琪转发了我的名片' },
   'pages/subpackageE/setPhoneNumber/setPhoneNumber': { text: '不显示手机号' },
   'pages/subpackageB/editorsLocation/editorsLocation': { text: '上海市-上海市' },
+  // The back office: 10002 creates 2002; opened alone, the screens above its home list nothing.
+  'pages/subpackageG/entryGuide/entryGuide': { text: '社群管理' },
+  'pages/subpackageA/partnerEntrance/partnerEntrance': { text: '西湖读书会' },
+  'pages/subpackageG/managerBackend/managerBackend': { query: '?tribeid=2002', text: '开通合伙人' },
+  'pages/subpackageH/memberReview/memberReview': { text: '会员状态' },
+  'pages/subpackageE/vipProcessing/vipProcessing': { query: '?memberid=59004', text: '会员类型' },
+  'pages/subpackageH/membershipManagement/membershipManagement': { text: '一个月后到期会员' },
+  'pages/subpackageH/fileManagement/fileManagement': { text: '搜索文档' },
+  'pages/subpackageH/partnerManagement/partnerManagement': { text: '管理合伙人' },
+  'pages/subpackageH/openPartner/openPartner': { text: '合伙人手机号' },
+  'pages/subpackageH/partnerManagementList/partnerManagementList': { text: '管理合伙人' },
 }
 
 test('the table of checks names built screens only', () => {

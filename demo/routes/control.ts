@@ -8,6 +8,7 @@ import { announceAppVersion, DOTTED_VERSION } from './app.ts'
 import { addChatControlRoutes } from './chat.ts'
 import { addNoticeControlRoutes } from './notices.ts'
 import { addMomentControlRoutes } from './moments.ts'
+import { addBackOfficeControlRoutes } from './backOffice.ts'
 import { serviceStamp } from '../clock.ts'
 
 /**
@@ -102,5 +103,6 @@ export function createControlRoutes(): Hono<DemoEnv> {
   addChatControlRoutes(control)
   addNoticeControlRoutes(control)
   addMomentControlRoutes(control)
+  addBackOfficeControlRoutes(control)
   return control
 }

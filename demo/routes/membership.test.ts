@@ -58,7 +58,9 @@ describe('membership routes', () => {
       userid: 10004,
       grade_name: '高级会员',
       price: 1200,
-      state: 'registered',
+      // Not paid yet, and read by its applicant.
+      state: 4,
+      role: 1,
     })
     // The community's creator reviews it; someone else cannot read it.
     expect(

@@ -1,7 +1,8 @@
 // Membership: a community's grades, the application, its bill and its payment order.
 import { Hono } from 'hono'
 import { fail, ok, readFields, requireSignIn, signedInUser, type DemoEnv } from '../envelope.ts'
-import { findMemberRequest } from '../membership.ts'
+import { findMemberRequest, GRADE_NAMES } from '../membership.ts'
+import { applicationDetail } from './backOffice.ts'
 import { createDemoOrder } from '../orders.ts'
 import { demoState, findUser, nextId } from '../state.ts'
 import { DEMO_ORDER_TYPE, DEMO_ROLE, type DemoGrade } from '../world.ts'
@@ -10,7 +11,6 @@ import { serviceStamp } from '../clock.ts'
 
 const NO_COMMUNITY = '社群不存在'
 const NO_REQUEST = '申请不存在'
-export const GRADE_NAMES: Record<DemoGrade['kind'], string> = { normal: '普通会员', vip: '高级会员' }
 
 /** What the application form must carry, in the form's order. */
 const PROFILE_FIELDS = [
@@ -122,8 +122,8 @@ export function createMembershipRoutes(): Hono<DemoEnv> {
       gradeid: request.gradeid,
       grade_name: grade ? GRADE_NAMES[grade.kind] : '',
       price: grade?.price ?? 0,
-      state: request.state,
       ctime: request.ctime,
+      ...applicationDetail(request, userid),
     })
   })
 

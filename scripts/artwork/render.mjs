@@ -107,6 +107,16 @@ const SETS = {
   'v1-auth-samples': { width: 660, height: 420, out: 'v1' },
   // The evaluation screen's header (750 x 500 rpx), drawn at 1x: a soft wash gains nothing from more pixels.
   'v1-evaluation-header': { width: 750, height: 500, out: 'v1' },
+  // The back office: the tops of its screens (750 x 300 rpx, the application's 750 x 442) and the
+  // entry guide (750 rpx wide), drawn at 1x: soft washes gain nothing from more pixels; the grid's
+  // and tiles' icons (88 rpx) and the upload button (80 rpx), the rows' small marks (40 rpx or
+  // less) and the partner tags' badges, at twice the rpx size.
+  'v1-office-header': { width: 750, height: 300, out: 'v1' },
+  'v1-office-application-header': { width: 750, height: 442, out: 'v1' },
+  'v1-office-guide': { width: 750, height: 1334, out: 'v1' },
+  'v1-office-icons': { width: 176, height: 176, out: 'v1' },
+  'v1-office-marks': { width: 80, height: 80, out: 'v1' },
+  'v1-office-badges': { width: 120, height: 44, out: 'v1' },
   // The demo users' avatars: bitmaps, as people's photos are, at 3x their 44 px in the chat room.
   'demo-avatars': { width: 132, height: 132, from: 'demo/assets', only: /^avatar-\d+\.svg$/, to: 'demo/assets' },
   // The pictures of the moments the feed's benchmark seeds: photos, as people post them, at 3x the

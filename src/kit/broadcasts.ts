@@ -130,6 +130,15 @@ export const BROADCASTS = {
   EVALUATIONADDED: broadcast('EVALUATIONADDED'),
   /** The signed-in user's evaluation was deleted: the list entry it was. */
   EVALUATIONDELETED: broadcast('EVALUATIONDELETED'),
+  // The back office
+  /** A membership application was decided: {memberid, result}, the record sent. */
+  MEMBERAPPLICATIONHANDLED: broadcast('MEMBERAPPLICATIONHANDLED'),
+  /** A membership was ended: {memberid}. */
+  MEMBERREMOVED: broadcast('MEMBERREMOVED'),
+  /** A partner's removal was asked for: {id}, the `partnerid`. */
+  PARTNERREMOVALREQUESTED: broadcast('PARTNERREMOVALREQUESTED'),
+  /** A partner was hidden from or shown in the partner list: {id}, the `partnerid`. */
+  PARTNERVISIBILITYCHANGED: broadcast('PARTNERVISIBILITYCHANGED'),
 } as const satisfies { [K in BroadcastKey]: BroadcastName<K> }
 
 /** The fields of a feed item that the home's sheets read; the item passes whole. */
@@ -237,6 +246,10 @@ export interface BroadcastPayloads {
   INDUSTRYSELECTED: { id: number }
   EVALUATIONADDED: { friendid: number; content: string }
   EVALUATIONDELETED: EvaluationRef
+  MEMBERAPPLICATIONHANDLED: { memberid: number; result: number }
+  MEMBERREMOVED: { memberid: number }
+  PARTNERREMOVALREQUESTED: { id: number }
+  PARTNERVISIBILITYCHANGED: { id: number }
 }
 
 export type BroadcastKey = keyof BroadcastPayloads

@@ -19,8 +19,6 @@ export interface ScreenQueryFields {
   'pages/subpackageA/userHomepage/userHomepage': { userid: Text }
   'pages/subpackageL/spaceDetails/spaceDetails': { clubid: Text }
   'pages/subpackageD/activityDetails/activityDetails': { activityid: Text }
-  /** The membership application to review. */
-  'pages/subpackageE/vipProcessing/vipProcessing': { memberid: Text }
 }
 
 /** A screen that takes a query; the type check refuses a key above that the page table lacks. */
