@@ -132,6 +132,9 @@ const CHECKS: Record<string, Check> = {
   'pages/subpackageH/partnerManagement/partnerManagement': { text: '管理合伙人' },
   'pages/subpackageH/openPartner/openPartner': { text: '合伙人手机号' },
   'pages/subpackageH/partnerManagementList/partnerManagementList': { text: '管理合伙人' },
+  // The activity's address and fee pickers, opened alone: nothing is answered.
+  'pages/subpackageI/activityAddressSelector/activityAddressSelector': { text: '请选择活动所在地' },
+  'pages/subpackageI/activityCostSetting/activityCostSetting': { text: '非会员免费' },
 }
 
 test('the table of checks names built screens only', () => {
