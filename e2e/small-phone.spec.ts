@@ -135,6 +135,8 @@ const CHECKS: Record<string, Check> = {
   // The activity's address and fee pickers, opened alone: nothing is answered.
   'pages/subpackageI/activityAddressSelector/activityAddressSelector': { text: '请选择活动所在地' },
   'pages/subpackageI/activityCostSetting/activityCostSetting': { text: '非会员免费' },
+  // A new activity's empty editor: nothing is sent.
+  'pages/subpackageI/publishActivity/publishActivity': { query: '?entryType=add', text: '活动所在地' },
 }
 
 test('the table of checks names built screens only', () => {
