@@ -24,6 +24,7 @@ const ADDRESS = 'pages/subpackageI/activityAddressSelector/activityAddressSelect
 const COST = 'pages/subpackageI/activityCostSetting/activityCostSetting'
 const SINGLE = 'pages/subpackageB/singleLineText/singleLineText'
 const HOME = 'pages/homePage/homePage'
+const LIST = 'pages/subpackageI/publishActivityList/publishActivityList'
 
 const row = (screen: Locator, label: string) =>
   screen.locator('.entry-row').filter({ has: screen.page().locator('.entry-row__label', { hasText: label }) })
@@ -53,7 +54,9 @@ async function pickMoment(page: Page, screen: Locator, label: string, hoursOn: n
   return value
 }
 
-test('a manager publishes an activity with an address and fees and finds it on the home tab', async ({ page }) => {
+test('a manager publishes an activity with an address and fees, then edits, cancels and deletes it, the home following', async ({
+  page,
+}) => {
   const title = `读书会·${Date.now() % 100000}`
   await openApp(page, await demoToken(page, 10002))
   await openAt(page, `/${BACKEND}?tribeid=2004`, BACKEND)
@@ -125,4 +128,37 @@ test('a manager publishes an activity with an address and fees and finds it on t
     imgurl: '',
   })
   await expect(topScreen(page).getByText(title)).toBeVisible()
+
+  // From the back office's list: edited, cancelled and deleted; the home tab follows each time.
+  const renamed = `${title}·改`
+  await openAt(page, `/${BACKEND}?tribeid=2004`, BACKEND)
+  await topScreen(page).getByText('发布的活动').click()
+  let list = await top(page, LIST)
+  const entry = () => list.locator('.activity-list__entry').filter({ hasText: new RegExp(`^${title}`) })
+  await expect(entry().locator('.activity-list__state')).toHaveText('报名进行中')
+  await screenshotsAtPhoneSizes(page, 'activity-list')
+  await entry().getByRole('button', { name: '修改' }).click()
+  screen = await top(page, EDITOR)
+  await expect(screen.locator('input').first()).toHaveValue(title)
+  await screen.locator('input').first().fill(renamed)
+  const edits = watchRequests(page, '/api/tribe/editActivity')
+  await doubleTap(screen.getByRole('button', { name: '提交' }))
+  await expect(page.getByText('活动编辑成功')).toBeVisible()
+  await expect.poll(() => routes(page)).toEqual([HOME])
+  expect(edits).toHaveLength(1)
+  await expect(topScreen(page).getByText(renamed)).toBeVisible()
+
+  await openAt(page, `/${BACKEND}?tribeid=2004`, BACKEND)
+  await topScreen(page).getByText('发布的活动').click()
+  list = await top(page, LIST)
+  const renamedEntry = list.locator('.activity-list__entry').filter({ hasText: renamed })
+  await renamedEntry.getByRole('button', { name: '取消活动' }).click()
+  await expect(page.getByRole('dialog').getByText('即将取消此活动，是否继续？')).toBeVisible()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await expect(renamedEntry.locator('.activity-list__state')).toHaveText('活动已关闭')
+  await renamedEntry.getByRole('button', { name: '删除' }).click()
+  await expect(page.getByRole('dialog').getByText('即将删除此活动，是否继续？')).toBeVisible()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await expect(renamedEntry).toHaveCount(0)
+  await expect(page.locator('section.screen', { hasText: renamed })).toHaveCount(0)
 })

@@ -137,6 +137,7 @@ const CHECKS: Record<string, Check> = {
   'pages/subpackageI/activityCostSetting/activityCostSetting': { text: '非会员免费' },
   // A new activity's empty editor: nothing is sent.
   'pages/subpackageI/publishActivity/publishActivity': { query: '?entryType=add', text: '活动所在地' },
+  'pages/subpackageI/publishActivityList/publishActivityList': { text: '我的活动' },
 }
 
 test('the table of checks names built screens only', () => {

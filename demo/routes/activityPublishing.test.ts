@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { demoState, signInAs } from '../testing.ts'
-import { expectSignInRequired, post } from './testCalls.ts'
+import { expectSignInRequired, get, post } from './testCalls.ts'
 
 const fields = (more: Record<string, string> = {}) => ({
   tribeid: '2002',
@@ -66,5 +66,35 @@ describe('publishing and editing activities', () => {
     expect(demoState().world.activities.find((one) => one.id === 91004)?.title).toBe('改过的')
     const elsewhere = await post('/api/tribe/editActivity', fields({ activityid: '91001' }), signInAs(10002))
     expect(elsewhere.body).toMatchObject({ result: 'fail', message: '活动不存在' })
+  })
+})
+
+describe('the back office’s activity list', () => {
+  it('lists 2002’s own activity to its creator and refuses a member', async () => {
+    const fields = { tribeid: '2002', pageNo: '1', pageSize: '10' }
+    const { list, total } = (await get('/api/tribe/publishActivityList', fields, signInAs(10002))).body.data
+    expect(total).toBe(1)
+    expect(list[0]).toEqual({
+      activityid: 91004,
+      title: '月度共读 · 分享夜',
+      state: 1,
+      enroll_top3: '',
+      enrolls: 0,
+      ctime: expect.any(String),
+    })
+    expect((await get('/api/tribe/publishActivityList', fields, signInAs(10001))).body.result).toBe('fail')
+  })
+
+  it('closes a cancelled activity and no longer lists a deleted one', async () => {
+    const one = { activityid: '91004' }
+    expect((await post('/api/tribe/cancelActivity', one, signInAs(10001))).body.result).toBe('fail')
+    expect((await post('/api/tribe/cancelActivity', one, signInAs(10002))).body.result).toBe('success')
+    expect(demoState().world.activities.find((a) => a.id === 91004)?.state).toBe(5)
+    expect((await post('/api/tribe/deleteActivity', one, signInAs(10002))).body.result).toBe('success')
+    const fields = { tribeid: '2002', pageNo: '1', pageSize: '10' }
+    expect((await get('/api/tribe/publishActivityList', fields, signInAs(10002))).body.data.total).toBe(0)
+    expect((await post('/api/tribe/deleteActivity', one, signInAs(10002))).body).toMatchObject({
+      message: '活动不存在',
+    })
   })
 })

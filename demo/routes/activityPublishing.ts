@@ -2,8 +2,8 @@
 // field is checked as the editor sends it (times "YYYY-MM-DD HH:MM", the end after the start,
 // the deadline not after the end, a whole number of places of at least 1).
 import { Hono } from 'hono'
-import { fail, ok, readFields, requireSignIn, signedInUser, type DemoEnv } from '../envelope.ts'
-import { demoState, nextId } from '../state.ts'
+import { fail, ok, paged, readFields, readPaging, requireSignIn, signedInUser, type DemoEnv } from '../envelope.ts'
+import { demoState, findUser, nextId } from '../state.ts'
 import { DEMO_ACTIVITY_STATE, type DemoActivity } from '../world.ts'
 import { serviceStamp } from '../clock.ts'
 import { findCommunity } from './tribe.ts'
@@ -81,5 +81,44 @@ export function createActivityPublishingRoutes(): Hono<DemoEnv> {
     Object.assign(stored, activity)
     return ok(c, null)
   })
+
+  // Newest first; a deleted activity is no longer listed.
+  tribe.get('/publishActivityList', requireSignIn, async (c) => {
+    const fields = await readFields(c)
+    const tribeid = fields.int('tribeid', { min: 1 })
+    const { pageNo, pageSize } = await readPaging(c)
+    if (!findCommunity(tribeid)) return fail(c, '社群不存在')
+    if (!isManager(tribeid, signedInUser(c).userid)) return fail(c, '您不是该社群的主理人')
+    const rows = demoState()
+      .world.activities.filter((one) => one.tribeid === tribeid && one.state !== DEMO_ACTIVITY_STATE.REMOVED)
+      .sort((a, b) => b.ctime.localeCompare(a.ctime) || b.id - a.id)
+      .map((one) => ({
+        activityid: one.id,
+        title: one.title,
+        state: one.state,
+        enroll_top3: one.enrolled
+          .slice(0, 3)
+          .map((userid) => findUser(userid)?.headimgurl ?? '')
+          .join(','),
+        enrolls: one.enrolled.length,
+        ctime: one.ctime,
+      }))
+    return ok(c, paged(rows, pageNo, pageSize))
+  })
+
+  for (const [path, next] of [
+    ['/cancelActivity', DEMO_ACTIVITY_STATE.CLOSED],
+    ['/deleteActivity', DEMO_ACTIVITY_STATE.REMOVED],
+  ] as const) {
+    tribe.post(path, requireSignIn, async (c) => {
+      const activityid = (await readFields(c)).int('activityid', { min: 1 })
+      const stored = demoState().world.activities.find((one) => one.id === activityid)
+      if (!stored || stored.state === DEMO_ACTIVITY_STATE.REMOVED) return fail(c, '活动不存在')
+      if (!isManager(stored.tribeid, signedInUser(c).userid)) return fail(c, '您无权操作此活动')
+      stored.state = next
+      return ok(c, null)
+    })
+  }
+
   return tribe
 }
