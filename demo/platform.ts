@@ -13,6 +13,7 @@ import { createServiceOrderRoutes, createServiceRoutes } from './routes/services
 import { createTribeSearchRoutes, createUserSearchRoutes } from './routes/search.ts'
 import { createSmsControlRoutes, createSmsRoutes } from './routes/sms.ts'
 import { createTribeRoutes } from './routes/tribe.ts'
+import { createActivityPublishingRoutes } from './routes/activityPublishing.ts'
 import { createBackOfficeRoutes, createMemberOrderDetailRoutes, createUserLookupRoutes } from './routes/backOffice.ts'
 import { createUserRoutes } from './routes/user.ts'
 import { createUtilRoutes } from './routes/util.ts'
@@ -56,6 +57,7 @@ function createApi(): Hono<DemoEnv> {
   api.route('/api/user', createComplaintRoutes())
   api.route('/__demo', createComplaintControlRoutes())
   api.route('/api/tribe', createBackOfficeRoutes())
+  api.route('/api/tribe', createActivityPublishingRoutes())
   api.route('/api/business', createMemberOrderDetailRoutes())
   api.route('/api/user', createUserLookupRoutes())
   api.route('/api/user', createWalletUserRoutes())

@@ -1237,6 +1237,29 @@ function seedActivities(): DemoActivity[] {
       enrolled: [10002],
       ctime: stamp(5, 10, 0),
     },
+    // 2002's own, which its creator 10002 edits from the back office.
+    {
+      id: 91004,
+      tribeid: 2002,
+      userid: 10002,
+      title: '月度共读 · 分享夜',
+      detail: '每月一本书，读完一起聊：本月共读一本小说，欢迎带上你的读书笔记。',
+      coverimg: [itemPicture('activity-1.svg')],
+      imgurl: [],
+      stime: minuteStamp(-10, 19, 0),
+      etime: minuteStamp(-10, 21, 0),
+      deadline: minuteStamp(-9, 12, 0),
+      member_fee: 0,
+      nonmember_fee: 30,
+      seller_rate: 0.1,
+      number: 30,
+      only_member: 0,
+      city: '浙江省-杭州市-西湖区',
+      address: '南山路 西湖书房',
+      state: REGISTERING,
+      enrolled: [],
+      ctime: stamp(3, 20, 0),
+    },
   ]
 }
 

@@ -366,3 +366,10 @@ export function infoRow(screen: Locator, label: string): Locator {
 export function sentFields(request: Request): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(request.postData() ?? ''))
 }
+
+/** Pushes `url` and waits until `route` is the top screen, which it gives back. */
+export async function openAt(page: Page, url: string, route: string): Promise<Locator> {
+  expect(await navigate(page, 'navigateTo', url)).toBe('navigateTo:ok')
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe(route)
+  return topScreen(page)
+}

@@ -150,6 +150,12 @@ const CHECKS: Record<string, Check> = {
   'pages/subpackageG/withdrawal/withdrawal': { text: '可提现金额' },
   'pages/subpackageG/withdrawalRecord/withdrawalRecord': { text: '提现单号' },
   'pages/subpackageH/subAccountResults/subAccountResults': { text: '审核完成，协议待签署' },
+  // The activity's address and fee pickers, opened alone: nothing is answered.
+  'pages/subpackageI/activityAddressSelector/activityAddressSelector': { text: '请选择活动所在地' },
+  'pages/subpackageI/activityCostSetting/activityCostSetting': { text: '非会员免费' },
+  // A new activity's empty editor: nothing is sent.
+  'pages/subpackageI/publishActivity/publishActivity': { query: '?entryType=add', text: '活动所在地' },
+  'pages/subpackageI/publishActivityList/publishActivityList': { text: '我的活动' },
 }
 
 test('the table of checks names built screens only', () => {

@@ -95,6 +95,10 @@ export const BROADCASTS = {
   ACTIVITYDELETED: broadcast('ACTIVITYDELETED'),
   /** An activity was cancelled: {id}. */
   ACTIVITYCANCELLED: broadcast('ACTIVITYCANCELLED'),
+  /** The activity address screen's answer: {city, address}. */
+  ACTIVITYADDRESSSELECTED: broadcast('ACTIVITYADDRESSSELECTED'),
+  /** The activity fee screen's answer: the two prices in yuan and the commission fraction. */
+  ACTIVITYCOSTSET: broadcast('ACTIVITYCOSTSET'),
   // Services and their orders
   /** A service was published: the fields sent. */
   SERVICECREATED: broadcast('SERVICECREATED'),
@@ -236,6 +240,8 @@ export interface BroadcastPayloads {
   ACTIVITYUPDATED: ActivityFields & { activityid: number }
   ACTIVITYDELETED: { id: number }
   ACTIVITYCANCELLED: { id: number }
+  ACTIVITYADDRESSSELECTED: { city: string; address: string }
+  ACTIVITYCOSTSET: { member_fee: number; nonmember_fee: number; seller_rate: number }
   SERVICECREATED: ServiceFields
   SERVICEEDITED: ServiceFields & { serviceid: number }
   SERVICEDELETED: { id: number }

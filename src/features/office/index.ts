@@ -3,3 +3,13 @@
 export { getPartnerIncomeStat, getTotalIncomeStat } from './api/income'
 export type { PartnerIncomeStat, TotalIncomeStat } from './api/income'
 export { partnersIncome, UNKNOWN_FIGURE } from './rules/partners'
+// The fee plans and the commission's percent ↔ fraction conversion, which the space editor shares.
+export {
+  COSTPLAN,
+  COSTPLAN_LABELS,
+  checkCostPlan,
+  fractionToPercent,
+  percentToFraction,
+  readCostPlan,
+  type StoredFees,
+} from './rules/costPlan'

@@ -1,0 +1,120 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { BROADCASTS, emitBroadcast, onceBroadcast } from '@/kit/broadcasts'
+import { navigateTo } from '@/platform/navigation'
+import { useGlobalParameters } from '@/stores/globalParameters'
+import { refuse, watch } from '@/stores/testing'
+import { BELOW, flush, mountScreens, preloadScreens, screen, signedInAs } from '@/test/screens'
+import { demoState } from '~demo/state'
+
+const LIST = 'pages/subpackageI/publishActivityList/publishActivityList'
+
+const page = () => screen(LIST)
+const entry = () => page().findAll('.activity-list__entry')[0]!
+const buttons = () =>
+  entry()
+    .findAll('button.activity-list__button')
+    .map((b) => b.text())
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await flush(2)
+}
+
+async function open(): Promise<void> {
+  await signedInAs(10002)
+  await useGlobalParameters().setPartnerTribe({ tribeid: 2002 })
+  await navigateTo({ url: `/${BELOW}` })
+  await navigateTo({ url: `/${LIST}` })
+  await settle()
+}
+
+async function answerDialog(confirm: boolean): Promise<void> {
+  const dialog = document.querySelector('.van-dialog')!
+  expect(dialog.textContent).toContain('提示')
+  ;(dialog.querySelector(confirm ? '.van-dialog__confirm' : '.van-dialog__cancel') as HTMLButtonElement).click()
+  await settle()
+}
+
+beforeAll(() => preloadScreens(LIST))
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  mountScreens({ tabBar: false, standIns: { [BELOW]: '下面' } })
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('the managed community’s activity list', () => {
+  it('shows 2002’s activity with its state, count and buttons', async () => {
+    await open()
+    expect(page().get('.custom-navbar__title').text()).toBe('我的活动')
+    expect(entry().get('.activity-list__title').text()).toBe('月度共读 · 分享夜')
+    expect(entry().get('.activity-list__state').text()).toBe('报名进行中')
+    expect(entry().get('.activity-list__count').text()).toBe('0人报名')
+    expect(entry().findAll('.activity-list__avatar')).toHaveLength(0)
+    expect(buttons()).toEqual(['取消活动', '修改'])
+  })
+
+  it('cancels once confirmed: one request, the event, "活动已关闭" and only "删除"; then deletes', async () => {
+    const cancels = watch('/api/tribe/cancelActivity', 'post')
+    const cancelled = vi.fn()
+    onceBroadcast(BROADCASTS.ACTIVITYCANCELLED, cancelled)
+    await open()
+    const cancel = entry().get('button.activity-list__button')
+    await Promise.all([cancel.trigger('click'), cancel.trigger('click')])
+    await settle()
+    expect(document.querySelector('.van-dialog')?.textContent).toContain('即将取消此活动，是否继续？')
+    await answerDialog(true)
+    expect(cancels).toHaveLength(1)
+    expect(cancelled).toHaveBeenCalledWith({ id: 91004 })
+    expect(entry().get('.activity-list__state').text()).toBe('活动已关闭')
+    expect(buttons()).toEqual(['删除'])
+
+    const deleted = vi.fn()
+    onceBroadcast(BROADCASTS.ACTIVITYDELETED, deleted)
+    await entry().get('button.activity-list__button').trigger('click')
+    await settle()
+    await answerDialog(true)
+    expect(deleted).toHaveBeenCalledWith({ id: 91004 })
+    expect(page().findAll('.activity-list__entry')).toHaveLength(0)
+  })
+
+  it('changes nothing when the question is declined or the cancel is refused', async () => {
+    refuse('/api/tribe/cancelActivity', '活动不存在', 'post')
+    await open()
+    await entry().get('button.activity-list__button').trigger('click')
+    await settle()
+    await answerDialog(false)
+    await entry().get('button.activity-list__button').trigger('click')
+    await settle()
+    await answerDialog(true)
+    expect(entry().get('.activity-list__state').text()).toBe('报名进行中')
+    expect(demoState().world.activities.find((one) => one.id === 91004)?.state).toBe(1)
+  })
+
+  it('takes an edited title into its entry', async () => {
+    await open()
+    const fields = { ...demoState().world.activities.find((one) => one.id === 91004)! }
+    emitBroadcast(BROADCASTS.ACTIVITYUPDATED, {
+      tribeid: 2002,
+      coverimg: '',
+      title: '改过的标题',
+      detail: fields.detail,
+      imgurl: '',
+      stime: fields.stime,
+      etime: fields.etime,
+      deadline: fields.deadline,
+      member_fee: 0,
+      nonmember_fee: 0,
+      seller_rate: 0,
+      number: 1,
+      only_member: 0,
+      city: fields.city,
+      address: fields.address,
+      activityid: 91004,
+    })
+    await settle()
+    expect(entry().get('.activity-list__title').text()).toBe('改过的标题')
+  })
+})
