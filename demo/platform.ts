@@ -11,6 +11,7 @@ import { createMemberOrderRoutes, createMembershipRoutes } from './routes/member
 import { createServiceOrderRoutes, createServiceRoutes } from './routes/services.ts'
 import { createTribeSearchRoutes, createUserSearchRoutes } from './routes/search.ts'
 import { createSmsControlRoutes, createSmsRoutes } from './routes/sms.ts'
+import { createSpaceTimeRoutes } from './routes/spaceTimes.ts'
 import { createTribeRoutes } from './routes/tribe.ts'
 import { createUserRoutes } from './routes/user.ts'
 import { createUtilRoutes } from './routes/util.ts'
@@ -38,6 +39,7 @@ function createApi(): Hono<DemoEnv> {
   api.route('/__demo/sms', createSmsControlRoutes())
   api.route('/api/user', createAuthenticationRoutes())
   api.route('/__demo', createAuthenticationControlRoutes())
+  api.route('/api/tribe', createSpaceTimeRoutes())
   return api
 }
 

@@ -91,6 +91,8 @@ const SETS = {
   'v1-auth-rows': { width: 160, height: 160, out: 'v1' },
   'v1-auth-marks': { width: 64, height: 64, out: 'v1' },
   'v1-auth-samples': { width: 660, height: 420, out: 'v1' },
+  // The date strip's calendar button (40 rpx), at twice the rpx size.
+  'v1-calendar': { width: 80, height: 80, out: 'v1' },
   // The demo users' avatars: bitmaps, as people's photos are, at 3x their 44 px in the chat room.
   'demo-avatars': { width: 132, height: 132, from: 'demo/assets', only: /^avatar-\d+\.svg$/, to: 'demo/assets' },
   // The pictures of the moments the feed's benchmark seeds: photos, as people post them, at 3x the

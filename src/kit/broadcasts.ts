@@ -121,6 +121,11 @@ export const BROADCASTS = {
   EDUCATIONDELETED: broadcast('EDUCATIONDELETED'),
   /** A sub-industry was chosen: {id}. */
   INDUSTRYSELECTED: broadcast('INDUSTRYSELECTED'),
+  // Booking times
+  /** The booking time screen's answer: the chosen run and its day. */
+  MEETINGTIMESELECTED: broadcast('MEETINGTIMESELECTED'),
+  /** The calendar's answer: {value: [year, month, day]}. */
+  CALENDARDATESELECTED: broadcast('CALENDARDATESELECTED'),
 } as const satisfies { [K in BroadcastKey]: BroadcastName<K> }
 
 /** The fields of a feed item that the home's sheets read; the item passes whole. */
@@ -212,6 +217,9 @@ export interface BroadcastPayloads {
   EDUCATIONSAVED: { education: string }
   EDUCATIONDELETED: { education: string; index: number }
   INDUSTRYSELECTED: { id: number }
+  /** `startTime` H:MM, `endTime` HH:MM or "24:00" (exclusive), `date` "yyyy-mm-dd". */
+  MEETINGTIMESELECTED: { startTime: string; endTime: string; date: string }
+  CALENDARDATESELECTED: { value: [year: number, month: number, day: number] }
 }
 
 export type BroadcastKey = keyof BroadcastPayloads

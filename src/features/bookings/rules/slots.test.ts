@@ -40,8 +40,11 @@ describe('the grid rows', () => {
     expect([hours[0], hours.at(-1), hours.length]).toEqual([first, last, last - first + 1])
   })
 
-  it('shows no row when the end hour is below the start hour', () => {
-    expect(gridHours('14:00', '9:59')).toEqual([])
+  it.each([
+    ['the end hour is below the start hour', '14:00', '9:59'],
+    ['a time cannot be read', '', '21:59'],
+  ])('shows no row when %s', (_case, start, end) => {
+    expect(gridHours(start, end)).toEqual([])
   })
 })
 

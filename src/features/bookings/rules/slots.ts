@@ -49,9 +49,9 @@ const hourOf = (time: string) => Number(time.split(':')[0])
 
 /** The grid's rows: every hour from the start time's to the end time's, both included. */
 export function gridHours(startTime: string, endTime: string): number[] {
-  const [first, last] = [hourOf(startTime), Math.min(hourOf(endTime), 23)]
   const hours: number[] = []
-  if (!Number.isInteger(first) || !Number.isInteger(last)) return hours
+  if (!isClockTime(startTime) || !isClockTime(endTime)) return hours
+  const [first, last] = [hourOf(startTime), Math.min(hourOf(endTime), 23)]
   for (let hour = Math.max(first, 0); hour <= last; hour++) hours.push(hour)
   return hours
 }
@@ -71,7 +71,9 @@ export function hoursOf(map: SlotMap): number[] {
 
 /** Every cell of the map, in time order. */
 export function cellsOf(map: SlotMap): [hour: number, half: Half][] {
-  return hoursOf(map).flatMap((hour) => HALVES.filter((half) => hasCell(map, hour, half)).map((half) => [hour, half]))
+  return hoursOf(map).flatMap((hour) =>
+    HALVES.filter((half) => hasCell(map, hour, half)).map((half): [number, Half] => [hour, half]),
+  )
 }
 
 const copyOf = (map: SlotMap): SlotMap =>
@@ -102,6 +104,9 @@ export function isTimeContinuous(map: SlotMap): boolean {
   }
   return true
 }
+
+/** The grid's only refusal. */
+export const CONTINUITY_TOAST = '请选择连续的时间'
 
 /**
  * A tap on a cell of the grid: a chosen cell, or a blocked one, goes; any other cell is added. Under

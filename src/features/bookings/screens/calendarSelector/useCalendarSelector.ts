@@ -1,0 +1,35 @@
+// The calendar screen: it opens on the day of its query (today without one) and answers the day
+// tapped once, then goes back. However it closes, every listener of its answer goes with it, so
+// a strip left without an answer holds none afterwards.
+import { ref } from 'vue'
+import { serviceMoment } from '@/kit/clock'
+import { BROADCASTS, emitBroadcast, offBroadcast } from '@/kit/broadcasts'
+import { useSubmission } from '@/kit/composables/useSubmission'
+import { useScreenQuery, type QueryText } from '@/kit/screens'
+import { navigateBack, onUnload } from '@/platform/navigation'
+import type { CalendarDay } from '@/features/bookings/components/s-calendar-select/index.vue'
+import { calendarDay } from '@/features/bookings/rules/days'
+
+export function useCalendarSelector() {
+  const chosen = ref<CalendarDay>(
+    calendarDay(useScreenQuery('pages/subpackageL/calendarSelector/calendarSelector'), serviceMoment()),
+  )
+  onUnload(() => offBroadcast(BROADCASTS.CALENDARDATESELECTED))
+
+  // Locked once sent: a second finger must not answer twice or go back a second screen.
+  const answer = useSubmission(
+    async (value: CalendarDay) => {
+      emitBroadcast(BROADCASTS.CALENDARDATESELECTED, { value })
+      await navigateBack()
+    },
+    { loading: false, lockAfterSuccess: true },
+  )
+
+  return { chosen, selected: (value: CalendarDay) => void answer.run(value) }
+}
+
+declare module '@/kit/screens' {
+  interface ScreenQueryFields {
+    'pages/subpackageL/calendarSelector/calendarSelector': { year?: QueryText; month?: QueryText; day?: QueryText }
+  }
+}
