@@ -316,3 +316,13 @@ export async function chooseUploadFile(
     await page.getByRole('dialog').filter({ hasText: title }).getByRole('button', { name: '允许' }).click()
   await (await chooser).setFiles(file)
 }
+
+/** From now on the page listens once for the answer `name`, as the screen that opens its answerer does. */
+export function hearAnswer(page: Page, name: Parameters<TestHooks['hear']>[0]): Promise<void> {
+  return hook(page, 'hear', name) as Promise<void>
+}
+
+/** The answers `name` heard since `hearAnswer`, oldest first. */
+export function heardAnswers(page: Page, name: Parameters<TestHooks['heard']>[0]): Promise<unknown[]> {
+  return hook(page, 'heard', name)
+}

@@ -110,6 +110,12 @@ const CHECKS: Record<string, Check> = {
     text: '同济大学',
   },
   'pages/subpackageC/industrySelector/industrySelector': { text: '互联网/IT' },
+  // The room open 09:30 to 22:30, as the reservation form opens its booking time.
+  'pages/subpackageL/meetingTimeSelector/meetingTimeSelector': {
+    query: '?spacesId=72006&stime=09:30&etime=22:30',
+    text: '确认',
+  },
+  'pages/subpackageL/calendarSelector/calendarSelector': { text: '选择日期' },
 }
 
 test('the table of checks names built screens only', () => {
