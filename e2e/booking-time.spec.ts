@@ -102,3 +102,29 @@ test.describe('on a phone set to New York', () => {
     await free(screen, '10AM')
   })
 })
+
+test('a day months ahead is picked after the calendar has grown by ten steps', async ({ page }) => {
+  const asked = watchRequests(page, '/api/tribe/spaceShieldTime')
+  const screen = await openBooking(page)
+  await screen.getByRole('button', { name: '日历' }).click()
+  await expect.poll(() => routes(page)).toEqual([HOME, BOOKING, CALENDAR])
+  const calendar = topScreen(page)
+  const months = calendar.locator('.month-block')
+  const list = calendar.locator('.scroll-view--y')
+  for (let step = 1; step <= 10; step++) {
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await expect(months).toHaveCount(3 + 3 * step)
+  }
+  // Only the months near the view hold their days.
+  expect(await calendar.locator('.month-block__day').count()).toBeLessThan(10 * 31)
+  const month = months.nth(30)
+  const title = await month.locator('.month-block__title').innerText()
+  await month.locator('[data-day="15"]').click()
+  await expect.poll(() => routes(page)).toEqual([HOME, BOOKING])
+  const [, year, monthNumber] = /^(\d+)年(\d+)月$/.exec(title)!
+  const date = `${year}-${monthNumber.padStart(2, '0')}-15`
+  // Beyond the strip's 101 days: no day of the strip is highlighted, and the day's blocks are asked.
+  await expect(screen.locator('.custom-time-selector__day--chosen')).toHaveCount(0)
+  await expect.poll(() => asked.map((r) => new URL(r.url()).searchParams.get('date')).at(-1)).toBe(date)
+  await free(screen, '10AM')
+})

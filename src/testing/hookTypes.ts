@@ -24,6 +24,8 @@ export interface TestHooks {
   asked(): string[]
   /** Asks to share a demand, as the home's demand list does. */
   shareDemand(demand: { demandid: number; userid: number }): void
+  /** Screens slide in and out over `ms` again, as on a phone (the test build opens them at once). */
+  slideScreens(ms: number): void
   /** Listens for the next answer of that name, as its opener does. */
   hear(name: TestAnswer): void
   /** The answers of that name heard since `hear`, oldest first. */

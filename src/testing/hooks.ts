@@ -40,6 +40,7 @@ export function installTestHooks(): void {
     emit: (name) => emitBroadcast(BROADCASTS[name], undefined),
     asked: () => [...asked],
     shareDemand: (demand) => emitBroadcast(BROADCASTS.SHAREDEMAND, demand),
+    slideScreens: (ms) => setTransitionDuration(ms),
     hear: (name) => {
       const heard: unknown[] = []
       answers.set(name, heard)

@@ -63,9 +63,7 @@ describe('the calendar months', () => {
     ['March 2025 begins on a Saturday: six blanks', 2025, 3, 6, 31],
     ['February 2024 has 29 days', 2024, 2, 4, 29],
   ])('%s', (_case, year, month, blanks, length) => {
-    const { day } = monthBlock({ year, month })
-    expect(day.filter((d) => d === null)).toHaveLength(blanks)
-    expect(day.slice(blanks)).toEqual(Array.from({ length }, (_, i) => i + 1))
+    expect(monthBlock({ year, month })).toEqual({ year, month, blanks, length })
   })
 
   it('on 20 December 2025 lists December to February, then March to May', () => {

@@ -52,15 +52,14 @@ export function getNextNDate(year: number, month: number, n: number): Month {
   return { year: y, month: m }
 }
 
-/** One month of the calendar: its blanks before the first (null), then its days 1 to the last. */
+/** One month of the calendar: the blank cells before its first day (its weekday), and its days. */
 export interface MonthBlock extends Month {
-  day: (number | null)[]
+  blanks: number
+  length: number
 }
 
 export function monthBlock({ year, month }: Month): MonthBlock {
-  const blanks = weekdayOf(dayText(year, month, 1))
-  const length = monthLength(year, month)
-  return { year, month, day: [...Array<null>(blanks).fill(null), ...Array.from({ length }, (_, i) => i + 1)] }
+  return { year, month, blanks: weekdayOf(dayText(year, month, 1)), length: monthLength(year, month) }
 }
 
 /** The three months from a month on, as the calendar appends them. */

@@ -32,7 +32,9 @@ const chosen = () =>
   strip()
     .findAll('.custom-time-selector__day--chosen')
     .map((d) => d.attributes('data-date'))
-const scroller = () => strip().get('.custom-time-selector__strip').element as HTMLElement
+/** Where the strip was last asked to scroll to, and whether smoothly. */
+let scrolled: ReturnType<typeof vi.spyOn>
+const lastScroll = () => scrolled.mock.calls.at(-1)?.[0]
 
 /** Taps "日历", scrolls the calendar's list to its end `loads` times, then taps the day. */
 async function pickInCalendar(year: number, month: number, day: number, loads = 0) {
@@ -55,10 +57,12 @@ beforeAll(() => preloadScreens(CALENDAR))
 beforeEach(() => {
   changes = []
   vi.useFakeTimers()
+  scrolled = vi.spyOn(HTMLElement.prototype, 'scrollTo')
 })
 
 afterEach(() => {
   vi.useRealTimers()
+  vi.restoreAllMocks()
   if (zone === undefined) delete process.env.TZ
   else process.env.TZ = zone
 })
@@ -67,9 +71,9 @@ describe('the date strip', () => {
   it('shows today first as "今天" and ends on today + 100, and chooses today once', async () => {
     await show('2025-06-05T10:15:00+08:00')
     expect(days()).toHaveLength(101)
-    expect(days()[0]!.text()).toBe('今天06.05')
-    expect(days()[1]!.text()).toBe('周五06.06')
-    expect(days()[100]!.text()).toBe('周六09.13')
+    expect(days()[0]!.text()).toBe('今天\n06.05')
+    expect(days()[1]!.text()).toBe('周五\n06.06')
+    expect(days()[100]!.text()).toBe('周六\n09.13')
     expect(chosen()).toEqual(['2025-06-05'])
     expect(changes).toEqual(['2025-06-05'])
   })
@@ -79,14 +83,14 @@ describe('the date strip', () => {
     // 2025-06-05 09:30 in Los Angeles is already the 6th in UTC+8.
     await show('2025-06-05T09:30:00-07:00')
     expect(changes).toEqual(['2025-06-06'])
-    expect(days()[0]!.text()).toBe('今天06.06')
+    expect(days()[0]!.text()).toBe('今天\n06.06')
   })
 
   it('starts on its value and lines that day up with its left edge', async () => {
     await show('2025-06-05T10:15:00+08:00', '2025-06-10')
     expect(changes).toEqual(['2025-06-10'])
     expect(chosen()).toEqual(['2025-06-10'])
-    expect(scroller().scrollLeft).toBe(5 * 60)
+    expect(lastScroll()).toEqual({ left: 5 * 60, behavior: 'smooth' })
   })
 
   it('tells each new day once; the highlighted day tapped again tells nothing', async () => {
@@ -127,7 +131,7 @@ describe('the calendar trip', () => {
     await vi.advanceTimersByTimeAsync(200)
     expect(changes).toEqual(['2025-06-10', date])
     expect(chosen()).toEqual([])
-    expect(scroller().scrollLeft).toBe(0)
+    expect(lastScroll()).toEqual({ left: 0, behavior: 'smooth' })
   })
 
   it('changes nothing when the calendar is left by its back button; a later trip applies once', async () => {

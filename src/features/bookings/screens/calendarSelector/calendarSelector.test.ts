@@ -84,11 +84,11 @@ describe('the calendar screen', () => {
 
   it('lays a month out from its weekday: February 2026 begins on a Sunday, August 2026 on a Saturday', async () => {
     await open()
-    const blanks = (title: string) => month(title).findAll('.month-block__blank').length
-    expect(blanks('2026年2月')).toBe(0)
+    const firstColumn = (title: string) => month(title).get('[data-day="1"]').attributes('style') ?? ''
+    expect(firstColumn('2026年2月')).toBe('')
     await nearEnd()
     await nearEnd()
-    expect(blanks('2026年8月')).toBe(6)
+    expect(firstColumn('2026年8月')).toContain('grid-column-start: 7')
     expect(
       month('2026年2月')
         .findAll('.month-block__day')

@@ -14,11 +14,20 @@ export function useCalendarSelector() {
   const chosen = ref<CalendarDay>(
     calendarDay(useScreenQuery('pages/subpackageL/calendarSelector/calendarSelector'), serviceMoment()),
   )
-  onUnload(() => offBroadcast(BROADCASTS.CALENDARDATESELECTED))
+  let closed = false
+  let answerTimer: ReturnType<typeof setTimeout> | undefined
+  onUnload(() => {
+    closed = true
+    clearTimeout(answerTimer)
+    offBroadcast(BROADCASTS.CALENDARDATESELECTED)
+  })
 
-  // Locked once sent: a second finger must not answer twice or go back a second screen.
+  // The tapped day is drawn in the tap's own task; the answer and the way back follow in the next
+  // one. Locked once sent: a second finger must not answer twice or go back a second screen.
   const answer = useSubmission(
     async (value: CalendarDay) => {
+      await new Promise((resolve) => (answerTimer = setTimeout(resolve, 0)))
+      if (closed) return
       emitBroadcast(BROADCASTS.CALENDARDATESELECTED, { value })
       await navigateBack()
     },

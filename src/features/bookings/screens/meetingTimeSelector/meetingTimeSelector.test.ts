@@ -129,7 +129,7 @@ describe('the booking time screen', () => {
       // 19:15 on the 5th in Los Angeles is 10:15 on the 6th in UTC+8.
       await open({ spacesId: '72007', stime: '00:00', etime: '24:00' }, '10:15', TOMORROW)
       expect(asked).toEqual([TOMORROW])
-      expect(page().get('.custom-time-selector__day').text()).toBe('今天06.06')
+      expect(page().get('.custom-time-selector__day').text()).toBe('今天\n06.06')
       expect(looking('free')[0]).toBe('10AM')
     } finally {
       if (zone === undefined) delete process.env.TZ
@@ -256,6 +256,16 @@ describe('the booking time screen', () => {
     expect(heard).toEqual([{ startTime: '14:00', endTime: '14:30', date: TOMORROW }])
   })
 
+  it('keeps "确认" off while another day tapped in the same moment is on its way', async () => {
+    await open(room('09:00', '22:00'), '00:05', TOMORROW)
+    await choose('14AM')
+    await Promise.all([stripDay('2025-06-08').trigger('click'), confirm().trigger('click')])
+    await flush()
+    expect(heard).toEqual([])
+    expect(looking('chosen')).toEqual([])
+    expect(asked).toEqual([TOMORROW, '2025-06-08'])
+  })
+
   it('checks the ended half hours again with the time of the tap', async () => {
     await open(room('09:00', '22:00'), '10:15')
     await choose('10AM')
@@ -283,7 +293,8 @@ describe('the booking time screen', () => {
     await flush()
     await screen(CALENDAR).get('[data-day="1"]').trigger('click')
     await flush()
-    await vi.advanceTimersByTimeAsync(200)
+    // The strip moves 200 ms after the answer; timers nested this deep wait 4 ms at least.
+    await vi.advanceTimersByTimeAsync(210)
     await flush()
     expect(asked).toEqual([TODAY, '2025-06-01'])
     expect(looking('free')).toEqual([])

@@ -60,10 +60,20 @@ export function useMeetingTimeSelector() {
 
   const retrying = useSubmission(getDisable, { loading: false })
 
+  // The strip's highlight is drawn in the tap's own task; the day's grid and its request follow in
+  // the next one, so that neither holds the tap up. "确认" waits for them.
+  let dayTimer: ReturnType<typeof setTimeout> | undefined
+  const dayPending = ref(false)
   function changeCustomTimeSelector(day: string): void {
-    if (day !== selectDate.value) singleDayTime.value = {}
-    selectDate.value = day
+    clearTimeout(dayTimer)
+    dayPending.value = true
+    dayTimer = setTimeout(() => {
+      dayPending.value = false
+      if (day !== selectDate.value) singleDayTime.value = {}
+      selectDate.value = day
+    }, 0)
   }
+  onUnload(() => clearTimeout(dayTimer))
   // The earlier choice's day is the strip's first report too, which keeps the choice.
   if (startDate) selectDate.value = startDate
 
@@ -72,8 +82,11 @@ export function useMeetingTimeSelector() {
   const time = computed(() => (range.value ? getHoursBetweenTimes(range.value.stime, range.value.etime) : 0))
 
   // The moment of the tap decides what has ended; what the grid shows catches up with it.
+  /** The day's blocks are in and no other day is on its way: "确认" may check the choice. */
+  const ready = computed(() => status.value === 'done' && !dayPending.value)
+
   function confirmable(): boolean {
-    if (!range.value || status.value !== 'done') return false
+    if (!range.value || !ready.value) return false
     const now = serviceMoment()
     ended.value = generateTimeSlots(selectDate.value, now)
     const refusal = refusalOf(singleDayTime.value, selectDate.value, now, mergeSchedule(closed, stored.value))
@@ -100,6 +113,7 @@ export function useMeetingTimeSelector() {
     singleDayTime,
     disableArr,
     status,
+    ready,
     timeText,
     time,
     changeCustomTimeSelector,
