@@ -55,6 +55,8 @@ async function resetPlatform(): Promise<void> {
   // The document viewer's reader and new-tab stand-ins.
   const { resetDocumentOpenerForTest } = await import('@/platform/documentOpener')
   resetDocumentOpenerForTest()
+  const { setPaintWaitForTest } = await import('@/platform/frames')
+  setPaintWaitForTest(null)
   startup.stopUnreadPollForTest()
   navigation.resetAppForTest()
   navigation.resetNavigationForTest()

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setPaintWaitForTest } from '@/platform/frames'
 import { defineComponent, h } from 'vue'
 import { listenerCount } from '@/platform/events'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
@@ -57,6 +58,8 @@ beforeAll(() => preloadScreens(CALENDAR))
 beforeEach(() => {
   changes = []
   vi.useFakeTimers()
+  // The calendar's steps wait for frames, which nothing draws here.
+  setPaintWaitForTest(() => Promise.resolve())
   scrolled = vi.spyOn(HTMLElement.prototype, 'scrollTo')
 })
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setPaintWaitForTest } from '@/platform/frames'
 import { listenerCount } from '@/platform/events'
 import { navigateBack } from '@/platform/navigation'
 import { BELOW, flush, mountScreens, openSignedIn, preloadScreens, routes, screen } from '@/test/screens'
@@ -40,6 +41,8 @@ async function open(query = '') {
 beforeAll(() => preloadScreens(CALENDAR))
 beforeEach(() => {
   vi.useFakeTimers()
+  // The calendar's steps wait for frames, which nothing draws here.
+  setPaintWaitForTest(() => Promise.resolve())
   vi.setSystemTime(new Date('2025-12-20T09:00:00+08:00'))
 })
 afterEach(() => vi.useRealTimers())

@@ -6,6 +6,7 @@ import { serviceMoment } from '@/kit/clock'
 import { BROADCASTS, emitBroadcast, offBroadcast } from '@/kit/broadcasts'
 import { useSubmission } from '@/kit/composables/useSubmission'
 import { useScreenQuery, type QueryText } from '@/kit/screens'
+import { afterNextPaint } from '@/platform/frames'
 import { navigateBack, onUnload } from '@/platform/navigation'
 import type { CalendarDay } from '@/features/bookings/components/s-calendar-select/index.vue'
 import { calendarDay } from '@/features/bookings/rules/days'
@@ -15,18 +16,24 @@ export function useCalendarSelector() {
     calendarDay(useScreenQuery('pages/subpackageL/calendarSelector/calendarSelector'), serviceMoment()),
   )
   let closed = false
-  let answerTimer: ReturnType<typeof setTimeout> | undefined
   onUnload(() => {
     closed = true
-    clearTimeout(answerTimer)
     offBroadcast(BROADCASTS.CALENDARDATESELECTED)
   })
 
-  // The tapped day is drawn in the tap's own task; the answer and the way back follow in the next
-  // one. Locked once sent: a second finger must not answer twice or go back a second screen.
+  /** A day has been tapped: the calendar takes no more taps. */
+  const answered = ref(false)
+
+  // Each step in a frame of its own, so that none holds the tap up: the tapped day is drawn
+  // first; then the calendar stops taking taps (which restyles the days it shows); then the
+  // answer goes and the screen below shows again. Locked once sent: a second finger must not
+  // answer twice or go back a second screen.
   const answer = useSubmission(
     async (value: CalendarDay) => {
-      await new Promise((resolve) => (answerTimer = setTimeout(resolve, 0)))
+      await afterNextPaint()
+      if (closed) return
+      answered.value = true
+      await afterNextPaint()
       if (closed) return
       emitBroadcast(BROADCASTS.CALENDARDATESELECTED, { value })
       await navigateBack()
@@ -34,7 +41,7 @@ export function useCalendarSelector() {
     { loading: false, lockAfterSuccess: true },
   )
 
-  return { chosen, selected: (value: CalendarDay) => void answer.run(value) }
+  return { chosen, answered, selected: (value: CalendarDay) => void answer.run(value) }
 }
 
 declare module '@/kit/screens' {

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setPaintWaitForTest } from '@/platform/frames'
 import { delay, http, HttpResponse } from 'msw'
 import { listenerCount } from '@/platform/events'
 import { navigateBack, navigateTo } from '@/platform/navigation'
@@ -65,6 +66,8 @@ beforeAll(() => preloadScreens(BOOKING, CALENDAR))
 
 beforeEach(() => {
   vi.useFakeTimers()
+  // The calendar's steps wait for frames, which nothing draws here.
+  setPaintWaitForTest(() => Promise.resolve())
   asked = []
   heard = []
   server.events.on('request:start', record)
