@@ -12,6 +12,7 @@ import { createMemberOrderRoutes, createMembershipRoutes } from './routes/member
 import { createServiceOrderRoutes, createServiceRoutes } from './routes/services.ts'
 import { createTribeSearchRoutes, createUserSearchRoutes } from './routes/search.ts'
 import { createSmsControlRoutes, createSmsRoutes } from './routes/sms.ts'
+import { createSpaceTimeRoutes } from './routes/spaceTimes.ts'
 import { createTribeRoutes } from './routes/tribe.ts'
 import { createActivityPublishingRoutes } from './routes/activityPublishing.ts'
 import { createBackOfficeRoutes, createMemberOrderDetailRoutes, createUserLookupRoutes } from './routes/backOffice.ts'
@@ -66,6 +67,7 @@ function createApi(): Hono<DemoEnv> {
   api.route('/api/tribe', createQualificationRoutes())
   api.route('/api/tribe', createWalletTribeRoutes())
   api.route('/__demo', createWalletControlRoutes())
+  api.route('/api/tribe', createSpaceTimeRoutes())
   return api
 }
 

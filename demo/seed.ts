@@ -26,6 +26,7 @@ import type {
   DemoChat,
   DemoChoice,
   DemoClub,
+  DemoSpaceBlock,
   DemoCommunity,
   DemoCourse,
   DemoDemand,
@@ -1293,7 +1294,7 @@ function seedClubs(): DemoClub[] {
       coverimg: '',
       city: '浙江省-杭州市-西湖区',
       address: '龙井路 18 号',
-      stime: '08:00',
+      stime: '00:00',
       etime: '24:00',
       phone: '13800000002',
       reserve_counts: 4,
@@ -1410,6 +1411,43 @@ function seedRooms(): DemoRoom[] {
       stime: '09:00',
       etime: '18:00',
     }),
+    // The booking grid's opening hours: off the hour at both ends, and the whole day.
+    room({
+      id: 72006,
+      clubid: 71002,
+      title: '临湖书房',
+      detail: '安静的阅读与小型分享空间，可坐十人。',
+      imgurl: [itemPicture('room-2.svg')],
+      area: 40,
+      member_fee: 30,
+      nonmember_fee: 50,
+      stime: '09:30',
+      etime: '22:30',
+    }),
+    room({
+      id: 72007,
+      clubid: 71002,
+      title: '通宵茶席',
+      detail: '全天开放的茶席。',
+      imgurl: [itemPicture('club-3.svg')],
+      area: 20,
+      member_fee: 0,
+      nonmember_fee: 0,
+      stime: '00:00',
+      etime: '24:00',
+    }),
+  ]
+}
+
+// 72006's blocked times on the demo's today and tomorrow; one of today's is off the half hour.
+function seedSpaceBlocks(): DemoSpaceBlock[] {
+  const today = serviceDate()
+  const tomorrow = serviceDate(Date.now() + DAY_MS)
+  return [
+    { spaceid: 72006, date: today, stime: '12:00', etime: '13:30' },
+    { spaceid: 72006, date: today, stime: '15:10', etime: '16:20' },
+    { spaceid: 72006, date: tomorrow, stime: '09:30', etime: '11:00' },
+    { spaceid: 72006, date: tomorrow, stime: '18:00', etime: '20:00' },
   ]
 }
 
@@ -1747,6 +1785,7 @@ export function seedWorld(): DemoWorld {
     serviceOrders: seedServiceOrders(),
     clubs: seedClubs(),
     rooms: seedRooms(),
+    spaceBlocks: seedSpaceBlocks(),
     grades: seedGrades(),
     memberRequests: [...seedMemberRequests(), ...seedReviewedRequests()],
     orders: [...seedOrders(), ...seedServicePayments()],

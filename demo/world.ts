@@ -448,6 +448,15 @@ export interface DemoRoom {
   etime: string
 }
 
+/** Half hours of a room its owner has blocked on one day; the end is exclusive ("24:00" allowed). */
+export interface DemoSpaceBlock {
+  spaceid: number
+  /** "YYYY-MM-DD" on the service's clock. */
+  date: string
+  stime: string
+  etime: string
+}
+
 /** A membership grade of a community; each community has at most one of each kind. */
 export interface DemoGrade {
   /** The grade's `gradeid`. */
@@ -643,6 +652,7 @@ export interface DemoWorld {
   serviceOrders: DemoServiceOrder[]
   clubs: DemoClub[]
   rooms: DemoRoom[]
+  spaceBlocks: DemoSpaceBlock[]
   grades: DemoGrade[]
   memberRequests: DemoMemberRequest[]
   orders: DemoOrder[]

@@ -373,3 +373,13 @@ export async function openAt(page: Page, url: string, route: string): Promise<Lo
   await expect.poll(async () => (await routes(page)).at(-1)).toBe(route)
   return topScreen(page)
 }
+
+/** From now on the page listens once for the answer `name`, as the screen that opens its answerer does. */
+export function hearAnswer(page: Page, name: Parameters<TestHooks['hear']>[0]): Promise<void> {
+  return hook(page, 'hear', name) as Promise<void>
+}
+
+/** The answers `name` heard since `hearAnswer`, oldest first. */
+export function heardAnswers(page: Page, name: Parameters<TestHooks['heard']>[0]): Promise<unknown[]> {
+  return hook(page, 'heard', name)
+}

@@ -156,6 +156,12 @@ const CHECKS: Record<string, Check> = {
   // A new activity's empty editor: nothing is sent.
   'pages/subpackageI/publishActivity/publishActivity': { query: '?entryType=add', text: '活动所在地' },
   'pages/subpackageI/publishActivityList/publishActivityList': { text: '我的活动' },
+  // The room open 09:30 to 22:30, as the reservation form opens its booking time.
+  'pages/subpackageL/meetingTimeSelector/meetingTimeSelector': {
+    query: '?spacesId=72006&stime=09:30&etime=22:30',
+    text: '确认',
+  },
+  'pages/subpackageL/calendarSelector/calendarSelector': { text: '选择日期' },
 }
 
 test('the table of checks names built screens only', () => {

@@ -150,6 +150,11 @@ export const BROADCASTS = {
   BANKCARDADDED: broadcast('BANKCARDADDED'),
   /** A personal withdrawal was accepted. */
   WITHDRAWALSUBMITTED: broadcast('WITHDRAWALSUBMITTED'),
+  // Booking times
+  /** The booking time screen's answer: the chosen run and its day. */
+  MEETINGTIMESELECTED: broadcast('MEETINGTIMESELECTED'),
+  /** The calendar's answer: {value: [year, month, day]}. */
+  CALENDARDATESELECTED: broadcast('CALENDARDATESELECTED'),
 } as const satisfies { [K in BroadcastKey]: BroadcastName<K> }
 
 /** The fields of a feed item that the home's sheets read; the item passes whole. */
@@ -266,6 +271,9 @@ export interface BroadcastPayloads {
   BANKSELECTED: { id: number; name: string; shortName: string; code: string; number: number }
   BANKCARDADDED: undefined
   WITHDRAWALSUBMITTED: undefined
+  /** `startTime` H:MM, `endTime` HH:MM or "24:00" (exclusive), `date` "yyyy-mm-dd". */
+  MEETINGTIMESELECTED: { startTime: string; endTime: string; date: string }
+  CALENDARDATESELECTED: { value: [year: number, month: number, day: number] }
 }
 
 export type BroadcastKey = keyof BroadcastPayloads

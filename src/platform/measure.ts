@@ -69,3 +69,31 @@ export function measureLines(el: HTMLElement | null | undefined): number {
 export function setLineMeasureForTest(fn: LineMeasure | null): void {
   lineOverride = fn
 }
+
+export interface NearViewWatch {
+  watch: (el: Element) => void
+  unwatch: (el: Element) => void
+  stop: () => void
+}
+
+/**
+ * Tells `onChange` whether each watched element lies within `margin` px above or below what the
+ * scrolling `root` shows, first when watched and then whenever that changes. Where intersections
+ * are not observed (no layout), it tells nothing: every element counts as near.
+ */
+export function watchNearView(
+  root: Element,
+  margin: number,
+  onChange: (changes: { el: Element; near: boolean }[]) => void,
+): NearViewWatch {
+  if (typeof IntersectionObserver === 'undefined') return { watch: () => {}, unwatch: () => {}, stop: () => {} }
+  const observer = new IntersectionObserver(
+    (entries) => onChange(entries.map((entry) => ({ el: entry.target, near: entry.isIntersecting }))),
+    { root, rootMargin: `${margin}px 0px` },
+  )
+  return {
+    watch: (el) => observer.observe(el),
+    unwatch: (el) => observer.unobserve(el),
+    stop: () => observer.disconnect(),
+  }
+}

@@ -60,6 +60,8 @@ async function resetPlatform(): Promise<void> {
   // The card export's drawing surfaces.
   const { setDrawingSurfaceForTest } = await import('@/platform/drawingSurface')
   setDrawingSurfaceForTest(null)
+  const { setPaintWaitForTest } = await import('@/platform/frames')
+  setPaintWaitForTest(null)
   startup.stopUnreadPollForTest()
   navigation.resetAppForTest()
   navigation.resetNavigationForTest()

@@ -6,6 +6,9 @@ export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchT
 /** The app-wide events a spec may send, as the app's own controls would; none carries a payload. */
 export type TestBroadcast = 'OPENFILEUPLOADER'
 
+/** The one-shot answers a spec may listen for, as the screen that opened the answering one would. */
+export type TestAnswer = 'MEETINGTIMESELECTED'
+
 export interface TestHooks {
   /** Opens a screen the way the app does; answers the errMsg. */
   navigate(kind: NavigationKind, url: string): Promise<string>
@@ -21,4 +24,10 @@ export interface TestHooks {
   asked(): string[]
   /** Asks to share a demand, as the home's demand list does. */
   shareDemand(demand: { demandid: number; userid: number }): void
+  /** Screens slide in and out over `ms` again, as on a phone (the test build opens them at once). */
+  slideScreens(ms: number): void
+  /** Listens for the next answer of that name, as its opener does. */
+  hear(name: TestAnswer): void
+  /** The answers of that name heard since `hear`, oldest first. */
+  heard(name: TestAnswer): unknown[]
 }

@@ -11,8 +11,8 @@ import {
   switchTab,
 } from '@/platform/navigation'
 import { openVersionUpdate } from '@/app/updates'
-import { BROADCASTS, emitBroadcast } from '@/kit/broadcasts'
-import type { TestHooks } from './hookTypes'
+import { BROADCASTS, emitBroadcast, onceBroadcast } from '@/kit/broadcasts'
+import type { TestAnswer, TestHooks } from './hookTypes'
 
 const kinds = { navigateTo, redirectTo, reLaunch, switchTab } as const
 
@@ -22,6 +22,7 @@ export function installTestHooks(): void {
   if (import.meta.env.VITE_E2E === '1') setTransitionDuration(0)
   // A screen not built yet fails like a missing page; what was asked for still shows here.
   const asked: string[] = []
+  const answers = new Map<TestAnswer, unknown[]>()
   for (const kind of Object.keys(kinds) as (keyof typeof kinds)[])
     addInterceptor(kind, { invoke: (options) => void asked.push(`${kind} ${options.url}`) })
   const hooks: TestHooks = {
@@ -39,6 +40,13 @@ export function installTestHooks(): void {
     emit: (name) => emitBroadcast(BROADCASTS[name], undefined),
     asked: () => [...asked],
     shareDemand: (demand) => emitBroadcast(BROADCASTS.SHAREDEMAND, demand),
+    slideScreens: (ms) => setTransitionDuration(ms),
+    hear: (name) => {
+      const heard: unknown[] = []
+      answers.set(name, heard)
+      onceBroadcast(BROADCASTS[name], (answer) => heard.push(answer))
+    },
+    heard: (name) => [...(answers.get(name) ?? [])],
   }
   exposeTestHooks({ ...hooks })
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { serviceDay, serviceMonth } from './clock'
+import { serviceDay, serviceMonth } from '@/kit/clock'
 import { endAfterStart, FIRST_STUDY_DAY, isDay, lastStudyDay, openingDay } from './studyDays'
 import { endMonths, endOpening, endYears, SO_FAR, startMonths, startOpening, startYears } from './workTime'
 

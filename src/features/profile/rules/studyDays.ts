@@ -1,6 +1,6 @@
 // The study period's days, "yyyy-mm-dd" on the service's calendar (UTC+8). The pickers work on
 // calendar days, so 1 January 1990 is the first day offered in whatever zone the phone is.
-import { serviceDay } from './clock'
+import { serviceDay } from '@/kit/clock'
 
 /** The first day offered: 1990-01-01, 00:00 at UTC+8 is 631123200000 ms. */
 export const FIRST_STUDY_DAY = '1990-01-01'

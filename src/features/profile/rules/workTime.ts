@@ -1,6 +1,6 @@
 // The columns of the work editor's two month pickers. Months are written "2015-7", without a
 // leading zero; a current job ends "至今". "Now" is the service's month.
-import type { ServiceMonth } from './clock'
+import type { ServiceMonth } from '@/kit/clock'
 
 export const SO_FAR = '至今'
 export const FIRST_YEAR = 1970

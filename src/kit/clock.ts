@@ -1,0 +1,81 @@
+// The service's clock: its days and times are those of UTC+8, whatever zone the phone is set to,
+// and a day is a calendar day. Nothing here reads the phone's zone, so a daylight-saving change on
+// the phone moves no day and no half hour.
+
+const SERVICE_OFFSET_MS = 8 * 3600_000
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** A moment as the service writes it. */
+export interface ServiceMoment {
+  /** "yyyy-mm-dd" */
+  date: string
+  year: number
+  /** 1 to 12 */
+  month: number
+  day: number
+  hour: number
+  minute: number
+  /** Minutes since the day began, 0 to 1439. */
+  minuteOfDay: number
+}
+
+export interface ServiceMonth {
+  year: number
+  /** 1 to 12 */
+  month: number
+}
+
+/** The service's date and time at `now` (the phone's clock, in ms). */
+export function serviceMoment(now: number = Date.now()): ServiceMoment {
+  const at = new Date(now + SERVICE_OFFSET_MS)
+  const [year, month, day] = [at.getUTCFullYear(), at.getUTCMonth() + 1, at.getUTCDate()]
+  const [hour, minute] = [at.getUTCHours(), at.getUTCMinutes()]
+  return { date: dayText(year, month, day), year, month, day, hour, minute, minuteOfDay: hour * 60 + minute }
+}
+
+export function serviceMonth(now: number = Date.now()): ServiceMonth {
+  const { year, month } = serviceMoment(now)
+  return { year, month }
+}
+
+/** "yyyy-mm-dd" of the service's day at `now`. */
+export function serviceDay(now: number = Date.now()): string {
+  return serviceMoment(now).date
+}
+
+/** "yyyy-mm-dd" of a year, a month (1 to 12) and a day. */
+export function dayText(year: number, month: number, day: number): string {
+  return `${year}-${two(month)}-${two(day)}`
+}
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/
+
+/** [year, month, day] of a "yyyy-mm-dd" that names a real day, else undefined. */
+export function dayParts(text: string): [year: number, month: number, day: number] | undefined {
+  const m = DAY.exec(text)
+  if (!m) return undefined
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  return mo >= 1 && mo <= 12 && d >= 1 && d <= monthLength(y, mo) ? [y, mo, d] : undefined
+}
+
+// Calendar arithmetic on UTC dates, which keep no daylight saving.
+const utcDay = (year: number, month: number, day: number) => new Date(Date.UTC(year, month - 1, day))
+
+/** The calendar day `n` days after (before, when negative) a "yyyy-mm-dd". */
+export function addDays(text: string, n: number): string {
+  const [y, mo, d] = dayParts(text) ?? [Number.NaN, Number.NaN, Number.NaN]
+  const date = utcDay(y, mo, d + n)
+  return dayText(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate())
+}
+
+/** The day of the week of a "yyyy-mm-dd": 0 Sunday to 6 Saturday. */
+export function weekdayOf(text: string): number {
+  const [y, mo, d] = dayParts(text) ?? [Number.NaN, Number.NaN, Number.NaN]
+  return utcDay(y, mo, d).getUTCDay()
+}
+
+/** Days in a month (1 to 12). */
+export function monthLength(year: number, month: number): number {
+  return utcDay(year, month + 1, 0).getUTCDate()
+}
