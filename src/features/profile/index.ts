@@ -12,5 +12,3 @@ export type { UserHomepageOperationExpose } from './components/UserHomepageOpera
 export { loadRegionTree, useRegionTree } from './composables/regionTree'
 export { REGIONSELECTORTYPE, locationPath, valuesToLabels, type RegionChoice, type RegionNode } from './rules/regions'
 export type { RegionalSelectionExpose } from './components/RegionalSelection/index.vue'
-// The service's calendar, for the back office's dates until the clock has a shared home.
-export { serviceDay } from './rules/clock'

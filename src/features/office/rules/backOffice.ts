@@ -2,7 +2,7 @@
 // manager's join date on the service's calendar.
 import { screenPath, type ScreenPath } from '@/pages'
 import { COMMUNITYROLE } from '@/kit/constants'
-import { serviceDay } from '@/features/profile'
+import { serviceDay } from '@/kit/clock'
 
 export interface ManagerEntry {
   label: string
