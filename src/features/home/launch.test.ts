@@ -4,7 +4,7 @@ import { resetPagingDefaults, setPagingDefaults } from '@/platform/paging'
 import { server } from '@/test/setup'
 import { signInAs } from '~demo/testing'
 import { getTribeBaseData, getTribeDetail, getTribeRole } from '@/kit/api/tribe'
-import { getMyTribeList } from '@/features/home/api/communities'
+import { getMyTribeList } from '@/kit/api/user'
 import { getDynamics } from '@/features/content'
 import { askHomeAtLaunch, resetEarlyAnswersForTest } from './launch'
 

@@ -8,7 +8,7 @@ import { getOrderState } from './business'
 import { amount, id, noticeRecord } from './schemas'
 import { addFile, deleteMinipost, getTribeBaseData, getTribeDetail, getTribeRole } from './tribe'
 import { getAssistantSessionInfo, getNoticeList, getUserInfoApi } from './user'
-import { getMyTribeList } from '@/features/home/api/communities'
+import { getMyTribeList } from '@/kit/api/user'
 import { MESSAGETYPEWECHATMOMENTS } from '../constants'
 import { getOssAuth } from './util'
 

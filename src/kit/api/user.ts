@@ -11,8 +11,9 @@ import {
   noticePage,
   unreadMessageNum,
   userRecord,
+  myTribeList,
 } from './schemas'
-import type { ApiFields, ClockinQrCodeFields, NoticeListFields } from './types'
+import type { ApiFields, ClockinQrCodeFields, MyTribeListFields, NoticeListFields } from './types'
 
 export const getUserInfoApi = (fields?: ApiFields) => callApi('get', '/api/user/userInfo', userRecord, fields)
 
@@ -45,3 +46,7 @@ export const getDemandCategory = (fields?: ApiFields) =>
   callApi('get', '/api/user/demandCategory', dictionaryList, fields)
 
 export const getAppVer = (fields?: ApiFields) => callApi('get', '/api/user/appVer', appVersionRecord, fields)
+
+/** The user's communities (the home's strip at launch, the workbench, a user's home page). */
+export const getMyTribeList = (fields?: MyTribeListFields) =>
+  callApi('get', '/api/user/myTribeList', myTribeList, fields)
