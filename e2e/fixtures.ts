@@ -225,6 +225,8 @@ export async function returnToApp(page: Page): Promise<void> {
  * Resolves once both have been handled.
  */
 export async function doubleTap(target: Locator, gap = 60): Promise<void> {
+  // Just after a back the stack holds taps off the screens: the first finger lands once they reach them.
+  await expect(target.page().locator('[data-test="screen-shield"]')).toHaveCount(0)
   await target.scrollIntoViewIfNeeded()
   await target.evaluate(
     (element, gap) =>
