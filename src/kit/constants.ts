@@ -165,3 +165,14 @@ export const MESSAGETYPEWECHATMOMENTS = {
   JOIN: 6,
 } as const
 export type MESSAGETYPEWECHATMOMENTS = (typeof MESSAGETYPEWECHATMOMENTS)[keyof typeof MESSAGETYPEWECHATMOMENTS]
+
+/** An activity's `state`, as the service sends it; each activity screen has its own labels for it. */
+export const ACTIVITYSTATUS = {
+  REGISTERING: 1,
+  HAVEINHAND: 2,
+  REGISTRATIONENDED: 3,
+  ENDED: 4,
+  CLOSED: 5,
+  REMOVED: 6,
+} as const
+export type ACTIVITYSTATUS = (typeof ACTIVITYSTATUS)[keyof typeof ACTIVITYSTATUS]

@@ -13,7 +13,7 @@ import {
   type PublishedActivity,
 } from '@/features/office/api/activities'
 import { onManaged, useManagedTribeid } from '@/features/office/composables/useManagedCommunity'
-import { ACTIVITYSTATUS } from '@/features/office/rules/activityStates'
+import { ACTIVITYSTATUS } from '@/kit/constants'
 
 /** The red of a confirmation that gives something up (the dialog takes a colour, not a token). */
 const GIVE_UP_RED = '#F56C6C'
