@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { addDays, dayParts, monthLength, serviceMoment, weekdayOf } from './clock'
+import { addDays, dayParts, monthLength, parseServiceTime, serviceMoment, weekdayOf } from './clock'
 
 const at = (iso: string) => Date.parse(iso)
 const zone = process.env.TZ
@@ -79,5 +79,21 @@ describe('calendar days', () => {
     ['', undefined],
   ])('%j reads as %j', (text, parts) => {
     expect(dayParts(text)).toEqual(parts)
+  })
+})
+
+describe('a time as the service writes it (UTC+8)', () => {
+  it.each([
+    ['2030-05-20 12:00:00', Date.UTC(2030, 4, 20, 4, 0, 0)],
+    ['2030-05-20 08:00', Date.UTC(2030, 4, 20, 0, 0, 0)],
+    ['2030-01-01 03:04:05', Date.UTC(2029, 11, 31, 19, 4, 5)],
+    ['2030-5-2T7:08:09', Date.UTC(2030, 4, 1, 23, 8, 9)],
+    ['2030-02-30 10:00:00', Number.NaN],
+    ['2030-05-20 24:30:00', Number.NaN],
+    ['2030-05-20 12:60', Number.NaN],
+    ['yesterday', Number.NaN],
+    ['', Number.NaN],
+  ])('%j', (text, ms) => {
+    expect(parseServiceTime(text)).toBe(ms)
   })
 })

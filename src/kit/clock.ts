@@ -16,6 +16,7 @@ export interface ServiceMoment {
   day: number
   hour: number
   minute: number
+  second: number
   /** Minutes since the day began, 0 to 1439. */
   minuteOfDay: number
 }
@@ -30,8 +31,27 @@ export interface ServiceMonth {
 export function serviceMoment(now: number = Date.now()): ServiceMoment {
   const at = new Date(now + SERVICE_OFFSET_MS)
   const [year, month, day] = [at.getUTCFullYear(), at.getUTCMonth() + 1, at.getUTCDate()]
-  const [hour, minute] = [at.getUTCHours(), at.getUTCMinutes()]
-  return { date: dayText(year, month, day), year, month, day, hour, minute, minuteOfDay: hour * 60 + minute }
+  const [hour, minute, second] = [at.getUTCHours(), at.getUTCMinutes(), at.getUTCSeconds()]
+  return { date: dayText(year, month, day), year, month, day, hour, minute, second, minuteOfDay: hour * 60 + minute }
+}
+
+/** "hh:MM" of a service moment, with ":ss" when asked. */
+export function clockText(moment: ServiceMoment, seconds = false): string {
+  const text = `${two(moment.hour)}:${two(moment.minute)}`
+  return seconds ? `${text}:${two(moment.second)}` : text
+}
+
+const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
+
+/** "yyyy-mm-dd hh:MM:ss" (or shorter) written by the service, as ms since the epoch; NaN when it is no real moment. */
+export function parseServiceTime(value: string): number {
+  const m = DATE_TIME.exec(value.trim())
+  if (!m) return Number.NaN
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
+  const [hour, minute, second] = [Number(h), Number(mi), Number(s)]
+  if (hour > 23 || minute > 59 || second > 59) return Number.NaN
+  const ms = Date.UTC(Number(y), Number(mo) - 1, Number(d), hour, minute, second)
+  return new Date(ms).getUTCMonth() === Number(mo) - 1 ? ms - SERVICE_OFFSET_MS : Number.NaN
 }
 
 export function serviceMonth(now: number = Date.now()): ServiceMonth {

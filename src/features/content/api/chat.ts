@@ -5,26 +5,13 @@ import { callApi } from '@/kit/request'
 import { id, ignoredData, looseRecord, text } from '@/kit/api/schemas'
 import { pageOf } from '@/kit/api/paged'
 import { optionalText } from '@/kit/api/itemFields'
+import { parseServiceTime } from '@/kit/clock'
 
 /** The service's message kinds; the chat room only sends text. */
 export const CHATMESSAGETYPE = {
   TEXT: 1,
 } as const
 export type CHATMESSAGETYPE = (typeof CHATMESSAGETYPE)[keyof typeof CHATMESSAGETYPE]
-
-const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
-
-/** The service writes its times in its own zone, UTC+8, whatever the phone's zone. */
-const SERVICE_OFFSET_MS = 8 * 3600_000
-
-/** "yyyy-mm-dd hh:MM:ss" (the service's time), as ms since the epoch; NaN when it is not one. */
-export function parseServiceTime(value: string): number {
-  const m = DATE_TIME.exec(value.trim())
-  if (!m) return Number.NaN
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
-  const ms = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
-  return new Date(ms).getUTCMonth() === Number(mo) - 1 ? ms - SERVICE_OFFSET_MS : Number.NaN
-}
 
 /** A time stamp in ms, a digit text of one, or a date-time text; anything else is refused. */
 const sendTime = v.pipe(

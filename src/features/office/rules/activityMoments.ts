@@ -1,24 +1,22 @@
 // An activity's times are "YYYY-MM-DD HH:MM" on the service's clock (UTC+8), whatever zone the
 // phone is in; the pickers choose whole minutes from an earliest moment on.
-const SERVICE_OFFSET_MS = 8 * 3600_000
+import { clockText, parseServiceTime, serviceMoment } from '@/kit/clock'
+
 const MINUTE_MS = 60_000
-const MOMENT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/
+const MOMENT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/
 
 const two = (n: number) => String(n).padStart(2, '0')
 
 /** "YYYY-MM-DD HH:MM" of the moment `ms` on the service's clock. */
 export function momentText(ms: number): string {
-  const d = new Date(ms + SERVICE_OFFSET_MS)
-  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`
+  const moment = serviceMoment(ms)
+  return `${moment.date} ${clockText(moment)}`
 }
 
 /** The moment of a "YYYY-MM-DD HH:MM" text, or undefined for any other text. */
 export function momentOf(text: string): number | undefined {
-  const match = MOMENT.exec(text)
-  if (!match) return undefined
-  const [year, month, day, hour, minute] = match.slice(1).map(Number)
-  const ms = Date.UTC(year, month - 1, day, hour, minute) - SERVICE_OFFSET_MS
-  return momentText(ms) === text ? ms : undefined
+  const ms = MOMENT.test(text) ? parseServiceTime(text) : Number.NaN
+  return Number.isNaN(ms) ? undefined : ms
 }
 
 export interface MomentColumns {

@@ -1,9 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { timeHeaderText, timeHeaders } from './chatTime'
 
-// Local time, as the phone shows it.
-const at = (y: number, mo: number, d: number, h: number, mi: number, s = 0) =>
-  new Date(y, mo - 1, d, h, mi, s).getTime()
+// A moment on the service's clock (UTC+8).
+const at = (y: number, mo: number, d: number, h: number, mi: number, s = 0) => Date.UTC(y, mo - 1, d, h - 8, mi, s)
 const NOW = at(2030, 5, 20, 12, 0, 0)
 const SEC = 1000
 const MIN = 60 * SEC
@@ -21,6 +20,17 @@ describe('the text of a time header', () => {
     ['last year', at(2029, 12, 31, 23, 59, 59), '2029-12-31 23:59:59'],
   ])('%s', (_case, sent, text) => {
     expect(timeHeaderText(sent, NOW)).toBe(text)
+  })
+
+  const zone = process.env.TZ
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ
+    else process.env.TZ = zone
+  })
+
+  it.each(['America/New_York', 'Asia/Shanghai', 'UTC'])('reads the same on a phone set to %s', (tz) => {
+    process.env.TZ = tz
+    expect(timeHeaderText(at(2030, 5, 18, 1, 3, 9), NOW)).toBe('2030-05-18 01:03:09')
   })
 })
 

@@ -1,4 +1,5 @@
-// When a message of the chat gets a time header, and what the header says.
+// When a message of the chat gets a time header, and what the header says (on the service's clock).
+import { clockText, serviceMoment } from '@/kit/clock'
 
 /** A gap this long (ms) or longer between two messages starts a new header. */
 export const HEADER_GAP_MS = 300_000
@@ -10,8 +11,6 @@ interface Timed {
   send_time: number
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 /**
  * The header of a message sent at `sendTime` (ms), as seen at `now`: "刚刚" under five minutes (or
  * in the future), the time of day within a day, else date and time.
@@ -19,10 +18,9 @@ const two = (n: number) => String(n).padStart(2, '0')
 export function timeHeaderText(sendTime: number, now: number): string {
   const age = Math.trunc((now - sendTime) / 1000)
   if (age < JUST_NOW_S) return '刚刚'
-  const d = new Date(sendTime)
-  const time = `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-  if (age < DAY_S) return time
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${time}`
+  const sent = serviceMoment(sendTime)
+  const time = clockText(sent, true)
+  return age < DAY_S ? time : `${sent.date} ${time}`
 }
 
 /**

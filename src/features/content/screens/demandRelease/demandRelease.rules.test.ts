@@ -7,6 +7,7 @@ import {
   demandRecord,
   editorTitle,
   emptyDemandForm,
+  earliestDeadline,
   formatDeadline,
   latestDeadline,
   pickedTime,
@@ -72,15 +73,23 @@ describe('the demand editor rules', () => {
     expect(onChange(DEMAND_RULES.catid)).toEqual([])
   })
 
+  // Moments on the service's clock (UTC+8).
+  const at = (y: number, mo: number, d: number, h: number, mi: number) => Date.UTC(y, mo - 1, d, h - 8, mi)
+
   it.each([
-    [new Date(2026, 0, 5, 23, 59).getTime(), '2026-01-05'],
-    [new Date(2026, 10, 30, 0, 0).getTime(), '2026-11-30'],
+    [at(2026, 1, 5, 23, 59), '2026-01-05'],
+    [at(2026, 11, 30, 0, 0), '2026-11-30'],
+    [Date.UTC(2026, 0, 5, 16, 30), '2026-01-06'],
   ])('formats %i as %s and back to its midnight', (time, text) => {
     expect(formatDeadline(time)).toBe(text)
     expect(formatDeadline(pickedTime(pickerValue(time)))).toBe(text)
+    expect(pickedTime(pickerValue(time))).toBe(at(...(text.split('-').map(Number) as [number, number, number]), 0, 0))
   })
 
-  it('offers days up to 1 January ten years ahead', () => {
-    expect(latestDeadline(new Date(2026, 11, 28).getTime())).toEqual(new Date(2036, 0, 1))
+  it('offers the service’s days from its today up to 1 January ten years ahead', () => {
+    // 01:00 of 1 January 2027 on the service's clock, still 2026 in UTC.
+    const now = Date.UTC(2026, 11, 31, 17, 0)
+    expect(earliestDeadline(now)).toEqual(new Date(2027, 0, 1))
+    expect(latestDeadline(now)).toEqual(new Date(2037, 0, 1))
   })
 })

@@ -3,6 +3,7 @@
 import type { FormRule } from '@/kit/form'
 import type { DemandFields } from '@/features/content/api/demands'
 import { ENTRYTYPEENUM } from '@/kit/constants'
+import { parseServiceTime, serviceDay, serviceMoment } from '@/kit/clock'
 
 /** The cooperation mode; it never leaves the screen. */
 export const BUDGETTYPE = {
@@ -70,17 +71,23 @@ export const DEMAND_RULES: Record<'catid' | 'title' | 'content', FormRule[]> = {
   ],
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** "yyyy-mm-dd" of a moment, in the phone's own time. */
+/** "yyyy-mm-dd" of a moment, on the service's clock. */
 export function formatDeadline(time: number): string {
-  const date = new Date(time)
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
+  return serviceDay(time)
 }
 
-/** The date picker's latest day: 1 January ten years after the year of `now`. */
+// The date picker works on the phone's own dates: its first and last days are built from the
+// service's calendar so that the picker's columns show the service's days.
+
+/** The date picker's earliest day: the service's today. */
+export function earliestDeadline(now: number): Date {
+  const { year, month, day } = serviceMoment(now)
+  return new Date(year, month - 1, day)
+}
+
+/** The date picker's latest day: 1 January ten years after the service's year at `now`. */
 export function latestDeadline(now: number): Date {
-  return new Date(new Date(now).getFullYear() + 10, 0, 1)
+  return new Date(serviceMoment(now).year + 10, 0, 1)
 }
 
 /** The date picker's columns ["yyyy", "mm", "dd"] of a moment. */
@@ -88,7 +95,7 @@ export function pickerValue(time: number): string[] {
   return formatDeadline(time).split('-')
 }
 
-/** The moment (local midnight) of the picker's columns. */
+/** The moment (the service's midnight) of the picker's columns. */
 export function pickedTime([year, month, day]: readonly string[]): number {
-  return new Date(Number(year), Number(month) - 1, Number(day)).getTime()
+  return parseServiceTime(`${year}-${month}-${day}`)
 }

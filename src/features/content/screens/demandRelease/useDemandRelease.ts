@@ -21,6 +21,7 @@ import {
   demandRecord,
   editorTitle,
   emptyDemandForm,
+  earliestDeadline,
   formatDeadline,
   latestDeadline,
   pickedTime,
@@ -41,7 +42,7 @@ export function useDemandRelease(form: Readonly<Ref<OrvFormExpose | null>>) {
   const hasBudget = ref<BUDGETTYPE>(BUDGETTYPE.FACETOFACEDISCUSSION)
   const createdAt = Date.now()
   const selectTime = ref(createdAt)
-  const minDate = new Date(new Date(createdAt).setHours(0, 0, 0, 0))
+  const minDate = earliestDeadline(createdAt)
   const maxDate = latestDeadline(createdAt)
   const deadlineShow = ref(false)
   const catShow = ref(false)
