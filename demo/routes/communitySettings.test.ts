@@ -26,9 +26,27 @@ describe('the community settings routes', () => {
     ['modules out of order', CREATOR, '/api/tribe/edit', { tribeid: '2001', dissetting: '10,9' }, '模块设置格式不正确'],
     ['modules with blanks', CREATOR, '/api/tribe/edit', { tribeid: '2001', dissetting: '1, 2' }, '模块设置格式不正确'],
     ['modules beside data', CREATOR, '/api/tribe/edit', { tribeid: '2001', dissetting: '1', ...data }, '参数不正确'],
-    ['data without its picture', CREATOR, '/api/tribe/edit', { ...data, tribeid: '2001', imgurl: '' }, '缺少参数: imgurl'],
-    ['a long name', CREATOR, '/api/tribe/edit', { ...data, tribeid: '2001', name: '名'.repeat(31) }, '社群名称不能超过30个字'],
-    ['an unknown template', CREATOR, '/api/tribe/setTribeTemplate', { tribeid: '2001', templateid: '99' }, '模版不存在'],
+    [
+      'data without its picture',
+      CREATOR,
+      '/api/tribe/edit',
+      { ...data, tribeid: '2001', imgurl: '' },
+      '缺少参数: imgurl',
+    ],
+    [
+      'a long name',
+      CREATOR,
+      '/api/tribe/edit',
+      { ...data, tribeid: '2001', name: '名'.repeat(31) },
+      '社群名称不能超过30个字',
+    ],
+    [
+      'an unknown template',
+      CREATOR,
+      '/api/tribe/setTribeTemplate',
+      { tribeid: '2001', templateid: '99' },
+      '模版不存在',
+    ],
     [
       'a shelf state of no kind',
       CREATOR,
@@ -66,7 +84,9 @@ describe('the community settings routes', () => {
         invisible: number
       }[]
     const listed = async () =>
-      (await get('/api/user/tribeServiceList', page, token)).body.data.list.map((s: { serviceid: number }) => s.serviceid)
+      (await get('/api/user/tribeServiceList', page, token)).body.data.list.map(
+        (s: { serviceid: number }) => s.serviceid,
+      )
     expect((await hall()).find((s) => s.serviceid === 80001)?.invisible).toBe(SHELF_STATE.PUTONSHELVES)
     expect(await listed()).toContain(80001)
 

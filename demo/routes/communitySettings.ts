@@ -113,4 +113,3 @@ export function createServiceHallRoutes(): Hono<DemoEnv> {
 
   return routes
 }
-
