@@ -9,10 +9,9 @@ import { submitForm, type FormRule, type OrvFormExpose } from '@/kit/form'
 import { toggleLoading } from '@/kit/tools'
 import { showToast } from '@/platform/ui'
 import { useGlobalParameters } from '@/stores/globalParameters'
-import { checkTribeDetail, type CommunityData } from '@/features/office/api/communitySettings'
+import { checkTribeDetail, editTribe, type CommunityData } from '@/features/office/api/communitySettings'
 import { useManagedTribeid } from '@/features/office/composables/useManagedCommunity'
 import { refreshCommunities } from '@/features/office/composables/refreshCommunities'
-import { editTribe } from '@/features/office/api/communitySettings'
 
 export const NAME_LONGEST = 30
 export const INTRODUCE_LONGEST = 180
