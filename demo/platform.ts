@@ -17,6 +17,7 @@ import { createTribeRoutes } from './routes/tribe.ts'
 import { createActivityPublishingRoutes } from './routes/activityPublishing.ts'
 import { createBackOfficeRoutes, createMemberOrderDetailRoutes, createUserLookupRoutes } from './routes/backOffice.ts'
 import { createUserRoutes } from './routes/user.ts'
+import { createCommunitySettingsRoutes, createServiceHallRoutes } from './routes/communitySettings.ts'
 import { createUtilRoutes } from './routes/util.ts'
 import { createEvaluationRoutes } from './routes/evaluations.ts'
 import { createComplaintControlRoutes, createComplaintRoutes } from './routes/complaints.ts'
@@ -68,6 +69,8 @@ function createApi(): Hono<DemoEnv> {
   api.route('/api/tribe', createWalletTribeRoutes())
   api.route('/__demo', createWalletControlRoutes())
   api.route('/api/tribe', createSpaceTimeRoutes())
+  api.route('/api/tribe', createCommunitySettingsRoutes())
+  api.route('/api/user', createServiceHallRoutes())
   return api
 }
 

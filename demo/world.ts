@@ -366,6 +366,8 @@ export interface DemoService {
   ctime?: string
   /** LISTED when absent; a new or edited service waits for the review. */
   state?: DemoServiceState
+  /** The communities whose creator took it off their service hall. */
+  hiddenIn?: number[]
 }
 
 /** A service order's `state` (the app's SERVICEORDERSTATUS). */

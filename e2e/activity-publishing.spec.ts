@@ -156,6 +156,10 @@ test('a manager publishes an activity with an address and fees, then edits, canc
   await expect(page.getByRole('dialog').getByText('即将取消此活动，是否继续？')).toBeVisible()
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
   await expect(renamedEntry.locator('.activity-list__state')).toHaveText('活动已关闭')
+  // The home tab below drops a cancelled activity at once.
+  const home = page.locator(`section.screen[data-route="${HOME}"]`)
+  await expect(home).toHaveCount(1)
+  await expect(home.getByText(renamed)).toHaveCount(0)
   await renamedEntry.getByRole('button', { name: '删除' }).click()
   await expect(page.getByRole('dialog').getByText('即将删除此活动，是否继续？')).toBeVisible()
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()

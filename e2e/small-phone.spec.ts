@@ -156,6 +156,11 @@ const CHECKS: Record<string, Check> = {
   // A new activity's empty editor: nothing is sent.
   'pages/subpackageI/publishActivity/publishActivity': { query: '?entryType=add', text: '活动所在地' },
   'pages/subpackageI/publishActivityList/publishActivityList': { text: '我的活动' },
+  // The creator's settings, opened alone: the data editor shows its fields beside the failure view.
+  'pages/subpackageK/editCommunity/editCommunity': { text: '会员服务说明图' },
+  'pages/subpackageK/h5TemplateSettings/h5TemplateSettings': { text: '群友通讯录版' },
+  'pages/subpackageK/serviceManagement/serviceManagement': { text: '暂无服务' },
+  'pages/subpackageL/moduleSettings/moduleSettings': { text: '线下空间' },
   // The room open 09:30 to 22:30, as the reservation form opens its booking time.
   'pages/subpackageL/meetingTimeSelector/meetingTimeSelector': {
     query: '?spacesId=72006&stime=09:30&etime=22:30',

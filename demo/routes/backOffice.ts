@@ -68,7 +68,7 @@ export function isManager(tribeid: number, userid: number): boolean {
 const isCreator = (tribeid: number, userid: number) => membershipOf(tribeid, userid)?.role === DEMO_ROLE.CREATOR
 
 /** The community of the request's `tribeid` that the signed-in user manages, or the failure to answer. */
-async function managedCommunity(c: DemoContext, creatorOnly = false): Promise<number | Response> {
+export async function managedCommunity(c: DemoContext, creatorOnly = false): Promise<number | Response> {
   const tribeid = (await readFields(c)).int('tribeid', { min: 1 })
   if (!findCommunity(tribeid)) return fail(c, NO_COMMUNITY)
   const { userid } = signedInUser(c)

@@ -124,6 +124,21 @@ function orderRecord(order: DemoServiceOrder) {
   }
 }
 
+/** What the community's members offer (the creator's hidden ones too), newest first. */
+export function offeredInCommunity(tribeid: number): DemoService[] {
+  const { world } = demoState()
+  const members = new Set(world.memberships.filter((m) => m.tribeid === tribeid).map((m) => m.userid))
+  return world.services
+    .filter((s) => s.userid !== undefined && members.has(s.userid) && OFFERED.includes(serviceRecord(s).state))
+    .sort((a, b) => b.id - a.id)
+}
+
+/** A service as a community's lists send it: with its owner's name and picture. */
+export function communityServiceRecord(service: DemoService) {
+  const owner = service.userid === undefined ? undefined : findUser(service.userid)
+  return { ...serviceRecord(service), headimgurl: owner?.headimgurl ?? '', username: owner?.name ?? '' }
+}
+
 /** /api/user/… of services. */
 export function createServiceRoutes(): Hono<DemoEnv> {
   const routes = new Hono<DemoEnv>({ strict: false })
@@ -133,16 +148,10 @@ export function createServiceRoutes(): Hono<DemoEnv> {
     const fields = await readFields(c)
     const tribeid = fields.int('tribeid', { min: 1 })
     const { pageNo, pageSize } = await readPaging(c)
-    const { world } = demoState()
-    if (!world.communities.some((t) => t.id === tribeid)) return fail(c, '社群不存在')
-    const members = new Set(world.memberships.filter((m) => m.tribeid === tribeid).map((m) => m.userid))
-    const services = world.services
-      .filter((s) => s.userid !== undefined && members.has(s.userid) && OFFERED.includes(serviceRecord(s).state))
-      .sort((a, b) => b.id - a.id)
-      .map((s) => {
-        const owner = findUser(s.userid!)
-        return { ...serviceRecord(s), headimgurl: owner?.headimgurl ?? '', username: owner?.name ?? '' }
-      })
+    if (!demoState().world.communities.some((t) => t.id === tribeid)) return fail(c, '社群不存在')
+    const services = offeredInCommunity(tribeid)
+      .filter((s) => !s.hiddenIn?.includes(tribeid))
+      .map(communityServiceRecord)
     return ok(c, paged(services, pageNo, pageSize))
   })
 

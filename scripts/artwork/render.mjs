@@ -125,6 +125,10 @@ const SETS = {
   'v1-office-icons': { width: 176, height: 176, out: 'v1' },
   'v1-office-marks': { width: 80, height: 80, out: 'v1' },
   'v1-office-badges': { width: 120, height: 44, out: 'v1' },
+  // The H5 template cards' pictures (140 rpx) and the service hall's shelf buttons (140 x 80 rpx),
+  // at twice the rpx size.
+  'v1-office-templates': { width: 280, height: 280, out: 'v1' },
+  'v1-office-shelf': { width: 280, height: 160, out: 'v1' },
   // The advanced card templates: the strips' icons (48 rpx) and the upload area's add icon at twice
   // the rpx size, the silhouettes (270 x 360 rpx), the backgrounds of templates 5 and 6 at their
   // canvas's size (they are also drawn into the exported card), the slices over the portrait's foot

@@ -315,6 +315,8 @@ export const communityDetail = looseRecord({
   headimgurl: v.optional(text),
   /** The enabled home modules joined by ","; empty means all. */
   dissetting: v.optional(text),
+  /** The community's H5 template; kept as it came, the template list's ids are compared with it. */
+  templateid: v.optional(v.union([v.number(), text])),
 })
 
 export type CommunityDetail = v.InferOutput<typeof communityDetail>
