@@ -31,6 +31,15 @@ describe('amounts read within sense', () => {
   })
 
   it.each([
+    [-350, '-3.5', '-3.50'],
+    [-5, '-0.05', '-0.05'],
+    [-100, '-1', '-1.00'],
+  ])('a negative %j cents is written %j, %j fixed', (cents, short, fixed) => {
+    expect(formatCents(cents)).toBe(short)
+    expect(formatCents(cents, { fixed: true })).toBe(fixed)
+  })
+
+  it.each([
     [0, true],
     [1e12, true],
     [1e12 + 1, false],

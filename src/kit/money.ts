@@ -25,13 +25,15 @@ export function toCents(value: unknown): number | undefined {
   return fraction.charAt(2) >= '5' ? cents + 1 : cents
 }
 
-/** Cents in yuan: with two decimals when `fixed`, else without trailing zeros (59.7, 60). */
+/** Cents in yuan: with two decimals when `fixed`, else without trailing zeros (59.7, 60, -3.5). */
 export function formatCents(cents: number, { fixed = false }: { fixed?: boolean } = {}): string {
-  const whole = Math.floor(cents / 100)
-  const rest = String(cents % 100).padStart(2, '0')
-  if (fixed) return `${whole}.${rest}`
+  const sign = cents < 0 ? '-' : ''
+  const size = Math.abs(cents)
+  const whole = Math.floor(size / 100)
+  const rest = String(size % 100).padStart(2, '0')
+  if (fixed) return `${sign}${whole}.${rest}`
   const shortRest = rest.replace(/0+$/, '')
-  return shortRest ? `${whole}.${shortRest}` : String(whole)
+  return sign + (shortRest ? `${whole}.${shortRest}` : String(whole))
 }
 
 /**

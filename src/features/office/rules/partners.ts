@@ -33,8 +33,7 @@ export function partnersIncome(partnerIncome: unknown, myIncome: unknown): strin
   const all = toCents(partnerIncome)
   const mine = toCents(myIncome)
   if (all === undefined || mine === undefined) return UNKNOWN_FIGURE
-  const rest = all - mine
-  return rest < 0 ? `-${formatCents(-rest)}` : formatCents(rest)
+  return formatCents(all - mine)
 }
 
 export const PENDING_REMOVAL_TOAST = '移除请求正在审核中，请耐心等待！'
