@@ -3,7 +3,7 @@ import type { Hono } from 'hono'
 import { fail, ok, paged, readFields, readPaging, requireSignIn, signedInUser, type DemoEnv } from '../envelope.ts'
 import { demoState, findUser, nextId, userForToken } from '../state.ts'
 import type { DemoMoment } from '../world.ts'
-import { serviceStamp } from '../clock.ts'
+import { parseServiceTime, serviceStamp } from '../clock.ts'
 
 /** The feed kind of a moment: the app's MESSAGETYPEWECHATMOMENTS.DYNAMIC. */
 const MOMENT_KIND = 1
@@ -112,7 +112,7 @@ export function addMomentControlRoutes(control: Hono<DemoEnv>): void {
     const oldest = world.moments
       .filter((m) => m.tribeid === tribeid)
       .reduce((least, m) => (m.ctime < least ? m.ctime : least), serviceStamp())
-    const from = Date.parse(`${oldest.replace(' ', 'T')}+08:00`)
+    const from = parseServiceTime(oldest)
     for (let i = 1; i <= count; i++) {
       const pictures = i % 3 === 0 ? 1 : i % 5 === 1 ? 3 : 0
       world.moments.push({
