@@ -64,6 +64,20 @@ export function serviceDay(now: number = Date.now()): string {
   return serviceMoment(now).date
 }
 
+/** "yyyy-01-01" of the service's year ten years after the one at `now`: the date pickers' last day. */
+export function tenYearsOn(now: number = Date.now()): string {
+  return dayText(serviceMoment(now).year + 10, 1, 1)
+}
+
+/**
+ * A "yyyy-mm-dd" as a date picker's bound: the picker counts in the phone's own dates, so the
+ * bound is the date whose own year, month and day are that day's.
+ */
+export function pickerDate(day: string): Date {
+  const [y, mo, d] = day.split('-').map(Number) as [number, number, number]
+  return new Date(y, mo - 1, d)
+}
+
 /** "yyyy-mm-dd" of a year, a month (1 to 12) and a day. */
 export function dayText(year: number, month: number, day: number): string {
   return `${year}-${two(month)}-${two(day)}`

@@ -3,7 +3,7 @@
 import type { FormRule } from '@/kit/form'
 import type { DemandFields } from '@/features/content/api/demands'
 import { ENTRYTYPEENUM } from '@/kit/constants'
-import { parseServiceTime, serviceDay, serviceMoment } from '@/kit/clock'
+import { parseServiceTime, pickerDate, serviceDay, tenYearsOn } from '@/kit/clock'
 
 /** The cooperation mode; it never leaves the screen. */
 export const BUDGETTYPE = {
@@ -76,18 +76,14 @@ export function formatDeadline(time: number): string {
   return serviceDay(time)
 }
 
-// The date picker works on the phone's own dates: its first and last days are built from the
-// service's calendar so that the picker's columns show the service's days.
-
 /** The date picker's earliest day: the service's today. */
 export function earliestDeadline(now: number): Date {
-  const { year, month, day } = serviceMoment(now)
-  return new Date(year, month - 1, day)
+  return pickerDate(serviceDay(now))
 }
 
 /** The date picker's latest day: 1 January ten years after the service's year at `now`. */
 export function latestDeadline(now: number): Date {
-  return new Date(serviceMoment(now).year + 10, 0, 1)
+  return pickerDate(tenYearsOn(now))
 }
 
 /** The date picker's columns ["yyyy", "mm", "dd"] of a moment. */
