@@ -1,6 +1,7 @@
 // A drawing surface apart from the screen: drawn in its own units, exported as a picture file at
 // a number of pixels per unit, and released explicitly once its picture is out.
 import { registerFile } from './files'
+import { afterNextPaint as afterPaint } from './frames'
 
 /** A picture loaded for drawing. */
 export interface DrawingImage {
@@ -147,8 +148,7 @@ export function prepareDrawingFonts(texts: { font: string; text: string }[]): vo
  * started after it does not share its time with what the screen has just put up.
  */
 export function afterNextPaint(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function' || !canDraw()) return Promise.resolve()
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  return canDraw() ? afterPaint() : Promise.resolve()
 }
 
 /** A surface `width` x `height` units large whose picture has `pixelRatio` pixels a unit. */

@@ -14,6 +14,24 @@ export function afterNextPaint(): Promise<void> {
   })
 }
 
+/**
+ * Runs `fn` in a task of its own once the next frame has been painted, so that what the screen
+ * shows now reaches the screen before `fn`'s work (every frame again when called from `fn`);
+ * returns the way to call it off.
+ */
+export function onNextPaint(fn: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(fn, 16)
+    return () => clearTimeout(timer)
+  }
+  let task: ReturnType<typeof setTimeout> | undefined
+  const frame = requestAnimationFrame(() => (task = setTimeout(fn, 0)))
+  return () => {
+    cancelAnimationFrame(frame)
+    clearTimeout(task)
+  }
+}
+
 /** Tests: waits with `fn` instead of a frame (where nothing draws); null goes back to frames. */
 export function setPaintWaitForTest(fn: PaintWait | null): void {
   override = fn

@@ -15,20 +15,3 @@ export function cssLength(length: string): string {
   const match = /^\s*(-?\d+(?:\.\d+)?)rpx\s*$/.exec(length)
   return match ? rpx(Number(match[1])) : length
 }
-
-/**
- * Runs `fn` in a task of its own once the next frame has been painted, so that what the screen
- * shows now reaches the screen before `fn`'s work; returns the way to call it off.
- */
-export function afterNextPaint(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(fn, 16)
-    return () => clearTimeout(timer)
-  }
-  const frame = requestAnimationFrame(() => (timer = setTimeout(fn)))
-  return () => {
-    cancelAnimationFrame(frame)
-    clearTimeout(timer)
-  }
-}

@@ -1,5 +1,6 @@
 // The rows of the paged list, page by page: an appended page renders its own rows only.
 import { Fragment, defineComponent, h, onBeforeUnmount, onMounted, ref, type SetupContext, type VNode } from 'vue'
+import { onNextPaint } from '../frames'
 
 export type RowKey<T> = string | ((item: T) => PropertyKey)
 export type RenderRow<T> = (item: T) => VNode[]
@@ -104,11 +105,11 @@ export const PagingPage = defineComponent(
     const step = (): void => {
       if (shown.value < props.rows.length) {
         shown.value++
-        cancel = nextFrame(step)
+        cancel = onNextPaint(step)
       } else emit('drawn')
     }
     onMounted(() => {
-      if (gradual) cancel = nextFrame(step)
+      if (gradual) cancel = onNextPaint(step)
     })
     onBeforeUnmount(() => cancel())
 
@@ -138,21 +139,3 @@ export const PagingPage = defineComponent(
     emits: pageEmits,
   },
 )
-
-/**
- * Runs `fn` once per frame, in a task of its own right after the frame's callbacks: a row mounted
- * there is laid out and painted by the next frame, whose task then holds only that work instead of
- * the mount as well. Returns the way to call it off.
- */
-function nextFrame(fn: () => void): () => void {
-  if (typeof requestAnimationFrame !== 'function') {
-    const id = setTimeout(fn, 16)
-    return () => clearTimeout(id)
-  }
-  let task: ReturnType<typeof setTimeout> | undefined
-  const id = requestAnimationFrame(() => (task = setTimeout(fn, 0)))
-  return () => {
-    cancelAnimationFrame(id)
-    clearTimeout(task)
-  }
-}

@@ -30,7 +30,7 @@ import { openScreen, useScreenQuery, type QueryText } from '@/kit/screens'
 import { removeFile } from '@/platform/files'
 import { readPicturePixels } from '@/platform/pixels'
 import { downloadFile } from '@/platform/transfer'
-import { afterNextPaint } from '@/platform/layout'
+import { onNextPaint } from '@/platform/frames'
 import { useGlobalParameters } from '@/stores/globalParameters'
 
 export const MOVE_UP_DIALOG: CustomTipsPopOptions = { content: '即将将该工作经历向上移动，是否继续？' }
@@ -135,7 +135,7 @@ export function useUserHomepage({ deletePop, infoPop, upPop, downPop, tabList }:
     clearTimeout(making)
     showTabs()
     if (shown) {
-      showTabs = afterNextPaint(() => {
+      showTabs = onNextPaint(() => {
         tabsShown.value = true
         making = setTimeout(makeNextList, LIST_MAKING_DELAY_MS)
       })
