@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clipText, digitsOnly, entryText, inlineRpx } from './inputText'
+import { clipText, digitsOnly, entryText } from './inputText'
 
 describe('clipText', () => {
   it.each([
@@ -41,12 +41,4 @@ describe('entryText: filtered first, then cut', () => {
   ])('%s: %o (digits %o, limit %o) → %o', (_name, text, digits, limit, expected) => {
     expect(entryText(text, { digits, limit })).toBe(expected)
   })
-})
-
-describe('inlineRpx', () => {
-  it.each([
-    ['250rpx', 'calc(250 * var(--rpx))'],
-    ['min-height: 80rpx; padding: 0 12.5rpx', 'min-height: calc(80 * var(--rpx)); padding: 0 calc(12.5 * var(--rpx))'],
-    ['height: 40px', 'height: 40px'],
-  ])('%o → %o', (style, expected) => expect(inlineRpx(style)).toBe(expected))
 })

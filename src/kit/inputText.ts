@@ -23,10 +23,3 @@ export function digitsOnly(text: string): string {
 export function entryText(text: string, { digits = false, limit }: { digits?: boolean; limit?: number }): string {
   return clipText(digits ? digitsOnly(text) : text, limit)
 }
-
-const RPX = /(-?\d*\.?\d+)rpx\b/g
-
-/** Inline style text with "Nrpx" sizes turned into the app's rpx unit (the build does it for style sheets only). */
-export function inlineRpx(style: string): string {
-  return style.replace(RPX, (_m, n: string) => `calc(${n} * var(--rpx))`)
-}

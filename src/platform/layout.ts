@@ -10,8 +10,14 @@ export function rpxToPx(n: number): number {
   return (n * getSystemInfoSync().windowWidth) / 750
 }
 
-/** A length text for an inline style: "Nrpx" in the app's units, any other CSS length as it is. */
-export function cssLength(length: string): string {
-  const match = /^\s*(-?\d+(?:\.\d+)?)rpx\s*$/.exec(length)
-  return match ? rpx(Number(match[1])) : length
+const RPX = /(-?\d*\.?\d+)rpx\b/g
+
+/** Inline style text with "Nrpx" sizes turned into the app's rpx unit (the build does it for style sheets only). */
+export function inlineRpx(style: string): string {
+  return style.replace(RPX, (_m, n: string) => `calc(${n} * var(--rpx))`)
+}
+
+/** A length for an inline style: a number in px, "Nrpx" in the app's units, any other CSS length as it is. */
+export function cssLength(length: string | number): string {
+  return typeof length === 'number' ? `${length}px` : inlineRpx(length.trim())
 }
