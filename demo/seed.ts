@@ -1772,7 +1772,7 @@ function seedIncomeStats(): DemoIncomeStat[] {
 }
 
 // 数字营销研习社 (2003, created by 10003) holds an activity in every state: 91005 under way at
-// 19.99 for members, 91010 for members only, 91011 with its places taken.
+// 19.99 for members, 91010 for members only, 91011 with its places taken, 91012 for the e2e journey.
 function seedActivityStates(): DemoActivity[] {
   const { REGISTERING, HAVEINHAND, REGISTRATIONENDED, ENDED, CLOSED, REMOVED } = DEMO_ACTIVITY_STATE
   const activity = (
@@ -1819,6 +1819,18 @@ function seedActivityStates(): DemoActivity[] {
       8,
     ),
     activity({ id: 91011, title: '小班 · 文案写作课', state: REGISTERING, number: 2, enrolled: [10001, 10002] }, 9),
+    // Paid for and cancelled by the e2e registration journey, which reads it alone.
+    activity(
+      {
+        id: 91012,
+        title: '周三夜跑 · 钱塘江边',
+        state: REGISTERING,
+        member_fee: 9.9,
+        nonmember_fee: 19.99,
+        enrolled: [],
+      },
+      4,
+    ),
   ]
 }
 
