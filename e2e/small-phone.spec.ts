@@ -166,6 +166,8 @@ const CHECKS: Record<string, Check> = {
   'pages/subpackageG/registeredActivities/registeredActivities': { query: '?listType=spaceOrder', text: '竹林茶室' },
   // An activity under way at two prices, with registrants and pictures; nothing is sent.
   'pages/subpackageD/activityDetails/activityDetails': { query: '?activityid=91005', text: '增长黑客实战工作坊' },
+  // 2002's own activity, by its creator 10002: the card and the empty list.
+  'pages/subpackageJ/eventRegistrationList/eventRegistrationList': { query: '?activityid=91004', text: '暂无人报名~' },
 }
 
 test('the table of checks names built screens only', () => {

@@ -17,7 +17,6 @@ type Text = QueryText
  */
 export interface ScreenQueryFields {
   'pages/subpackageL/spaceDetails/spaceDetails': { clubid: Text }
-  'pages/subpackageJ/eventRegistrationList/eventRegistrationList': { activityid: Text }
   'pages/subpackageL/roomDetails/roomDetails': { spacesId: Text }
 }
 

@@ -49,10 +49,10 @@ describe('the managed community’s activity list', () => {
   it('shows 2002’s activity with its state, count and buttons', async () => {
     await open()
     expect(page().get('.custom-navbar__title').text()).toBe('我的活动')
-    expect(entry().get('.activity-list__title').text()).toBe('月度共读 · 分享夜')
-    expect(entry().get('.activity-list__state').text()).toBe('报名进行中')
-    expect(entry().get('.activity-list__count').text()).toBe('0人报名')
-    expect(entry().findAll('.activity-list__avatar')).toHaveLength(0)
+    expect(entry().get('.activity-summary__title').text()).toBe('月度共读 · 分享夜')
+    expect(entry().get('.activity-summary__state').text()).toBe('报名进行中')
+    expect(entry().get('.activity-summary__count').text()).toBe('0人报名')
+    expect(entry().findAll('.activity-summary__avatar')).toHaveLength(0)
     expect(buttons()).toEqual(['取消活动', '修改'])
   })
 
@@ -68,7 +68,7 @@ describe('the managed community’s activity list', () => {
     await answerDialog(true)
     expect(cancels).toHaveLength(1)
     expect(cancelled).toHaveBeenCalledWith({ id: 91004 })
-    expect(entry().get('.activity-list__state').text()).toBe('活动已关闭')
+    expect(entry().get('.activity-summary__state').text()).toBe('活动已关闭')
     expect(buttons()).toEqual(['删除'])
 
     const deleted = vi.fn()
@@ -89,7 +89,7 @@ describe('the managed community’s activity list', () => {
     await entry().get('button.activity-list__button').trigger('click')
     await settle()
     await answerDialog(true)
-    expect(entry().get('.activity-list__state').text()).toBe('报名进行中')
+    expect(entry().get('.activity-summary__state').text()).toBe('报名进行中')
     expect(demoState().world.activities.find((one) => one.id === 91004)?.state).toBe(1)
   })
 
@@ -115,6 +115,6 @@ describe('the managed community’s activity list', () => {
       activityid: 91004,
     })
     await settle()
-    expect(entry().get('.activity-list__title').text()).toBe('改过的标题')
+    expect(entry().get('.activity-summary__title').text()).toBe('改过的标题')
   })
 })
