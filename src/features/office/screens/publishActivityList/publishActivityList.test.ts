@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BROADCASTS, emitBroadcast, onceBroadcast } from '@/kit/broadcasts'
-import { navigateTo } from '@/platform/navigation'
+import { CANITBEDELETED } from '@/kit/constants'
+import { navigateBack, navigateTo } from '@/platform/navigation'
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { refuse, watch } from '@/stores/testing'
 import { BELOW, flush, mountScreens, preloadScreens, screen, signedInAs } from '@/test/screens'
@@ -116,5 +117,37 @@ describe('the managed community’s activity list', () => {
     })
     await settle()
     expect(entry().get('.activity-summary__title').text()).toBe('改过的标题')
+  })
+
+  it('lists again from page 1 on ACTIVITYPUBLISHED, and hears no activity event once closed', async () => {
+    await open()
+    const lists = watch('/api/tribe/publishActivityList')
+    const { world } = demoState()
+    const base = world.activities.find((one) => one.id === 91004)!
+    world.activities.push({ ...base, id: 91099, title: '新发布的活动', ctime: '2099-01-01 09:00:00' })
+    const { tribeid, coverimg, title, detail, stime, etime, deadline, city, address } = {
+      ...base,
+      coverimg: base.coverimg.join(','),
+    }
+    const fields = { tribeid, coverimg, title, detail, imgurl: '', stime, etime, deadline, city, address }
+    const sent = {
+      ...fields,
+      member_fee: 0,
+      nonmember_fee: 30,
+      seller_rate: 0.1,
+      number: 30,
+      only_member: CANITBEDELETED.ICANT,
+    }
+    emitBroadcast(BROADCASTS.ACTIVITYPUBLISHED, sent)
+    await settle()
+    expect(lists.map((one) => one.get('pageNo'))).toEqual(['1'])
+    expect(entry().get('.activity-summary__title').text()).toBe('新发布的活动')
+
+    await navigateBack()
+    await settle()
+    emitBroadcast(BROADCASTS.ACTIVITYPUBLISHED, sent)
+    emitBroadcast(BROADCASTS.ACTIVITYDELETED, { id: 91099 })
+    await settle()
+    expect(lists).toHaveLength(1)
   })
 })
