@@ -13,6 +13,7 @@ import { createServiceOrderRoutes, createServiceRoutes } from './routes/services
 import { createTribeSearchRoutes, createUserSearchRoutes } from './routes/search.ts'
 import { createSmsControlRoutes, createSmsRoutes } from './routes/sms.ts'
 import { createSpaceTimeRoutes } from './routes/spaceTimes.ts'
+import { createBookingControlRoutes, createBookingRoutes } from './routes/bookings.ts'
 import { createTribeRoutes } from './routes/tribe.ts'
 import { createActivityPublishingRoutes } from './routes/activityPublishing.ts'
 import { createBackOfficeRoutes, createMemberOrderDetailRoutes, createUserLookupRoutes } from './routes/backOffice.ts'
@@ -71,6 +72,8 @@ function createApi(): Hono<DemoEnv> {
   api.route('/api/tribe', createSpaceTimeRoutes())
   api.route('/api/tribe', createCommunitySettingsRoutes())
   api.route('/api/user', createServiceHallRoutes())
+  api.route('/api/tribe', createBookingRoutes())
+  api.route('/__demo', createBookingControlRoutes())
   return api
 }
 

@@ -135,7 +135,7 @@ test('a manager publishes an activity with an address and fees, then edits, canc
   await topScreen(page).getByText('发布的活动').click()
   let list = await top(page, LIST)
   const entry = () => list.locator('.activity-list__entry').filter({ hasText: new RegExp(`^${title}`) })
-  await expect(entry().locator('.activity-list__state')).toHaveText('报名进行中')
+  await expect(entry().locator('.activity-summary__state')).toHaveText('报名进行中')
   await screenshotsAtPhoneSizes(page, 'activity-list')
   await entry().getByRole('button', { name: '修改' }).click()
   screen = await top(page, EDITOR)
@@ -155,7 +155,7 @@ test('a manager publishes an activity with an address and fees, then edits, canc
   await renamedEntry.getByRole('button', { name: '取消活动' }).click()
   await expect(page.getByRole('dialog').getByText('即将取消此活动，是否继续？')).toBeVisible()
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
-  await expect(renamedEntry.locator('.activity-list__state')).toHaveText('活动已关闭')
+  await expect(renamedEntry.locator('.activity-summary__state')).toHaveText('活动已关闭')
   // The home tab below drops a cancelled activity at once.
   const home = page.locator(`section.screen[data-route="${HOME}"]`)
   await expect(home).toHaveCount(1)

@@ -167,6 +167,12 @@ const CHECKS: Record<string, Check> = {
     text: '确认',
   },
   'pages/subpackageL/calendarSelector/calendarSelector': { text: '选择日期' },
+  // 10002's own orders, only looked at: the space tab with a booked and a past reservation.
+  'pages/subpackageG/registeredActivities/registeredActivities': { query: '?listType=spaceOrder', text: '竹林茶室' },
+  // An activity under way at two prices, with registrants and pictures; nothing is sent.
+  'pages/subpackageD/activityDetails/activityDetails': { query: '?activityid=91005', text: '增长黑客实战工作坊' },
+  // 2002's own activity, by its creator 10002: the card and the empty list.
+  'pages/subpackageJ/eventRegistrationList/eventRegistrationList': { query: '?activityid=91004', text: '暂无人报名~' },
 }
 
 test('the table of checks names built screens only', () => {

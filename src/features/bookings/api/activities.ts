@@ -1,8 +1,9 @@
-// Wrappers of the activities: a community's list and an activity's detail.
+// Wrappers of the activities: a community's list, an activity's detail, registering and cancelling.
 import * as v from 'valibot'
 import { callApi } from '@/kit/request'
 import type { PagedQuery } from '@/kit/constants'
-import { id } from '@/kit/api/schemas'
+import { id, ignoredData } from '@/kit/api/schemas'
+import type { CommonOrderFields } from '@/kit/payment'
 import {
   looseRecord,
   optionalAmount,
@@ -40,7 +41,8 @@ const activity = looseRecord({
   number: optionalAmount,
   only_member: yesNo,
   state: optionalAmount,
-  hasEnroll: yesNo,
+  /** ICANT (0, also when missing) when the user is not registered; any other value when he is. */
+  hasEnroll: optionalAmount,
   enrolls: optionalAmount,
   enroll_list: optionalList(enrolled),
   ctime: optionalText,
@@ -69,3 +71,14 @@ export type ActivityRow = v.InferOutput<typeof activityRow>
 
 export const getActivityList = (fields: PagedQuery & { tribeid: number }) =>
   callApi('get', '/api/tribe/activityList', pageOf(activityRow), { ...fields })
+
+// Empty data: registered without payment; otherwise the order to pay.
+const enrollAnswer = v.nullable(
+  v.optional(looseRecord({ orderno: v.pipe(v.string(), v.nonEmpty()), payment: v.optional(v.string()) })),
+)
+
+export const postActivityEnroll = (fields: CommonOrderFields & { activityid: number }) =>
+  callApi('post', '/api/tribe/activityEnroll', enrollAnswer, { ...fields })
+
+export const cancelActivityEnroll = (fields: { activityid: number }) =>
+  callApi('post', '/api/tribe/cancelActivityEnroll', ignoredData, { ...fields })

@@ -35,3 +35,19 @@ export const cancelActivity = (fields: { activityid: number }) =>
 
 export const deleteActivity = (fields: { activityid: number }) =>
   callApi('post', '/api/tribe/deleteActivity', ignoredData, fields)
+
+const registration = looseRecord({
+  userid: id,
+  headimgurl: optionalText,
+  username: optionalText,
+  company: optionalText,
+  post: optionalText,
+  mobile: optionalText,
+  /** ACTIVITYUSERPARTICIPATIONSTATUS */
+  state: optionalAmount,
+})
+
+export type ActivityRegistration = v.InferOutput<typeof registration>
+
+export const getActivityEnrollList = (fields: PagedQuery & { activityid: number }) =>
+  callApi('get', '/api/tribe/activityEnrollList', pageOf(registration), { ...fields })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { activityActions, stateLabel } from './activityStates'
+import { activityActions, registrationTag, stateLabel } from './activityStates'
 
 describe('an activity entry’s state', () => {
   it.each([
@@ -17,5 +17,14 @@ describe('an activity entry’s state', () => {
   it('an unknown state has no label and the buttons of an open one', () => {
     expect(stateLabel(9)).toBeUndefined()
     expect(activityActions(9)).toEqual(['cancel', 'edit'])
+  })
+
+  it.each([
+    [1, { text: '正常', tone: 'grey' }],
+    [2, { text: '对方申请退款', tone: 'red' }],
+    [0, undefined],
+    [3, undefined],
+  ])('a registration in state %i is tagged %o', (state, tag) => {
+    expect(registrationTag(state)).toEqual(tag)
   })
 })

@@ -25,3 +25,13 @@ export function activityActions(state: number): ActivityAction[] {
   if (state === ACTIVITYSTATUS.CLOSED || state === ACTIVITYSTATUS.ENDED) return ['delete']
   return ['cancel', 'edit']
 }
+
+/** One registration's state, as the service sends it. */
+export const ACTIVITYUSERPARTICIPATIONSTATUS = { NORMAL: 1, CANCELED: 2 } as const
+
+/** The tag of a registration: "正常" in grey, "对方申请退款" in red; none for another state. */
+export function registrationTag(state: number): { text: string; tone: StateTone } | undefined {
+  if (state === ACTIVITYUSERPARTICIPATIONSTATUS.NORMAL) return { text: '正常', tone: 'grey' }
+  if (state === ACTIVITYUSERPARTICIPATIONSTATUS.CANCELED) return { text: '对方申请退款', tone: 'red' }
+  return undefined
+}

@@ -5,6 +5,7 @@ import { flush, mountScreens, screen, signedInAs, BELOW } from '@/test/screens'
 import { BROADCASTS, emitBroadcast } from '@/kit/broadcasts'
 import { CANITBEDELETED } from '@/kit/constants'
 import HomePageGroupCourses from '@/features/content/components/HomePageGroupCourses/index.vue'
+import { demoState } from '~demo/testing'
 import HomeActivities from './index.vue'
 import { signUpPicture, stateBadge, SIGN_UP_CLOSED, SIGN_UP_OPEN } from './activityRow'
 
@@ -56,6 +57,24 @@ describe('activity rows', () => {
   })
 })
 
+const published = {
+  tribeid: 2001,
+  coverimg: '/c.png',
+  title: '新活动',
+  detail: '',
+  imgurl: '',
+  stime: '2026-01-10 09:00',
+  etime: '2026-01-10 12:00',
+  deadline: '2026-01-09 18:00',
+  member_fee: 0,
+  nonmember_fee: 0,
+  seller_rate: 0,
+  number: 30,
+  only_member: CANITBEDELETED.ICANT,
+  city: '杭州',
+  address: '西湖区',
+}
+
 describe('the course and activity modules', () => {
   it('lists the courses in two columns and opens one', async () => {
     await show()
@@ -71,24 +90,7 @@ describe('the course and activity modules', () => {
   it('merges an edit and drops a deleted or cancelled activity by its id', async () => {
     await show()
     expect(activityIds()).toEqual([91001, 91002])
-    emitBroadcast(BROADCASTS.ACTIVITYUPDATED, {
-      activityid: 91002,
-      tribeid: 2001,
-      coverimg: '/c.png',
-      title: '改过的标题',
-      detail: '',
-      imgurl: '',
-      stime: '2026-01-10 09:00',
-      etime: '2026-01-10 12:00',
-      deadline: '2026-01-09 18:00',
-      member_fee: 20,
-      nonmember_fee: 0,
-      seller_rate: 0,
-      number: 30,
-      only_member: CANITBEDELETED.ICANT,
-      city: '杭州',
-      address: '西湖区',
-    })
+    emitBroadcast(BROADCASTS.ACTIVITYUPDATED, { ...published, activityid: 91002, title: '改过的标题', member_fee: 20 })
     await flush()
     const edited = screen(BELOW).get('.activity[data-activityid="91002"]')
     expect(edited.text()).toContain('改过的标题')
@@ -100,6 +102,19 @@ describe('the course and activity modules', () => {
     emitBroadcast(BROADCASTS.ACTIVITYCANCELLED, { id: 91002 })
     await flush()
     expect(activityIds()).toEqual([])
+  })
+
+  it('lists again on ACTIVITYPUBLISHED, the new activity first', async () => {
+    await show()
+    const { world } = demoState()
+    world.activities.push({
+      ...world.activities.find((one) => one.id === 91002)!,
+      id: 91099,
+      ctime: '2099-01-01 09:00:00',
+    })
+    emitBroadcast(BROADCASTS.ACTIVITYPUBLISHED, published)
+    await flush()
+    expect(activityIds()).toEqual([91099, 91001, 91002])
   })
 
   it('opens an activity from its row', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BROADCASTS, emitBroadcast, onceBroadcast } from '@/kit/broadcasts'
-import { navigateTo } from '@/platform/navigation'
+import { CANITBEDELETED } from '@/kit/constants'
+import { navigateBack, navigateTo } from '@/platform/navigation'
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { refuse, watch } from '@/stores/testing'
 import { BELOW, flush, mountScreens, preloadScreens, screen, signedInAs } from '@/test/screens'
@@ -49,10 +50,10 @@ describe('the managed community’s activity list', () => {
   it('shows 2002’s activity with its state, count and buttons', async () => {
     await open()
     expect(page().get('.custom-navbar__title').text()).toBe('我的活动')
-    expect(entry().get('.activity-list__title').text()).toBe('月度共读 · 分享夜')
-    expect(entry().get('.activity-list__state').text()).toBe('报名进行中')
-    expect(entry().get('.activity-list__count').text()).toBe('0人报名')
-    expect(entry().findAll('.activity-list__avatar')).toHaveLength(0)
+    expect(entry().get('.activity-summary__title').text()).toBe('月度共读 · 分享夜')
+    expect(entry().get('.activity-summary__state').text()).toBe('报名进行中')
+    expect(entry().get('.activity-summary__count').text()).toBe('0人报名')
+    expect(entry().findAll('.activity-summary__avatar')).toHaveLength(0)
     expect(buttons()).toEqual(['取消活动', '修改'])
   })
 
@@ -68,7 +69,7 @@ describe('the managed community’s activity list', () => {
     await answerDialog(true)
     expect(cancels).toHaveLength(1)
     expect(cancelled).toHaveBeenCalledWith({ id: 91004 })
-    expect(entry().get('.activity-list__state').text()).toBe('活动已关闭')
+    expect(entry().get('.activity-summary__state').text()).toBe('活动已关闭')
     expect(buttons()).toEqual(['删除'])
 
     const deleted = vi.fn()
@@ -89,7 +90,7 @@ describe('the managed community’s activity list', () => {
     await entry().get('button.activity-list__button').trigger('click')
     await settle()
     await answerDialog(true)
-    expect(entry().get('.activity-list__state').text()).toBe('报名进行中')
+    expect(entry().get('.activity-summary__state').text()).toBe('报名进行中')
     expect(demoState().world.activities.find((one) => one.id === 91004)?.state).toBe(1)
   })
 
@@ -115,6 +116,38 @@ describe('the managed community’s activity list', () => {
       activityid: 91004,
     })
     await settle()
-    expect(entry().get('.activity-list__title').text()).toBe('改过的标题')
+    expect(entry().get('.activity-summary__title').text()).toBe('改过的标题')
+  })
+
+  it('lists again from page 1 on ACTIVITYPUBLISHED, and hears no activity event once closed', async () => {
+    await open()
+    const lists = watch('/api/tribe/publishActivityList')
+    const { world } = demoState()
+    const base = world.activities.find((one) => one.id === 91004)!
+    world.activities.push({ ...base, id: 91099, title: '新发布的活动', ctime: '2099-01-01 09:00:00' })
+    const { tribeid, coverimg, title, detail, stime, etime, deadline, city, address } = {
+      ...base,
+      coverimg: base.coverimg.join(','),
+    }
+    const fields = { tribeid, coverimg, title, detail, imgurl: '', stime, etime, deadline, city, address }
+    const sent = {
+      ...fields,
+      member_fee: 0,
+      nonmember_fee: 30,
+      seller_rate: 0.1,
+      number: 30,
+      only_member: CANITBEDELETED.ICANT,
+    }
+    emitBroadcast(BROADCASTS.ACTIVITYPUBLISHED, sent)
+    await settle()
+    expect(lists.map((one) => one.get('pageNo'))).toEqual(['1'])
+    expect(entry().get('.activity-summary__title').text()).toBe('新发布的活动')
+
+    await navigateBack()
+    await settle()
+    emitBroadcast(BROADCASTS.ACTIVITYPUBLISHED, sent)
+    emitBroadcast(BROADCASTS.ACTIVITYDELETED, { id: 91099 })
+    await settle()
+    expect(lists).toHaveLength(1)
   })
 })
