@@ -13,6 +13,7 @@ import { createServiceOrderRoutes, createServiceRoutes } from './routes/services
 import { createTribeSearchRoutes, createUserSearchRoutes } from './routes/search.ts'
 import { createSmsControlRoutes, createSmsRoutes } from './routes/sms.ts'
 import { createSpaceTimeRoutes } from './routes/spaceTimes.ts'
+import { createBookingControlRoutes, createBookingRoutes } from './routes/bookings.ts'
 import { createRoomBookingRoutes } from './routes/roomBookings.ts'
 import { createTribeRoutes } from './routes/tribe.ts'
 import { createActivityPublishingRoutes } from './routes/activityPublishing.ts'
@@ -69,6 +70,8 @@ function createApi(): Hono<DemoEnv> {
   api.route('/api/tribe', createWalletTribeRoutes())
   api.route('/__demo', createWalletControlRoutes())
   api.route('/api/tribe', createSpaceTimeRoutes())
+  api.route('/api/tribe', createBookingRoutes())
+  api.route('/__demo', createBookingControlRoutes())
   api.route('/api/tribe', createRoomBookingRoutes())
   return api
 }
