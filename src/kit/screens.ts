@@ -16,7 +16,7 @@ type Text = QueryText
  * are of screens not built yet, which built screens already open.
  */
 export interface ScreenQueryFields {
-  'pages/subpackageL/spaceDetails/spaceDetails': { clubid: Text }
+  'pages/subpackageL/reservationSpace/reservationSpace': { spacesId: Text }
   'pages/subpackageD/activityDetails/activityDetails': { activityid: Text }
   'pages/subpackageJ/eventRegistrationList/eventRegistrationList': { activityid: Text }
 }
