@@ -162,6 +162,8 @@ const CHECKS: Record<string, Check> = {
     text: '确认',
   },
   'pages/subpackageL/calendarSelector/calendarSelector': { text: '选择日期' },
+  // 10002's own orders, only looked at: the space tab with a booked and a past reservation.
+  'pages/subpackageG/registeredActivities/registeredActivities': { query: '?listType=spaceOrder', text: '竹林茶室' },
 }
 
 test('the table of checks names built screens only', () => {
