@@ -16,7 +16,6 @@ type Text = QueryText
  * are of screens not built yet, which built screens already open.
  */
 export interface ScreenQueryFields {
-  'pages/subpackageL/reservationSpace/reservationSpace': { spacesId: Text }
   'pages/subpackageD/activityDetails/activityDetails': { activityid: Text }
   'pages/subpackageJ/eventRegistrationList/eventRegistrationList': { activityid: Text }
   'pages/subpackageL/roomDetails/roomDetails': { spacesId: Text }

@@ -37,7 +37,7 @@ describe('the club details', () => {
     expect(view().text()).toContain('开放说明工作日全天开放')
     expect(view().get('.space-carousel').attributes('data-count')).toBe('2')
     expect(
-      rows().map((row) => [row.get('.space-details__room-title').text(), row.get('[data-test="price"]').text()]),
+      rows().map((row) => [row.get('.room-summary__title').text(), row.get('[data-test="price"]').text()]),
     ).toEqual([
       ['路演厅', '200元/小时；会员：100元/小时；'],
       ['小会议室', '60元/小时；会员免费'],
