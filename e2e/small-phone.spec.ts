@@ -164,6 +164,10 @@ const CHECKS: Record<string, Check> = {
   'pages/subpackageL/calendarSelector/calendarSelector': { text: '选择日期' },
   // 10002's own orders, only looked at: the space tab with a booked and a past reservation.
   'pages/subpackageG/registeredActivities/registeredActivities': { query: '?listType=spaceOrder', text: '竹林茶室' },
+  // The club with the long title and address, its room without pictures, and that room's form.
+  'pages/subpackageL/spaceDetails/spaceDetails': { query: '?clubid=71003', text: '电话咨询' },
+  'pages/subpackageL/roomDetails/roomDetails': { query: '?spacesId=72005', text: '立即预约' },
+  'pages/subpackageL/reservationSpace/reservationSpace': { query: '?spacesId=72005', text: '申请使用' },
 }
 
 test('the table of checks names built screens only', () => {

@@ -7,6 +7,7 @@ import { BELOW, flush, mountScreens, openSignedIn, preloadScreens, routes, scree
 import { BROADCASTS, emitBroadcast, onceBroadcast } from '@/kit/broadcasts'
 import { useGlobalParameters } from '@/stores/globalParameters'
 import { answer, refuse } from '@/stores/testing'
+import { DAY_MS, serviceDate } from '~demo/clock'
 import { payDemoOrder } from '~demo/orders'
 import { demoState } from '~demo/testing'
 
@@ -14,7 +15,8 @@ const FORM = 'pages/subpackageL/reservationSpace/reservationSpace'
 const TIME = 'pages/subpackageL/meetingTimeSelector/meetingTimeSelector'
 const EDITOR = 'pages/subpackageB/singleLineText/singleLineText'
 const ORDERS = 'pages/subpackageG/registeredActivities/registeredActivities'
-const TOMORROW = '2025-06-06'
+// A day whose half hours are all ahead, on the service's clock.
+const TOMORROW = serviceDate(Date.now() + DAY_MS)
 
 let sent: { path: string; fields: Record<string, string>; query: string }[] = []
 const reservations = () => sent.filter((s) => s.path === '/tribe/spaceReserve')
@@ -23,7 +25,6 @@ const opened = (route: string) => sent.filter((s) => s.path === route)
 beforeAll(() => preloadScreens(FORM))
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-06-05T10:15:00+08:00') })
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   sent = []
   server.events.on('request:start', async ({ request }) => {
