@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { BELOW, flush, mountScreens, openSignedIn, routes, screen } from '@/test/screens'
-import { answer } from '@/stores/testing'
+import { answer, watch } from '@/stores/testing'
 
 const ROOM = 'pages/subpackageL/roomDetails/roomDetails'
 const RESERVATION = 'pages/subpackageL/reservationSpace/reservationSpace'
@@ -28,6 +28,15 @@ describe('the room details', () => {
       .trigger('click')
     await flush()
     expect(routes()).toEqual([BELOW, ROOM, RESERVATION])
+  })
+
+  it('share the room through its share sheet', async () => {
+    await open(72001)
+    const asked = watch('/api/tribe/spaceDetail')
+    await view().get('.space-share-button').trigger('click')
+    await flush()
+    expect(asked.map((fields) => fields.get('spaceid'))).toEqual(['72001'])
+    expect(view().get('.share-sheet__popup').isVisible()).toBe(true)
   })
 
   it.each([

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setImagePreviewForTest } from '@/platform/images'
 import { BELOW, flush, mountScreens, openSignedIn, routes, screen, toastText } from '@/test/screens'
-import { answer, hold } from '@/stores/testing'
+import { answer, hold, watch } from '@/stores/testing'
 import { demoState } from '~demo/testing'
 
 const CLUB = 'pages/subpackageL/spaceDetails/spaceDetails'
@@ -51,6 +52,29 @@ describe('the club details', () => {
     await flush()
     expect(routes()).toEqual([BELOW, CLUB, ROOM])
     expect(screen(ROOM).text()).toContain('空间')
+  })
+
+  it('open the pictures full screen at the tapped one', async () => {
+    const shown: { urls: string[]; start: number }[] = []
+    setImagePreviewForTest((urls, start) => shown.push({ urls, start }))
+    try {
+      await open(71001)
+      await view().get('.space-carousel__picture').trigger('click')
+      expect(shown).toEqual([
+        { urls: [expect.stringMatching(/club-1\.svg$/), expect.stringMatching(/club-2\.svg$/)], start: 0 },
+      ])
+    } finally {
+      setImagePreviewForTest(null)
+    }
+  })
+
+  it('share the club through its share sheet', async () => {
+    const asked = watch('/api/tribe/publishClubDetail')
+    await open(71001)
+    await view().get('.space-share-button').trigger('click')
+    await flush()
+    expect(asked.map((fields) => fields.get('clubid'))).toEqual(['71001'])
+    expect(view().get('.share-sheet__popup').isVisible()).toBe(true)
   })
 
   it('copy the phone once its dialog is confirmed', async () => {
