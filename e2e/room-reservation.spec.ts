@@ -28,6 +28,9 @@ const EDITOR = 'pages/subpackageB/singleLineText/singleLineText'
 const ORDERS = 'pages/subpackageG/registeredActivities/registeredActivities'
 const DAY_MS = 86_400_000
 
+/** Each attempt of a test (a retry, a repeat) books another hour of tomorrow: 9 to 17 in turn. */
+const attemptHour = () => 9 + ((test.info().retry * 3 + test.info().repeatEachIndex) % 9)
+
 /** "YYYY-MM-DD" of the service's tomorrow (UTC+8). */
 const tomorrow = () => new Date(Date.now() + 8 * 3600_000 + DAY_MS).toISOString().slice(0, 10)
 
@@ -55,7 +58,7 @@ async function chooseTomorrow(page: Page, form: Locator, hour: number, whole = f
   await expect(time.locator('.custom-time-selector__day--chosen')).toHaveAttribute('data-date', tomorrow())
   await time.locator(`[data-cell="${hour}AM"]`).click()
   if (whole) await time.locator(`[data-cell="${hour}PM"]`).click()
-  await time.getByRole('button', { name: '确认' }).click()
+  await doubleTap(time.getByRole('button', { name: '确认' }))
   await expect.poll(async () => (await routes(page)).at(-1)).toBe(FORM)
 }
 
@@ -96,8 +99,8 @@ test('a member books a room, pays at the demo cashier and cancels it among the s
   const submit = form.locator('.reservation__submit')
   await expect(submit).toHaveText('申请使用')
   await screenshotsAtPhoneSizes(page, 'reservation-empty')
-  // Half an hour at 19.99 an hour is 10.00, not 9.99; a retry takes the next hour.
-  const hour = 9 + test.info().retry
+  // Half an hour at 19.99 an hour is 10.00, not 9.99.
+  const hour = attemptHour()
   await chooseTomorrow(page, form, hour)
   await expect(form.locator('[data-test="time"]')).toContainText(
     `${tomorrow()} ${hour}:00~${String(hour).padStart(2, '0')}:30`,
@@ -130,10 +133,12 @@ test('a member books a room, pays at the demo cashier and cancels it among the s
   await expect(orders.locator('.tab-strip__tab--current')).toHaveText('空间订单')
   const entry = orders.locator('[data-reserveid]').filter({ hasText: '洽谈区' })
   await expect(entry.locator('.orders__price')).toHaveText('￥10')
+  const cancels = watchRequests(page, '/api/tribe/cancelSpaceReserve')
   await doubleTap(entry.getByRole('button', { name: '取消预约' }))
   const dialog = orders.locator('.custom-tips-pop__popup').filter({ hasText: '即将取消此空间的预约，是否继续？' })
-  await dialog.getByRole('button', { name: '确认' }).click()
+  await doubleTap(dialog.getByRole('button', { name: '确认' }))
   await expect(entry.locator('.orders__cancelled')).toHaveText('已取消')
+  expect(cancels).toHaveLength(1)
 })
 
 test('a free room is booked at once and lands on the space orders', async ({ page, freshUser }) => {
@@ -152,7 +157,8 @@ test('a free room is booked at once and lands on the space orders', async ({ pag
   const reservations = watchRequests(page, '/api/tribe/spaceReserve')
   await submit.click()
   await expect(page.getByText('请选择使用时间')).toBeVisible()
-  await chooseTomorrow(page, form, 14 + test.info().retry, true)
+  const hour = attemptHour()
+  await chooseTomorrow(page, form, hour, true)
   await enterPhone(page, form, '021-8888 0000')
   await expect(submit).toHaveText('申请使用')
   await doubleTap(submit)
@@ -161,5 +167,5 @@ test('a free room is booked at once and lands on the space orders', async ({ pag
   const orders = topScreen(page)
   const entry = orders.locator('[data-reserveid]').filter({ hasText: '共享工位' })
   await expect(entry.locator('.orders__price')).toHaveText('免费')
-  await expect(entry).toContainText(`${tomorrow()} ${14 + test.info().retry}:00~${15 + test.info().retry}:00`)
+  await expect(entry).toContainText(`${tomorrow()} ${hour}:00~${hour + 1}:00`)
 })
