@@ -14,6 +14,7 @@ import { createTribeSearchRoutes, createUserSearchRoutes } from './routes/search
 import { createSmsControlRoutes, createSmsRoutes } from './routes/sms.ts'
 import { createSpaceTimeRoutes } from './routes/spaceTimes.ts'
 import { createBookingControlRoutes, createBookingRoutes } from './routes/bookings.ts'
+import { createRoomBookingRoutes } from './routes/roomBookings.ts'
 import { createTribeRoutes } from './routes/tribe.ts'
 import { createActivityPublishingRoutes } from './routes/activityPublishing.ts'
 import { createBackOfficeRoutes, createMemberOrderDetailRoutes, createUserLookupRoutes } from './routes/backOffice.ts'
@@ -74,6 +75,7 @@ function createApi(): Hono<DemoEnv> {
   api.route('/api/user', createServiceHallRoutes())
   api.route('/api/tribe', createBookingRoutes())
   api.route('/__demo', createBookingControlRoutes())
+  api.route('/api/tribe', createRoomBookingRoutes())
   return api
 }
 

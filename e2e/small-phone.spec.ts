@@ -173,6 +173,10 @@ const CHECKS: Record<string, Check> = {
   'pages/subpackageD/activityDetails/activityDetails': { query: '?activityid=91005', text: '增长黑客实战工作坊' },
   // 2002's own activity, by its creator 10002: the card and the empty list.
   'pages/subpackageJ/eventRegistrationList/eventRegistrationList': { query: '?activityid=91004', text: '暂无人报名~' },
+  // The club with the long title and address, its room without pictures, and that room's form.
+  'pages/subpackageL/spaceDetails/spaceDetails': { query: '?clubid=71003', text: '电话咨询' },
+  'pages/subpackageL/roomDetails/roomDetails': { query: '?spacesId=72005', text: '立即预约' },
+  'pages/subpackageL/reservationSpace/reservationSpace': { query: '?spacesId=72005', text: '申请使用' },
 }
 
 test('the table of checks names built screens only', () => {

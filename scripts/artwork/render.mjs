@@ -148,6 +148,8 @@ const SETS = {
   'v1-advanced3-strip': { width: 1380, height: 200, out: 'v1/advanced3' },
   // The date strip's calendar button (40 rpx), at twice the rpx size.
   'v1-calendar': { width: 80, height: 80, out: 'v1' },
+  // The club screen's place pin (32 rpx) and share button (44 rpx), drawn at 88 px.
+  'v1-club': { width: 88, height: 88, out: 'v1' },
   // The demo users' avatars: bitmaps, as people's photos are, at 3x their 44 px in the chat room.
   'demo-avatars': { width: 132, height: 132, from: 'demo/assets', only: /^avatar-\d+\.svg$/, to: 'demo/assets' },
   // A profile's background photo of one colour throughout (red 100, green 150, blue 200), so the

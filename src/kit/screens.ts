@@ -8,17 +8,13 @@ import { buildQueryString } from './query'
 
 /** A query field as the opening screen writes it. */
 export type QueryText = string | number
-type Text = QueryText
 
 /**
- * The fields each screen takes in its page query, as the opening screen writes them. A built screen
- * declares its own beside it (`declare module '@/kit/screens'` in its composable); those here
- * are of screens not built yet, which built screens already open.
+ * The fields each screen takes in its page query, as the opening screen writes them. Each screen
+ * declares its own beside it (`declare module '@/kit/screens'` in its composable).
  */
-export interface ScreenQueryFields {
-  'pages/subpackageL/spaceDetails/spaceDetails': { clubid: Text }
-  'pages/subpackageL/roomDetails/roomDetails': { spacesId: Text }
-}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the screens' declarations
+export interface ScreenQueryFields {}
 
 /** A screen that takes a query; the type check refuses a key above that the page table lacks. */
 export type QueriedScreen = KnownScreen<keyof ScreenQueryFields>
