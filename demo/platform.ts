@@ -13,6 +13,7 @@ import { createServiceOrderRoutes, createServiceRoutes } from './routes/services
 import { createTribeSearchRoutes, createUserSearchRoutes } from './routes/search.ts'
 import { createSmsControlRoutes, createSmsRoutes } from './routes/sms.ts'
 import { createSpaceTimeRoutes } from './routes/spaceTimes.ts'
+import { createClubRoutes } from './routes/clubs.ts'
 import { createTribeRoutes } from './routes/tribe.ts'
 import { createActivityPublishingRoutes } from './routes/activityPublishing.ts'
 import { createBackOfficeRoutes, createMemberOrderDetailRoutes, createUserLookupRoutes } from './routes/backOffice.ts'
@@ -68,6 +69,7 @@ function createApi(): Hono<DemoEnv> {
   api.route('/api/tribe', createWalletTribeRoutes())
   api.route('/__demo', createWalletControlRoutes())
   api.route('/api/tribe', createSpaceTimeRoutes())
+  api.route('/api/tribe', createClubRoutes())
   return api
 }
 

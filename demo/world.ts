@@ -424,6 +424,8 @@ export interface DemoClub {
   phone: string
   reserve_counts: number
   today_counts: number
+  /** On the shelf, or off it: off, members no longer find it. */
+  state: DemoSpaceState
   ctime: string
 }
 

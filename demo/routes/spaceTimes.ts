@@ -6,7 +6,7 @@ import { demoState } from '../state.ts'
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
 
 /** A "YYYY-MM-DD" that names a real day. */
-function isDate(text: string): boolean {
+export function isDate(text: string): boolean {
   const m = DATE.exec(text)
   if (!m) return false
   const date = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])))

@@ -3,7 +3,9 @@
 // opening times on the half hour, the rules in screen order and the fields a save sends.
 import { CANITBEDELETED } from '@/kit/constants'
 import type { ClubFields, SpaceFormFields } from '@/kit/api/types'
+import { findTreeNode } from '@/kit/tools'
 import type { ClubRecord } from '@/features/bookings'
+import type { RegionChoice, RegionNode } from '@/features/profile'
 
 export type { ClubFields }
 
@@ -91,6 +93,20 @@ export function formFromClub(record: ClubRecord): ClubForm {
       spaceid: room.id,
     })),
   }
+}
+
+/**
+ * The region picker's value for stored labels (province, city, district): the city and the
+ * district are looked up among the regions of the province's code. A label not found is left
+ * out; without a province nothing is.
+ */
+export function regionOf(tree: RegionNode[], labels: readonly string[]): RegionChoice[] {
+  const province = labels[0] ? findTreeNode(tree, labels[0]) : undefined
+  if (!province) return []
+  const within = (label: string | undefined) => (label ? findTreeNode(tree, label, [province.value]) : undefined)
+  return [province, within(labels[1]), within(labels[2])]
+    .filter((node): node is RegionNode => node !== undefined)
+    .map(({ label, value }) => ({ label, value }))
 }
 
 /** The rooms shown: every room not marked deleted, with its place in the whole list. */
