@@ -162,6 +162,10 @@ const CHECKS: Record<string, Check> = {
     text: '确认',
   },
   'pages/subpackageL/calendarSelector/calendarSelector': { text: '选择日期' },
+  // The clubs of the back office, opened alone: without a managed community nothing is listed.
+  'pages/subpackageL/spaceAddition/spaceAddition': { query: '?enterType=add', text: '房间价格（请选择任意1种）' },
+  'pages/subpackageL/requirementRelease/requirementRelease': { query: '?enterType=add', text: '会所发布' },
+  'pages/subpackageL/siteManagement/siteManagement': { text: '立即发布' },
 }
 
 test('the table of checks names built screens only', () => {
