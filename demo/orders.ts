@@ -1,6 +1,7 @@
 // Paid orders of the demo world. The routes that sell something create their orders here; the
 // demo cashier (cashier.ts) pays them.
 import { serviceDate } from './clock.ts'
+import { confirmPaidBooking } from './bookings.ts'
 import { admitApplicant, findMemberRequest } from './membership.ts'
 import { demoState, findUser, nextId } from './state.ts'
 import { DEMO_ORDER_STATE, type DemoOrder, type DemoOrderType } from './world.ts'
@@ -58,7 +59,7 @@ export function findDemoOrder(orderno: string): DemoOrder | undefined {
   return demoState().world.orders.find((o) => o.orderno === orderno)
 }
 
-/** Marks an order paid (a membership order admits its applicant, a course order adds its buyer); false when there is no such order. Paying twice changes nothing. */
+/** Marks an order paid (a membership order admits its applicant, a course order adds its buyer, an activity or room order makes its booking stand); false when there is no such order. Paying twice changes nothing. */
 export function payDemoOrder(orderno: string): boolean {
   const order = findDemoOrder(orderno)
   if (!order) return false
@@ -68,5 +69,6 @@ export function payDemoOrder(orderno: string): boolean {
   const course =
     order.courseid === undefined ? undefined : demoState().world.courses.find((c) => c.id === order.courseid)
   if (course && !course.buyers.includes(order.userid)) course.buyers.push(order.userid)
+  confirmPaidBooking(orderno)
   return true
 }

@@ -14,6 +14,7 @@ import { createTribeSearchRoutes, createUserSearchRoutes } from './routes/search
 import { createSmsControlRoutes, createSmsRoutes } from './routes/sms.ts'
 import { createSpaceTimeRoutes } from './routes/spaceTimes.ts'
 import { createClubRoutes } from './routes/clubs.ts'
+import { createBookingControlRoutes, createBookingRoutes } from './routes/bookings.ts'
 import { createTribeRoutes } from './routes/tribe.ts'
 import { createActivityPublishingRoutes } from './routes/activityPublishing.ts'
 import { createBackOfficeRoutes, createMemberOrderDetailRoutes, createUserLookupRoutes } from './routes/backOffice.ts'
@@ -70,6 +71,8 @@ function createApi(): Hono<DemoEnv> {
   api.route('/__demo', createWalletControlRoutes())
   api.route('/api/tribe', createSpaceTimeRoutes())
   api.route('/api/tribe', createClubRoutes())
+  api.route('/api/tribe', createBookingRoutes())
+  api.route('/__demo', createBookingControlRoutes())
   return api
 }
 

@@ -7,10 +7,12 @@ import {
   DEMO_AUTH_KIND,
   DEMO_AUTH_STATE,
   DEMO_COURSE_SHELF,
+  DEMO_ENROLL_STATE,
   DEMO_MEMBERSHIP_STATE,
   DEMO_ORDER_STATE,
   DEMO_ORDER_TYPE,
   DEMO_PARTNER_STATE,
+  DEMO_RESERVATION_STATE,
   DEMO_ROLE,
   DEMO_SERVICE_MODE,
   DEMO_SERVICE_ORDER_STATE,
@@ -20,6 +22,8 @@ import {
 import { seedWallet } from './walletWorld.ts'
 import type {
   DemoActivity,
+  DemoActivityEnrollment,
+  DemoSpaceReservation,
   DemoApplication,
   DemoAuthApplication,
   DemoCard,
@@ -1834,6 +1838,119 @@ function seedIncomeStats(): DemoIncomeStat[] {
   return [figures(2012, 10012, 100000), figures(2001, 10001, 20025)]
 }
 
+// 数字营销研习社 (2003, created by 10003) holds an activity in every state: 91005 under way at
+// 19.99 for members, 91010 for members only, 91011 with its places taken.
+function seedActivityStates(): DemoActivity[] {
+  const { REGISTERING, HAVEINHAND, REGISTRATIONENDED, ENDED, CLOSED, REMOVED } = DEMO_ACTIVITY_STATE
+  const activity = (
+    fields: Pick<DemoActivity, 'id' | 'title' | 'state' | 'enrolled'> & Partial<DemoActivity>,
+    daysAhead: number,
+  ): DemoActivity => ({
+    tribeid: 2003,
+    userid: 10003,
+    detail: '营销人的线下交流：案例拆解、工具分享和自由讨论，欢迎带着问题来。',
+    coverimg: [itemPicture('activity-3.svg')],
+    imgurl: [],
+    stime: minuteStamp(-daysAhead, 14, 0),
+    etime: minuteStamp(-daysAhead, 17, 0),
+    deadline: minuteStamp(-daysAhead + 1, 12, 0),
+    member_fee: 0,
+    nonmember_fee: 0,
+    seller_rate: 0.1,
+    number: 50,
+    only_member: 0,
+    city: '浙江省-杭州市-滨江区',
+    address: '江南大道 3850 号 创新大厦 5 楼',
+    ctime: stamp(10 + (fields.id % 10), 9, 0),
+    ...fields,
+  })
+  return [
+    activity(
+      {
+        id: 91005,
+        title: '增长黑客实战工作坊',
+        state: HAVEINHAND,
+        member_fee: 19.99,
+        nonmember_fee: 39.9,
+        imgurl: [itemPicture('activity-1.svg'), itemPicture('activity-2.svg')],
+        enrolled: [10001, 10011],
+      },
+      0,
+    ),
+    activity({ id: 91006, title: '短视频运营分享会', state: REGISTRATIONENDED, enrolled: [10001] }, 2),
+    activity({ id: 91007, title: '年度营销案例复盘', state: ENDED, nonmember_fee: 20, enrolled: [10001] }, -20),
+    activity({ id: 91008, title: '品牌出海沙龙', state: CLOSED, enrolled: [10001] }, 5),
+    activity({ id: 91009, title: '私域社群运营闭门会', state: REMOVED, enrolled: [10001] }, 6),
+    activity(
+      { id: 91010, title: '会员专享 · 投放复盘会', state: REGISTERING, only_member: 1, member_fee: 20, enrolled: [] },
+      8,
+    ),
+    activity({ id: 91011, title: '小班 · 文案写作课', state: REGISTERING, number: 2, enrolled: [10001, 10002] }, 9),
+  ]
+}
+
+// The standing registrations match each activity's `enrolled`; 10002 cancelled his place at 91005.
+function seedActivityEnrollments(): DemoActivityEnrollment[] {
+  const { NORMAL, CANCELED } = DEMO_ENROLL_STATE
+  const rows: [number, number, number, number, number][] = [
+    // activityid, userid, state, cents, days ago
+    [91001, 10001, NORMAL, 5000, 1],
+    [91001, 10002, NORMAL, 5000, 1],
+    [91003, 10002, NORMAL, 0, 4],
+    [91005, 10001, NORMAL, 1999, 3],
+    [91005, 10002, CANCELED, 1999, 4],
+    [91005, 10011, NORMAL, 3990, 2],
+    [91006, 10001, NORMAL, 0, 5],
+    [91007, 10001, NORMAL, 0, 30],
+    [91008, 10001, NORMAL, 0, 6],
+    [91009, 10001, NORMAL, 0, 7],
+    [91011, 10001, NORMAL, 0, 8],
+    [91011, 10002, NORMAL, 0, 8],
+  ]
+  return rows.map(([activityid, userid, state, moneyCents, daysAgo], i) => ({
+    id: 93001 + i,
+    activityid,
+    userid,
+    state: state as DemoActivityEnrollment['state'],
+    moneyCents,
+    pay_time: stamp(daysAgo, 10, i),
+    ctime: stamp(daysAgo, 10, i),
+  }))
+}
+
+// 10001 has a paid and a free booking ahead and a cancelled one without pictures; 10002 one ahead
+// and one past.
+function seedSpaceReservations(): DemoSpaceReservation[] {
+  const { ALREADYBOOKED, CANCELLED } = DEMO_RESERVATION_STATE
+  const rows: [number, number, number, string, string, number, DemoSpaceReservation['state']][] = [
+    // spaceid, userid, days ahead, start, end, cents, state
+    [72001, 10001, 3, '14:00', '16:00', 20000, ALREADYBOOKED],
+    [72002, 10001, 1, '10:00', '11:30', 0, ALREADYBOOKED],
+    [72005, 10001, -2, '09:00', '10:00', 0, CANCELLED],
+    [72004, 10002, 2, '20:00', '24:00', 16000, ALREADYBOOKED],
+    [72001, 10002, -5, '09:00', '10:30', 15000, ALREADYBOOKED],
+  ]
+  const users = seedUsers()
+  return rows.map(([spaceid, userid, daysAhead, stime, etime, moneyCents, state], i) => {
+    const id = 94001 + i
+    const made = stamp(daysAhead > 0 ? 1 : 1 - daysAhead, 9, i)
+    return {
+      id,
+      code: `YY${made.slice(0, 10).replaceAll('-', '')}${String(id).padStart(6, '0')}`,
+      spaceid,
+      userid,
+      mobile: users.find((one) => one.userid === userid)!.mobile,
+      sdate: stamp(-daysAhead, 0, 0).slice(0, 10),
+      stime,
+      etime,
+      moneyCents,
+      state,
+      pay_time: made,
+      ctime: made,
+    }
+  })
+}
+
 export function seedWorld(): DemoWorld {
   return {
     users: seedUsers(),
@@ -1846,7 +1963,7 @@ export function seedWorld(): DemoWorld {
     moments: seedMoments(),
     files: seedFiles(),
     courses: seedCourses(),
-    activities: seedActivities(),
+    activities: [...seedActivities(), ...seedActivityStates()],
     demands: seedDemands(),
     services: seedServices(),
     serviceOrders: seedServiceOrders(),
@@ -1867,6 +1984,8 @@ export function seedWorld(): DemoWorld {
     cardVisits: seedCardVisits(),
     partners: seedPartners(),
     incomeStats: seedIncomeStats(),
+    activityEnrollments: seedActivityEnrollments(),
+    spaceReservations: seedSpaceReservations(),
     wallet: seedWallet(),
     nextId: 100000,
   }

@@ -670,6 +670,10 @@ export interface DemoWorld {
   cardVisits: DemoCardVisit[]
   partners: DemoPartner[]
   incomeStats: DemoIncomeStat[]
+  /** Who registered for which activity, cancelled ones and ones awaiting payment too. */
+  activityEnrollments: DemoActivityEnrollment[]
+  /** Room reservations, cancelled ones and ones awaiting payment too. */
+  spaceReservations: DemoSpaceReservation[]
   /** Registrations, cards, wallets and withdrawals. */
   wallet: DemoWalletWorld
   /** Next id handed out by `nextId()` for records created at run time. */
@@ -687,4 +691,52 @@ export interface DemoCardVisit {
   ctime: string
   /** 1 visited, 2 forwarded; the service may add kinds. */
   event: number
+}
+
+/** What a registration and a reservation share: a paid one stands once its order is paid. */
+export interface DemoPaidBooking {
+  /** What the user pays, in cents; 0 free. */
+  moneyCents: number
+  /** The payment order; none when free. */
+  orderno?: string
+  /** When it was paid, or made when free; empty while its order is unpaid. */
+  pay_time: string
+  /** When it was made. */
+  ctime: string
+}
+
+/** A registration's `state` as the service sends it (the app's ACTIVITYUSERPARTICIPATIONSTATUS). */
+export const DEMO_ENROLL_STATE = { NORMAL: 1, CANCELED: 2 } as const
+export type DemoEnrollState = (typeof DEMO_ENROLL_STATE)[keyof typeof DEMO_ENROLL_STATE]
+
+/**
+ * One user's registration for an activity; while it stands its user is in the activity's `enrolled`.
+ */
+export interface DemoActivityEnrollment extends DemoPaidBooking {
+  id: number
+  activityid: number
+  userid: number
+  state: DemoEnrollState
+}
+
+/** A reservation's `state` as the service sends it (the app's ORDERSTATUS). */
+export const DEMO_RESERVATION_STATE = { ALREADYBOOKED: 1, CANCELLED: 2 } as const
+export type DemoReservationState = (typeof DEMO_RESERVATION_STATE)[keyof typeof DEMO_RESERVATION_STATE]
+
+/** One run of half hours of a room on one day. */
+export interface DemoSpaceReservation extends DemoPaidBooking {
+  /** The reservation's `reserveid`. */
+  id: number
+  /** The reservation number the club sees. */
+  code: string
+  spaceid: number
+  /** Who booked it. */
+  userid: number
+  /** The contact phone given with it, as typed. */
+  mobile: string
+  /** "YYYY-MM-DD" on the service's clock; "HH:MM" with an exclusive end ("24:00" allowed). */
+  sdate: string
+  stime: string
+  etime: string
+  state: DemoReservationState
 }

@@ -166,6 +166,8 @@ const CHECKS: Record<string, Check> = {
   'pages/subpackageL/spaceAddition/spaceAddition': { query: '?enterType=add', text: '房间价格（请选择任意1种）' },
   'pages/subpackageL/requirementRelease/requirementRelease': { query: '?enterType=add', text: '会所发布' },
   'pages/subpackageL/siteManagement/siteManagement': { text: '立即发布' },
+  // 10002's own orders, only looked at: the space tab with a booked and a past reservation.
+  'pages/subpackageG/registeredActivities/registeredActivities': { query: '?listType=spaceOrder', text: '竹林茶室' },
 }
 
 test('the table of checks names built screens only', () => {

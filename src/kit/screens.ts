@@ -19,6 +19,7 @@ export interface ScreenQueryFields {
   'pages/subpackageL/spaceDetails/spaceDetails': { clubid: Text }
   'pages/subpackageD/activityDetails/activityDetails': { activityid: Text }
   'pages/subpackageJ/eventRegistrationList/eventRegistrationList': { activityid: Text }
+  'pages/subpackageL/roomDetails/roomDetails': { spacesId: Text }
 }
 
 /** A screen that takes a query; the type check refuses a key above that the page table lacks. */

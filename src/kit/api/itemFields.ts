@@ -43,3 +43,9 @@ export function optionalList<T>(entry: AnswerSchema<T>): AnswerSchema<T[]> {
     v.transform((list) => list ?? []),
   )
 }
+
+/** Picture addresses joined by ",", split into a list; a missing or empty text is no picture. */
+export const pictureList = v.pipe(
+  v.optional(v.nullable(v.string()), ''),
+  v.transform((joined) => (joined ? joined.split(',').filter(Boolean) : [])),
+)

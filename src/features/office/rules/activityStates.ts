@@ -1,12 +1,7 @@
 // How the back office shows an activity's state, and what each state lets its managers do.
-export const ACTIVITYSTATUS = {
-  REGISTERING: 1,
-  HAVEINHAND: 2,
-  REGISTRATIONENDED: 3,
-  ENDED: 4,
-  CLOSED: 5,
-  REMOVED: 6,
-} as const
+import { ACTIVITYSTATUS } from '@/features/bookings'
+
+export { ACTIVITYSTATUS }
 
 export type StateTone = 'green' | 'grey' | 'red'
 

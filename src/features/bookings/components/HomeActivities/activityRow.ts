@@ -1,14 +1,9 @@
 // The activity rows of the home's activity module: the state badge, the sign-up look, and the
 // changes the activity screens announce.
 
-/** An activity's `state`, as the service sends it. */
-export const ACTIVITYSTATUS = {
-  REGISTERING: 1,
-  HAVEINHAND: 2,
-  REGISTRATIONENDED: 3,
-  ENDED: 4,
-  CLOSED: 5,
-} as const
+import { ACTIVITYSTATUS } from '@/features/bookings/rules/activityStatus'
+
+export { ACTIVITYSTATUS }
 
 const BADGES: Record<number, string> = {
   [ACTIVITYSTATUS.REGISTERING]: '报名中',
