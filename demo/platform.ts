@@ -15,6 +15,7 @@ import { createSmsControlRoutes, createSmsRoutes } from './routes/sms.ts'
 import { createSpaceTimeRoutes } from './routes/spaceTimes.ts'
 import { createClubRoutes } from './routes/clubs.ts'
 import { createBookingControlRoutes, createBookingRoutes } from './routes/bookings.ts'
+import { createRoomBookingRoutes } from './routes/roomBookings.ts'
 import { createTribeRoutes } from './routes/tribe.ts'
 import { createActivityPublishingRoutes } from './routes/activityPublishing.ts'
 import { createBackOfficeRoutes, createMemberOrderDetailRoutes, createUserLookupRoutes } from './routes/backOffice.ts'
@@ -73,6 +74,7 @@ function createApi(): Hono<DemoEnv> {
   api.route('/api/tribe', createClubRoutes())
   api.route('/api/tribe', createBookingRoutes())
   api.route('/__demo', createBookingControlRoutes())
+  api.route('/api/tribe', createRoomBookingRoutes())
   return api
 }
 

@@ -1451,8 +1451,9 @@ function seedRooms(): DemoRoom[] {
       detail: '四人洽谈桌。',
       imgurl: [],
       area: 12,
-      member_fee: 0,
-      nonmember_fee: 30,
+      // A fee off the whole yuan: half an hour is 10.00 at 19.99 an hour.
+      member_fee: 19.99,
+      nonmember_fee: 25,
       stime: '09:00',
       etime: '18:00',
     }),

@@ -2,7 +2,7 @@
 import * as v from 'valibot'
 import { callApi } from '@/kit/request'
 import { id } from '@/kit/api/schemas'
-import { looseRecord, optionalAmount, optionalList, optionalText, price, yesNo } from '@/kit/api/itemFields'
+import { looseRecord, optionalAmount, optionalId, optionalList, optionalText, price, yesNo } from '@/kit/api/itemFields'
 
 const clubRoom = looseRecord({
   id,
@@ -22,7 +22,7 @@ const clubRoom = looseRecord({
 /** A room as the club's detail lists it; fields not named here pass back to the club editor. */
 export type ClubRoomEntry = v.InferOutput<typeof clubRoom>
 
-const club = looseRecord({
+const clubFields = {
   title: optionalText,
   detail: optionalText,
   /** Picture addresses joined by ",". */
@@ -37,11 +37,15 @@ const club = looseRecord({
   reserve_counts: optionalAmount,
   today_counts: optionalAmount,
   spaces: optionalList(clubRoom),
-})
+}
+
+const club = looseRecord(clubFields)
 
 export type ClubRecord = v.InferOutput<typeof club>
 
 const room = looseRecord({
+  /** The club it belongs to, whose community prices it. */
+  clubid: optionalId,
   title: optionalText,
   detail: optionalText,
   /** Picture addresses joined by ",". */
@@ -58,6 +62,22 @@ const room = looseRecord({
 })
 
 export type RoomRecord = v.InferOutput<typeof room>
+
+// The club as its members see it: the publisher's club fields with the phone, the community that
+// prices its rooms, and the rooms on the shelf.
+const memberClub = looseRecord({
+  ...clubFields,
+  /** The community the club and its rooms belong to. */
+  tribeid: optionalId,
+  phone: optionalText,
+  listSpace: optionalList(clubRoom),
+})
+
+export type MemberClubRecord = v.InferOutput<typeof memberClub>
+
+/** A club as its members see it, with its bookable rooms. */
+export const getClubDetail = (fields: { clubid: number }) =>
+  callApi('get', '/api/tribe/clubDetail', memberClub, { ...fields })
 
 export const getPublishClubDetail = (fields: { clubid: number }) =>
   callApi('get', '/api/tribe/publishClubDetail', club, { ...fields })
