@@ -1952,6 +1952,35 @@ function seedSpaceReservations(): DemoSpaceReservation[] {
   })
 }
 
+// 71005's reservations for its managers: two today (one cancelled) and one ahead.
+function seedClubReservations(): DemoSpaceReservation[] {
+  const { ALREADYBOOKED, CANCELLED } = DEMO_RESERVATION_STATE
+  const rows: [number, number, string, string, number, DemoSpaceReservation['state']][] = [
+    // userid, days ahead, start, end, cents, state
+    [10013, 0, '14:00', '15:00', 8000, ALREADYBOOKED],
+    [10015, 0, '10:00', '11:00', 5000, CANCELLED],
+    [10011, 2, '09:00', '10:30', 12000, ALREADYBOOKED],
+  ]
+  return rows.map(([userid, daysAhead, stime, etime, moneyCents, state], i) => {
+    const id = 94101 + i
+    const made = stamp(daysAhead > 0 ? 1 : 0, 8, i)
+    return {
+      id,
+      code: `YY${made.slice(0, 10).replaceAll('-', '')}${String(id).padStart(6, '0')}`,
+      spaceid: 72008,
+      userid,
+      mobile: `1380000${String(userid).slice(-4)}`,
+      sdate: serviceDate(Date.now() + daysAhead * DAY_MS),
+      stime,
+      etime,
+      moneyCents,
+      state,
+      pay_time: made,
+      ctime: made,
+    }
+  })
+}
+
 export function seedWorld(): DemoWorld {
   return {
     users: seedUsers(),
@@ -1986,7 +2015,7 @@ export function seedWorld(): DemoWorld {
     partners: seedPartners(),
     incomeStats: seedIncomeStats(),
     activityEnrollments: seedActivityEnrollments(),
-    spaceReservations: seedSpaceReservations(),
+    spaceReservations: [...seedSpaceReservations(), ...seedClubReservations()],
     wallet: seedWallet(),
     nextId: 100000,
   }

@@ -186,3 +186,35 @@ describe('a room’s blocked times, a day at a time', () => {
     expect(answer.body.message).toBe('您无权管理此会所')
   })
 })
+
+describe('a club’s reservations', () => {
+  const reservations = async (date: string, token = creator) =>
+    (await get('/api/tribe/spaceReserveList', { pageNo: '1', pageSize: '15', clubid: '71005', date }, token)).body
+
+  it('lists all of them or today’s, with the room, the money in yuan and the booking user', async () => {
+    const all = (await reservations('0')).data
+    expect(all.total).toBe(3)
+    const today = (await reservations('1')).data
+    expect(today.list.map((one: { state: number }) => one.state).sort()).toEqual([1, 2])
+    expect(today.list[0]).toMatchObject({ spacename: '签约室', imgurl: expect.stringContaining('room-1.svg') })
+    expect(all.list.find((one: { money: number }) => one.money === 120)).toMatchObject({
+      stime: '09:00',
+      etime: '10:30',
+    })
+    expect((await reservations('2')).message).toContain('date')
+    expect((await reservations('0', outsider)).message).toBe('您无权管理此会所')
+  })
+
+  it('holds a member’s new reservation once it stands', async () => {
+    const record = await post('/__demo/space-reservation', {
+      userid: '10015',
+      spaceid: '72008',
+      sdate: '2099-01-01',
+      stime: '09:00',
+      etime: '10:00',
+    })
+    expect(record.body.result).toBe('success')
+    const first = (await reservations('0')).data.list[0]
+    expect(first).toMatchObject({ sdate: '2099-01-01', username: expect.any(String), state: 1 })
+  })
+})

@@ -5,9 +5,10 @@
 import { Hono } from 'hono'
 import { fail, ok, paged, readFields, readPaging, requireSignIn, signedInUser, type DemoEnv } from '../envelope.ts'
 import type { Fields } from '../envelope.ts'
-import { demoState, nextId } from '../state.ts'
+import { demoState, findUser, nextId } from '../state.ts'
+import { stands } from '../bookings.ts'
 import { DEMO_SPACE_STATE, type DemoClub, type DemoRoom, type DemoSpaceBlock } from '../world.ts'
-import { serviceStamp } from '../clock.ts'
+import { serviceDate, serviceStamp } from '../clock.ts'
 import { findCommunity } from './tribe.ts'
 import { isManager } from './backOffice.ts'
 import { isDate } from './spaceTimes.ts'
@@ -183,7 +184,13 @@ function readTimes(text: string): Pick<DemoSpaceBlock, 'stime' | 'etime'>[] | st
   return times
 }
 
-/** /api/tribe/publishClubList, upDownClub, publishClub, editClub, upDownSpace and shieldSpaceTime. */
+/** Which reservations a club's list holds: all of them, or today's. */
+const RESERVATIONS = { ALL: 0, TODAY: 1 } as const
+
+/**
+ * /api/tribe/publishClubList, upDownClub, publishClub, editClub, upDownSpace, spaceReserveList and
+ * shieldSpaceTime.
+ */
 export function createClubRoutes(): Hono<DemoEnv> {
   const tribe = new Hono<DemoEnv>({ strict: false })
 
@@ -256,6 +263,41 @@ export function createClubRoutes(): Hono<DemoEnv> {
     if (typeof room === 'string') return fail(c, room)
     room.state = flip(room.state)
     return ok(c, null)
+  })
+
+  // The club's reservations that stand (free, or paid) or were cancelled, the latest made first.
+  tribe.get('/spaceReserveList', requireSignIn, async (c) => {
+    const { pageNo, pageSize } = await readPaging(c)
+    const fields = await readFields(c)
+    const club = managedClub(fields.int('clubid', { min: 1 }), signedInUser(c).userid)
+    const kind = fields.int('date', { min: RESERVATIONS.ALL, max: RESERVATIONS.TODAY })
+    if (typeof club === 'string') return fail(c, club)
+    const { world } = demoState()
+    const rooms = new Map(world.rooms.filter((room) => room.clubid === club.id).map((room) => [room.id, room]))
+    const today = serviceDate()
+    const list = world.spaceReservations
+      .filter((one) => rooms.has(one.spaceid) && stands(one) && (kind === RESERVATIONS.ALL || one.sdate === today))
+      .sort((a, b) => (a.ctime < b.ctime ? 1 : a.ctime > b.ctime ? -1 : b.id - a.id))
+      .map((one) => {
+        const room = rooms.get(one.spaceid)!
+        const user = findUser(one.userid)
+        return {
+          id: one.id,
+          code: one.code,
+          state: one.state,
+          imgurl: room.imgurl.join(','),
+          spacename: room.title,
+          money: one.moneyCents / 100,
+          sdate: one.sdate,
+          stime: one.stime,
+          etime: one.etime,
+          pay_time: one.pay_time,
+          headimgurl: user?.headimgurl ?? '',
+          username: user?.name ?? '',
+          mobile: one.mobile,
+        }
+      })
+    return ok(c, paged(list, pageNo, pageSize))
   })
 
   // The day's whole set: what was stored for that room and day is replaced by the list.

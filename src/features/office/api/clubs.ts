@@ -6,7 +6,7 @@ import { callApi } from '@/kit/request'
 import type { ClubFields } from '@/kit/api/types'
 import type { PagedQuery } from '@/kit/constants'
 import { id, ignoredData } from '@/kit/api/schemas'
-import { looseRecord, optionalAmount, optionalText, pageOf } from '@/kit/api/itemFields'
+import { looseRecord, optionalAmount, optionalText, pageOf, price } from '@/kit/api/itemFields'
 
 /** Picture addresses joined by ",", as a list. */
 const pictures = v.pipe(
@@ -44,3 +44,27 @@ export const upDownSpace = (fields: { spaceid: number }) =>
 /** Replaces the room's blocks of that day: `times` is the JSON text of the whole set. */
 export const shieldSpaceTime = (fields: { spaceid: number; date: string; times: string }) =>
   callApi('post', '/api/tribe/shieldSpaceTime', ignoredData, fields)
+
+const reservation = looseRecord({
+  id,
+  code: optionalText,
+  /** 1 stands; any other value is cancelled. */
+  state: optionalAmount,
+  imgurl: pictures,
+  spacename: optionalText,
+  /** yuan, as it came. */
+  money: price,
+  sdate: optionalText,
+  stime: optionalText,
+  etime: optionalText,
+  pay_time: optionalText,
+  headimgurl: optionalText,
+  username: optionalText,
+  mobile: optionalText,
+})
+
+export type ClubReservation = v.InferOutput<typeof reservation>
+
+/** `date` is the list's kind: 0 all of the club's reservations, 1 today's. */
+export const getSpaceReserveList = (fields: PagedQuery & { clubid: number; date: string }) =>
+  callApi('get', '/api/tribe/spaceReserveList', pageOf(reservation), { ...fields })

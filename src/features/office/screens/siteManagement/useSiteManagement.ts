@@ -3,22 +3,13 @@
 // service holds. The list hears the club editor's news while it is open.
 import { BROADCASTS, useBroadcast } from '@/kit/broadcasts'
 import { usePagedQuery } from '@/kit/composables/usePagedQuery'
-import { useSubmission } from '@/kit/composables/useSubmission'
 import { ENTRYTYPEENUM, NAVIGATIONMODE } from '@/kit/constants'
 import { openScreen } from '@/kit/screens'
-import { showModal } from '@/platform/ui'
 import { getPublishClubList, upDownClub, type PublishedClub } from '@/features/office/api/clubs'
 import { onManaged, useManagedTribeid } from '@/features/office/composables/useManagedCommunity'
-import { pictureList, roomCount, shelfAction } from '@/features/office/rules/clubs'
+import { useShelfChange } from '@/features/office/composables/useShelfChange'
+import { pictureList, roomCount } from '@/features/office/rules/clubs'
 import { REFRESHCOMPONENTTYPE } from '@/platform/paging'
-
-/** The red of a confirmation that takes something away (the dialog takes a colour, not a token). */
-const TAKE_AWAY_RED = '#F56C6C'
-
-const ASKS = {
-  up: { content: '即将上架此会所，是否继续？' },
-  down: { content: '即将下架此会所，是否继续？', confirmColor: TAKE_AWAY_RED },
-} as const
 
 export function useSiteManagement() {
   const managed = useManagedTribeid()
@@ -42,23 +33,10 @@ export function useSiteManagement() {
     )
   })
 
-  // A failed change says nothing and leaves the row as it was.
-  const changing = useSubmission(
-    async (club: PublishedClub) => {
-      await upDownClub({ clubid: club.clubid })
-      list.paging.value?.refresh()
-    },
-    { onError: () => {} },
-  )
-  // The question first, without the loading indicator: one dialog per tap.
-  const asking = useSubmission(
-    async (club: PublishedClub) => {
-      const action = shelfAction(club.state)
-      if (!action) return
-      const { confirm } = await showModal({ title: '提示', ...ASKS[action] })
-      if (confirm) await changing.run(club)
-    },
-    { loading: false },
+  const changeShelf = useShelfChange<PublishedClub>(
+    '会所',
+    (club) => upDownClub({ clubid: club.clubid }),
+    () => list.paging.value?.refresh(),
   )
 
   /** A reload of page 1 hides the banner with the rows; a pull-down or a refresh keeps both. */
@@ -79,6 +57,6 @@ export function useSiteManagement() {
       }),
     toClubManagement: (club: PublishedClub) =>
       openScreen(NAVIGATIONMODE.PUSH, 'pages/subpackageL/clubManagement/clubManagement', { clubid: club.clubid }),
-    changeShelf: (club: PublishedClub) => void asking.run(club),
+    changeShelf,
   }
 }
