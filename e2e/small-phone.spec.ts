@@ -169,6 +169,7 @@ const CHECKS: Record<string, Check> = {
   // 2004's tea house, which 10002 helps run: only looked at.
   'pages/subpackageL/clubManagement/clubManagement': { query: '?clubid=71002', text: '不可预约时段' },
   'pages/subpackageL/spaceOrder/spaceOrder': { query: '?clubid=71002&type=0', text: '已预约' },
+  'pages/subpackageL/setNonBookable/setNonBookable': { query: '?spaceid=72006', text: '确认' },
   // 10002's own orders, only looked at: the space tab with a booked and a past reservation.
   'pages/subpackageG/registeredActivities/registeredActivities': { query: '?listType=spaceOrder', text: '竹林茶室' },
 }
