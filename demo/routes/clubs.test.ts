@@ -115,7 +115,8 @@ describe('the clubs of a managed community', () => {
       ['新房间', 0, 1],
     ])
     expect(world.spaceBlocks.some((block) => block.spaceid === 72009)).toBe(false)
-    expect(world.clubs.find((one) => one.id === 71005)).toMatchObject({ title: '路演中心', reserve_counts: 12 })
+    expect(world.clubs.find((one) => one.id === 71005)).toMatchObject({ title: '路演中心' })
+    expect((await list()).data.list[0]).toMatchObject({ title: '路演中心', reserve_counts: 12 })
     expect((await post('/api/tribe/editClub', { ...club(), clubid: '71005' }, outsider)).body.message).toBe(
       '您无权管理此会所',
     )
@@ -215,6 +216,8 @@ describe('a club’s reservations', () => {
     })
     expect(record.body.result).toBe('success')
     const first = (await reservations('0')).data.list[0]
-    expect(first).toMatchObject({ sdate: '2099-01-01', username: expect.any(String), state: 1 })
+    expect(first).toMatchObject({ sdate: '2099-01-01', username: '何静', state: 1 })
+    const detail = (await get('/api/tribe/publishClubDetail', { clubid: '71005' }, creator)).body.data
+    expect([detail.reserve_counts, detail.today_counts]).toEqual([13, 1])
   })
 })

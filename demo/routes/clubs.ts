@@ -7,7 +7,13 @@ import { fail, ok, paged, readFields, readPaging, requireSignIn, signedInUser, t
 import type { Fields } from '../envelope.ts'
 import { demoState, findUser, nextId } from '../state.ts'
 import { stands } from '../bookings.ts'
-import { DEMO_SPACE_STATE, type DemoClub, type DemoRoom, type DemoSpaceBlock } from '../world.ts'
+import {
+  DEMO_RESERVATION_STATE,
+  DEMO_SPACE_STATE,
+  type DemoClub,
+  type DemoRoom,
+  type DemoSpaceBlock,
+} from '../world.ts'
 import { serviceDate, serviceStamp } from '../clock.ts'
 import { findCommunity } from './tribe.ts'
 import { isManager } from './backOffice.ts'
@@ -147,6 +153,20 @@ function newRoom(club: DemoClub, fields: SentRoom['fields']): DemoRoom {
   }
 }
 
+/** A club's reservation counters: the earlier ones kept as numbers and the world's that stand. */
+export function clubCounts(club: DemoClub): { reserve_counts: number; today_counts: number } {
+  const { world } = demoState()
+  const rooms = new Set(world.rooms.filter((room) => room.clubid === club.id).map((room) => room.id))
+  const today = serviceDate()
+  const booked = world.spaceReservations.filter(
+    (one) => rooms.has(one.spaceid) && stands(one) && one.state === DEMO_RESERVATION_STATE.ALREADYBOOKED,
+  )
+  return {
+    reserve_counts: club.reserve_counts + booked.length,
+    today_counts: club.today_counts + booked.filter((one) => one.sdate === today).length,
+  }
+}
+
 /** The club of `clubid` when the signed-in user manages its community. */
 function managedClub(clubid: number, userid: number): DemoClub | string {
   const club = demoState().world.clubs.find((one) => one.id === clubid)
@@ -208,7 +228,7 @@ export function createClubRoutes(): Hono<DemoEnv> {
         title: club.title,
         imgurl: club.imgurl.join(','),
         spaces_counts: world.rooms.filter((room) => room.clubid === club.id).length,
-        reserve_counts: club.reserve_counts,
+        reserve_counts: clubCounts(club).reserve_counts,
         state: club.state,
       }))
     return ok(c, paged(clubs, pageNo, pageSize))

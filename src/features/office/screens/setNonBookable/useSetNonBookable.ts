@@ -5,7 +5,7 @@
 import { computed, ref } from 'vue'
 import { serviceDay } from '@/kit/clock'
 import { useRecord } from '@/kit/composables/useRecord'
-import { useSubmission } from '@/kit/composables/useSubmission'
+import { SECOND_TAP_HOLD_MS, useSubmission } from '@/kit/composables/useSubmission'
 import { useScreenQuery, type QueryText } from '@/kit/screens'
 import { shiftClockTime } from '@/kit/tools'
 import { screenPath } from '@/pages'
@@ -62,7 +62,8 @@ export function useSetNonBookable() {
       })
       showToast({ title: '设置成功', icon: 'none' })
     },
-    { loading: 0, check: () => ready.value },
+    // The screen stays: a second finger just after a quick answer saves nothing more.
+    { loading: 0, holdAfterSuccess: SECOND_TAP_HOLD_MS, check: () => ready.value },
   )
 
   return {
