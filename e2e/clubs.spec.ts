@@ -1,4 +1,4 @@
-// 吴磊 (10012), creator of 滨江产业合伙人 (2012, whose clubs no other spec reads), publishes a club
+// 赵一鸣 (10012), creator of 滨江产业合伙人 (2012, whose clubs no other spec reads), publishes a club
 // with two rooms from the back office, changes a room's price, takes the other off the shelf and
 // blocks 09:00 to 10:30 tomorrow; 何静 (10015), a member, finds those half hours blocked on the
 // booking grid, books the room, and the creator sees the reservation among the club's orders.
