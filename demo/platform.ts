@@ -13,6 +13,7 @@ import { createServiceOrderRoutes, createServiceRoutes } from './routes/services
 import { createTribeSearchRoutes, createUserSearchRoutes } from './routes/search.ts'
 import { createSmsControlRoutes, createSmsRoutes } from './routes/sms.ts'
 import { createSpaceTimeRoutes } from './routes/spaceTimes.ts'
+import { createClubRoutes } from './routes/clubs.ts'
 import { createBookingControlRoutes, createBookingRoutes } from './routes/bookings.ts'
 import { createRoomBookingRoutes } from './routes/roomBookings.ts'
 import { createTribeRoutes } from './routes/tribe.ts'
@@ -73,6 +74,7 @@ function createApi(): Hono<DemoEnv> {
   api.route('/api/tribe', createSpaceTimeRoutes())
   api.route('/api/tribe', createCommunitySettingsRoutes())
   api.route('/api/user', createServiceHallRoutes())
+  api.route('/api/tribe', createClubRoutes())
   api.route('/api/tribe', createBookingRoutes())
   api.route('/__demo', createBookingControlRoutes())
   api.route('/api/tribe', createRoomBookingRoutes())

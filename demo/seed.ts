@@ -1284,8 +1284,9 @@ function seedClubs(): DemoClub[] {
       stime: '09:00',
       etime: '22:00',
       phone: '0571-88880001',
-      reserve_counts: 36,
+      reserve_counts: 33,
       today_counts: 2,
+      state: DEMO_SPACE_STATE.UPLIST,
       ctime: stamp(1, 11, 0),
     },
     {
@@ -1301,8 +1302,9 @@ function seedClubs(): DemoClub[] {
       stime: '00:00',
       etime: '24:00',
       phone: '13800000002',
-      reserve_counts: 4,
+      reserve_counts: 3,
       today_counts: 0,
+      state: DEMO_SPACE_STATE.UPLIST,
       ctime: stamp(6, 10, 0),
     },
     // The space list's harder rows: a long title and address without pictures, and no rooms.
@@ -1321,6 +1323,7 @@ function seedClubs(): DemoClub[] {
       phone: '0571-88880003',
       reserve_counts: 0,
       today_counts: 0,
+      state: DEMO_SPACE_STATE.UPLIST,
       ctime: stamp(8, 9, 30),
     },
     {
@@ -1338,7 +1341,45 @@ function seedClubs(): DemoClub[] {
       phone: '0571-88880004',
       reserve_counts: 0,
       today_counts: 0,
+      state: DEMO_SPACE_STATE.UPLIST,
       ctime: stamp(9, 14, 0),
+    },
+    // 2012's clubs on its managers' side: one on the shelf, one taken off it.
+    {
+      id: 71005,
+      tribeid: 2012,
+      userid: 10012,
+      title: '滨江路演中心',
+      detail: '园区内的路演与签约场地，工作日开放。',
+      imgurl: [itemPicture('club-1.svg')],
+      coverimg: itemPicture('club-1.svg'),
+      city: '浙江省-杭州市-滨江区',
+      address: '网商路 699 号 3 楼',
+      stime: '08:30',
+      etime: '21:00',
+      phone: '0571-88880012',
+      reserve_counts: 10,
+      today_counts: 0,
+      state: DEMO_SPACE_STATE.UPLIST,
+      ctime: stamp(20, 10, 0),
+    },
+    {
+      id: 71006,
+      tribeid: 2012,
+      userid: 10012,
+      title: '园区茶室',
+      detail: '改造中，暂停对外预约。',
+      imgurl: [],
+      coverimg: '',
+      city: '浙江省-杭州市-滨江区',
+      address: '网商路 699 号 1 楼',
+      stime: '10:00',
+      etime: '18:00',
+      phone: '',
+      reserve_counts: 3,
+      today_counts: 0,
+      state: DEMO_SPACE_STATE.REMOVEFROMTHESHELF,
+      ctime: stamp(40, 10, 0),
     },
   ]
 }
@@ -1440,6 +1481,32 @@ function seedRooms(): DemoRoom[] {
       nonmember_fee: 0,
       stime: '00:00',
       etime: '24:00',
+    }),
+    // 71005's rooms: one on the shelf, one off it.
+    room({
+      id: 72008,
+      clubid: 71005,
+      title: '签约室',
+      detail: '十人会议桌与签约背景板。',
+      imgurl: [itemPicture('room-1.svg')],
+      area: 35,
+      member_fee: 50,
+      nonmember_fee: 80,
+      stime: '08:30',
+      etime: '21:00',
+    }),
+    room({
+      id: 72009,
+      clubid: 71005,
+      title: '路演舞台',
+      detail: '百人剧场式座位。',
+      imgurl: [itemPicture('room-2.svg')],
+      area: 200,
+      member_fee: 0,
+      nonmember_fee: 0,
+      state: DEMO_SPACE_STATE.REMOVEFROMTHESHELF,
+      stime: '08:30',
+      etime: '21:00',
     }),
   ]
 }
@@ -1897,6 +1964,35 @@ function seedSpaceReservations(): DemoSpaceReservation[] {
   })
 }
 
+// 71005's reservations for its managers: two today (one cancelled) and one ahead.
+function seedClubReservations(): DemoSpaceReservation[] {
+  const { ALREADYBOOKED, CANCELLED } = DEMO_RESERVATION_STATE
+  const rows: [number, number, string, string, number, DemoSpaceReservation['state']][] = [
+    // userid, days ahead, start, end, cents, state
+    [10013, 0, '14:00', '15:00', 8000, ALREADYBOOKED],
+    [10015, 0, '10:00', '11:00', 5000, CANCELLED],
+    [10011, 2, '09:00', '10:30', 12000, ALREADYBOOKED],
+  ]
+  return rows.map(([userid, daysAhead, stime, etime, moneyCents, state], i) => {
+    const id = 94101 + i
+    const made = stamp(daysAhead > 0 ? 1 : 0, 8, i)
+    return {
+      id,
+      code: `YY${made.slice(0, 10).replaceAll('-', '')}${String(id).padStart(6, '0')}`,
+      spaceid: 72008,
+      userid,
+      mobile: `1380000${String(userid).slice(-4)}`,
+      sdate: serviceDate(Date.now() + daysAhead * DAY_MS),
+      stime,
+      etime,
+      moneyCents,
+      state,
+      pay_time: made,
+      ctime: made,
+    }
+  })
+}
+
 export function seedWorld(): DemoWorld {
   return {
     users: seedUsers(),
@@ -1931,7 +2027,7 @@ export function seedWorld(): DemoWorld {
     partners: seedPartners(),
     incomeStats: seedIncomeStats(),
     activityEnrollments: seedActivityEnrollments(),
-    spaceReservations: seedSpaceReservations(),
+    spaceReservations: [...seedSpaceReservations(), ...seedClubReservations()],
     wallet: seedWallet(),
     nextId: 100000,
   }

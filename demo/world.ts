@@ -424,8 +424,11 @@ export interface DemoClub {
   stime: string
   etime: string
   phone: string
+  /** Reservations before those the world keeps; the answers add the world's standing ones. */
   reserve_counts: number
   today_counts: number
+  /** On the shelf, or off it: off, members no longer find it. */
+  state: DemoSpaceState
   ctime: string
 }
 

@@ -51,9 +51,9 @@ test('a fee plan starts from the stored prices, refuses a commission above 60, t
   const screen = await openAt(page, `/${COST}?member_fee=0&nonmember_fee=50&seller_rate=0.1`, COST)
   await expect(screen.getByRole('heading', { name: '设置活动费用' })).toBeVisible()
   const partly = screen.locator('[data-plan="PARTIALLYFREE"]')
-  await expect(partly).toHaveClass(/activity-cost__card--on/)
+  await expect(partly).toHaveClass(/fee-card--on/)
   await expect(partly.locator('input')).toHaveValue('50')
-  const rate = screen.locator('.activity-cost__rate input')
+  const rate = screen.locator('.fee-card--rate input')
   await expect(rate).toHaveValue('10')
 
   const paid = screen.locator('[data-plan="ALLCHARGES"]')

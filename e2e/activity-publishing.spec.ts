@@ -96,7 +96,7 @@ test('a manager publishes an activity with an address and fees, then edits, canc
   await paid.click()
   await paid.locator('input').nth(0).fill('20')
   await paid.locator('input').nth(1).fill('35.5')
-  await cost.locator('.activity-cost__rate input').fill('12.5')
+  await cost.locator('.fee-card--rate input').fill('12.5')
   await cost.getByRole('button', { name: '确定' }).click()
   screen = await top(page, EDITOR)
   await expect(row(screen, '活动费用')).toContainText('已设置')

@@ -167,6 +167,14 @@ const CHECKS: Record<string, Check> = {
     text: '确认',
   },
   'pages/subpackageL/calendarSelector/calendarSelector': { text: '选择日期' },
+  // The clubs of the back office, opened alone: without a managed community nothing is listed.
+  'pages/subpackageL/spaceAddition/spaceAddition': { query: '?enterType=add', text: '房间价格（请选择任意1种）' },
+  'pages/subpackageL/requirementRelease/requirementRelease': { query: '?enterType=add', text: '会所发布' },
+  'pages/subpackageL/siteManagement/siteManagement': { text: '立即发布' },
+  // 2004's tea house, which 10002 helps run: only looked at.
+  'pages/subpackageL/clubManagement/clubManagement': { query: '?clubid=71002', text: '不可预约时段' },
+  'pages/subpackageL/spaceOrder/spaceOrder': { query: '?clubid=71002&type=0', text: '已预约' },
+  'pages/subpackageL/setNonBookable/setNonBookable': { query: '?spaceid=72006', text: '确认' },
   // 10002's own orders, only looked at: the space tab with a booked and a past reservation.
   'pages/subpackageG/registeredActivities/registeredActivities': { query: '?listType=spaceOrder', text: '竹林茶室' },
   // An activity under way at two prices, with registrants and pictures; nothing is sent.

@@ -4,6 +4,7 @@ import type { Hono } from 'hono'
 import { fail, ok, readFields, requireSignIn, signedInUser, type DemoEnv } from '../envelope.ts'
 import { demoState, findUser } from '../state.ts'
 import type { DemoRoom } from '../world.ts'
+import { clubCounts } from './clubs.ts'
 
 /** The feed kind of a moment (the app's MESSAGETYPEWECHATMOMENTS.DYNAMIC): it has its own detail. */
 const MOMENT_KIND = 1
@@ -93,6 +94,7 @@ export function addTribeItemRoutes(tribe: Hono<DemoEnv>): void {
     const { id, imgurl, ...fields } = club
     return ok(c, {
       ...fields,
+      ...clubCounts(club),
       clubid: id,
       imgurl: joined(imgurl),
       spaces: world.rooms.filter((room) => room.clubid === id).map(roomEntry),

@@ -2,6 +2,7 @@
 import { Hono } from 'hono'
 import { fail, ok, paged, readFields, readPaging, requireSignIn, type DemoEnv } from '../envelope.ts'
 import { demoState } from '../state.ts'
+import { DEMO_SPACE_STATE } from '../world.ts'
 import { findCommunity } from './tribe.ts'
 
 /** Whether any of the texts holds the keyword (ignoring case); an empty keyword finds everything. */
@@ -35,8 +36,9 @@ export function createTribeSearchRoutes(): Hono<DemoEnv> {
     const tribeid = (await readFields(c)).int('tribeid', { min: 1 })
     if (!findCommunity(tribeid)) return fail(c, '社群不存在')
     const { world } = demoState()
+    // A club its managers took off the shelf is not offered to members.
     const clubs = world.clubs
-      .filter((club) => club.tribeid === tribeid)
+      .filter((club) => club.tribeid === tribeid && club.state === DEMO_SPACE_STATE.UPLIST)
       .map((club) => ({
         clubid: club.id,
         imgurl: club.imgurl.join(','),

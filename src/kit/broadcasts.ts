@@ -13,6 +13,7 @@ import { isScreenComponent, topScreen, useCurrentScreen, type Screen } from '@/p
 import { componentTagging, handlingBroadcasts } from './liveness'
 import type { CANITBEDELETED, HOMEPAGENAVIGATIONTYPE, MESSAGETYPEWECHATMOMENTS } from './constants'
 import type { ActivityFields, AddFileFields, DemandFields, PublishMinipostFields, ServiceFields } from './api/types'
+import type { ClubFields, SpaceFormFields } from './api/types'
 
 /** The name of the event `key`: the one place where a text becomes a name. */
 function broadcast<K extends BroadcastKey>(key: K): BroadcastName<K> {
@@ -155,6 +156,13 @@ export const BROADCASTS = {
   MEETINGTIMESELECTED: broadcast('MEETINGTIMESELECTED'),
   /** The calendar's answer: {value: [year, month, day]}. */
   CALENDARDATESELECTED: broadcast('CALENDARDATESELECTED'),
+  // Clubs of the back office
+  /** The space editor's answer: {value}, the room. */
+  SPACEFORMSUBMITTED: broadcast('SPACEFORMSUBMITTED'),
+  /** A club was published. */
+  CLUBCREATED: broadcast('CLUBCREATED'),
+  /** A club was edited: {value}, the fields sent with `clubid`, `spaces` listing the shown rooms. */
+  CLUBEDITED: broadcast('CLUBEDITED'),
 } as const satisfies { [K in BroadcastKey]: BroadcastName<K> }
 
 /** The fields of a feed item that the home's sheets read; the item passes whole. */
@@ -274,6 +282,9 @@ export interface BroadcastPayloads {
   /** `startTime` H:MM, `endTime` HH:MM or "24:00" (exclusive), `date` "yyyy-mm-dd". */
   MEETINGTIMESELECTED: { startTime: string; endTime: string; date: string }
   CALENDARDATESELECTED: { value: [year: number, month: number, day: number] }
+  SPACEFORMSUBMITTED: { value: SpaceFormFields }
+  CLUBCREATED: undefined
+  CLUBEDITED: { value: ClubFields & { clubid: number } }
 }
 
 export type BroadcastKey = keyof BroadcastPayloads

@@ -142,3 +142,35 @@ export type NoticeListFields = PagedQuery & ApiFields
 export type IndustryRecord = DictionaryEntry
 
 export type OrderStateFields = { orderno: string; type: string | number }
+
+/** A room as the space editor hands it to the club editor: prices in yuan per hour. */
+export interface SpaceFormFields {
+  title: string
+  detail: string
+  /** Picture addresses joined by ",". */
+  imgurl: string
+  /** Square metres, as typed. */
+  area: string | number
+  member_fee: number | string
+  nonmember_fee: number | string
+  /** The commission, a fraction. */
+  seller_rate: number | string
+  only_member: CANITBEDELETED
+}
+
+/** A club as its editor sends it to publish or edit it. */
+export interface ClubFields {
+  tribeid: number
+  title: string
+  /** Picture addresses joined by ",". */
+  imgurl: string
+  detail: string
+  /** Region labels joined by "-". */
+  city: string
+  address: string
+  /** "HH:MM"; the closing time may be "24:00". */
+  stime: string
+  etime: string
+  /** JSON text of the rooms. */
+  spaces: string
+}

@@ -8,8 +8,8 @@ const COST = 'pages/subpackageI/activityCostSetting/activityCostSetting'
 const page = () => screen(COST)
 const card = (plan: string) => page().get(`[data-plan="${plan}"]`)
 const inputs = (plan: string) => card(plan).findAll('input')
-const rate = () => page().find('.activity-cost__rate input')
-const chosen = () => page().get('.activity-cost__card--on').attributes('data-plan')
+const rate = () => page().find('.fee-card--rate input')
+const chosen = () => page().get('.fee-card--on').attributes('data-plan')
 const confirm = () => page().get('.activity-cost__submit')
 
 async function open(query = ''): Promise<void> {

@@ -1,6 +1,6 @@
 // The activity fee screen: one of three fee plans, each keeping its own prices while the user
 // switches, and the commission in percent; "确定" answers the activity editor once and goes back.
-import { computed, reactive, ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { BROADCASTS, emitBroadcast, offBroadcast } from '@/kit/broadcasts'
 import { useSubmission } from '@/kit/composables/useSubmission'
 import { useScreenQuery, type QueryText } from '@/kit/screens'
@@ -30,7 +30,6 @@ export function useActivityCostSetting() {
     },
     seller_rate: stored.seller_rate,
   })
-  const paid = computed(() => feePlan.value !== COSTPLAN.COMPLETELYFREE)
 
   onUnload(() => offBroadcast(BROADCASTS.ACTIVITYCOSTSET))
 
@@ -56,8 +55,6 @@ export function useActivityCostSetting() {
   return {
     feePlan,
     formData,
-    paid,
-    choose: (plan: COSTPLAN) => (feePlan.value = plan),
     confirm: () => void submission.run(),
   }
 }
