@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { BROADCASTS, emitBroadcast, onceBroadcast } from '@/kit/broadcasts'
 import { navigateBack } from '@/platform/navigation'
 import { confirmPicker, pickTexts, pickerColumns } from '@/test/pickers'
+import { loadRegionTree } from '@/features/profile/composables/regionTree'
 import { BELOW, flush, mountScreens, openSignedIn, preloadScreens, routes, screen, toastText } from '@/test/screens'
 
 const ADDRESS = 'pages/subpackageI/activityAddressSelector/activityAddressSelector'
@@ -26,7 +27,9 @@ async function pick(...names: string[]): Promise<void> {
   await confirmPicker(page())
 }
 
-beforeAll(() => preloadScreens(ADDRESS))
+// The region file comes in before the fake clock starts: its import is real I/O, which a busy
+// machine can stretch past the rounds the picker is given.
+beforeAll(() => Promise.all([preloadScreens(ADDRESS), loadRegionTree()]))
 
 beforeEach(() => {
   vi.useFakeTimers()
