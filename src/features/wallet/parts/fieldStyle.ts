@@ -1,0 +1,2 @@
+// The box of a registration form's text fields.
+export const FIELD_STYLE = 'min-height: 80rpx; border: 1px solid var(--orv-color-border); border-radius: 8rpx'
