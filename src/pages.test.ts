@@ -57,6 +57,6 @@ describe('screen registry', () => {
     const page = (path: string) => PAGES.find((p) => p.path === path)!
     expect((await page('pages/subpackageA/chatRoom/chatRoom').loader!())?.default).toBeTruthy()
     expect((await page('pages/signIn/signIn').loader!())?.default).toBeTruthy()
-    expect(await page('pages/subpackageI/accountApplication/accountApplication').loader!()).toBeUndefined()
+    expect(await page('pages/subpackageL/requirementRelease/requirementRelease').loader!()).toBeUndefined()
   })
 })
