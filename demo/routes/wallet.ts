@@ -439,7 +439,7 @@ const SIGN_HEADERS = {
   'Content-Type': 'text/html; charset=utf-8',
   'Cache-Control': 'no-store',
   // No scripts at all; the one form posts back here.
-  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src data:; form-action 'self'",
 }
 
 /** The provider's contract page on the demo web host: "签署" moves the registration to opening. */
