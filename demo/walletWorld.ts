@@ -173,7 +173,15 @@ export function seedWallet(): DemoWalletWorld {
         tribeid: 2002,
         stage: SIGNINGREVIEWSTATUS.AGREEMENT_SIGNING,
         auditOpinion: '',
-        sections: { requestNo: 'RQ10002' },
+        sections: {
+          requestNo: 'RQ10002',
+          settlementAccountInfo: JSON.stringify({
+            settlementDirection: SETTLEMENTDIRECTION,
+            bankCardNo: '33050161393600002002',
+            bankAccountType: BANKACCOUNTTYPE.CORPORATEACCOUNT,
+            bankCode: 'ICBC',
+          }),
+        },
         signTicket: newSignTicket(),
       },
       {
