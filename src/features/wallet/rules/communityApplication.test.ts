@@ -9,32 +9,9 @@ import {
   settlementAccount,
   type CommunityApplicationForm,
 } from './communityApplication'
-import { bankByCode } from './banks'
+import { filledCommunityApplication } from '@/test/communityApplication'
 
-const image = (name: string) => ({ url: `https://yos.example.com/${name}`, temporaryPath: `/demo-oss/${name}` })
-
-const filled = (): CommunityApplicationForm => ({
-  signName: '杭州钱塘商学社文化有限公司',
-  shortName: '钱塘商学社',
-  signType: 'ENTERPRISE',
-  licenceNo: '91330100MA2KXXXX1X',
-  licenceArr: [image('licence')],
-  openAccountLicenceArr: [image('account')],
-  legalName: '唐嘉禾',
-  legalLicenceType: 'ID_CARD',
-  legalLicenceNo: '330102198001010011',
-  legalLicenceFrontUrlArr: [image('front')],
-  legalLicenceBackUrlArr: [image('back')],
-  contactName: '唐嘉禾',
-  contactMobile: '13800000021',
-  contactEmail: 'tang@example.com',
-  contactLicenceNo: '330102198001010011',
-  servicePhone: '0571-88888888',
-  position: ['110000', '110100', '110101'],
-  address: '钱塘路1号',
-  bankCardNo: '3301 0400 0000 2021',
-  bankObj: bankByCode('CCB') ?? {},
-})
+const filled = () => filledCommunityApplication()
 
 describe('the community application', () => {
   it('sends five sections with their keys in order, the account as one line of digits', () => {
