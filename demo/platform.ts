@@ -36,6 +36,7 @@ import {
   createWalletUserRoutes,
   createYeepayRoutes,
 } from './routes/wallet.ts'
+import { createPartnerPickupRoutes, createShareStatementRoutes } from './routes/communityMoney.ts'
 
 /** The platform API under /demo-api; each path area adds its routes here. */
 function createApi(): Hono<DemoEnv> {
@@ -71,6 +72,10 @@ function createApi(): Hono<DemoEnv> {
   api.route('/api/tribe', createQualificationRoutes())
   api.route('/api/tribe', createWalletTribeRoutes())
   api.route('/__demo', createWalletControlRoutes())
+  api.route('/api/business', createShareStatementRoutes('business'))
+  api.route('/api/tribe', createShareStatementRoutes('tribe'))
+  api.route('/api/user', createShareStatementRoutes('user'))
+  api.route('/api/business', createPartnerPickupRoutes())
   api.route('/api/tribe', createSpaceTimeRoutes())
   api.route('/api/tribe', createCommunitySettingsRoutes())
   api.route('/api/user', createServiceHallRoutes())

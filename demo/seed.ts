@@ -249,6 +249,10 @@ function seedUsers(): DemoUser[] {
     }),
     // A former member of 2012 whose membership ran out (the back office's expired list).
     person(10016, '13800000016', '钱晓东', 2, { industry: '', company: '', post: '', introduce: '', resource: '' }),
+    // Community money: 唐嘉禾 creates 2021 and 2022, 许一帆 is a partner of 2021, 冯晓棠 applies to 2021.
+    person(10021, '13800000021', '唐嘉禾', 3, { industry: '', company: '', post: '', introduce: '', resource: '' }),
+    person(10022, '13800000022', '许一帆', 1, { industry: '', company: '', post: '', introduce: '', resource: '' }),
+    person(10023, '13800000023', '冯晓棠', 2, { industry: '', company: '', post: '', introduce: '', resource: '' }),
   ]
 }
 
@@ -475,6 +479,32 @@ function seedCommunities(): DemoCommunity[] {
       visitors: 1206,
       memberIncomeCents: 560000,
     },
+    // Community money's own two, both created by 10021.
+    {
+      id: 2021,
+      name: '钱塘商学社',
+      logo: communityLogo(7),
+      introduce: '商业课程与企业家交流。',
+      inviteCode: 'QTSX2021',
+      dissetting: '1,2',
+      templateid: 1,
+      imgurl: '',
+      visitors: 310,
+      memberIncomeCents: 420000,
+      unlisted: true,
+    },
+    {
+      id: 2022,
+      name: '运河手作坊',
+      logo: communityLogo(8),
+      introduce: '手作爱好者的周末工坊。',
+      inviteCode: 'YHSZ2022',
+      dissetting: '1,2',
+      templateid: 1,
+      imgurl: '',
+      visitors: 120,
+      unlisted: true,
+    },
   ]
 }
 
@@ -589,6 +619,30 @@ function seedMemberships(): DemoMembership[] {
       member_name: nameOf(userid),
       membercode: `BJHH-00${i + 1}`,
     })),
+    {
+      tribeid: 2021,
+      userid: 10021,
+      role: CREATOR,
+      ctime: stamp(100, 9, 0),
+      member_name: '唐嘉禾',
+      membercode: 'QTSX-0001',
+    },
+    {
+      tribeid: 2021,
+      userid: 10022,
+      role: PARTNER,
+      ctime: stamp(80, 9, 0),
+      member_name: '许一帆',
+      membercode: 'QTSX-0002',
+    },
+    {
+      tribeid: 2022,
+      userid: 10021,
+      role: CREATOR,
+      ctime: stamp(60, 9, 0),
+      member_name: '唐嘉禾',
+      membercode: 'YHSZ-0001',
+    },
   ]
 }
 
@@ -901,6 +955,8 @@ function seedMemberRequests(): DemoMemberRequest[] {
     [59002, 10001, 2002, 5003, 'paid', 90],
     [59003, 10001, 2004, 5005, 'rejected', 8],
     [59004, 10004, 2002, 5003, 'registered', 2],
+    // 冯晓棠 paid for 2021 and waits for its decision.
+    [59021, 10023, 2021, 5021, 'reviewing', 1],
   ]
   return seeds.map(request)
 }
@@ -1026,6 +1082,7 @@ function seedGrades(): DemoGrade[] {
     { id: 5008, tribeid: 2011, kind: 'vip', price: 199 },
     { id: 5009, tribeid: 2012, kind: 'normal', price: 299 },
     { id: 5010, tribeid: 2012, kind: 'vip', price: 1299 },
+    { id: 5021, tribeid: 2021, kind: 'normal', price: 199 },
   ]
 }
 
@@ -1816,6 +1873,15 @@ function seedPartners(): DemoPartner[] {
       incomeCents: 86025,
       ctime: stamp(150, 9, 41),
     },
+    {
+      id: 70021,
+      tribeid: 2021,
+      userid: 10022,
+      state: NORMAL,
+      invisible: 0,
+      incomeCents: 260000,
+      ctime: stamp(80, 9, 0),
+    },
   ]
 }
 
@@ -1836,7 +1902,13 @@ function seedIncomeStats(): DemoIncomeStat[] {
     card_share: Math.round(myincome * 0.05),
     space_share: myincome - Math.round(myincome * 0.6) - 3 * Math.round(myincome * 0.1) - Math.round(myincome * 0.05),
   })
-  return [figures(2012, 10012, 100000), figures(2001, 10001, 20025)]
+  return [
+    figures(2012, 10012, 100000),
+    figures(2001, 10001, 20025),
+    figures(2021, 10021, 880000),
+    figures(2022, 10021, 150000),
+    figures(2021, 10022, 260000),
+  ]
 }
 
 // 数字营销研习社 (2003, created by 10003) holds an activity in every state: 91005 under way at

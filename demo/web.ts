@@ -13,6 +13,8 @@ const PICTURES: Record<string, { file: string; type: string }> = {
   '/static/community/4.svg': { file: 'community-4.svg', type: 'image/svg+xml' },
   '/static/community/5.svg': { file: 'community-5.svg', type: 'image/svg+xml' },
   '/static/community/6.svg': { file: 'community-6.svg', type: 'image/svg+xml' },
+  '/static/community/7.svg': { file: 'community-7.svg', type: 'image/svg+xml' },
+  '/static/community/8.svg': { file: 'community-8.svg', type: 'image/svg+xml' },
   '/static/community/detail.svg': { file: 'community-detail.svg', type: 'image/svg+xml' },
   '/static/qrcode/clockin.svg': { file: 'clockin-qrcode.svg', type: 'image/svg+xml' },
   // The previews of the card templates (1 to 3 simple, 4 to 6 advanced).

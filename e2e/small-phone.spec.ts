@@ -27,6 +27,8 @@ interface Check {
   signedOut?: boolean
   /** The screen moves on at once to this one, which is checked instead. */
   movesOn?: string
+  /** Opens over this community as the back office leaves it stored, managed by its creator. */
+  managed?: number
 }
 
 // Only what a screen needs beyond being opened; every other built screen is checked as it is.
@@ -149,7 +151,7 @@ const CHECKS: Record<string, Check> = {
   'pages/subpackageF/bankSelector/bankSelector': { text: '中国工商银行' },
   'pages/subpackageG/withdrawal/withdrawal': { text: '可提现金额' },
   'pages/subpackageG/withdrawalRecord/withdrawalRecord': { text: '提现单号' },
-  'pages/subpackageH/subAccountResults/subAccountResults': { text: '审核完成，协议待签署' },
+  'pages/subpackageH/subAccountResults/subAccountResults': { text: '审核完成，协议待签署', managed: 2002 },
   // The activity's address and fee pickers, opened alone: nothing is answered.
   'pages/subpackageI/activityAddressSelector/activityAddressSelector': { text: '请选择活动所在地' },
   'pages/subpackageI/activityCostSetting/activityCostSetting': { text: '非会员免费' },
@@ -185,6 +187,19 @@ const CHECKS: Record<string, Check> = {
   'pages/subpackageL/spaceDetails/spaceDetails': { query: '?clubid=71003', text: '电话咨询' },
   'pages/subpackageL/roomDetails/roomDetails': { query: '?spacesId=72005', text: '立即预约' },
   'pages/subpackageL/reservationSpace/reservationSpace': { query: '?spacesId=72005', text: '申请使用' },
+  // Community money over 2002, whose registration awaits 10002's signature; only looked at.
+  'pages/subpackageI/accountApplication/accountApplication': { text: '结算账户信息', managed: 2002 },
+  'pages/subpackageI/communityWallet/communityWallet': { text: '本社群收入概况', managed: 2002 },
+  'pages/subpackageI/statementOfAccount/statementOfAccount': { text: '名片分成收益', managed: 2002 },
+  'pages/subpackageI/membershipSplitBill/membershipSplitBill': { text: '状态' },
+  'pages/subpackageJ/serviceRevenue/serviceRevenue': { text: '服务分成收益' },
+  'pages/subpackageJ/activityRevenue/activityRevenue': { text: '活动分成金额' },
+  'pages/subpackageJ/courseRevenue/courseRevenue': { text: '来源' },
+  'pages/subpackageJ/businessCardRevenue/businessCardRevenue': { text: '用户名称' },
+  'pages/subpackageJ/spaceBenefits/spaceBenefits': { text: '空间分成收益' },
+  'pages/subpackageJ/communityBankCard/communityBankCard': { text: '绑定企业银行卡', managed: 2002 },
+  'pages/subpackageJ/communityWithdrawal/communityWithdrawal': { text: '社群收入提现' },
+  'pages/subpackageJ/communityWithdrawalRecords/communityWithdrawalRecords': { text: '提现账号' },
 }
 
 test('the table of checks names built screens only', () => {
@@ -194,8 +209,13 @@ test('the table of checks names built screens only', () => {
 })
 
 for (const path of builtScreens()) {
-  const { query = '', text, signedOut = false, movesOn } = CHECKS[path] ?? {}
+  const { query = '', text, signedOut = false, movesOn, managed } = CHECKS[path] ?? {}
   test(`${path} fits a 360 px wide phone`, async ({ page }) => {
+    if (managed)
+      await page.addInitScript(
+        (tribe) => localStorage.setItem('PartnerTribe', tribe),
+        JSON.stringify({ tribeid: managed, communityRole: 3 }),
+      )
     // 10002 only looks at screens here, so parallel specs that change other users are not disturbed.
     await openApp(page, signedOut ? undefined : await demoToken(page, 10002))
     expect(await navigate(page, 'reLaunch', `/${path}${query}`)).toBe('reLaunch:ok')

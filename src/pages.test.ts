@@ -53,10 +53,12 @@ describe('screen registry', () => {
     expect([...screenPathsOf(files).values()]).toEqual([path])
   })
 
-  it('loads a built screen and answers nothing for one not built yet', async () => {
+  it('has a screen file for every screen of the table, and loads it', async () => {
+    const { SCREEN_FILES, screenPathsOf } = await import('./screenLoaders')
+    const filed = new Set(screenPathsOf(SCREEN_FILES).values())
+    expect(PAGES.map((p) => p.path).filter((path) => !filed.has(path))).toEqual([])
     const page = (path: string) => PAGES.find((p) => p.path === path)!
     expect((await page('pages/subpackageA/chatRoom/chatRoom').loader!())?.default).toBeTruthy()
     expect((await page('pages/signIn/signIn').loader!())?.default).toBeTruthy()
-    expect(await page('pages/subpackageI/accountApplication/accountApplication').loader!()).toBeUndefined()
   })
 })

@@ -2,11 +2,23 @@
 // routes and by the signing page), qualification pictures, bank cards, the wallet in cents,
 // merchant status with unfreezing, withdrawals and their records.
 import { Hono, type Context } from 'hono'
-import { fail, ok, paged, readFields, readPaging, requireSignIn, signedInUser, type DemoEnv } from '../envelope.ts'
+import {
+  fail,
+  ok,
+  paged,
+  readFields,
+  readPaging,
+  requireSignIn,
+  signedInUser,
+  type DemoEnv,
+  type Fields,
+} from '../envelope.ts'
 import { serviceStamp } from '../clock.ts'
 import { escapeHtml } from '../markup.ts'
 import { sniffContentType } from '../oss.ts'
 import { demoState, findUser, nextId } from '../state.ts'
+import { DEMO_ROLE } from '../world.ts'
+import { membershipOf } from './tribe.ts'
 import { isIdCardNumber, isMobileNumber } from '../../src/kit/validate.ts'
 import bankFile from '../../src/data/banks.json' with { type: 'json' }
 import {
@@ -18,6 +30,7 @@ import {
   BANKACCOUNTTYPE,
   MERCHANTACCOUNTTYPE,
   MERCHANTACTIVE,
+  SETTLEMENTDIRECTION,
   SMALLEST_WITHDRAWAL_CENTS,
   UNFREEZESTATUS,
   WITHDRAWALSTATUS,
@@ -101,6 +114,17 @@ function section(text: string | undefined, name: string): Record<string, unknown
   }
 }
 
+/** The named sections of a request, each parsed, or why the first refused one is refused. */
+function sectionsOf(fields: Fields, names: readonly string[]): Record<string, Record<string, unknown>> | string {
+  const parts: Record<string, Record<string, unknown>> = {}
+  for (const name of names) {
+    const parsed = section(fields.optionalText(name), name)
+    if (typeof parsed === 'string') return parsed
+    parts[name] = parsed
+  }
+  return parts
+}
+
 const filled = (value: unknown) => typeof value === 'string' && value.trim() !== ''
 
 /** Why the provider's stand-in refuses an application, or undefined. */
@@ -144,12 +168,8 @@ export function createWalletUserRoutes(): Hono<DemoEnv> {
   api.post('/userRegisterToYeepay', requireSignIn, async (c) => {
     const fields = await readFields(c)
     const userid = signedInUser(c).userid
-    const parts: Record<string, Record<string, unknown>> = {}
-    for (const name of SECTIONS) {
-      const parsed = section(fields.optionalText(name), name)
-      if (typeof parsed === 'string') return fail(c, parsed)
-      parts[name] = parsed
-    }
+    const parts = sectionsOf(fields, SECTIONS)
+    if (typeof parts === 'string') return fail(c, parts)
     const problem = applicationProblem(parts)
     if (problem) return fail(c, problem)
     const existing = registrationOf(userid)
@@ -267,37 +287,116 @@ export function createWalletBusinessRoutes(): Hono<DemoEnv> {
   return api
 }
 
+/** The merchant account a status or unfreeze request is about: the user's own, or his community's. */
+async function accountOf(c: Context<DemoEnv>): Promise<{ active: boolean; unfreezeAnswer: string } | Response> {
+  const fields = await readFields(c)
+  const type = fields.oneOf('type', Object.values(MERCHANTACCOUNTTYPE))
+  if (type === MERCHANTACCOUNTTYPE.PERSONAL) return walletOf(signedInUser(c).userid)
+  const tribeid = await creatorsCommunity(c)
+  if (tribeid instanceof Response) return tribeid
+  if (communityRegistrationOf(tribeid)?.stage !== SIGNINGREVIEWSTATUS.COMPLETED) return fail(c, '社群尚未完成入网')
+  let account = money().communityAccounts.find((a) => a.tribeid === tribeid)
+  if (!account) {
+    account = { tribeid, active: true, unfreezeAnswer: UNFREEZESTATUS.PASSED }
+    money().communityAccounts.push(account)
+  }
+  return account
+}
+
 export function createYeepayRoutes(): Hono<DemoEnv> {
   const api = new Hono<DemoEnv>({ strict: false })
   api.get('/queryMerStatus', requireSignIn, async (c) => {
-    ;(await readFields(c)).oneOf('type', Object.values(MERCHANTACCOUNTTYPE))
-    const wallet = walletOf(signedInUser(c).userid)
-    return ok(c, { merchantStatus: wallet.active ? MERCHANTACTIVE : 'FROZEN' })
+    const account = await accountOf(c)
+    if (account instanceof Response) return account
+    return ok(c, { merchantStatus: account.active ? MERCHANTACTIVE : 'FROZEN' })
   })
   api.post('/requestUnfreeze', requireSignIn, async (c) => {
-    ;(await readFields(c)).oneOf('type', Object.values(MERCHANTACCOUNTTYPE))
-    const wallet = walletOf(signedInUser(c).userid)
-    const answer = wallet.unfreezeAnswer
+    const account = await accountOf(c)
+    if (account instanceof Response) return account
+    const answer = account.unfreezeAnswer
     // Received now, passed when asked again.
-    if (answer === UNFREEZESTATUS.RECEIVED) wallet.unfreezeAnswer = UNFREEZESTATUS.PASSED
-    if (answer === UNFREEZESTATUS.PASSED) wallet.active = true
+    if (answer === UNFREEZESTATUS.RECEIVED) account.unfreezeAnswer = UNFREEZESTATUS.PASSED
+    if (answer === UNFREEZESTATUS.PASSED) account.active = true
     return ok(c, { bizStatus: answer })
   })
   return api
 }
 
-/** The community's registration, asked by its creator's token. */
+const COMMUNITY_SECTIONS = [
+  'merchantSubjectInfo',
+  'merchantCorporationInfo',
+  'merchantContactInfo',
+  'businessAddressInfo',
+  'settlementAccountInfo',
+] as const
+
+/** Why the provider's stand-in refuses a community application, or undefined. */
+function communityProblem(parts: Record<string, Record<string, unknown>>): string | undefined {
+  const { merchantSubjectInfo: subject, merchantContactInfo: contact, settlementAccountInfo: account } = parts
+  const pictures = [
+    'licenceUrl',
+    'licenceUrl_temporaryPath',
+    'openAccountLicenceUrl',
+    'openAccountLicenceUrl_temporaryPath',
+  ]
+  if (!filled(subject.signName) || !filled(subject.shortName) || !filled(subject.signType)) return '商户信息有误'
+  if (!pictures.every((key) => filled(subject[key]))) return '请上传营业执照与开户许可证'
+  if (!isMobileNumber(String(contact.contactMobile ?? ''))) return '手机号码不正确'
+  if (account.settlementDirection !== SETTLEMENTDIRECTION) return '结算方向有误'
+  if (account.bankAccountType !== BANKACCOUNTTYPE.CORPORATEACCOUNT) return '账户类型有误'
+  if (!/^\d{8,40}$/.test(String(account.bankCardNo ?? ''))) return '结算账号有误'
+  if (!bankFile.banks.some((row) => row[3] === account.bankCode)) return '开户银行有误'
+  return undefined
+}
+
+/** The registration of the community the request names, asked by its creator. */
+export const communityRegistrationOf = (tribeid: number) =>
+  money().communityRegistrations.find((r) => r.tribeid === tribeid)
+
+async function creatorsCommunity(c: Context<DemoEnv>): Promise<number | Response> {
+  const tribeid = (await readFields(c)).int('tribeid', { min: 1 })
+  const role = membershipOf(tribeid, signedInUser(c).userid)?.role
+  return role === DEMO_ROLE.CREATOR ? tribeid : fail(c, '仅创始人可操作')
+}
+
+/** A community's registration: every call names the community, and only its creator may ask. */
 export function createWalletTribeRoutes(): Hono<DemoEnv> {
   const api = new Hono<DemoEnv>({ strict: false })
-  const of = (c: Context) => money().communityRegistrations.find((r) => r.userid === signedInUser(c).userid)
-  api.get('/partnerRegisterResultToYeepay', requireSignIn, (c) => {
-    const registration = of(c)
-    if (!registration) return fail(c, NO_APPLICATION_MESSAGE)
-    return statusAnswer(c, registration, 'applicationStatus')
+  api.get('/partnerRegisterResultToYeepay', requireSignIn, async (c) => {
+    const tribeid = await creatorsCommunity(c)
+    if (tribeid instanceof Response) return tribeid
+    return statusAnswer(c, communityRegistrationOf(tribeid), 'applicationStatus')
   })
-  api.get('/partnerRegisterInfoToYeepay', requireSignIn, (c) => {
-    const registration = of(c)
+  api.get('/partnerRegisterInfoToYeepay', requireSignIn, async (c) => {
+    const tribeid = await creatorsCommunity(c)
+    if (tribeid instanceof Response) return tribeid
+    const registration = communityRegistrationOf(tribeid)
     return registration ? ok(c, { ...registration.sections }) : fail(c, NO_APPLICATION_MESSAGE)
+  })
+  api.post('/partnerRegisterToYeepay', requireSignIn, async (c) => {
+    const tribeid = await creatorsCommunity(c)
+    if (tribeid instanceof Response) return tribeid
+    const fields = await readFields(c)
+    const parts = sectionsOf(fields, COMMUNITY_SECTIONS)
+    if (typeof parts === 'string') return fail(c, parts)
+    const problem = communityProblem(parts)
+    if (problem) return fail(c, problem)
+    const existing = communityRegistrationOf(tribeid)
+    if (existing && existing.stage !== SIGNINGREVIEWSTATUS.REVIEW_BACK) return fail(c, '入网申请已提交，请勿重复提交')
+    const record: DemoRegistration = {
+      userid: signedInUser(c).userid,
+      tribeid,
+      stage: DEMO_REGISTRATION_STAGE.RECEIVED,
+      auditOpinion: '',
+      sections: {
+        requestNo: `RQ${nextId()}`,
+        ...Object.fromEntries(COMMUNITY_SECTIONS.map((n) => [n, fields.text(n)])),
+      },
+      signTicket: newSignTicket(),
+    }
+    if (existing) Object.assign(existing, record)
+    else money().communityRegistrations.push(record)
+    return ok(c, null)
   })
   return api
 }
@@ -340,7 +439,7 @@ const SIGN_HEADERS = {
   'Content-Type': 'text/html; charset=utf-8',
   'Cache-Control': 'no-store',
   // No scripts at all; the one form posts back here.
-  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src data:; form-action 'self'",
 }
 
 /** The provider's contract page on the demo web host: "签署" moves the registration to opening. */
@@ -382,7 +481,10 @@ export function createWalletControlRoutes(): Hono<DemoEnv> {
   const control = new Hono<DemoEnv>({ strict: false })
   control.post('/registration', async (c) => {
     const fields = await readFields(c)
-    const registration = registrationOf(fields.int('userid', { min: 1 }))
+    // A community's, by `tribeid`; else the user's own.
+    const registration = fields.has('tribeid')
+      ? communityRegistrationOf(fields.int('tribeid', { min: 1 }))
+      : registrationOf(fields.int('userid', { min: 1 }))
     if (!registration) return fail(c, NO_APPLICATION_MESSAGE)
     registration.stage = fields.oneOf('stage', STAGES)
     registration.auditOpinion = fields.optionalText('opinion') ?? ''

@@ -151,6 +151,8 @@ export const BROADCASTS = {
   BANKCARDADDED: broadcast('BANKCARDADDED'),
   /** A personal withdrawal was accepted. */
   WITHDRAWALSUBMITTED: broadcast('WITHDRAWALSUBMITTED'),
+  /** A manager's withdrawal from a community's income was accepted. */
+  COMMUNITYWITHDRAWALSUBMITTED: broadcast('COMMUNITYWITHDRAWALSUBMITTED'),
   // Booking times
   /** The booking time screen's answer: the chosen run and its day. */
   MEETINGTIMESELECTED: broadcast('MEETINGTIMESELECTED'),
@@ -279,6 +281,7 @@ export interface BroadcastPayloads {
   BANKSELECTED: { id: number; name: string; shortName: string; code: string; number: number }
   BANKCARDADDED: undefined
   WITHDRAWALSUBMITTED: undefined
+  COMMUNITYWITHDRAWALSUBMITTED: undefined
   /** `startTime` H:MM, `endTime` HH:MM or "24:00" (exclusive), `date` "yyyy-mm-dd". */
   MEETINGTIMESELECTED: { startTime: string; endTime: string; date: string }
   CALENDARDATESELECTED: { value: [year: number, month: number, day: number] }

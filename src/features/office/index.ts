@@ -13,3 +13,5 @@ export {
   readCostPlan,
   type StoredFees,
 } from './rules/costPlan'
+// The managed community's id as its screens send it; the wallet's community screens share it.
+export { onManaged, useManagedTribeid } from './composables/useManagedCommunity'

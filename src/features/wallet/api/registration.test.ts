@@ -87,6 +87,6 @@ describe('the community status query', () => {
       http.get(`${API}/api/tribe/partnerRegisterResultToYeepay`, () => envelope(first)),
       http.get(`${API}/api/tribe/partnerRegisterInfoToYeepay`, () => envelope(second)),
     )
-    expect(await settled(getPartnerRegisterResultToYeepay)).toEqual(outcome)
+    expect(await settled(() => getPartnerRegisterResultToYeepay(2002))).toEqual(outcome)
   })
 })

@@ -38,11 +38,14 @@ export async function getUserRegisterResultToYeepay(): Promise<PersonalStatus> {
   return settle(mapPersonalAnswer(body), personalStatus, (status) => ({ status, auditOpinion: '' }))
 }
 
-/** The managed community's registration state: both calls at once, settled once both answered. */
-export async function getPartnerRegisterResultToYeepay(): Promise<CommunityStatus> {
+/**
+ * One community's registration state: both calls at once, settled once both answered. Each names
+ * the community, so a creator of two never reads the other's.
+ */
+export async function getPartnerRegisterResultToYeepay(tribeid: number): Promise<CommunityStatus> {
   const [result, info] = await Promise.all([
-    request({ url: '/api/tribe/partnerRegisterResultToYeepay', method: 'get' }),
-    request({ url: '/api/tribe/partnerRegisterInfoToYeepay', method: 'get' }),
+    request({ url: '/api/tribe/partnerRegisterResultToYeepay', method: 'get', data: { tribeid } }),
+    request({ url: '/api/tribe/partnerRegisterInfoToYeepay', method: 'get', data: { tribeid } }),
   ])
   return settle(mapCommunityAnswers(result, info), communityStatus, (applicationStatus) => ({
     applicationStatus,

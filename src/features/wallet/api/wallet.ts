@@ -63,7 +63,7 @@ export const addBankcardApi = (fields: { bankCardType: string; accountNo: string
 export const deleteBankcard = (fields: { accountNo: string }) =>
   callApi('post', '/api/user/deleteBankcard', ignoredData, fields)
 
-export const queryMerStatus = (fields: { type: string }) =>
+export const queryMerStatus = (fields: { type: string; tribeid?: number }) =>
   callApi(
     'get',
     '/api/yeepay/queryMerStatus',
@@ -71,7 +71,7 @@ export const queryMerStatus = (fields: { type: string }) =>
     fields,
   )
 
-export const requestUnfreeze = (fields: { type: string }) =>
+export const requestUnfreeze = (fields: { type: string; tribeid?: number }) =>
   callApi(
     'post',
     '/api/yeepay/requestUnfreeze',
@@ -82,7 +82,8 @@ export const requestUnfreeze = (fields: { type: string }) =>
 export const postUserRequestPickup = (fields: { money: string; bankcardno: string }) =>
   callApi('post', '/api/business/userRequestPickup', ignoredData, fields)
 
-const pickupRecord = looseRecord({
+/** A withdrawal record; the community's records read the same fields. */
+export const pickupRecord = looseRecord({
   orderno: optionalText,
   ctime: optionalText,
   money: shownYuan,

@@ -3,7 +3,19 @@
 import type { FormRule } from '@/kit/form'
 import { isIdCardNumber, isMobileNumber } from '@/kit/validate'
 import type { QualificationImage } from '@/features/wallet/api/qualification'
-import { bankByCode, isBankChosen, type BankChoice } from './banks'
+import { isBankChosen, type BankChoice } from './banks'
+import {
+  bankCodeOf,
+  imagePair,
+  mergeSections,
+  regionCodes,
+  required,
+  storedBank,
+  storedImage,
+  storedRegion,
+  test,
+  textOf,
+} from './applicationParts'
 import { cardNumberToSend } from './cards'
 import { BANKACCOUNTTYPE, LEGALLICENCETYPE, SETTLEMENTDIRECTION } from './provider'
 
@@ -31,13 +43,6 @@ export const emptyApplication = (): PersonalApplicationForm => ({
   bankObj: {},
 })
 
-const required = (message: string): FormRule => ({ required: true, message, trigger: ['blur', 'change'] })
-const test = (check: (text: string) => boolean, message: string): FormRule => ({
-  validator: (value) => check(String(value ?? '')),
-  message,
-  trigger: ['blur', 'change'],
-})
-
 /** Each field's rules; a submit runs them all and the first failure in form order speaks. */
 export const APPLICATION_RULES: Record<keyof PersonalApplicationForm, FormRule[]> = {
   signName: [required('请填写真实姓名')],
@@ -53,47 +58,33 @@ export const APPLICATION_RULES: Record<keyof PersonalApplicationForm, FormRule[]
 
 /** The four form fields of the request, each the compact JSON of its section, keys in order. */
 export function applicationSections(form: PersonalApplicationForm) {
-  const front = form.legalLicenceFrontUrlArr[0]
-  const back = form.legalLicenceBackUrlArr[0]
-  const [province = '', city = '', district = ''] = form.position
   return {
     merchantSubjectInfo: JSON.stringify({ signName: form.signName, shortName: form.signName }),
     merchantCorporationInfo: JSON.stringify({
       legalLicenceType: LEGALLICENCETYPE.IDCARD,
       legalLicenceNo: form.legalLicenceNo,
-      legalLicenceFrontUrl: front?.url ?? '',
-      legalLicenceFrontUrl_temporaryPath: front?.temporaryPath ?? '',
-      legalLicenceBackUrl: back?.url ?? '',
-      legalLicenceBackUrl_temporaryPath: back?.temporaryPath ?? '',
+      ...imagePair(form.legalLicenceFrontUrlArr, 'legalLicenceFrontUrl'),
+      ...imagePair(form.legalLicenceBackUrlArr, 'legalLicenceBackUrl'),
       mobile: form.mobile,
     }),
-    businessAddressInfo: JSON.stringify({ province, city, district, address: form.address }),
+    businessAddressInfo: JSON.stringify({ ...regionCodes(form.position), address: form.address }),
     accountInfo: JSON.stringify({
       settlementDirection: SETTLEMENTDIRECTION,
       bankAccountType: BANKACCOUNTTYPE.DEBITCARD,
       bankCardNo: cardNumberToSend(form.bankCardNo),
-      bankCode: isBankChosen(form.bankObj) ? form.bankObj.code : '',
+      bankCode: bankCodeOf(form.bankObj),
     }),
   }
 }
 
-const textOf = (record: Record<string, unknown>, key: string): string =>
-  typeof record[key] === 'string' ? (record[key] as string) : ''
-
-function image(record: Record<string, unknown>, url: string, shown: string): QualificationImage[] {
-  const pair = { url: textOf(record, url), temporaryPath: textOf(record, shown) }
-  return pair.url || pair.temporaryPath ? [pair] : []
-}
-
 /** The form of a stored application; a section that is no JSON object fails the load. */
 export function applicationFromStored(sections: Record<string, string>): PersonalApplicationForm {
-  const merged: Record<string, unknown> = {}
-  for (const name of ['accountInfo', 'businessAddressInfo', 'merchantCorporationInfo', 'merchantSubjectInfo']) {
-    const value: unknown = JSON.parse(sections[name])
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error(`${name} is no record`)
-    Object.assign(merged, value)
-  }
-  const position = [textOf(merged, 'province'), textOf(merged, 'city'), textOf(merged, 'district')]
+  const merged = mergeSections(sections, [
+    'accountInfo',
+    'businessAddressInfo',
+    'merchantCorporationInfo',
+    'merchantSubjectInfo',
+  ])
   return {
     ...emptyApplication(),
     signName: textOf(merged, 'signName'),
@@ -101,9 +92,9 @@ export function applicationFromStored(sections: Record<string, string>): Persona
     mobile: textOf(merged, 'mobile'),
     address: textOf(merged, 'address'),
     bankCardNo: textOf(merged, 'bankCardNo'),
-    legalLicenceFrontUrlArr: image(merged, 'legalLicenceFrontUrl', 'legalLicenceFrontUrl_temporaryPath'),
-    legalLicenceBackUrlArr: image(merged, 'legalLicenceBackUrl', 'legalLicenceBackUrl_temporaryPath'),
-    position: position.every((code) => code === '') ? [] : position,
-    bankObj: bankByCode(textOf(merged, 'bankCode')) ?? {},
+    legalLicenceFrontUrlArr: storedImage(merged, 'legalLicenceFrontUrl'),
+    legalLicenceBackUrlArr: storedImage(merged, 'legalLicenceBackUrl'),
+    position: storedRegion(merged),
+    bankObj: storedBank(merged),
   }
 }

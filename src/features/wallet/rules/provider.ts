@@ -14,6 +14,15 @@ export type UNFREEZESTATUS = (typeof UNFREEZESTATUS)[keyof typeof UNFREEZESTATUS
 export const WITHDRAWALSTATUS = { COMPLETED: 1, DRAWABLANK: 2, PENDINGREVIEW: 0 } as const
 export type WITHDRAWALSTATUS = (typeof WITHDRAWALSTATUS)[keyof typeof WITHDRAWALSTATUS]
 
+/** A manager's withdrawal from a community's income. */
+export const WITHDRAWALRECORDTYPE = { WITHDRAWN: 1, WITHDRAWALFAILED: 2, WITHDRAWALINPROGRESS: 0 } as const
+export type WITHDRAWALRECORDTYPE = (typeof WITHDRAWALRECORDTYPE)[keyof typeof WITHDRAWALRECORDTYPE]
+
+/** A membership order's state in the membership statement. */
+export const MEMBERORDERSTATUS = { EASYPAYMENT: 1, OVERTIME: 2, PENDINGPAYMENT: 0, REFUNDED: 3 } as const
+/** A service order's payment state in the service statement. */
+export const SERVICEORDERSTATUSBILL = { HAVEINHAND: 1, REJECTED: 2, PENDINGORDERS: 0, REFUNDED: 3 } as const
+
 /** The provider's bank account types, in picker order. */
 export const BANKACCOUNTTYPE = {
   UNITSETTLEMENTCARD: 'UNIT_SETTLEMENT_CARD',
@@ -32,7 +41,42 @@ export const BANKACCOUNTTYPE_OPTIONS: readonly { value: BANKACCOUNTTYPE; label: 
 
 /** Settlement to the bank card given. */
 export const SETTLEMENTDIRECTION = 'BANKCARD'
-export const LEGALLICENCETYPE = { IDCARD: 'ID_CARD' } as const
+export const LEGALLICENCETYPE = {
+  IDCARD: 'ID_CARD',
+  FOREIGNPERMANENTRESIDENCE: 'FOREIGN_PERMANENT_RESIDENCE',
+  PASSPORT: 'PASSPORT',
+  HKMACAOPERMIT: 'HK_MACAO_PERMIT',
+  TAIWANPERMIT: 'TAIWAN_PERMIT',
+  SOLDIERCARD: 'SOLDIER_CARD',
+  OFFICERCARD: 'OFFICER_CARD',
+} as const
+export type LEGALLICENCETYPE = (typeof LEGALLICENCETYPE)[keyof typeof LEGALLICENCETYPE]
+
+export const LEGALLICENCETYPE_OPTIONS: readonly { value: LEGALLICENCETYPE; label: string }[] = [
+  { value: LEGALLICENCETYPE.IDCARD, label: '法人身份证' },
+  { value: LEGALLICENCETYPE.FOREIGNPERMANENTRESIDENCE, label: '外国人永久居留身份证' },
+  { value: LEGALLICENCETYPE.PASSPORT, label: '护照' },
+  { value: LEGALLICENCETYPE.HKMACAOPERMIT, label: '港澳居民往来内地通行证' },
+  { value: LEGALLICENCETYPE.TAIWANPERMIT, label: '台胞证' },
+  { value: LEGALLICENCETYPE.SOLDIERCARD, label: '士兵证' },
+  { value: LEGALLICENCETYPE.OFFICERCARD, label: '军官证' },
+]
+
+/** A community merchant's kind of subject. */
+export const SIGNINGTYPE = {
+  INDIVIDUALBUSINESS: 'INDIVIDUAL',
+  ENTERPRISE: 'ENTERPRISE',
+  INSTITUTION: 'INSTITUTION',
+  SOCIALORGANIZATION: 'SOCIAL_ORGANIZATION',
+} as const
+export type SIGNINGTYPE = (typeof SIGNINGTYPE)[keyof typeof SIGNINGTYPE]
+
+export const SIGNINGTYPE_OPTIONS: readonly { value: SIGNINGTYPE; label: string }[] = [
+  { value: SIGNINGTYPE.INDIVIDUALBUSINESS, label: '个体工商户' },
+  { value: SIGNINGTYPE.ENTERPRISE, label: '企业' },
+  { value: SIGNINGTYPE.INSTITUTION, label: '事业单位' },
+  { value: SIGNINGTYPE.SOCIALORGANIZATION, label: '社会团体' },
+]
 
 /** Where a service order was paid: in the app; any other value is the mini program. */
 export const PAYMENTENTRANCE = { APP: 1 } as const

@@ -2,17 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { getCurrentPages, navigateBack } from '@/platform/navigation'
 import { WEBVIEWTYPE } from '@/kit/constants'
 import { answer, refuse } from '@/stores/testing'
-import {
-  flush,
-  mountScreens,
-  openSignedIn,
-  preloadScreens,
-  routes,
-  screen,
-  toastText,
-  until,
-  WEBVIEW,
-} from '@/test/screens'
+import { flush, mountScreens, preloadScreens, routes, screen, toastText, until, WEBVIEW } from '@/test/screens'
+import { openManaged } from '@/test/managedCommunity'
 import { REQUEST_NOT_FOUND_MESSAGES, SIGNINGREVIEWSTATUS as S } from '@/features/wallet/rules/registration'
 
 const RESULTS = 'pages/subpackageH/subAccountResults/subAccountResults'
@@ -35,8 +26,8 @@ const held = (applicationStatus: string, more: Record<string, string> = {}) =>
 
 /** Opens the screen and waits for its first load to settle. */
 async function open(query = ''): Promise<void> {
-  // 周明远 manages a community.
-  await openSignedIn(10002, RESULTS, query)
+  // 周明远 creates 2002.
+  await openManaged(10002, 2002, RESULTS, query)
   await until(() => routes().at(-1) !== RESULTS || !screen(RESULTS).find('.loading-in-progress').exists())
   await flush()
 }

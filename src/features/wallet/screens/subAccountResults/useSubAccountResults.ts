@@ -10,13 +10,15 @@ import { onShow } from '@/platform/navigation'
 import { showToast } from '@/platform/ui'
 import { getPartnerRegisterResultToYeepay } from '@/features/wallet/api/registration'
 import { SIGNINGREVIEWSTATUS, statusText } from '@/features/wallet/rules/registration'
+import { useManagedMoney } from '@/features/wallet/composables/useManagedMoney'
 
 export function useSubAccountResults() {
   const cameFromForm =
     Number(useScreenQuery('pages/subpackageH/subAccountResults/subAccountResults').isComeFrom) === CANITBEDELETED.CAN
+  const community = useManagedMoney()
   const record = useRecord(
     async () => {
-      const answer = await getPartnerRegisterResultToYeepay()
+      const answer = await getPartnerRegisterResultToYeepay(community.requireTribeid())
       if (answer.applicationStatus === SIGNINGREVIEWSTATUS.NOTAPPLIEDFOR)
         openScreen(
           NAVIGATIONMODE.REPLACE,
@@ -27,6 +29,7 @@ export function useSubAccountResults() {
       return answer
     },
     {
+      key: () => community.tribeid.value,
       onFailure: (error) => {
         console.warn('子账户申请结果加载失败', error)
         return 'error'
