@@ -55,7 +55,7 @@ describe('screen registry', () => {
 
   it('has a screen file for every screen of the table, and loads it', async () => {
     const { SCREEN_FILES, screenPathsOf } = await import('./screenLoaders')
-    const filed = new Set(screenPathsOf(SCREEN_FILES).values())
+    const filed = new Set<string | undefined>(screenPathsOf(SCREEN_FILES).values())
     expect(PAGES.map((p) => p.path).filter((path) => !filed.has(path))).toEqual([])
     const page = (path: string) => PAGES.find((p) => p.path === path)!
     expect((await page('pages/subpackageA/chatRoom/chatRoom').loader!())?.default).toBeTruthy()
