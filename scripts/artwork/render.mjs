@@ -150,6 +150,11 @@ const SETS = {
   'v1-calendar': { width: 80, height: 80, out: 'v1' },
   // The club screen's place pin (32 rpx) and share button (44 rpx), drawn at 88 px.
   'v1-club': { width: 88, height: 88, out: 'v1' },
+  // The clubs' owner screens: their top (750 x 400 rpx) drawn at 1x, a soft wash gaining nothing
+  // from more pixels; the club editor's add mark and a space order's clock (32 rpx or less), at
+  // twice the rpx size.
+  'v1-clubs-header': { width: 750, height: 400, out: 'v1' },
+  'v1-clubs-marks': { width: 64, height: 64, out: 'v1' },
   // The demo users' avatars: bitmaps, as people's photos are, at 3x their 44 px in the chat room.
   'demo-avatars': { width: 132, height: 132, from: 'demo/assets', only: /^avatar-\d+\.svg$/, to: 'demo/assets' },
   // A profile's background photo of one colour throughout (red 100, green 150, blue 200), so the

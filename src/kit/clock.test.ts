@@ -1,5 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { addDays, dayParts, monthLength, parseServiceTime, serviceMoment, weekdayOf } from './clock'
+import {
+  addDays,
+  clockMinutes,
+  dayParts,
+  monthLength,
+  parseServiceTime,
+  serviceMoment,
+  shiftClockTime,
+  weekdayOf,
+} from './clock'
 
 const at = (iso: string) => Date.parse(iso)
 const zone = process.env.TZ
@@ -96,4 +105,34 @@ describe('a time as the service writes it (UTC+8)', () => {
   ])('%j', (text, ms) => {
     expect(parseServiceTime(text)).toBe(ms)
   })
+})
+
+describe('clock texts', () => {
+  it.each([
+    ['0:00', 0],
+    ['9:30', 570],
+    ['09:30', 570],
+    ['23:59', 1439],
+    ['24:00', 1440],
+    ['24:01', undefined],
+    ['12:60', undefined],
+    ['9:5', undefined],
+    ['123:00', undefined],
+    [' 9:00', undefined],
+    ['', undefined],
+  ])('%s is minute %s', (text, minutes) => expect(clockMinutes(text)).toBe(minutes))
+})
+
+describe('shiftClockTime', () => {
+  it.each([
+    ['23:30', 30, '24:00'],
+    ['23:30', 60, '00:30'],
+    ['00:00', -30, '23:30'],
+    ['24:00', 0, '24:00'],
+    ['9:00', 45, '09:45'],
+    ['12:15', -1440, '12:15'],
+    ['00:30', -1470, '00:00'],
+    ['24:30', 0, ''],
+    ['9:5', 10, ''],
+  ])('%s %+d → %s', (time, minutes, output) => expect(shiftClockTime(time, minutes)).toBe(output))
 })

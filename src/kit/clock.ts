@@ -4,7 +4,8 @@
 
 const SERVICE_OFFSET_MS = 8 * 3600_000
 
-const two = (n: number) => String(n).padStart(2, '0')
+/** A number of the clock or the calendar with a leading zero below 10. */
+export const twoDigits = (n: number): string => String(n).padStart(2, '0')
 
 /** A moment as the service writes it. */
 export interface ServiceMoment {
@@ -37,8 +38,34 @@ export function serviceMoment(now: number = Date.now()): ServiceMoment {
 
 /** "hh:MM" of a service moment, with ":ss" when asked. */
 export function clockText(moment: ServiceMoment, seconds = false): string {
-  const text = `${two(moment.hour)}:${two(moment.minute)}`
-  return seconds ? `${text}:${two(moment.second)}` : text
+  const text = `${twoDigits(moment.hour)}:${twoDigits(moment.minute)}`
+  return seconds ? `${text}:${twoDigits(moment.second)}` : text
+}
+
+export const DAY_MINUTES = 1440
+
+const CLOCK = /^(\d{1,2}):(\d{2})$/
+
+/** The minute of the day of H:MM or HH:MM, 1440 for "24:00"; undefined for any other text. */
+export function clockMinutes(text: string): number | undefined {
+  const m = CLOCK.exec(text)
+  if (!m) return undefined
+  const [hour, minute] = [Number(m[1]), Number(m[2])]
+  if (minute > 59 || hour > 24 || (hour === 24 && minute > 0)) return undefined
+  return hour * 60 + minute
+}
+
+/**
+ * H:MM or HH:MM shifted by minutes as HH:MM, wrapping within the day; exactly the day's end is
+ * "24:00". A text that is no clock time gives ''.
+ */
+export function shiftClockTime(time: string, minutes: number): string {
+  const start = clockMinutes(time)
+  if (start === undefined) return ''
+  const total = start + minutes
+  if (total === DAY_MINUTES) return '24:00'
+  const wrapped = ((total % DAY_MINUTES) + DAY_MINUTES) % DAY_MINUTES
+  return `${twoDigits(Math.floor(wrapped / 60))}:${twoDigits(wrapped % 60)}`
 }
 
 const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
@@ -80,7 +107,7 @@ export function pickerDate(day: string): Date {
 
 /** "yyyy-mm-dd" of a year, a month (1 to 12) and a day. */
 export function dayText(year: number, month: number, day: number): string {
-  return `${year}-${two(month)}-${two(day)}`
+  return `${year}-${twoDigits(month)}-${twoDigits(day)}`
 }
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/

@@ -22,7 +22,6 @@ import {
   randomInt,
   selectImage,
   SERVICEIMAGETYPE,
-  shiftClockTime,
 } from './tools'
 import { uploadToObjectStorage } from './upload'
 import { mountScreens } from '@/test/screens'
@@ -106,18 +105,6 @@ describe('findTreeNode', () => {
     ['朝阳区', ['99'], undefined],
     ['上海市', [], undefined],
   ])('%s with %j', (label, codes, value) => expect(findTreeNode(tree, label, codes)?.value).toBe(value))
-})
-
-describe('shiftClockTime', () => {
-  it.each([
-    ['23:30', 30, '24:00'],
-    ['23:30', 60, '00:30'],
-    ['00:00', -30, '23:30'],
-    ['24:00', 0, '24:00'],
-    ['9:00', 45, '09:45'],
-    ['12:15', -1440, '12:15'],
-    ['00:30', -1470, '00:00'],
-  ])('%s %+d → %s', (time, minutes, output) => expect(shiftClockTime(time, minutes)).toBe(output))
 })
 
 describe('randomInt', () => {

@@ -2,7 +2,8 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { buildQueryString } from './query'
-import { deepClone, findTreeNode, formatNumber, mobileEncryption, shiftClockTime, type TreeNode } from './tools'
+import { shiftClockTime } from './clock'
+import { deepClone, findTreeNode, formatNumber, mobileEncryption, type TreeNode } from './tools'
 import { parseDeepLink } from '@/app/deepLink'
 import { isOlderVersion } from '../app/version'
 

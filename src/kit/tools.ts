@@ -110,18 +110,6 @@ export function findTreeNode<N extends TreeNode>(tree: N[], label: string, codes
   return undefined
 }
 
-const DAY_MINUTES = 1440
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** "HH:MM" shifted by minutes, wrapping within the day; exactly the day's end is "24:00". */
-export function shiftClockTime(time: string, minutes: number): string {
-  const [hours, mins] = time.split(':').map(Number)
-  const total = hours * 60 + mins + minutes
-  if (total === DAY_MINUTES) return '24:00'
-  const wrapped = ((total % DAY_MINUTES) + DAY_MINUTES) % DAY_MINUTES
-  return `${two(Math.floor(wrapped / 60))}:${two(wrapped % 60)}`
-}
-
 /** A whole number from `lower` to `upper`, both included. */
 export function randomInt(lower: number, upper: number): number {
   return Math.floor(Math.random() * (upper - lower + 1)) + lower

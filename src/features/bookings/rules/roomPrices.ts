@@ -1,8 +1,8 @@
 // A room's prices: the lines the club and room screens write from the two hourly fees, the fee a
 // user pays by his role in the room's own community, and the price of a booked run, all in cents.
+import { clockMinutes } from '@/kit/clock'
 import { COMMUNITYROLE } from '@/kit/constants'
 import { formatCents, shownAmount, toCents } from '@/kit/money'
-import { clockMinutes } from './slots'
 
 /** A fee as the service sends it: yuan per hour, a number or a decimal text. */
 export type Fee = number | string | null | undefined

@@ -1,12 +1,11 @@
 // Properties of the half-hour model over generated ranges, maps and tap sequences.
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { shiftClockTime } from '@/kit/tools'
+import { clockMinutes, shiftClockTime } from '@/kit/clock'
 import {
   cellsOf,
   cellsToRanges,
   choiceToRange,
-  clockMinutes,
   convertTimeRangesToHourly,
   getHoursBetweenTimes,
   hasCell,

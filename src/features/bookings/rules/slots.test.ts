@@ -294,6 +294,7 @@ describe('hours between two times', () => {
     ['23:30', '24:00', 0.5],
     ['0:00', '24:00', 24],
     ['22:00', '01:00', 3],
+    ['9:00', '', Number.NaN],
   ])('%s to %s: %d', (start, end, hours) => {
     expect(getHoursBetweenTimes(start, end)).toBe(hours)
   })

@@ -6,8 +6,7 @@
 // a booked run) and HH:MM (everything `shiftClockTime` writes, the end of a run, stored ranges).
 // "24:00" is the end of the day. Ranges on the wire and on screen have exclusive ends; inclusive
 // ends (minute 29 or 59) live only inside the conversions here.
-import { shiftClockTime } from '@/kit/tools'
-import type { ServiceMoment } from '@/kit/clock'
+import { clockMinutes, DAY_MINUTES, shiftClockTime, twoDigits, type ServiceMoment } from '@/kit/clock'
 
 export type Half = 'AM' | 'PM'
 export const HALVES: readonly Half[] = ['AM', 'PM']
@@ -27,20 +26,7 @@ export interface TimeRange {
   etime: string
 }
 
-export const DAY_MINUTES = 1440
 const CELLS_A_DAY = 48
-const two = (n: number) => String(n).padStart(2, '0')
-
-const CLOCK = /^(\d{1,2}):(\d{2})$/
-
-/** The minute of the day of H:MM or HH:MM, 1440 for "24:00"; undefined for any other text. */
-export function clockMinutes(text: string): number | undefined {
-  const m = CLOCK.exec(text)
-  if (!m) return undefined
-  const [hour, minute] = [Number(m[1]), Number(m[2])]
-  if (minute > 59 || hour > 24 || (hour === 24 && minute > 0)) return undefined
-  return hour * 60 + minute
-}
 
 export const isClockTime = (text: string): boolean => clockMinutes(text) !== undefined
 
@@ -199,8 +185,8 @@ export function mergeAdjacentTimeRanges<R extends TimeRange>(ranges: readonly R[
 export function cellsToRanges(map: SlotMap): TimeRange[] {
   const halves: TimeRange[] = []
   for (const hour of hoursOf(map)) {
-    if (hasCell(map, hour, 'AM')) halves.push({ stime: `${two(hour)}:00`, etime: `${two(hour)}:29` })
-    if (hasCell(map, hour, 'PM')) halves.push({ stime: `${two(hour)}:30`, etime: `${two(hour)}:59` })
+    if (hasCell(map, hour, 'AM')) halves.push({ stime: `${twoDigits(hour)}:00`, etime: `${twoDigits(hour)}:29` })
+    if (hasCell(map, hour, 'PM')) halves.push({ stime: `${twoDigits(hour)}:30`, etime: `${twoDigits(hour)}:59` })
   }
   return mergeAdjacentTimeRanges(halves).map(({ stime, etime }) => ({ stime, etime: shiftClockTime(etime, 1) }))
 }
@@ -281,10 +267,6 @@ export function sharesCell(a: SlotMap, b: SlotMap): boolean {
 
 /** Hours from start to end (an end below the start is on the next day), as 0.5, 1, 1.5. */
 export function getHoursBetweenTimes(start: string, end: string): number {
-  const hours = (time: string) => {
-    const [h, m] = time.split(':').map(Number)
-    return h + m / 60
-  }
-  const [from, to] = [hours(start), hours(end)]
-  return (to < from ? to + 24 : to) - from
+  const [from, to] = [clockMinutes(start) ?? Number.NaN, clockMinutes(end) ?? Number.NaN]
+  return ((to < from ? to + DAY_MINUTES : to) - from) / 60
 }

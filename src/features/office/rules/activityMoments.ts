@@ -1,11 +1,9 @@
 // An activity's times are "YYYY-MM-DD HH:MM" on the service's clock (UTC+8), whatever zone the
 // phone is in; the pickers choose whole minutes from an earliest moment on.
-import { clockText, parseServiceTime, serviceMoment } from '@/kit/clock'
+import { clockText, parseServiceTime, serviceMoment, twoDigits } from '@/kit/clock'
 
 const MINUTE_MS = 60_000
 const MOMENT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/
-
-const two = (n: number) => String(n).padStart(2, '0')
 
 /** "YYYY-MM-DD HH:MM" of the moment `ms` on the service's clock. */
 export function momentText(ms: number): string {
@@ -38,7 +36,7 @@ export function momentColumns(earliest: number, day: string, hour: string): Mome
   const [firstHour, firstMinute] = firstClock.split(':')
   const start = momentOf(`${firstDay} 00:00`) ?? earliest
   const days = Array.from({ length: PICKER_DAYS }, (_, i) => momentText(start + i * 24 * 3600_000).slice(0, 10))
-  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => two(from + i))
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => twoDigits(from + i))
   const onFirstDay = day <= firstDay
   const hours = range(onFirstDay ? Number(firstHour) : 0, 23)
   const onFirstHour = onFirstDay && hour <= firstHour

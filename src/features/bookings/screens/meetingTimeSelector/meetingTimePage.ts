@@ -1,6 +1,5 @@
 // The booking time screen's query and the checks "确认" makes before it answers.
-import { dayParts, type ServiceMoment } from '@/kit/clock'
-import { shiftClockTime } from '@/kit/tools'
+import { dayParts, shiftClockTime, type ServiceMoment } from '@/kit/clock'
 import { generateTimeSlots, isClockTime, rangeToCells, sharesCell, type SlotMap } from '@/features/bookings/rules/slots'
 
 export interface BookingQuery {

@@ -3,11 +3,10 @@
 // day shown lands, and nothing is saved until that day has loaded: saving another day's cells as
 // this day's set would lose the owner's blocks.
 import { computed, ref } from 'vue'
-import { serviceDay } from '@/kit/clock'
+import { serviceDay, shiftClockTime } from '@/kit/clock'
 import { useRecord } from '@/kit/composables/useRecord'
 import { SECOND_TAP_HOLD_MS, useSubmission } from '@/kit/composables/useSubmission'
 import { useScreenQuery, type QueryText } from '@/kit/screens'
-import { shiftClockTime } from '@/kit/tools'
 import { screenPath } from '@/pages'
 import { showToast } from '@/platform/ui'
 import {
