@@ -1,0 +1,15 @@
+// The app's values that index.html's inline script asks a signed-in start's first data with
+// (scripts/first-screen.ts): the launch's own test holds them to what the launch asks.
+export const HOME_EARLY_ASKS = {
+  communityKey: 'TribeInfo',
+  pageSize: 15,
+  networking: 1,
+  moments: 2,
+  allModules: [1, 2, 3, 4, 5, 6, 7, 8, 9],
+}
+
+/** The platform API's base address as src/config.ts reads it from the build's settings. */
+export function apiBaseOf(env: Record<string, string | undefined>): string {
+  const value = env.VITE_APIBASEURL?.trim()
+  return value ? value : 'https://app.orvanta.com'
+}
