@@ -1,6 +1,9 @@
 // The app's values that index.html's inline script asks a signed-in start's first data with
 // (scripts/first-screen.ts): the launch's own test holds them to what the launch asks.
 export const HOME_EARLY_ASKS = {
+  // A token the app would drop at start (src/app/auth.ts) is never sent.
+  maxTokenLength: 4096,
+  usableToken: /^[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?$/,
   communityKey: 'TribeInfo',
   pageSize: 15,
   networking: 1,

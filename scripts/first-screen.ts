@@ -33,6 +33,9 @@ export interface FirstScreenOptions {
 export interface EarlyAsks {
   /** The platform API's base address, as the build's setting gives it. */
   apiBase: string
+  /** What a token the app sends is: at most this long, matching the pattern. */
+  maxTokenLength: number
+  usableToken: RegExp
   /** The storage key of the community the home showed last (its `tribeid` and `dissetting`). */
   communityKey: string
   /** The feed's page size. */
@@ -193,7 +196,7 @@ export function earlyAsksScript(tokenKey: string, asks: EarlyAsks): string {
   const text = JSON.stringify
   return (
     `{let t,c;try{t=localStorage.getItem(${text(tokenKey)});c=JSON.parse(localStorage.getItem(${text(asks.communityKey)})||"null")}catch{}` +
-    `if(t){const k=window.__orvantaEarly={},header={"Content-Type":"","X-Access-Token":t},` +
+    `if(typeof t=="string"&&t.length<=${asks.maxTokenLength}&&${asks.usableToken}.test(t)){const k=window.__orvantaEarly={},header={"Content-Type":"","X-Access-Token":t},` +
     `a=u=>{u=${text(asks.apiBase)}+u;const answer=fetch(u,{headers:header});answer.catch(()=>{});k[u]={header,at:Date.now(),answer}};` +
     `a("/api/user/myTribeList");const i=c&&c.tribeid;` +
     `if(Number.isInteger(i)&&i>0){const q="?tribeid="+i;a("/api/tribe/detail"+q);a("/api/tribe/baseData"+q);a("/api/tribe/role"+q);` +

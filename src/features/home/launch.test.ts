@@ -7,6 +7,7 @@ import { getTribeBaseData, getTribeDetail, getTribeRole } from '@/kit/api/tribe'
 import { getMyTribeList } from '@/kit/api/user'
 import { getDynamics } from '@/features/content'
 import { APIBASEURL } from '@/config'
+import { MAX_TOKEN_LENGTH, isUsableToken } from '@/app/auth'
 import { earlyAsksScript } from '../../../scripts/first-screen'
 import { HOME_EARLY_ASKS } from '../../../scripts/early-asks'
 import { askHomeAtLaunch, resetEarlyAnswersForTest } from './launch'
@@ -131,10 +132,20 @@ describe("index.html's own asks", () => {
     expect(Object.keys(window.__orvantaEarly ?? {})).toEqual([])
   })
 
-  it('asks for nothing without a token', async () => {
-    removeItem('Authorization')
+  it.each([
+    ['no token', null],
+    ['an empty token', ''],
+    ['a token of the longest kind', 'a'.repeat(MAX_TOKEN_LENGTH)],
+    ['a token too long for a header', 'a'.repeat(MAX_TOKEN_LENGTH + 1)],
+    ['a token with a space inside', 'ab cd'],
+    ['a token with a space at its end', 'abcd '],
+    ['a token with a line break', 'ab\ncd'],
+    ['a token with a character beyond ASCII', 'ab令牌'],
+  ])('with %s sends only what the app would send', async (_case, token) => {
+    if (token === null) removeItem('Authorization')
+    else setItem('Authorization', token)
     pageScript()
     await settle()
-    expect(sent).toEqual([])
+    expect(sent.length > 0).toBe(isUsableToken(token))
   })
 })
