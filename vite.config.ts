@@ -1,11 +1,12 @@
 import type { TestProjectInlineConfiguration } from 'vitest/config'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './scripts/rpx.ts'
 import { firstScreen } from './scripts/first-screen.ts'
+import { HOME_EARLY_ASKS, apiBaseOf } from './scripts/early-asks.ts'
 
 // Tests that need neither a page nor the msw bridge; the rest run in happy-dom.
 const NODE_TESTS = [
@@ -40,6 +41,7 @@ export default defineConfig(async ({ mode }) => {
     onUse: ['src/platform/ui.ts'],
     // The sign-in screen's word mark: its largest paint.
     pictures: ['/static/v1/icon178.webp'],
+    earlyAsks: { ...HOME_EARLY_ASKS, apiBase: apiBaseOf(loadEnv(mode, root, 'VITE_')) },
   })
   const plugins: Plugin[] = [
     vue() as Plugin,

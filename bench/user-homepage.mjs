@@ -8,7 +8,7 @@
 //   swipes; the first pass loads each tab's list), counting the long tasks over 50 ms.
 //
 //   npm run build:e2e
-//   node bench/user-homepage.mjs [--rounds 3] [--openings 5] [--port 4187] [--output FILE]
+//   node bench/user-homepage.mjs [--rounds 3] [--openings 5] [--port 4187] [--output FILE] [--dist DIR]
 //
 // Each round measures the app and the plain page once, in turns (plain, app | app, plain | …) so a
 // noisy moment of the shared machine falls on both. It serves the build itself (vite preview) and
@@ -25,6 +25,7 @@ const PORT = Number(arg('port', process.env.E2E_PORT ?? 4187))
 const ROUNDS = Number(arg('rounds', 3))
 const OPENINGS = Number(arg('openings', 5))
 const OUTPUT = arg('output', join(here, 'user-homepage.json'))
+const DIST = arg('dist', 'dist-e2e')
 const ME = 10001
 const OTHER = 10002
 const THEME = '0, 20, 70'
@@ -76,7 +77,7 @@ function watchDrawing({ selector, theme, since }) {
 const over = (list) => list.filter((d) => d > 50)
 const mean = (list) => list.reduce((sum, n) => sum + n, 0) / Math.max(1, list.length)
 
-const server = await startPreview(join(here, '..'), PORT)
+const server = await startPreview(join(here, '..'), PORT, DIST)
 const base = server.base
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',

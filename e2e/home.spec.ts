@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, routes, topScreen, demoToken, openApp, screenshot } from './fixtures'
+import { test, expect, routes, topScreen, demoToken, openApp, screenshot, watchRequests } from './fixtures'
 
 const HOME = 'pages/homePage/homePage'
 
@@ -95,6 +95,22 @@ test('a signed-in reload lands on the home tab again', async ({ page }) => {
   await page.reload()
   await expect.poll(() => routes(page)).toEqual([HOME])
   await expect(title(page)).toHaveText(/^西湖读书会\(\d+\)$/)
+})
+
+test("a signed-in reload asks the platform once for each of the home's first calls", async ({ page }) => {
+  await openApp(page, await demoToken(page, 10005))
+  await expect(title(page)).toHaveText(/^西湖读书会\(\d+\)$/)
+  const first = [
+    '/api/user/myTribeList',
+    '/api/tribe/detail',
+    '/api/tribe/baseData',
+    '/api/tribe/role',
+    '/api/tribe/dynamics',
+  ]
+  const asked = first.map((path) => watchRequests(page, path))
+  await page.reload()
+  await expect(home(page).locator('[data-test="home-moments"] [data-test="moment"]').first()).toBeVisible()
+  expect(asked.map((sent) => sent.length)).toEqual(first.map(() => 1))
 })
 
 /** The script and style files the page asks for, by their chunk's name ("home" for assets/home-….js). */

@@ -25,6 +25,25 @@ export interface FirstScreenOptions {
   onUse?: string[]
   /** The local storage key whose value tells a signed-in start. */
   tokenKey?: string
+  /** A signed-in start's first data, asked from index.html (see `earlyAsksScript`). */
+  earlyAsks?: EarlyAsks
+}
+
+/** What the inline script needs to ask for a signed-in start's first data as the app would. */
+export interface EarlyAsks {
+  /** The platform API's base address, as the build's setting gives it. */
+  apiBase: string
+  /** What a token the app sends is: at most this long, matching the pattern. */
+  maxTokenLength: number
+  usableToken: RegExp
+  /** The storage key of the community the home showed last (its `tribeid` and `dissetting`). */
+  communityKey: string
+  /** The feed's page size. */
+  pageSize: number
+  /** The members' and the feed's module numbers, and the modules an empty setting enables. */
+  networking: number
+  moments: number
+  allModules: readonly number[]
 }
 
 /** A codeSplitting group as this plugin writes it. */
@@ -165,6 +184,29 @@ export function startPreloadScript(
   )
 }
 
+/**
+ * The inline script that, when a token is stored, sends a signed-in start's first calls before the
+ * app's code is in: the user's communities, the records of the stored community and, when the
+ * community opens on the feed, its first page. Each goes out exactly as the app's request layer
+ * would send it (address, fields in the launch's order, headers), which takes the answer over
+ * through the same checks (src/platform/http.ts, src/features/home/launch.ts); one it never asks
+ * for is left. The module choice is the home's own rule (rules/homeModules.ts).
+ */
+export function earlyAsksScript(tokenKey: string, asks: EarlyAsks): string {
+  const text = JSON.stringify
+  return (
+    `{let t,c;try{t=localStorage.getItem(${text(tokenKey)});c=JSON.parse(localStorage.getItem(${text(asks.communityKey)})||"null")}catch{}` +
+    `if(typeof t=="string"&&t.length<=${asks.maxTokenLength}&&${asks.usableToken}.test(t)){const k=window.__orvantaEarly={},header={"Content-Type":"","X-Access-Token":t},` +
+    `a=u=>{u=${text(asks.apiBase)}+u;const answer=fetch(u,{headers:header});answer.catch(()=>{});k[u]={header,at:Date.now(),answer}};` +
+    `a("/api/user/myTribeList");const i=c&&c.tribeid;` +
+    `if(Number.isInteger(i)&&i>0){const q="?tribeid="+i;a("/api/tribe/detail"+q);a("/api/tribe/baseData"+q);a("/api/tribe/role"+q);` +
+    `const d=typeof c.dissetting=="string"?c.dissetting.trim():"",` +
+    `l=d?d.split(",").filter(p=>p.trim()).map(Number).filter(isFinite):${text(asks.allModules)},` +
+    `m=l[0]===${asks.networking}&&l.length>2?l[1]:l[0];` +
+    `m===${asks.moments}&&a("/api/tribe/dynamics?pageNo=1&pageSize=${asks.pageSize}&tribeid="+i)}}}`
+  )
+}
+
 /** A chunk's own file and the style sheets it brings. */
 function filesOf(chunk: Rolldown.OutputChunk | undefined, base: string): string[] {
   if (!chunk) return []
@@ -174,7 +216,7 @@ function filesOf(chunk: Rolldown.OutputChunk | undefined, base: string): string[
 
 export function firstScreen(
   root: string,
-  { preload, group, home = [], pictures = [], onUse = [], tokenKey = 'Authorization' }: FirstScreenOptions,
+  { preload, group, home = [], pictures = [], onUse = [], tokenKey = 'Authorization', earlyAsks }: FirstScreenOptions,
 ): FirstScreen {
   // A renamed picture would leave a preload that only fetches a 404.
   const missing = pictures.filter((path) => !existsSync(join(root, 'public', path)))
@@ -224,7 +266,14 @@ export function firstScreen(
         const choose = !ctx.server && homeIds.length > 0 && signedIn.length > 0
         const tags = preloadTags(entryScreen?.fileName, choose ? [] : pictures, base)
         if (choose)
-          tags.push({ tag: 'script', children: startPreloadScript(tokenKey, signedIn, signedOut), injectTo: 'head' })
+          tags.push({
+            tag: 'script',
+            // The data after the code's preloads: the code takes longer to come.
+            children:
+              startPreloadScript(tokenKey, signedIn, signedOut) +
+              (earlyAsks ? earlyAsksScript(tokenKey, earlyAsks) : ''),
+            injectTo: 'head',
+          })
         return tags
       },
     },

@@ -480,6 +480,35 @@ describe('rendering', () => {
     expect(wrapper.findAll('.row')).toHaveLength(20)
   })
 
+  it.each([
+    ['more rows than the first screen shows', 4, [4, 5, 10]],
+    ['all the page', 10, [10, 10, 10]],
+    ['none told', undefined, [10, 10, 10]],
+  ])('draws page 1 with %s at once, then the rest a row a frame', async (_case, firstRows, counts) => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] })
+    const { wrapper, api } = mountRows({ firstRows })
+    await answer(api, items(1, 10))
+    const shown = () => wrapper.findAll('.row').length
+    const seen = [shown()]
+    await vi.advanceTimersByTimeAsync(17)
+    seen.push(shown())
+    await vi.advanceTimersByTimeAsync(10 * 17)
+    seen.push(shown())
+    expect(seen).toEqual(counts)
+    expect(wrapper.findAll('.row').map((r) => Number(r.text()))).toEqual(items(1, 10).map((r) => r.id))
+  })
+
+  it('looks whether page 1 fills the view once its rows told to come later are in', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] })
+    const list = mountRows({ pageContainment: true, firstRows: 2 })
+    layOut(list.scroller, 0, 300)
+    await answer(list.api, items(1, 5))
+    const asked = () => list.wrapper.emitted('query')?.length ?? 0
+    expect(asked()).toBe(1)
+    await vi.advanceTimersByTimeAsync(5 * 17)
+    expect(asked()).toBe(2)
+  })
+
   it('looks whether a page coming in row by row fills the view only once it is all in', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] })
     const list = mountRows({ pageContainment: true })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { server } from '@/test/setup'
-import { DEFAULT_TIMEOUT, httpRequest } from './http'
+import { DEFAULT_TIMEOUT, EARLY_FETCH_MS, httpRequest } from './http'
 
 const API = 'http://localhost/demo-api'
 
@@ -154,5 +154,50 @@ describe('httpRequest: time-out', () => {
     expect(outcome).toBe('pending')
     await vi.advanceTimersByTimeAsync(1)
     expect(outcome).toEqual({ errMsg: 'request:fail timeout' })
+  })
+})
+
+describe('httpRequest: an answer the page asked for ahead', () => {
+  const url = `${API}/echo?a=1`
+  const header = { 'Content-Type': '', 'X-Access-Token': 'tok' }
+  let fetched = 0
+  const count = () => {
+    fetched = 0
+    server.events.on('request:start', () => fetched++)
+  }
+
+  function keepEarly(at = Date.now()): void {
+    window.__orvantaEarly = {
+      [url]: { header: { ...header }, at, answer: Promise.resolve(Response.json({ early: true })) },
+    }
+  }
+
+  afterEach(() => {
+    server.events.removeAllListeners('request:start')
+    delete window.__orvantaEarly
+  })
+
+  it('hands it to the same GET with the same headers, once', async () => {
+    echo('/echo')
+    keepEarly()
+    count()
+    expect((await httpRequest({ url, header })).data).toEqual({ early: true })
+    expect(fetched).toBe(0)
+    expect(((await httpRequest({ url, header })).data as Seen).url).toBe(url)
+    expect(fetched).toBe(1)
+  })
+
+  it.each<[string, Parameters<typeof httpRequest>[0], number]>([
+    ['another token', { url, header: { ...header, 'X-Access-Token': 'other' } }, Date.now()],
+    ['no token', { url, header: { 'Content-Type': '' } }, Date.now()],
+    ['another address', { url: `${API}/echo?a=2`, header }, Date.now()],
+    ['a POST', { url, method: 'POST', header }, Date.now()],
+    ['an answer asked too long ago', { url, header }, Date.now() - EARLY_FETCH_MS - 1],
+  ])('sends %s itself', async (_case, options, at) => {
+    echo('/echo')
+    keepEarly(at)
+    count()
+    expect(((await httpRequest(options)).data as Seen).method).toBe(options.method ?? 'GET')
+    expect(fetched).toBe(1)
   })
 })

@@ -66,6 +66,41 @@ function parseBody(text: string): unknown {
   }
 }
 
+/**
+ * A GET that index.html's inline script sent before the app's code was in (a signed-in start's first
+ * data), under its full address, with the headers it went with.
+ */
+interface EarlyFetch {
+  header: Record<string, string>
+  at: number
+  answer: Promise<Response>
+}
+
+declare global {
+  interface Window {
+    __orvantaEarly?: Record<string, EarlyFetch | undefined>
+  }
+}
+
+/** An early answer not taken by then is left: the call is asked afresh. */
+export const EARLY_FETCH_MS = 10000
+
+function sameHeaders(a: Record<string, string>, b: Record<string, string>): boolean {
+  const keys = Object.keys(a)
+  return keys.length === Object.keys(b).length && keys.every((key) => b[key] === a[key])
+}
+
+/** The page's own answer to this very request, handed over once. */
+function takeEarlyFetch(url: string, method: string, header: Record<string, string>): Promise<Response> | undefined {
+  const kept = typeof window === 'undefined' ? undefined : window.__orvantaEarly
+  const early = method === 'GET' ? kept?.[url] : undefined
+  if (!kept || !early) return undefined
+  delete kept[url]
+  // Another token or older than the app's own caching of it: not this request's answer.
+  if (!sameHeaders(early.header, header) || Date.now() - early.at > EARLY_FETCH_MS) return undefined
+  return early.answer
+}
+
 function rejectWith(errMsg: string): TransportError {
   return { errMsg }
 }
@@ -105,7 +140,9 @@ export function httpRequest(options: HttpRequestOptions): Promise<HttpResponse> 
       action()
     }
 
-    fetch(url, { method, headers: header, body, signal: controller.signal })
+    const sent =
+      takeEarlyFetch(url, method, header) ?? fetch(url, { method, headers: header, body, signal: controller.signal })
+    sent
       .then(async (response) => {
         const text = await response.text()
         const headers: Record<string, string> = {}

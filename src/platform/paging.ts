@@ -107,6 +107,12 @@ export interface PagingListProps<T = unknown> {
    */
   pageContainment?: boolean
   /**
+   * Rows of page 1 drawn at once, for a list whose first screen shows fewer than a page: the rest
+   * come in a row a frame after them (contained pages), so the first rows paint sooner. All by
+   * default.
+   */
+  firstRows?: number
+  /**
    * Off: the list does not scroll by itself; it grows with its rows inside a scroller of the screen,
    * has no pull-down and asks a later page only when told (`loadMore`).
    */

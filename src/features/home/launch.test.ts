@@ -6,6 +6,10 @@ import { signInAs } from '~demo/testing'
 import { getTribeBaseData, getTribeDetail, getTribeRole } from '@/kit/api/tribe'
 import { getMyTribeList } from '@/kit/api/user'
 import { getDynamics } from '@/features/content'
+import { APIBASEURL } from '@/config'
+import { MAX_TOKEN_LENGTH, isUsableToken } from '@/app/auth'
+import { earlyAsksScript } from '../../../scripts/first-screen'
+import { HOME_EARLY_ASKS } from '../../../scripts/early-asks'
 import { askHomeAtLaunch, resetEarlyAnswersForTest } from './launch'
 
 let asked: string[] = []
@@ -81,5 +85,67 @@ describe("a signed-in start's first data", () => {
     askHomeAtLaunch()
     await settle()
     expect(asked).toEqual(['user/myTribeList'])
+  })
+})
+
+describe("index.html's own asks", () => {
+  let sent: string[] = []
+  const onSent = ({ request }: { request: Request }) => void sent.push(request.url)
+  const pageScript = () => new Function(earlyAsksScript('Authorization', { ...HOME_EARLY_ASKS, apiBase: APIBASEURL }))()
+
+  beforeEach(() => {
+    sent = []
+    server.events.on('request:start', onSent)
+  })
+  afterEach(() => {
+    server.events.removeListener('request:start', onSent)
+    delete window.__orvantaEarly
+  })
+
+  it.each([
+    ['no community', null],
+    ['a community opening on the feed', { tribeid: 7, dissetting: '1,2,3' }],
+    ['one whose setting is empty', { tribeid: 7, dissetting: '' }],
+    ['one without a setting', { tribeid: 7 }],
+    ['one with spaces and gaps in its setting', { tribeid: 7, dissetting: ' 2 ,,x,5' }],
+    ['one opening on the files', { tribeid: 7, dissetting: '3,2' }],
+    ['one opening on the members', { tribeid: 7, dissetting: '1,2' }],
+    ['a community id as text', { tribeid: '7', dissetting: '2' }],
+    ['a community id of 0', { tribeid: 0, dissetting: '2' }],
+    ['a fractional community id', { tribeid: 1.5, dissetting: '2' }],
+    ['a record that is no JSON', '{tribeid'],
+  ])("with %s are the launch's calls, each sent once", async (_case, community) => {
+    if (community !== null) setItem('TribeInfo', typeof community === 'string' ? community : JSON.stringify(community))
+    askHomeAtLaunch()
+    await settle()
+    const launchAlone = [...sent].sort()
+    resetEarlyAnswersForTest()
+    sent = []
+
+    pageScript()
+    await settle()
+    expect([...sent].sort()).toEqual(launchAlone)
+    askHomeAtLaunch()
+    await settle()
+    // Every call the launch makes took the page's answer.
+    expect(sent).toHaveLength(launchAlone.length)
+    expect(Object.keys(window.__orvantaEarly ?? {})).toEqual([])
+  })
+
+  it.each([
+    ['no token', null],
+    ['an empty token', ''],
+    ['a token of the longest kind', 'a'.repeat(MAX_TOKEN_LENGTH)],
+    ['a token too long for a header', 'a'.repeat(MAX_TOKEN_LENGTH + 1)],
+    ['a token with a space inside', 'ab cd'],
+    ['a token with a space at its end', 'abcd '],
+    ['a token with a line break', 'ab\ncd'],
+    ['a token with a character beyond ASCII', 'ab令牌'],
+  ])('with %s sends only what the app would send', async (_case, token) => {
+    if (token === null) removeItem('Authorization')
+    else setItem('Authorization', token)
+    pageScript()
+    await settle()
+    expect(sent.length > 0).toBe(isUsableToken(token))
   })
 })

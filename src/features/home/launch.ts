@@ -2,7 +2,9 @@
 // and run: the user's communities, the records of the community stored from last time and the
 // first page of its opening module, with that module's code. Each answer goes to the first caller
 // that makes the same call through the same wrapper (the switcher strip, the store, the module's
-// list), which checks and uses it as its own; a call nobody makes in time is dropped.
+// list), which checks and uses it as its own; a call nobody makes in time is dropped. index.html's
+// inline script sends the same calls before any code is in, and the platform's request hands their
+// answers to these (scripts/first-screen.ts).
 import type * as v from 'valibot'
 import { setEarlyAnswer, type EarlyAnswer } from '@/kit/request'
 import { storedToken } from '@/app/auth'

@@ -11,6 +11,8 @@ export interface PagingBlock<T> {
   rows: readonly T[]
   /** Comes in a row a frame (a page added while the list is in use). */
   progressive?: boolean
+  /** Rows a progressive page shows at once; 1 unless told. */
+  lead?: number
 }
 
 /** What a row is known by across lists: its key when it has one, else the row itself. */
@@ -80,6 +82,8 @@ export interface PagingPageProps<T> {
   reversed?: boolean
   /** A contained page whose rows come in a frame at a time. */
   progressive?: boolean
+  /** Rows a progressive page shows at once. */
+  lead?: number
 }
 
 const pageEmits = {
@@ -100,7 +104,7 @@ const pageEmits = {
 export const PagingPage = defineComponent(
   <T>(props: PagingPageProps<T>, { emit }: SetupContext<typeof pageEmits>) => {
     const gradual = props.contained && props.progressive
-    const shown = ref(gradual ? 1 : Number.POSITIVE_INFINITY)
+    const shown = ref(gradual ? Math.max(1, props.lead ?? 1) : Number.POSITIVE_INFINITY)
     let cancel = () => {}
     const step = (): void => {
       if (shown.value < props.rows.length) {
@@ -135,7 +139,7 @@ export const PagingPage = defineComponent(
   {
     name: 'PagingPage',
     // eslint-disable-next-line vue/require-prop-types -- typed by the setup's signature
-    props: ['rows', 'renderRow', 'rowKey', 'contained', 'reversed', 'progressive'],
+    props: ['rows', 'renderRow', 'rowKey', 'contained', 'reversed', 'progressive', 'lead'],
     emits: pageEmits,
   },
 )

@@ -23,12 +23,8 @@ export type SinglePictureWidth = '200rpx' | 'none'
 /** A single picture taller than this shows narrow. */
 export const TALL_PICTURE_PX = 1800
 
+// The row's control pictures are in its style sheet (MomentItem.vue).
 export const FEED_PICTURES = {
-  like: '/static/v1/icon37.png',
-  liked: '/static/v1/icon40.png',
-  comment: '/static/v1/icon38.png',
-  share: '/static/v1/icon39.png',
-  delete: '/static/v1/icon43.png',
   welcome: '/static/v1/icon36.png',
 } as const
 

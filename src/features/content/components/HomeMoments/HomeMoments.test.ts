@@ -69,7 +69,11 @@ const ids = () =>
 const likeOf = (id: number) => ({
   pressed: item(id).get('[data-test="moment-like"]').attributes('aria-pressed'),
   count: Number(item(id).get('[data-test="moment-like"]').text()),
-  picture: item(id).get('[data-test="moment-like"] img').attributes('src'),
+  // The class that picks the like's picture in the row's style sheet.
+  picture: item(id)
+    .get('[data-test="moment-like"]')
+    .classes()
+    .find((name) => name.startsWith('moment__icon--')),
 })
 
 describe('the feed', () => {
@@ -153,10 +157,10 @@ describe('likes', () => {
     await openFeed()
     const told: unknown[] = []
     onceBroadcast(BROADCASTS.MOMENTLIKECHANGED, (record) => told.push(record))
-    expect(likeOf(60001)).toEqual({ pressed: 'false', count: 1, picture: '/static/v1/icon37.png' })
+    expect(likeOf(60001)).toEqual({ pressed: 'false', count: 1, picture: 'moment__icon--like' })
     await item(60001).get('[data-test="moment-like"]').trigger('click')
     await flush()
-    expect(likeOf(60001)).toEqual({ pressed: 'true', count: 2, picture: '/static/v1/icon40.png' })
+    expect(likeOf(60001)).toEqual({ pressed: 'true', count: 2, picture: 'moment__icon--liked' })
     expect(told).toEqual([expect.objectContaining({ id: 60001, likes: 2, islike: FLAG.CAN })])
     // A second finger right behind the answer takes nothing back; a tap after the hold does.
     await item(60001).get('[data-test="moment-like"]').trigger('click')
@@ -165,7 +169,7 @@ describe('likes', () => {
     vi.spyOn(Date, 'now').mockReturnValue(Date.now() + SECOND_TAP_HOLD_MS)
     await item(60001).get('[data-test="moment-like"]').trigger('click')
     await flush()
-    expect(likeOf(60001)).toEqual({ pressed: 'false', count: 1, picture: '/static/v1/icon37.png' })
+    expect(likeOf(60001)).toEqual({ pressed: 'false', count: 1, picture: 'moment__icon--like' })
     expect(demoState().world.moments.find((m) => m.id === 60001)!.likedBy).toEqual([10002])
   })
 

@@ -45,8 +45,8 @@ describe('what a tap on a feed item asks (read by the list’s one listener)', (
     ['.moment__name', 'author', 0],
     ['.moment__text', 'details', 0],
     ['.moment__time', 'details', 0],
-    ['[data-test="moment-like"] span', 'like', 0],
-    ['[data-test="moment-share"] img', 'share', 0],
+    ['[data-test="moment-like"]', 'like', 0],
+    ['[data-test="moment-share"]', 'share', 0],
     ['[data-test="moment-delete"]', 'delete', 0],
     ['.moment__tile:nth-child(3)', 'preview', 2],
   ])('%s: %s', (selector, action, index) => {
