@@ -58,13 +58,17 @@ export function shownAmount(value: unknown): string {
   return formatCents(toCents(text) ?? 0)
 }
 
-/** Commas between groups of three digits of the integer part only; '0' for zero or no amount. */
-export function formatNumberWithCommas(value: unknown): string {
-  const text = decimalText(value)
-  if (text === undefined || Number(text) === 0) return '0'
-  const [whole, fraction] = text.split('.')
+/** A written number with commas between groups of three digits of its integer part; sign and fraction stay. */
+export function groupThousands(written: string): string {
+  const [whole, fraction] = written.split('.')
   const grouped = whole.replace(/\B(?=(\d{3})+$)/g, ',')
   return fraction === undefined ? grouped : `${grouped}.${fraction}`
+}
+
+/** An amount with commas between groups of three digits of the integer part only; '0' for zero or no amount. */
+export function formatNumberWithCommas(value: unknown): string {
+  const text = decimalText(value)
+  return text === undefined || Number(text) === 0 ? '0' : groupThousands(text)
 }
 
 /**

@@ -7,6 +7,7 @@ import { NAVIGATIONMODE } from './constants'
 import { navigateWithLock, resetNavigationLockForTest } from './navigation'
 
 import { buildQueryString } from './query'
+import { groupThousands } from './money'
 
 /** Tests: a free lock and no pending timers. */
 export function resetToolsForTest(): void {
@@ -52,11 +53,7 @@ export type SERVICEIMAGETYPE = (typeof SERVICEIMAGETYPE)[keyof typeof SERVICEIMA
 export function formatNumber(value: number | string | null | undefined): string | 0 {
   const n = Number(value)
   if (!n || !Number.isFinite(n)) return 0
-  const [integer, fraction] = String(n).split('.')
-  const sign = integer.startsWith('-') ? '-' : ''
-  const digits = sign ? integer.slice(1) : integer
-  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
-  return `${sign}${grouped}${fraction !== undefined ? `.${fraction}` : ''}`
+  return groupThousands(String(n))
 }
 
 /** "report.final.pdf" → {fileName: "report", fileType: "PDF"}. */
