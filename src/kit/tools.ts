@@ -95,13 +95,24 @@ export interface TreeNode {
   children?: TreeNode[]
 }
 
+/** Depth first, a node before its children: the first node that `matches` takes. */
+export function findTreeNode<N extends TreeNode>(tree: readonly N[], matches: (node: N) => boolean): N | undefined
 /** Depth first, a node before its children; with codes, the value's first two characters must match one. */
-export function findTreeNode<N extends TreeNode>(tree: N[], label: string, codes: string[] = []): N | undefined {
+export function findTreeNode<N extends TreeNode>(tree: readonly N[], label: string, codes?: string[]): N | undefined
+export function findTreeNode<N extends TreeNode>(
+  tree: readonly N[],
+  wanted: string | ((node: N) => boolean),
+  codes: string[] = [],
+): N | undefined {
+  const matches =
+    typeof wanted === 'function'
+      ? wanted
+      : (node: N) =>
+          node.label === wanted &&
+          (codes.length === 0 || codes.some((code) => String(node.value).slice(0, 2) === String(code).slice(0, 2)))
   for (const node of tree) {
-    const codeMatches =
-      codes.length === 0 || codes.some((code) => String(node.value).slice(0, 2) === String(code).slice(0, 2))
-    if (node.label === label && codeMatches) return node
-    const found = node.children?.length ? findTreeNode(node.children as N[], label, codes) : undefined
+    if (matches(node)) return node
+    const found = node.children?.length ? findTreeNode(node.children as N[], matches) : undefined
     if (found) return found
   }
   return undefined
