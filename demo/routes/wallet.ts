@@ -20,6 +20,7 @@ import { demoState, findUser, nextId } from '../state.ts'
 import { DEMO_ROLE } from '../world.ts'
 import { membershipOf } from './tribe.ts'
 import { isIdCardNumber, isMobileNumber } from '../../src/kit/validate.ts'
+import { formatCents, typedCents } from '../../src/kit/money.ts'
 import bankFile from '../../src/data/banks.json' with { type: 'json' }
 import {
   NO_APPLICATION_MESSAGE,
@@ -44,16 +45,13 @@ import {
   type DemoWallet,
 } from '../walletWorld.ts'
 
+/** The service reads at most twelve digits of whole yuan. */
+const MOST_CENTS = 999_999_999_999_99
+
 /** Cents of a yuan text with at most two decimals, as the service reads an amount; undefined otherwise. */
 function toCents(text: string): number | undefined {
-  const match = /^(\d{1,12})(?:\.(\d{1,2}))?$/.exec(text)
-  return match ? Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0')) : undefined
-}
-
-/** Yuan as text: two decimals when `fixed`, else without trailing zeros. */
-function formatCents(cents: number, { fixed = false } = {}): string {
-  const text = `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
-  return fixed ? text : text.replace(/\.?0+$/, '')
+  const cents = typedCents(text)
+  return cents !== undefined && cents <= MOST_CENTS ? cents : undefined
 }
 
 /** Where the signing page lives under the web host. */

@@ -36,6 +36,17 @@ export function formatCents(cents: number, { fixed = false }: { fixed?: boolean 
   return sign + (shortRest ? `${whole}.${shortRest}` : String(whole))
 }
 
+// What a person may type as an amount of money: digits, then at most two decimals.
+const TYPED_AMOUNT = /^\d+(?:\.\d{1,2})?$/
+
+/**
+ * The cents of an amount as a person types it: digits with at most two decimals, 0 included;
+ * undefined for anything else ("", " 10", "1e3", "10.005", "-5", "10.").
+ */
+export function typedCents(text: string): number | undefined {
+  return TYPED_AMOUNT.test(text) ? toCents(text) : undefined
+}
+
 /**
  * An amount as the service wrote it (60.00 stays 60.00) when it has at most two decimals, else
  * rounded to the cent; '' for anything that is not a sane amount.
@@ -43,28 +54,28 @@ export function formatCents(cents: number, { fixed = false }: { fixed?: boolean 
 export function shownAmount(value: unknown): string {
   const text = decimalText(value)
   if (text === undefined) return ''
-  if (/^\d+(?:\.\d{1,2})?$/.test(text)) return text
+  if (typedCents(text) !== undefined) return text
   return formatCents(toCents(text) ?? 0)
 }
 
-/** Commas between groups of three digits of the integer part only; '0' for zero or no amount. */
-export function formatNumberWithCommas(value: unknown): string {
-  const text = decimalText(value)
-  if (text === undefined || Number(text) === 0) return '0'
-  const [whole, fraction] = text.split('.')
+/** A written number with commas between groups of three digits of its integer part; sign and fraction stay. */
+export function groupThousands(written: string): string {
+  const [whole, fraction] = written.split('.')
   const grouped = whole.replace(/\B(?=(\d{3})+$)/g, ',')
   return fraction === undefined ? grouped : `${grouped}.${fraction}`
 }
 
-// What a person may type as an amount of money: digits, then at most two decimals.
-const TYPED_AMOUNT = /^\d+(?:\.\d{1,2})?$/
+/** An amount with commas between groups of three digits of the integer part only; '0' for zero or no amount. */
+export function formatNumberWithCommas(value: unknown): string {
+  const text = decimalText(value)
+  return text === undefined || Number(text) === 0 ? '0' : groupThousands(text)
+}
 
 /**
  * The cents of an amount typed for a withdrawal: digits with at most two decimals, above 0 and at
  * most `mostCents`; undefined for anything else ("", "1e3", "10.005", "-5").
  */
 export function withdrawalCents(text: string, mostCents: number): number | undefined {
-  if (!TYPED_AMOUNT.test(text)) return undefined
-  const cents = toCents(text)
+  const cents = typedCents(text)
   return cents !== undefined && cents > 0 && cents <= mostCents ? cents : undefined
 }

@@ -33,6 +33,11 @@ function isEnvelope(body: unknown): body is Partial<ResponseEnvelope> {
   return typeof body === 'object' && body !== null
 }
 
+/** A body that speaks as an envelope: a record with a text `result` or `message`. */
+function isEnvelopeLike(body: unknown): body is Partial<ResponseEnvelope> {
+  return isEnvelope(body) && (typeof body.result === 'string' || typeof body.message === 'string')
+}
+
 /** Refusals of the token itself that may come without an envelope (a gateway's 401, a header too large). */
 const BAD_TOKEN_STATUSES = [401, 431]
 
@@ -41,32 +46,47 @@ function signOutToSignIn(): void {
   navigateWithLock(NAVIGATIONMODE.RELAUNCH, { url: `/${screenPath('pages/signIn/signIn')}` })
 }
 
+/** The header carrying the stored sign-in token, under `name`; none when no token is stored. */
+export function tokenHeader(name = 'X-Access-Token'): Record<string, string> {
+  const token = storedToken()
+  return token ? { [name]: token } : {}
+}
+
+/**
+ * Signs out when an answer other than 200 refuses the sign-in token: an expired one also
+ * relaunches the sign-in screen, a missing one only signs out. Shared by the calls that cannot
+ * go through `request` (the uploads to the service); `sent` is the token header the call carried.
+ */
+export function signOutOnRefusedToken(statusCode: number, body: unknown, sent: Record<string, string>): void {
+  if (statusCode === 200) return
+  if (isEnvelopeLike(body)) {
+    if (body.message === TOKEN_EXPIRED_MESSAGE) signOutToSignIn()
+    else if (body.message === NO_TOKEN_MESSAGE) signOutForBadToken()
+  } else if (Object.keys(sent).length > 0 && BAD_TOKEN_STATUSES.includes(statusCode)) {
+    // The token was refused before any envelope could be written: as good as expired.
+    signOutToSignIn()
+  }
+}
+
 /**
  * Sends one platform API call. Resolves with the answer's body whatever its status; rejects only
  * when no answer arrived, with the transport's error record.
  */
 export async function request<T = unknown>(options: RequestOptions): Promise<ResponseEnvelope<T> | undefined> {
   const method = options.method ?? 'GET'
-  const token = storedToken()
+  const token = tokenHeader()
   const header: Record<string, string> = {
     'Content-Type': method.toUpperCase() === 'POST' ? 'application/x-www-form-urlencoded' : '',
-    ...(token ? { 'X-Access-Token': token } : {}),
+    ...token,
     ...(options.header ?? {}),
   }
   const answer = await httpRequest({ url: APIBASEURL + options.url, method, header, data: options.data ?? {} })
   const body = answer.data === '' ? undefined : answer.data
   if (answer.statusCode === 200) return body as ResponseEnvelope<T>
-  if (isEnvelope(body) && (typeof body.result === 'string' || typeof body.message === 'string')) {
-    if (body.result === 'success') {
-      showToast({ title: String(body.message ?? ''), icon: 'none' })
-    } else if (body.message === TOKEN_EXPIRED_MESSAGE) {
-      signOutToSignIn()
-    } else if (body.message === NO_TOKEN_MESSAGE) {
-      signOutForBadToken()
-    }
-  } else if (token && BAD_TOKEN_STATUSES.includes(answer.statusCode)) {
-    // The token was refused before any envelope could be written: as good as expired.
-    signOutToSignIn()
+  if (isEnvelopeLike(body) && body.result === 'success') {
+    showToast({ title: String(body.message ?? ''), icon: 'none' })
+  } else {
+    signOutOnRefusedToken(answer.statusCode, body, token)
   }
   return body as ResponseEnvelope<T> | undefined
 }

@@ -7,6 +7,7 @@ import { NAVIGATIONMODE } from './constants'
 import { navigateWithLock, resetNavigationLockForTest } from './navigation'
 
 import { buildQueryString } from './query'
+import { groupThousands } from './money'
 
 /** Tests: a free lock and no pending timers. */
 export function resetToolsForTest(): void {
@@ -52,11 +53,7 @@ export type SERVICEIMAGETYPE = (typeof SERVICEIMAGETYPE)[keyof typeof SERVICEIMA
 export function formatNumber(value: number | string | null | undefined): string | 0 {
   const n = Number(value)
   if (!n || !Number.isFinite(n)) return 0
-  const [integer, fraction] = String(n).split('.')
-  const sign = integer.startsWith('-') ? '-' : ''
-  const digits = sign ? integer.slice(1) : integer
-  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
-  return `${sign}${grouped}${fraction !== undefined ? `.${fraction}` : ''}`
+  return groupThousands(String(n))
 }
 
 /** "report.final.pdf" → {fileName: "report", fileType: "PDF"}. */
@@ -98,13 +95,24 @@ export interface TreeNode {
   children?: TreeNode[]
 }
 
+/** Depth first, a node before its children: the first node that `matches` takes. */
+export function findTreeNode<N extends TreeNode>(tree: readonly N[], matches: (node: N) => boolean): N | undefined
 /** Depth first, a node before its children; with codes, the value's first two characters must match one. */
-export function findTreeNode<N extends TreeNode>(tree: N[], label: string, codes: string[] = []): N | undefined {
+export function findTreeNode<N extends TreeNode>(tree: readonly N[], label: string, codes?: string[]): N | undefined
+export function findTreeNode<N extends TreeNode>(
+  tree: readonly N[],
+  wanted: string | ((node: N) => boolean),
+  codes: string[] = [],
+): N | undefined {
+  const matches =
+    typeof wanted === 'function'
+      ? wanted
+      : (node: N) =>
+          node.label === wanted &&
+          (codes.length === 0 || codes.some((code) => String(node.value).slice(0, 2) === String(code).slice(0, 2)))
   for (const node of tree) {
-    const codeMatches =
-      codes.length === 0 || codes.some((code) => String(node.value).slice(0, 2) === String(code).slice(0, 2))
-    if (node.label === label && codeMatches) return node
-    const found = node.children?.length ? findTreeNode(node.children as N[], label, codes) : undefined
+    if (matches(node)) return node
+    const found = node.children?.length ? findTreeNode(node.children as N[], matches) : undefined
     if (found) return found
   }
   return undefined

@@ -1,7 +1,7 @@
 // Fee plans of a priced offer (activities, hourly space prices): the plan lives only on the
 // client; the member price, the non-member price and the commission fraction are what is stored.
 // Prices and percents are read as decimal text, never through floating point.
-import { formatCents, toCents } from '@/kit/money'
+import { formatCents, toCents, typedCents } from '@/kit/money'
 
 export const COSTPLAN = {
   COMPLETELYFREE: 'COMPLETELYFREE',
@@ -38,14 +38,10 @@ export interface FeeEntries {
   seller_rate: string
 }
 
-const PRICE = /^\d+(?:\.\d{1,2})?$/
-
 /** Cents of a price entered for a paid plan: above 0, at most two decimals; else undefined. */
-export function enteredPriceCents(text: string): number | undefined {
-  const trimmed = text.trim()
-  if (!PRICE.test(trimmed)) return undefined
-  const cents = toCents(trimmed)
-  return cents && cents > 0 ? cents : undefined
+function enteredPriceCents(text: string): number | undefined {
+  const cents = typedCents(text.trim())
+  return cents ? cents : undefined
 }
 
 function storedCents(value: string): number {

@@ -5,6 +5,7 @@ import { setItem } from '@/platform/storage'
 import { API } from '@/stores/testing'
 import { server } from '@/test/setup'
 import { STORAGEKEY } from '@/kit/constants'
+import { NETWORK_FAILURE_TEXT } from '@/kit/request'
 import { SIGNINGREVIEWSTATUS as S } from '@/features/wallet/rules/registration'
 import { getPartnerRegisterResultToYeepay, getUserRegisterResultToYeepay } from './registration'
 
@@ -47,6 +48,7 @@ describe('the personal status query', () => {
     ['no record for the request', failed(NO_REQUEST), { status: S.SUSPECTEDUNDERREVIEW, auditOpinion: '' }],
     ['another message', failed('系统繁忙'), { rejected: '系统繁忙' }],
     ['a near miss of the message', failed(`${NO_RECORD} `), { rejected: `${NO_RECORD} ` }],
+    ['a success without a record', { ok: true, data: null }, { rejected: NETWORK_FAILURE_TEXT }],
     ['a transport failure', 'down', { rejected: 'transport' }],
   ])('%s', async (_case, answer, outcome) => {
     server.use(http.get(`${API}/api/user/userRegisterResultToYeepay`, () => envelope(answer)))
@@ -80,6 +82,7 @@ describe('the community status query', () => {
       { rejected: NO_REQUEST_NO },
     ],
     ['another message', failed('系统繁忙'), info, { rejected: '系统繁忙' }],
+    ['a success without a record', { ok: true, data: 'R1' }, info, { rejected: NETWORK_FAILURE_TEXT }],
     ['a transport failure of the first', 'down', info, { rejected: 'transport' }],
     ['a transport failure of the second', failed(NO_REQUEST), 'down', { rejected: 'transport' }],
   ])('%s', async (_case, first, second, outcome) => {

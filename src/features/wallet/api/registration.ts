@@ -1,16 +1,9 @@
 // The merchant registration's endpoints: the two status queries (whose missing-record messages
 // become states), the personal application and its stored copy, the community's stored data.
 import * as v from 'valibot'
-import { callApi, request } from '@/kit/request'
+import { callApi, isTransportError } from '@/kit/request'
 import { ignoredData, looseRecord, optionalText, text } from '@/kit/api/schemas'
-import { NETWORK_FAILURE_TEXT } from '@/kit/request'
-import {
-  mapCommunityAnswers,
-  mapPersonalAnswer,
-  NO_APPLICATION_MESSAGE,
-  SIGNINGREVIEWSTATUS,
-  type Mapped,
-} from '@/features/wallet/rules/registration'
+import { NO_APPLICATION_MESSAGE, SIGNINGREVIEWSTATUS, stateOfMessage } from '@/features/wallet/rules/registration'
 
 /** An empty, 0 or missing state is none held. */
 const state = v.pipe(
@@ -24,34 +17,45 @@ export type PersonalStatus = v.InferOutput<typeof personalStatus>
 const communityStatus = looseRecord({ applicationStatus: state, auditOpinion: optionalText, elecSignUrl: optionalText })
 export type CommunityStatus = v.InferOutput<typeof communityStatus>
 
-function settle<S extends v.GenericSchema>(mapped: Mapped, schema: S, made: (status: string) => v.InferOutput<S>) {
-  if (mapped.kind === 'fail') throw mapped.message
-  if (mapped.kind === 'state') return made(mapped.status)
-  const parsed = v.safeParse(schema, mapped.data)
-  if (!parsed.success) throw NETWORK_FAILURE_TEXT
-  return parsed.output as v.InferOutput<S>
-}
-
 /** The signed-in user's registration state; a transport failure rejects with its error. */
 export async function getUserRegisterResultToYeepay(): Promise<PersonalStatus> {
-  const body = await request({ url: '/api/user/userRegisterResultToYeepay', method: 'get' })
-  return settle(mapPersonalAnswer(body), personalStatus, (status) => ({ status, auditOpinion: '' }))
+  try {
+    return await callApi('get', '/api/user/userRegisterResultToYeepay', personalStatus)
+  } catch (error) {
+    const status = stateOfMessage(error)
+    if (status === undefined) throw error
+    return { status, auditOpinion: '' }
+  }
+}
+
+type Settled<T> = { ok: true; value: T } | { ok: false; message: unknown }
+
+/** A call's answer or its failure message; a transport failure still rejects. */
+function settledCall<T>(call: Promise<T>): Promise<Settled<T>> {
+  return call.then(
+    (value) => ({ ok: true, value }),
+    (error: unknown) => {
+      if (isTransportError(error)) throw error
+      return { ok: false, message: error }
+    },
+  )
 }
 
 /**
- * One community's registration state: both calls at once, settled once both answered. Each names
- * the community, so a creator of two never reads the other's.
+ * One community's registration state: both calls at once, settled once both answered (or either
+ * failed in transport). Each names the community, so a creator of two never reads the other's.
  */
 export async function getPartnerRegisterResultToYeepay(tribeid: number): Promise<CommunityStatus> {
   const [result, info] = await Promise.all([
-    request({ url: '/api/tribe/partnerRegisterResultToYeepay', method: 'get', data: { tribeid } }),
-    request({ url: '/api/tribe/partnerRegisterInfoToYeepay', method: 'get', data: { tribeid } }),
+    settledCall(callApi('get', '/api/tribe/partnerRegisterResultToYeepay', communityStatus, { tribeid })),
+    settledCall(callApi('get', '/api/tribe/partnerRegisterInfoToYeepay', ignoredData, { tribeid })),
   ])
-  return settle(mapCommunityAnswers(result, info), communityStatus, (applicationStatus) => ({
-    applicationStatus,
-    auditOpinion: '',
-    elecSignUrl: '',
-  }))
+  if (result.ok) return result.value
+  const applicationStatus = stateOfMessage(result.message)
+  // A request the provider has not got counts as under review only while the service holds the data.
+  const held = applicationStatus !== SIGNINGREVIEWSTATUS.SUSPECTEDUNDERREVIEW || info.ok
+  if (applicationStatus === undefined || !held) throw result.message
+  return { applicationStatus, auditOpinion: '', elecSignUrl: '' }
 }
 
 /** The four sections of a personal application, each the JSON text of one section object. */

@@ -1,10 +1,9 @@
 // The personal wallet's endpoints: the totals, the service statement, the bank cards, the
 // merchant status and its unfreezing, withdrawals and their records.
 import * as v from 'valibot'
-import { callApi, callApiOrEnvelope } from '@/kit/request'
-import { ignoredData, looseRecord, optionalText, saneAmount, text } from '@/kit/api/schemas'
+import { callApi } from '@/kit/request'
+import { ignoredData, looseRecord, optionalCount, optionalText, saneAmount, text } from '@/kit/api/schemas'
 import { pageOf } from '@/kit/api/paged'
-import type { PagedList } from '@/kit/constants'
 
 /** An amount in yuan as the service wrote it (a number or a decimal text), kept as text to show as it is. */
 const shownYuan = v.pipe(
@@ -42,20 +41,18 @@ const bankCard = looseRecord({
 })
 export type BankCard = v.InferOutput<typeof bankCard>
 
-const EMPTY_CARDS: PagedList<BankCard> = { list: [], total: 0 }
+/** The cards; a success without data (none, null or "") or without a list is no card. */
+const cardPage = v.pipe(
+  v.unknown(),
+  v.transform((data) => (data === '' ? null : data)),
+  v.nullish(looseRecord({ list: v.nullish(v.array(bankCard), []), total: optionalCount }), () => ({
+    list: [],
+    total: 0,
+  })),
+)
 
-/** The cards; a success without data or without a list is no card. */
-export async function getMyBankcard(fields?: { pageNo: number; pageSize: number }): Promise<PagedList<BankCard>> {
-  const cardPage = v.union([
-    pageOf(bankCard),
-    v.pipe(
-      looseRecord({ list: v.nullish(v.never()) }),
-      v.transform(() => EMPTY_CARDS),
-    ),
-  ])
-  const answer = await callApiOrEnvelope('get', '/api/user/getMyBankcard', cardPage, fields)
-  return 'result' in answer ? EMPTY_CARDS : (answer as PagedList<BankCard>)
-}
+export const getMyBankcard = (fields?: { pageNo: number; pageSize: number }) =>
+  callApi('get', '/api/user/getMyBankcard', cardPage, fields)
 
 export const addBankcardApi = (fields: { bankCardType: string; accountNo: string }) =>
   callApi('post', '/api/user/addBankcard', ignoredData, fields)

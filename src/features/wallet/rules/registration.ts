@@ -34,35 +34,13 @@ export function statusText(status: string): string {
   return Object.hasOwn(STATUS_TEXTS, status) ? STATUS_TEXTS[status] : ''
 }
 
-/** What a status query settles to: the answer's data, a state the app made, or a failure's message. */
-export type Mapped =
-  { kind: 'data'; data: unknown } | { kind: 'state'; status: SIGNINGREVIEWSTATUS } | { kind: 'fail'; message: unknown }
-
-/** The answer's envelope, as far as the mapping reads it. */
-interface Envelope {
-  result?: unknown
-  message?: unknown
-  data?: unknown
-}
-
-const isEnvelope = (body: unknown): body is Envelope => typeof body === 'object' && body !== null
-
-/** The personal query: the two request-error messages alone mean the application is under review. */
-export function mapPersonalAnswer(body: unknown): Mapped {
-  if (!isEnvelope(body)) return { kind: 'fail', message: undefined }
-  if (body.result === 'success') return { kind: 'data', data: body.data }
-  if (body.message === NO_APPLICATION_MESSAGE) return { kind: 'state', status: SIGNINGREVIEWSTATUS.NOTAPPLIEDFOR }
-  if (typeof body.message === 'string' && REQUEST_NOT_FOUND_MESSAGES.includes(body.message))
-    return { kind: 'state', status: SIGNINGREVIEWSTATUS.SUSPECTEDUNDERREVIEW }
-  return { kind: 'fail', message: body.message }
-}
-
-/** The community query: a request-error message means under review only while the service holds the data. */
-export function mapCommunityAnswers(result: unknown, info: unknown): Mapped {
-  const first = mapPersonalAnswer(result)
-  if (first.kind === 'state' && first.status === SIGNINGREVIEWSTATUS.SUSPECTEDUNDERREVIEW) {
-    const infoHeld = isEnvelope(info) && info.result === 'success'
-    return infoHeld ? first : { kind: 'fail', message: (result as Envelope).message }
-  }
-  return first
+/**
+ * The state a status query's failure message stands for: none held, or under review (the
+ * provider has not got the request yet); undefined for any other failure.
+ */
+export function stateOfMessage(message: unknown): SIGNINGREVIEWSTATUS | undefined {
+  if (message === NO_APPLICATION_MESSAGE) return SIGNINGREVIEWSTATUS.NOTAPPLIEDFOR
+  if (typeof message === 'string' && REQUEST_NOT_FOUND_MESSAGES.includes(message))
+    return SIGNINGREVIEWSTATUS.SUSPECTEDUNDERREVIEW
+  return undefined
 }

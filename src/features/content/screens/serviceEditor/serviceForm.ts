@@ -1,6 +1,7 @@
 // The service editor's form: a new service's values, a loaded service's, the rules and the
 // request built from it.
 import type { FormRule } from '@/kit/form'
+import { typedCents } from '@/kit/money'
 import type { ServiceFields, ServiceRecord } from '@/features/content/api/services'
 import { SERVICEPRICEUNIT, SERVICETIME, SERVICETYPE } from '@/features/content/rules/services'
 
@@ -71,7 +72,7 @@ const within = (least: number, most: number) => (value: unknown) => {
 }
 
 /** A price in yuan: digits, with at most two decimals. */
-export const PRICE_PATTERN = /^\d+(\.\d{1,2})?$/
+const isPrice = (value: unknown) => typedCents(String(value)) !== undefined
 
 export const SERVICE_RULES: Record<'imgurl' | 'title' | 'introduce' | 'mode' | 'price' | 'service_time', FormRule[]> = {
   imgurl: [{ required: true, message: '请上传封面图' }],
@@ -86,7 +87,7 @@ export const SERVICE_RULES: Record<'imgurl' | 'title' | 'introduce' | 'mode' | '
   mode: [{ validator: (value) => typeof value === 'number', message: '请选择服务方式' }],
   price: [
     { required: true, message: '请输入服务价格' },
-    { pattern: PRICE_PATTERN, message: '请输入服务价格' },
+    { validator: isPrice, message: '请输入服务价格' },
   ],
   service_time: [{ validator: (value) => typeof value === 'string' && value !== '', message: '请选择服务时间' }],
 }

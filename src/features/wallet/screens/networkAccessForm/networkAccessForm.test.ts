@@ -2,6 +2,8 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack } from '@/platform/navigation'
 import { setImagePickerForTest } from '@/platform/images'
+import { getItem } from '@/platform/storage'
+import { STORAGEKEY } from '@/kit/constants'
 import { BROADCASTS, emitBroadcast } from '@/kit/broadcasts'
 import { API } from '@/stores/testing'
 import { server } from '@/test/setup'
@@ -9,10 +11,11 @@ import { flush, mountScreens, openSignedIn, preloadScreens, routes, screen, toas
 
 const FORM = 'pages/subpackageF/networkAccessForm/networkAccessForm'
 const BANKS = 'pages/subpackageF/bankSelector/bankSelector'
+const SIGN_IN = 'pages/signIn/signIn'
 const ICBC = { id: 512, name: '中国工商银行', shortName: '工行', code: 'ICBC', number: 102100099996 }
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
 
-beforeAll(() => preloadScreens(FORM, BANKS))
+beforeAll(() => preloadScreens(FORM, BANKS, SIGN_IN))
 beforeEach(async () => {
   vi.useFakeTimers()
   mountScreens()
@@ -70,6 +73,15 @@ describe('the identity card upload', () => {
     await until(() => toastText() !== null)
     expect(toastText()).toBe('上传失败')
     expect(pictures()).toHaveLength(0)
+  })
+
+  it('an expired token signs out to the sign-in screen and says 上传失败', async () => {
+    answer(401, { result: 'fail', message: '验证token已经过期', data: null })
+    setImagePickerForTest(async () => [new File([PNG], 'front.png', { type: 'image/png' })])
+    await front().trigger('click')
+    await until(() => routes().at(-1) === SIGN_IN)
+    expect(getItem(STORAGEKEY.AUTHORIZATION)).toBeNull()
+    expect(toastText()).toBe('上传失败')
   })
 
   it('refuses a picture of 4,000,000 bytes before any upload, and takes one of 3,999,999', async () => {
