@@ -10,5 +10,5 @@ export type { HeadPortraitExpose } from './components/HeadPortrait/useHeadPortra
 export type { UserHomepageOperationExpose } from './components/UserHomepageOperation/useUserHomepageOperation'
 // The region tree and its picker's types, for the other areas' region pickers.
 export { loadRegionTree, useRegionTree } from './composables/regionTree'
-export { REGIONSELECTORTYPE, locationPath, type RegionChoice, type RegionNode } from './rules/regions'
+export { REGIONSELECTORTYPE, locationPath, valuesToLabels, type RegionChoice, type RegionNode } from './rules/regions'
 export type { RegionalSelectionExpose } from './components/RegionalSelection/index.vue'

@@ -6,6 +6,7 @@ import {
   pickerStart,
   REGIONSELECTORTYPE,
   turnedColumns,
+  valuesToLabels,
   type RegionChoice,
   type RegionNode,
 } from './regions'
@@ -140,5 +141,11 @@ describe('the columns', () => {
       { label: '浙江省', value: region('浙江省').value },
       { label: '宁波市', value: region('浙江省', '宁波市').value },
     ])
+  })
+
+  it('finds a name depth first, a province before its cities', () => {
+    expect(valuesToLabels(tree, '上海市')).toBe(region('上海市'))
+    expect(valuesToLabels(tree, '西湖区')).toBe(region('浙江省', '杭州市', '西湖区'))
+    expect(valuesToLabels(tree, '火星')).toBeUndefined()
   })
 })

@@ -1,5 +1,6 @@
 // The region tree's rules: the picker's columns and where they start, how turning a column
 // refills the ones after it, and how stored names find their regions again.
+import { findTreeNode } from '@/kit/tools'
 
 /** A region: its name, its 6-digit code (the first two digits are its province's), the next level down. */
 export interface RegionNode {
@@ -70,6 +71,11 @@ export function turnedColumns(
 /** What a confirm hands back: name and code of each chosen node, none for an empty column. */
 export function chosenPath(selected: readonly (RegionNode | undefined)[]): RegionChoice[] {
   return selected.filter((node): node is RegionNode => !!node).map(({ label, value }) => ({ label, value }))
+}
+
+/** The first region of the tree, depth first, with that name. */
+export function valuesToLabels(tree: RegionNode[], name: string): RegionNode | undefined {
+  return findTreeNode(tree, name)
 }
 
 /**
