@@ -6,8 +6,15 @@ export function sameId(a: unknown, b: unknown): boolean {
   return a !== '' && b !== '' && a != null && b != null && Number.isFinite(x) && x === Number(b)
 }
 
-/** A positive whole community id, or undefined. */
-export function communityId(value: unknown): number | undefined {
-  const id = Number(value)
-  return Number.isInteger(id) && id > 0 ? id : undefined
+/** A positive whole id, given as a number or a digit text; undefined for a missing, empty or odd one. */
+export function positiveId(value: unknown): number | undefined {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  const id = Number(text)
+  return /^[1-9]\d*$/.test(text) && Number.isSafeInteger(id) ? id : undefined
+}
+
+/** Both are the same positive whole id: a missing or odd one matches nothing, not even itself. */
+export function samePositiveId(a: unknown, b: unknown): boolean {
+  const id = positiveId(a)
+  return id !== undefined && id === positiveId(b)
 }

@@ -2,24 +2,19 @@
 import { WEBHOST } from '@/config'
 import { resolveAppAddress } from '@/platform/runtime'
 import { CANITBEDELETED, GENDER } from '@/kit/constants'
+import { positiveId } from '@/kit/ids'
 import type { UserRecord } from '@/kit/api/types'
 
 type Id = number | string | null | undefined
-
-/** A positive whole id as a number; null for a missing, empty or odd one. */
-export function userIdOf(id: Id): number | null {
-  const text = typeof id === 'number' ? String(id) : typeof id === 'string' ? id.trim() : ''
-  return /^[1-9]\d{0,15}$/.test(text) ? Number(text) : null
-}
 
 // The web host's page of a profile: a page of the web app behind the hash, not a screen of ours.
 const HOMEPAGE_SHARE_PATH = '/homeshare/#/pages/homepage/homepage?userid='
 
 /** The share link of a user's home page: the web host and the user's id, nothing else; null without an id. */
 export function homepageShareLink(userid: Id, webHost: string = WEBHOST): string | null {
-  const id = userIdOf(userid)
+  const id = positiveId(userid)
   const host = resolveAppAddress(webHost)
-  if (id === null || !host || !/^https?:$/.test(host.protocol)) return null
+  if (id === undefined || !host || !/^https?:$/.test(host.protocol)) return null
   return `${host.origin}${host.pathname.replace(/\/+$/, '')}${HOMEPAGE_SHARE_PATH}${id}`
 }
 

@@ -1,7 +1,7 @@
 // The home's activity module: the community's activities page by page, kept up to date by the
 // activity screens' announcements.
 import { computed } from 'vue'
-import { communityId } from '@/kit/ids'
+import { positiveId } from '@/kit/ids'
 import { useHomeModuleList } from '@/kit/composables/useHomeModuleList'
 import { getActivityList, type ActivityRow } from '@/features/bookings/api/activities'
 import { BROADCASTS, useBroadcast } from '@/kit/broadcasts'
@@ -10,7 +10,7 @@ import { openScreen } from '@/kit/screens'
 import { withEdited, withoutActivity } from './activityRow'
 
 export function useHomeActivities(tribeidOf: () => unknown) {
-  const tribeid = computed(() => communityId(tribeidOf()))
+  const tribeid = computed(() => positiveId(tribeidOf()))
   const list = useHomeModuleList<ActivityRow>((fields) => getActivityList(fields), { tribeid: () => tribeid.value })
   const { dataList, reload } = list
 

@@ -6,10 +6,10 @@ import { getCourseList, type CourseRow } from '@/features/content/api/courses'
 import { BROADCASTS, useBroadcast } from '@/kit/broadcasts'
 import { NAVIGATIONMODE } from '@/kit/constants'
 import { openScreen } from '@/kit/screens'
-import { communityId } from '@/kit/ids'
+import { positiveId } from '@/kit/ids'
 
 export function useHomePageGroupCourses(tribeidOf: () => unknown) {
-  const tribeid = computed(() => communityId(tribeidOf()))
+  const tribeid = computed(() => positiveId(tribeidOf()))
   const list = useHomeModuleList<CourseRow>((fields) => getCourseList(fields), { tribeid: () => tribeid.value })
 
   useBroadcast(BROADCASTS.COURSESHELFCHANGED, () => list.reload())

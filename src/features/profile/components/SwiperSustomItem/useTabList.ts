@@ -4,13 +4,13 @@
 import { computed, nextTick, onBeforeUnmount, watch, type ComputedRef } from 'vue'
 import type { PagedList, PagedQuery } from '@/kit/constants'
 import { usePagedQuery, type PagedQueryState } from '@/kit/composables/usePagedQuery'
-import { sameId } from '@/kit/ids'
-import { useGlobalParameters } from '@/stores/globalParameters'
 import type { ListFields } from '@/features/profile/api/records'
 
 /** What a tab list takes from `SwiperSustomItem`. */
 export interface TabListProps {
   userid: string | number
+  /** The page is the signed-in user's. */
+  own: boolean
   /** Its tab is the page's current one. */
   current: boolean
 }
@@ -44,8 +44,7 @@ export function useTabList<T>(
   props: TabListProps,
   fetchPage: (fields: PagedQuery & ListFields) => Promise<PagedList<T>>,
 ): TabList<T> {
-  const store = useGlobalParameters()
-  const own = computed(() => sameId(store.userInfo.userid, props.userid))
+  const own = computed(() => props.own)
   let asked = false
   const list = usePagedQuery<T, { userid: number; own: boolean }>(
     (page, user) => {

@@ -23,12 +23,13 @@ const HOST = 'pages/host/host'
 const EDIT = 'pages/subpackageB/editUserInfo/editUserInfo'
 
 const info = ref<Partial<UserRecord>>({})
+const own = ref(false)
 let world: PictureWorld
 let stack: VueWrapper
 let updates: unknown[] = []
 const noteUpdate = (fields?: unknown) => updates.push(fields)
 
-const Host = defineComponent({ setup: () => () => h(UserHomepageInfo, { info: info.value }) })
+const Host = defineComponent({ setup: () => () => h(UserHomepageInfo, { info: info.value, own: own.value }) })
 const Edit = defineComponent({ setup: () => () => h('p', '编辑用户信息') })
 
 const header = () => stack.findComponent(UserHomepageInfo)
@@ -37,8 +38,10 @@ const button = (label: string) =>
     .findAll('button')
     .find((b) => b.text() === label)
 
-async function show(record: Partial<UserRecord>): Promise<void> {
+/** The header of a record; `mine`: the page took it for the signed-in user's. */
+async function show(record: Partial<UserRecord>, mine = false): Promise<void> {
   info.value = record
+  own.value = mine
   await flush()
 }
 
@@ -128,10 +131,9 @@ describe('UserHomepageInfo', () => {
 
   it.each([
     ['the signed-in user', 10001, true],
-    ['the signed-in user, the id as text', '10001', true],
     ['another user', 10002, false],
   ])('on the header of %s offers "编辑" and "换背景": %s', async (_who, userid, own) => {
-    await show({ userid: userid as number, headimgurl: '/demo-oss/static/avatar/1.png' })
+    await show({ userid, headimgurl: '/demo-oss/static/avatar/1.png' }, own)
     expect(button('编辑') !== undefined).toBe(own)
     expect(button('换背景') !== undefined).toBe(own)
     const portrait = header().getComponent(HeadPortrait)
@@ -146,7 +148,7 @@ describe('UserHomepageInfo', () => {
   })
 
   it('"编辑" opens the personal information editor', async () => {
-    await show({ userid: 10001 })
+    await show({ userid: 10001 }, true)
     await button('编辑')!.trigger('click')
     await vi.waitFor(() => expect(getCurrentPages().map((s) => s.route)).toEqual([HOST, EDIT]))
     expect(getCurrentPages()[1].options).toEqual({})
@@ -154,7 +156,7 @@ describe('UserHomepageInfo', () => {
 
   it('"换背景" takes a picture through the crop screen with its defaults and saves it as the photo', async () => {
     const avatar = demoState().world.cards.find((c) => c.userid === 10001)!.headimgurl
-    await show({ userid: 10001 })
+    await show({ userid: 10001 }, true)
     world.choices.push([picture('wall.png')])
     await button('换背景')!.trigger('click')
     await vi.waitFor(() => expect(getCurrentPages().map((s) => s.route)).toEqual([HOST, CROP_SCREEN]))
@@ -173,7 +175,7 @@ describe('UserHomepageInfo', () => {
   it('says "上传失败" when the background upload fails and keeps the photo', async () => {
     refuse('/api/util/ossAuth', '签名服务不可用')
     const { photo } = demoUser(10001)
-    await show({ userid: 10001 })
+    await show({ userid: 10001 }, true)
     world.choices.push([picture('wall.png')])
     await button('换背景')!.trigger('click')
     await vi.waitFor(() =>

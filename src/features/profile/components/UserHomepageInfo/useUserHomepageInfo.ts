@@ -1,28 +1,17 @@
 // The home page header's state: whose header it is, the folds, and the own header's actions.
 import { computed, ref } from 'vue'
-import { useGlobalParameters } from '@/stores/globalParameters'
 import { NAVIGATIONMODE } from '@/kit/constants'
 import { openScreen } from '@/kit/screens'
 import type { UserRecord } from '@/kit/api/types'
 import { useProfilePicture } from '@/features/profile/composables/useProfilePicture'
-import {
-  authenticationBadges,
-  foldableText,
-  genderIcon,
-  headerLocation,
-  userIdOf,
-} from '@/features/profile/rules/homepage'
+import { authenticationBadges, foldableText, genderIcon, headerLocation } from '@/features/profile/rules/homepage'
 
-export function useUserHomepageInfo(props: { info: Partial<UserRecord> }) {
-  const store = useGlobalParameters()
+export function useUserHomepageInfo(props: { info: Partial<UserRecord>; own: boolean }) {
   const showProve = ref(false)
   const isOpenIntroduce = ref(false)
   const isOpenResources = ref(false)
 
-  const own = computed(() => {
-    const mine = userIdOf(store.userInfo.userid)
-    return mine !== null && mine === userIdOf(props.info.userid)
-  })
+  const own = computed(() => props.own)
   const badges = computed(() => authenticationBadges(props.info))
   // The introduction and the resources, each cut to two lines until unfolded.
   const folds = computed(() =>

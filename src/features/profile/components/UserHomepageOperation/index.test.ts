@@ -17,6 +17,7 @@ const LINK = (userid: number) => `http://localhost/demo-web/homeshare/#/pages/ho
 const RECT = { top: 700, left: 120, width: 80, height: 96 }
 
 const shown = ref<string | number>(10002)
+const own = ref(false)
 let menu: UserHomepageOperationExpose
 let stack: VueWrapper
 const reports: Query[] = []
@@ -33,6 +34,7 @@ const Host = defineComponent({
   setup: () => () =>
     h(UserHomepageOperation, {
       userid: shown.value,
+      own: own.value,
       ref: (exposed) => (menu = exposed as unknown as UserHomepageOperationExpose),
     }),
 })
@@ -49,8 +51,10 @@ const tile = (label: string) => tiles().find((t) => t.textContent?.trim() === la
 const isOpen = () => sheet()?.style.display !== 'none'
 const poster = () => document.getElementById('ShareDynamicImage')!
 
-async function openMenu(userid: string | number = 10002): Promise<void> {
+/** The menu of a user's page; `mine`: the page took it for the signed-in user's. */
+async function openMenu(userid: string | number = 10002, mine = false): Promise<void> {
   shown.value = userid
+  own.value = mine
   await flush()
   menu.open()
   await flush()
@@ -100,12 +104,12 @@ afterEach(() => {
 
 describe('UserHomepageOperation', () => {
   it.each([
-    ['another user', 10002, ['微信好友', '朋友圈', '保存图片', '复制链接', '举报']],
-    ['another user, the id as text', '10003', ['微信好友', '朋友圈', '保存图片', '复制链接', '举报']],
-    ['the signed-in user', 10001, ['微信好友', '朋友圈', '保存图片', '复制链接']],
-    ['the signed-in user, the id as text', '10001', ['微信好友', '朋友圈', '保存图片', '复制链接']],
-  ])('on the page of %s offers %o, and never a block', async (_who, userid, labels) => {
-    await openMenu(userid)
+    ['another user', 10002, false, ['微信好友', '朋友圈', '保存图片', '复制链接', '举报']],
+    ['another user, the id as text', '10003', false, ['微信好友', '朋友圈', '保存图片', '复制链接', '举报']],
+    ['the signed-in user', 10001, true, ['微信好友', '朋友圈', '保存图片', '复制链接']],
+    ['the signed-in user, the id as text', '10001', true, ['微信好友', '朋友圈', '保存图片', '复制链接']],
+  ])('on the page of %s offers %o, and never a block', async (_who, userid, mine, labels) => {
+    await openMenu(userid, mine)
     expect(sheet().querySelector('.share-panel__title')?.textContent).toBe('分享至')
     expect(tiles().map((t) => t.textContent?.trim())).toEqual(labels)
     expect(tile('保存图片').id).toBe('ShareImageOP')

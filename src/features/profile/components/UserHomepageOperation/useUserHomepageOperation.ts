@@ -5,14 +5,14 @@ import { measureElement, type ElementRect } from '@/platform/measure'
 import type { WechatScene } from '@/platform/share'
 import { shareWithSystem } from '@/platform/systemShare'
 import { showToast } from '@/platform/ui'
-import { useGlobalParameters } from '@/stores/globalParameters'
 import { getUserInfoApi } from '@/kit/api/user'
 import type { UserRecord } from '@/kit/api/types'
 import { useSubmission } from '@/kit/composables/useSubmission'
 import { NAVIGATIONMODE } from '@/kit/constants'
 import { openScreen } from '@/kit/screens'
 import { SHAREIMAGESUFFIX } from '@/kit/tools'
-import { homepageShareLink, menuTiles, userIdOf } from '@/features/profile/rules/homepage'
+import { positiveId } from '@/kit/ids'
+import { homepageShareLink, menuTiles } from '@/features/profile/rules/homepage'
 
 export interface UserHomepageOperationExpose {
   open(): void
@@ -26,16 +26,14 @@ const MEASURE_DELAY_MS = 300
 /** A share's indicator goes after this long even while WeChat still has the card. */
 const SHARE_LOADING_MS = 2000
 
-export function useUserHomepageOperation(props: { userid?: string | number }) {
-  const store = useGlobalParameters()
+export function useUserHomepageOperation(props: { userid?: string | number; own: boolean }) {
   const show = ref(false)
   const shareUrl = ref('')
   const publisherInfo = ref<Partial<UserRecord>>({})
   const generatePosition = ref<Partial<ElementRect>>({})
 
-  const userid = computed(() => userIdOf(props.userid))
-  const own = computed(() => userid.value !== null && userid.value === userIdOf(store.userInfo.userid))
-  const tiles = computed(() => menuTiles(own.value))
+  const userid = computed(() => positiveId(props.userid))
+  const tiles = computed(() => menuTiles(props.own))
 
   // Each opening keeps only its own answers and measurements.
   let opening = 0
@@ -62,7 +60,7 @@ export function useUserHomepageOperation(props: { userid?: string | number }) {
   /** The shown user as the service holds him now; the open menu's poster takes him. */
   async function getInfo(): Promise<Partial<UserRecord>> {
     const id = userid.value
-    if (id === null) throw new Error('no user id')
+    if (id === undefined) throw new Error('no user id')
     const turn = opening
     const record = await getUserInfoApi({ userid: id })
     if (turn === opening && show.value) {
@@ -151,7 +149,7 @@ export function useUserHomepageOperation(props: { userid?: string | number }) {
 
   function report(): void {
     const id = userid.value
-    if (id === null) return
+    if (id === undefined) return
     openScreen(NAVIGATIONMODE.PUSH, 'pages/subpackageB/reportUser/reportUser', { userid: id })
     close()
   }

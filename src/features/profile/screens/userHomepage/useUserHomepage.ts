@@ -25,7 +25,7 @@ import { BROADCASTS, emitBroadcast, useBroadcast } from '@/kit/broadcasts'
 import { CANITBEDELETED, ENTRYTYPEENUM, NAVIGATIONMODE } from '@/kit/constants'
 import { useRecord } from '@/kit/composables/useRecord'
 import { useSubmission } from '@/kit/composables/useSubmission'
-import { sameId } from '@/kit/ids'
+import { samePositiveId } from '@/kit/ids'
 import { openScreen, useScreenQuery, type QueryText } from '@/kit/screens'
 import { removeFile } from '@/platform/files'
 import { readPicturePixels } from '@/platform/pixels'
@@ -76,8 +76,10 @@ const LIST_MAKING_GAP_MS = 60
 
 export function useUserHomepage({ deletePop, infoPop, upPop, downPop, tabList }: UserHomepageElements) {
   const store = useGlobalParameters()
-  const userid = Number(useScreenQuery('pages/subpackageA/userHomepage/userHomepage').userid ?? '')
-  const own = computed(() => sameId(store.userInfo.userid, userid))
+  const query = useScreenQuery('pages/subpackageA/userHomepage/userHomepage').userid
+  const userid = Number(query ?? '')
+  // Decided here only: the header, the tabs, their lists and the menu take it from the page.
+  const own = computed(() => samePositiveId(store.userInfo.userid, query))
 
   const switchType = ref<TAB>(TAB.SERVICE)
   const currentList = () => tabList(switchType.value)

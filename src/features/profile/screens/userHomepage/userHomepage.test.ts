@@ -79,7 +79,7 @@ async function settle(): Promise<void> {
 
 let stack: ReturnType<typeof mountScreens>
 
-async function open(viewer: number, userid: number) {
+async function open(viewer: number, userid: number | string) {
   stack = mountScreens({ tabBar: false, standIns: { [BELOW]: '下面', [CHAT]: '聊天室', [EVALUATE]: '评价' } })
   await openSignedIn(viewer, HOMEPAGE, `?userid=${userid}`)
   await settle()
@@ -510,4 +510,38 @@ describe("deleting the viewer's evaluation", () => {
     await settle()
     expect(routes().at(-1)).toBe(EVALUATE)
   })
+})
+
+describe('a query id that is nobody', () => {
+  // The service answers the odd id with the viewer's own record: the page still is not his.
+  it.each(['0', 'abc', ''])(
+    '%j: not the own page in the header, the tabs, their list, the bar and the menu',
+    async (query) => {
+      server.use(
+        http.get(`${API}/userInfo`, ({ request }) =>
+          new URL(request.url).searchParams.has('userid')
+            ? HttpResponse.json({ result: 'success', message: '', data: { userid: 10001, name: '本人' } })
+            : undefined,
+        ),
+      )
+      await open(10001, query)
+      expect(askedOf('/api/user/userInfo?')).toEqual([`/api/user/userInfo?userid=${query ? Number(query) : 0}`])
+      expect(
+        header()
+          .findAll('button')
+          .map((b) => b.text()),
+      ).not.toContain('编辑')
+      expect(view().findAll('[role="tab"]')[0]!.text()).toBe('TA的服务')
+      expect(askedOf('/api/user/serviceList')).toEqual([
+        `/api/user/serviceList?pageNo=1&pageSize=15&userid=${query ? Number(query) : 0}`,
+      ])
+      expect(bar().text()).toBe('聊一聊')
+      // The menu loads with its first opening.
+      await view().get('button[aria-label="更多"]').trigger('click')
+      await vi.waitFor(() => {
+        const tiles = [...document.querySelectorAll('.user-homepage-operation__popup .share-panel__tile')]
+        expect(tiles.map((t) => t.textContent?.trim())).toContain('举报')
+      })
+    },
+  )
 })
