@@ -52,7 +52,11 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: 'phone' }],
+  projects: [
+    { name: 'phone', testIgnore: /report-user\.spec\.ts$/ },
+    // Fails now and then only while other specs run beside it (cause not yet found): after them, alone.
+    { name: 'phone-after', testMatch: /report-user\.spec\.ts$/, dependencies: ['phone'] },
+  ],
   webServer: {
     command: `npx vite preview --mode demo --outDir dist-e2e --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${PORT}/harness.html`,
