@@ -53,9 +53,9 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'phone', testIgnore: /report-user\.spec\.ts$/ },
-    // Fails now and then only while other specs run beside it (cause not yet found): after them, alone.
-    { name: 'phone-after', testMatch: /report-user\.spec\.ts$/, dependencies: ['phone'] },
+    // On the seeded world, before the others: after some of them it fails (which and why: not yet found).
+    { name: 'phone-first', testMatch: /report-user\.spec\.ts$/ },
+    { name: 'phone', testIgnore: /report-user\.spec\.ts$/, dependencies: ['phone-first'] },
   ],
   webServer: {
     command: `npx vite preview --mode demo --outDir dist-e2e --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`,
