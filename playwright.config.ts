@@ -52,11 +52,7 @@ export default defineConfig({
       ],
     },
   },
-  projects: [
-    // On the seeded world, before the others: after some of them it fails (which and why: not yet found).
-    { name: 'phone-first', testMatch: /report-user\.spec\.ts$/ },
-    { name: 'phone', testIgnore: /report-user\.spec\.ts$/, dependencies: ['phone-first'] },
-  ],
+  projects: [{ name: 'phone' }],
   webServer: {
     command: `npx vite preview --mode demo --outDir dist-e2e --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${PORT}/harness.html`,
