@@ -6,11 +6,11 @@ import type { PagedList, PagedQuery } from '@/kit/constants'
 import { onManaged } from '@/features/office'
 import { useManagedMoney } from './useManagedMoney'
 
-export type LedgerFetch<T> = (fields: PagedQuery & { tribeid: number }) => Promise<PagedList<T>>
+export type LedgerLoad<T> = (fields: PagedQuery & { tribeid: number }) => Promise<PagedList<T>>
 
-export function useLedger<T>(fetch: LedgerFetch<T>) {
+export function useLedger<T>(loadPage: LedgerLoad<T>) {
   const community = useManagedMoney()
-  const list = usePagedQuery<T, { tribeid: number } | null>((paging, { tribeid }) => fetch({ ...paging, tribeid }), {
+  const list = usePagedQuery<T, { tribeid: number } | null>((paging, { tribeid }) => loadPage({ ...paging, tribeid }), {
     key: () => onManaged(community.tribeid.value),
   })
   useBroadcast(BROADCASTS.MEMBERAPPLICATIONHANDLED, () => list.paging.value?.reload())

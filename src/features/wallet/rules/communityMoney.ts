@@ -156,7 +156,7 @@ export function statementLedger(name: keyof typeof STATEMENT_LISTS) {
   return {
     title: list.title,
     captions: list.columns.map((column) => column.caption),
-    fetch: (fields: { pageNo: number; pageSize: number; tribeid: number }) => getShareStatement(list.kind, fields),
+    load: (fields: { pageNo: number; pageSize: number; tribeid: number }) => getShareStatement(list.kind, fields),
     cells: (record: StatementRecord) => list.columns.map((column) => statementCell(record, column.cell)),
     placeholder: list.placeholder,
   }
