@@ -31,6 +31,8 @@ async function chooseType(page: Page, type: string): Promise<void> {
   await picker.getByText(type, { exact: true }).click()
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(topScreen(page).locator('.report-user__value')).toHaveText(type)
+  // The picker's overlay takes taps while it fades out, as it would a finger's.
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
 }
 
 /** Submits with two hurried fingers and waits for the acknowledgement; answers the requests sent. */
@@ -47,9 +49,7 @@ async function receivedReport(page: Page, words: string) {
   return ((await answer.json()).data as { words: string }[]).filter((r) => r.words === words)
 }
 
-// Open fault: the service takes the report (200, success) but the acknowledgement never shows and the
-// app logs "App Hide" just before; it began failing in full runs this day. Kept, not run, until mended.
-test.fixme('林小雨 reports 周明远 with a text, then with a picture through the crop page', async ({ page }) => {
+test('林小雨 reports 周明远 with a text, then with a picture through the crop page', async ({ page }) => {
   await openApp(page, await demoToken(page, 10001))
   await expect.poll(() => routes(page)).toEqual([HOME])
 
