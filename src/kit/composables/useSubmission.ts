@@ -70,6 +70,12 @@ function indicatorOf(
   return { title, delay, hideAfter }
 }
 
+/** A check's refusal said as a toast: true when there is none and the work may go on. */
+export function noRefusal(refusal: string | null | undefined): boolean {
+  if (refusal) showToast({ title: refusal, icon: 'none' })
+  return !refusal
+}
+
 export function useSubmission<A extends unknown[], R>(
   work: (...args: A) => Promise<R>,
   options: SubmissionOptions<R> = {},

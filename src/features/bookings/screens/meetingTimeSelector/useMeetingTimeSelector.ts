@@ -6,10 +6,9 @@
 import { computed, ref, shallowRef, watch } from 'vue'
 import { serviceMoment } from '@/kit/clock'
 import { BROADCASTS, emitBroadcast, offBroadcast } from '@/kit/broadcasts'
-import { useSubmission } from '@/kit/composables/useSubmission'
+import { noRefusal, useSubmission } from '@/kit/composables/useSubmission'
 import { useScreenQuery, type QueryText } from '@/kit/screens'
 import { navigateBack, onUnload } from '@/platform/navigation'
-import { showToast } from '@/platform/ui'
 import { getSpaceShieldTime } from '@/features/bookings/api/shieldTimes'
 import {
   choiceToRange,
@@ -89,9 +88,7 @@ export function useMeetingTimeSelector() {
     if (!range.value || !ready.value) return false
     const now = serviceMoment()
     ended.value = generateTimeSlots(selectDate.value, now)
-    const refusal = refusalOf(singleDayTime.value, selectDate.value, now, mergeSchedule(closed, stored.value))
-    if (refusal) showToast({ title: refusal, icon: 'none' })
-    return !refusal
+    return noRefusal(refusalOf(singleDayTime.value, selectDate.value, now, mergeSchedule(closed, stored.value)))
   }
 
   const confirming = useSubmission(

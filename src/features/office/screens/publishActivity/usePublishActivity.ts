@@ -5,7 +5,7 @@
 import { computed, reactive, ref } from 'vue'
 import { BROADCASTS, emitBroadcast, onceBroadcast } from '@/kit/broadcasts'
 import { useRecord } from '@/kit/composables/useRecord'
-import { useSubmission } from '@/kit/composables/useSubmission'
+import { noRefusal, useSubmission } from '@/kit/composables/useSubmission'
 import { CANITBEDELETED, ENTRYTYPEENUM, HOMEPAGENAVIGATIONTYPE, NAVIGATIONMODE } from '@/kit/constants'
 import { openScreen, useScreenQuery, type QueryText } from '@/kit/screens'
 import { screenPath } from '@/pages'
@@ -51,8 +51,7 @@ export function usePublishActivity(showSuccess: (title: string) => void) {
 
   /** A field's rule said at once when it changes. */
   function recheck(field: CheckedField): void {
-    const refusal = fieldRefusal(formData, field)
-    if (refusal) showToast({ title: refusal, icon: 'none' })
+    noRefusal(fieldRefusal(formData, field))
   }
 
   const picking = ref<MomentField | null>(null)
@@ -152,11 +151,7 @@ export function usePublishActivity(showSuccess: (title: string) => void) {
     {
       loading: 0,
       lockAfterSuccess: true,
-      check: () => {
-        const refusal = firstRefusal(formData)
-        if (refusal) showToast({ title: refusal, icon: 'none' })
-        return !refusal
-      },
+      check: () => noRefusal(firstRefusal(formData)),
     },
   )
 

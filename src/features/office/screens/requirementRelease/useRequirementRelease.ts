@@ -4,12 +4,11 @@
 import { computed, reactive, ref } from 'vue'
 import { BROADCASTS, emitBroadcast, onceBroadcast } from '@/kit/broadcasts'
 import { useRecord } from '@/kit/composables/useRecord'
-import { useSubmission } from '@/kit/composables/useSubmission'
+import { noRefusal, useSubmission } from '@/kit/composables/useSubmission'
 import { ENTRYTYPEENUM, NAVIGATIONMODE } from '@/kit/constants'
 import { openScreen, useScreenQuery, type QueryText } from '@/kit/screens'
 import { screenPath } from '@/pages'
 import { navigateBack, onUnload } from '@/platform/navigation'
-import { showToast } from '@/platform/ui'
 import { getPublishClubDetail } from '@/features/bookings'
 import { loadRegionTree, type RegionChoice } from '@/features/profile'
 import { editClub, publishClub } from '@/features/office/api/clubs'
@@ -134,11 +133,7 @@ export function useRequirementRelease() {
     {
       loading: 0,
       lockAfterSuccess: true,
-      check: () => {
-        const refusal = firstClubRefusal(formData)
-        if (refusal) showToast({ title: refusal, icon: 'none' })
-        return !refusal
-      },
+      check: () => noRefusal(firstClubRefusal(formData)),
     },
   )
 
