@@ -33,7 +33,7 @@ describe('the room details', () => {
   it('share the room through its share sheet', async () => {
     await open(72001)
     const asked = watch('/api/tribe/spaceDetail')
-    await view().get('.space-share-button').trigger('click')
+    await view().get('[data-test="share"]').trigger('click')
     await flush()
     expect(asked.map((fields) => fields.get('spaceid'))).toEqual(['72001'])
     expect(view().get('.share-sheet__popup').isVisible()).toBe(true)

@@ -71,7 +71,7 @@ describe('the club details', () => {
   it('share the club through its share sheet', async () => {
     const asked = watch('/api/tribe/publishClubDetail')
     await open(71001)
-    await view().get('.space-share-button').trigger('click')
+    await view().get('[data-test="share"]').trigger('click')
     await flush()
     expect(asked.map((fields) => fields.get('clubid'))).toEqual(['71001'])
     expect(view().get('.share-sheet__popup').isVisible()).toBe(true)
