@@ -83,20 +83,39 @@ describe('system information', () => {
     })
   })
 
-  it('probes the safe area once for each window: again only after a resize or a rotation', () => {
+  it('measures once for each window (the probe and the window size force a layout): again only after a resize or a rotation', () => {
     window.dispatchEvent(new Event('resize'))
     const probes = vi.spyOn(document.body, 'appendChild')
-    const asked = () => {
+    const sizes = vi.spyOn(window, 'innerWidth', 'get')
+    const reads = () => [probes.mock.calls.length, sizes.mock.calls.length] as const
+    const askedAgain = (before: readonly [number, number]) => {
       for (let i = 0; i < 3; i++) getSystemInfoSync()
-      return probes.mock.calls.length
+      expect(reads()).toEqual(before)
     }
-    expect(asked()).toBe(1)
-    window.dispatchEvent(new Event('resize'))
-    expect(asked()).toBe(2)
-    window.dispatchEvent(new Event('orientationchange'))
-    expect(asked()).toBe(3)
+    for (const [change, probed] of [
+      [null, 1],
+      ['resize', 2],
+      ['orientationchange', 3],
+    ] as const) {
+      const sizesBefore = sizes.mock.calls.length
+      if (change) window.dispatchEvent(new Event(change))
+      getSystemInfoSync()
+      expect(probes.mock.calls.length).toBe(probed)
+      expect(sizes.mock.calls.length).toBeGreaterThan(sizesBefore)
+      askedAgain(reads())
+    }
     expect(document.body.children).toHaveLength(0)
     probes.mockRestore()
+    sizes.mockRestore()
+  })
+
+  it("hands out copies: a caller changing its answer changes nobody else's", () => {
+    const first = getSystemInfoSync()
+    first.windowWidth = 1
+    first.safeAreaInsets.top = 99
+    const again = getSystemInfoSync()
+    expect(again.windowWidth).not.toBe(1)
+    expect(again.safeAreaInsets.top).toBe(0)
   })
 
   it('merges the test values over the measured ones until reset', async () => {

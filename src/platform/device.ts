@@ -57,23 +57,18 @@ function androidModel(ua: string): string {
 type Side = keyof SafeAreaInsets
 const sides: Side[] = ['top', 'bottom', 'left', 'right']
 
-// The insets change only with the window (a rotation, a resize): measured once for each, since the
-// probe forces a style pass over the whole document, and the start-up asks many times.
-let measuredInsets: SafeAreaInsets | null = null
+// What is measured changes only with the window (a rotation, a resize): measured once for each.
+// Reading the window's size and probing the insets force a style and layout pass over the whole
+// document, and every title bar, every rpx length and the start-up ask for it.
+let measured: SystemInfo | null = null
 let watchingWindow = false
 
-function safeArea(): SafeAreaInsets {
-  if (measuredInsets) return { ...measuredInsets }
-  const insets = measureSafeArea()
-  if (!insets) return { top: 0, bottom: 0, left: 0, right: 0 }
-  if (!watchingWindow) {
-    watchingWindow = true
-    const forget = () => (measuredInsets = null)
-    window.addEventListener('resize', forget)
-    window.addEventListener('orientationchange', forget)
-  }
-  measuredInsets = insets
-  return { ...insets }
+function watchWindow(): void {
+  if (watchingWindow || typeof window === 'undefined') return
+  watchingWindow = true
+  const forget = () => (measured = null)
+  window.addEventListener('resize', forget)
+  window.addEventListener('orientationchange', forget)
 }
 
 function measureSafeArea(): SafeAreaInsets | null {
@@ -93,10 +88,12 @@ function measureSafeArea(): SafeAreaInsets | null {
   return insets
 }
 
-function measure(): SystemInfo {
+/** The information afresh, and whether it may be kept (the insets need a document to probe). */
+function measure(): { info: SystemInfo; keep: boolean } {
   const { platform, system, model } = parseUserAgent(navigator.userAgent)
-  const insets = safeArea()
-  return {
+  const probed = measureSafeArea()
+  const insets = probed ?? { top: 0, bottom: 0, left: 0, right: 0 }
+  const info: SystemInfo = {
     platform,
     system,
     model,
@@ -109,12 +106,23 @@ function measure(): SystemInfo {
     safeAreaInsets: insets,
     appVersion: APP_VERSION,
   }
+  return { info, keep: probed !== null }
+}
+
+function current(): SystemInfo {
+  if (!measured) {
+    const { info, keep } = measure()
+    if (!keep) return info
+    watchWindow()
+    measured = info
+  }
+  return { ...measured, safeAreaInsets: { ...measured.safeAreaInsets } }
 }
 
 let override: Partial<SystemInfo> | null = null
 
 export function getSystemInfoSync(): SystemInfo {
-  return override ? { ...measure(), ...override } : measure()
+  return override ? { ...current(), ...override } : current()
 }
 
 export function getSystemInfo(): Promise<SystemInfo> {
