@@ -161,6 +161,34 @@ describe('automatic scrolling', () => {
   })
 })
 
+describe('the right end', () => {
+  // The row is 300 px wide and scrolls 502 px: at offset 200 its right end is in view only when its
+  // width was measured; then a tap on the seventh of eight tiles does not scroll it further.
+  it.each([
+    ['measured once the list has been drawn', true, 200],
+    ['waits for the first frame (measured during the mount, it forced a layout)', false, 310],
+  ])('the visible width %s', async (_, drawn, expected) => {
+    joinMore(4)
+    setMeasureForTest((el) => ({
+      width: el.id === '' ? 300 : 43,
+      height: 43,
+      top: 0,
+      left: el.id === 'community6' ? 300 : 0,
+    }))
+    // No frame ever drawn: the measurement waits for one.
+    if (!drawn) vi.stubGlobal('requestAnimationFrame', () => 0)
+    await openStrip(10002)
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    vi.unstubAllGlobals()
+    const row = strip().get<HTMLElement>('.home-tribe-list__row')
+    Object.defineProperty(row.element, 'scrollWidth', { configurable: true, value: 502 })
+    row.element.scrollLeft = 200
+    await row.trigger('scroll')
+    await tapTile(6)
+    expect(row.element.scrollLeft).toBe(expected)
+  })
+})
+
 describe('REFRESHCURRENTCOMMUNITY', () => {
   const leave = (tribeid: number) => {
     const world = demoState().world
