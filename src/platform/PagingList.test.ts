@@ -89,9 +89,6 @@ async function pull(el: HTMLElement, distance: number, release = true) {
   if (release) await touch(el, 'touchend')
 }
 
-/** A frame drawn, and the task after it. */
-const drawn = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
-
 async function answer(api: PagingListExpose, list: unknown[], total?: number) {
   api.complete(list, total)
   await nextTick()
@@ -236,9 +233,6 @@ describe('pages', () => {
     const { api, queries, scroller } = mountList()
     layOut(scroller, 0, 500)
     await answer(api, rows(1, 10))
-    // Looked at once the rows have been drawn, not in the task that rendered them.
-    expect(queries.at(-1)).toEqual([1, 10, RELOAD])
-    await drawn()
     expect(queries.at(-1)).toEqual([2, 10, TOUCHTHEBOTTOM])
   })
 
@@ -251,7 +245,6 @@ describe('pages', () => {
     layOut(scroller, 0, 520)
     Object.defineProperty(wrapper.get('.paging__refresher').element, 'offsetHeight', { get: () => 50 })
     await answer(api, rows(1, 10))
-    await drawn()
     expect(queries.at(-1)).toEqual([2, 10, TOUCHTHEBOTTOM])
   })
 })
