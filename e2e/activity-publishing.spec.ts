@@ -34,18 +34,22 @@ async function top(page: Page, route: string): Promise<Locator> {
   return topScreen(page)
 }
 
-/** Opens a time row's picker, turns the hour column `hoursOn` entries on, and confirms. */
+/**
+ * Opens a time row's picker, turns the hour column `hoursOn` entries on, and confirms. Late in the
+ * service's day the first day has fewer hours left: then the next day is taken first.
+ */
 async function pickMoment(page: Page, screen: Locator, label: string, hoursOn: number): Promise<string> {
   await row(screen, label).locator('.entry-row__open').click()
   const picker = page.locator('.van-popup:visible .van-picker')
   await expect(picker).toBeVisible()
   if (hoursOn) {
-    await picker
-      .locator('.van-picker-column')
-      .nth(1)
-      .locator('.van-picker-column__item')
-      .nth(hoursOn)
-      .dispatchEvent('click')
+    const column = (n: number) => picker.locator('.van-picker-column').nth(n).locator('.van-picker-column__item')
+    if ((await column(1).count()) <= hoursOn) {
+      const before = await column(1).count()
+      await column(0).nth(1).dispatchEvent('click')
+      await expect.poll(() => column(1).count()).toBeGreaterThan(before)
+    }
+    await column(1).nth(hoursOn).dispatchEvent('click')
   }
   await picker.locator('.van-picker__confirm').click()
   await expect(picker).toHaveCount(0)
