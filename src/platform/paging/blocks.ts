@@ -1,6 +1,17 @@
 // The rows of the paged list, page by page: an appended page renders its own rows only.
-import { Fragment, defineComponent, h, onBeforeUnmount, onMounted, ref, type SetupContext, type VNode } from 'vue'
+import {
+  Fragment,
+  defineComponent,
+  h,
+  onBeforeUnmount,
+  onMounted,
+  ref,
+  watch,
+  type SetupContext,
+  type VNode,
+} from 'vue'
 import { onNextPaint } from '../frames'
+import type { Parking } from './parking'
 
 export type RowKey<T> = string | ((item: T) => PropertyKey)
 export type RenderRow<T> = (item: T) => VNode[]
@@ -57,6 +68,16 @@ export function rebasedBlocks<T>(
   })
 }
 
+/** Runs `fn` at the browser's next idle moment (soon after, where it has none); returns the way to call it off. */
+function afterIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn, { timeout: 1000 })
+    return () => cancelIdleCallback(id)
+  }
+  const timer = setTimeout(fn, 0)
+  return () => clearTimeout(timer)
+}
+
 function keyOf<T>(item: T, index: number, rowKey: RowKey<T> | undefined): PropertyKey {
   const identity = identityOf(item, rowKey)
   // A row without a key of its own is keyed by its place in its page.
@@ -84,6 +105,8 @@ export interface PagingPageProps<T> {
   progressive?: boolean
   /** Rows a progressive page shows at once. */
   lead?: number
+  /** A contained page gives its rows up while far from the view. */
+  parking?: Parking
 }
 
 const pageEmits = {
@@ -105,17 +128,63 @@ export const PagingPage = defineComponent(
   <T>(props: PagingPageProps<T>, { emit }: SetupContext<typeof pageEmits>) => {
     const gradual = props.contained && props.progressive
     const shown = ref(gradual ? Math.max(1, props.lead ?? 1) : Number.POSITIVE_INFINITY)
+    /** The height the page had when it began giving its rows up; kept until they are all back. */
+    const parkedHeight = ref(0)
+    /** Giving its rows up, a row at an idle moment, or holding none. */
+    const leaving = ref(false)
+    const box = ref<HTMLElement | null>(null)
     let cancel = () => {}
+    let stopWatching = () => {}
     const step = (): void => {
       if (shown.value < props.rows.length) {
         shown.value++
         cancel = onNextPaint(step)
-      } else emit('drawn')
+      } else {
+        parkedHeight.value = 0
+        emit('drawn')
+      }
+    }
+    // One row at a time in idle moments: unmounting a page's rows at once fell in the frames where
+    // the next page's rows come in.
+    const shrink = (): void => {
+      const held = Math.min(shown.value, props.rows.length)
+      if (held === 0) return
+      shown.value = held - 1
+      cancel = afterIdle(shrink)
+    }
+    // Rows come back a frame at a time, like a page coming in, inside the height they left.
+    const comeBack = (): void => {
+      leaving.value = false
+      shown.value = Math.max(1, shown.value)
+      cancel()
+      cancel = onNextPaint(step)
+    }
+    const nearChange = (near: boolean, height: number): void => {
+      if (near) {
+        if (leaving.value) comeBack()
+      } else if (!leaving.value && shown.value >= props.rows.length && height > 0) {
+        cancel()
+        parkedHeight.value = height
+        leaving.value = true
+        cancel = afterIdle(shrink)
+      }
     }
     onMounted(() => {
       if (gradual) cancel = onNextPaint(step)
+      if (props.contained && props.parking && box.value) stopWatching = props.parking.watch(box.value, nearChange)
     })
-    onBeforeUnmount(() => cancel())
+    // A page's rows changed while it gave them up (a row far away edited or removed): its height
+    // is not known any more.
+    watch(
+      () => props.rows,
+      () => {
+        if (leaving.value) comeBack()
+      },
+    )
+    onBeforeUnmount(() => {
+      cancel()
+      stopWatching()
+    })
 
     // Each row a component of its own: a row coming in mounts that row only, the others are left
     // as they are.
@@ -130,7 +199,15 @@ export const PagingPage = defineComponent(
         ? h(
             'div',
             {
+              ref: box,
               class: ['paging__page', props.reversed && 'paging__page--reversed'],
+              style: parkedHeight.value
+                ? { [leaving.value ? 'height' : 'minHeight']: `${parkedHeight.value}px` }
+                : undefined,
+              // How many of its rows it has given up (for those who count the rows loaded).
+              'data-parked': parkedHeight.value
+                ? String(props.rows.length - Math.min(shown.value, props.rows.length))
+                : undefined,
             },
             rows(),
           )
@@ -139,7 +216,7 @@ export const PagingPage = defineComponent(
   {
     name: 'PagingPage',
     // eslint-disable-next-line vue/require-prop-types -- typed by the setup's signature
-    props: ['rows', 'renderRow', 'rowKey', 'contained', 'reversed', 'progressive', 'lead'],
+    props: ['rows', 'renderRow', 'rowKey', 'contained', 'reversed', 'progressive', 'lead', 'parking'],
     emits: pageEmits,
   },
 )
