@@ -65,8 +65,10 @@ const TARGETS = {
 }
 
 // In the page from document start: long tasks always; while recording, the frames (when each
-// frame's callbacks ran) and every change of the number of rows in the document (counted from the
-// mutations, so measuring costs no walk over all rows); the pages' answers as they are reported.
+// frame's callbacks ran) and every change of the number of rows loaded (counted from the mutations,
+// so measuring costs no walk over all rows: the rows in the document, and those a page far from the
+// view holds while it has given them up, which its data-parked attribute tells); the pages' answers
+// as they are reported.
 const OBSERVER = String.raw`
 (() => {
   const st = window.__feedPerf = { longtasks: [], frames: [], recording: false, answers: [], rows: 0, changes: [], watchRows: '', answer: null };
@@ -79,21 +81,26 @@ const OBSERVER = String.raw`
     if (a.mark && e.entryType === 'mark' && e.name.startsWith(a.mark)) st.answers.push({ pageNo: Number(e.name.slice(a.mark.length)), at: e.startTime });
     if (a.resource && e.entryType === 'resource' && e.name.includes(a.resource)) st.answers.push({ pageNo: Number(new URL(e.name).searchParams.get('pageNo')), at: e.responseEnd });
   })).observe({ entryTypes: ['mark', 'resource'] });
+  const held = (value) => Number(value || 0);
   const count = (nodes) => {
     let n = 0;
     for (const node of nodes) {
       if (node.nodeType !== 1) continue;
       if (node.matches(st.watchRows)) n++;
       n += node.querySelectorAll(st.watchRows).length;
+      for (const page of [node, ...node.querySelectorAll('[data-parked]')]) n += held(page.getAttribute('data-parked'));
     }
     return n;
   };
   new MutationObserver((records) => {
     if (!st.watchRows) return;
     const before = st.rows;
-    for (const r of records) st.rows += count(r.addedNodes) - count(r.removedNodes);
+    for (const r of records) {
+      if (r.type === 'attributes') st.rows += held(r.target.getAttribute('data-parked')) - held(r.oldValue);
+      else st.rows += count(r.addedNodes) - count(r.removedNodes);
+    }
     if (st.recording && st.rows !== before) st.changes.push({ at: performance.now(), rows: st.rows });
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-parked'], attributeOldValue: true });
 })();
 `
 
