@@ -1,7 +1,7 @@
 // A drawing surface apart from the screen: drawn in its own units, exported as a picture file at
 // a number of pixels per unit, and released explicitly once its picture is out.
 import { registerFile } from './files'
-import { afterNextPaint as afterPaint } from './frames'
+import { afterIdle, afterNextPaint as afterPaint } from './frames'
 
 /** A picture loaded for drawing. */
 export interface DrawingImage {
@@ -139,8 +139,7 @@ export function prepareDrawingFonts(texts: { font: string; text: string }[]): vo
     }
     scrap.width = 0
   }
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(draw, { timeout: 2000 })
-  else setTimeout(draw, 0)
+  afterIdle(draw, 2000)
 }
 
 /**

@@ -32,6 +32,16 @@ export function onNextPaint(fn: () => void): () => void {
   }
 }
 
+/** Runs `fn` at the browser's next idle moment (soon after, where it has none); returns the way to call it off. */
+export function afterIdle(fn: () => void, timeout = 1000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn, { timeout })
+    return () => cancelIdleCallback(id)
+  }
+  const timer = setTimeout(fn, 0)
+  return () => clearTimeout(timer)
+}
+
 /** Tests: waits with `fn` instead of a frame (where nothing draws); null goes back to frames. */
 export function setPaintWaitForTest(fn: PaintWait | null): void {
   override = fn

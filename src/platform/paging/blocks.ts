@@ -10,7 +10,7 @@ import {
   type SetupContext,
   type VNode,
 } from 'vue'
-import { onNextPaint } from '../frames'
+import { afterIdle, onNextPaint } from '../frames'
 import type { Parking } from './parking'
 
 export type RowKey<T> = string | ((item: T) => PropertyKey)
@@ -66,16 +66,6 @@ export function rebasedBlocks<T>(
     const same = before.rows.length === rows.length && before.rows.every((row, i) => row === rows[i])
     return same ? before : { ...before, rows }
   })
-}
-
-/** Runs `fn` at the browser's next idle moment (soon after, where it has none); returns the way to call it off. */
-function afterIdle(fn: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(fn, { timeout: 1000 })
-    return () => cancelIdleCallback(id)
-  }
-  const timer = setTimeout(fn, 0)
-  return () => clearTimeout(timer)
 }
 
 function keyOf<T>(item: T, index: number, rowKey: RowKey<T> | undefined): PropertyKey {

@@ -17,7 +17,7 @@ export function createParking(root: () => Element | null): Parking | undefined {
   if (typeof IntersectionObserver !== 'function') return undefined
   let observer: IntersectionObserver | undefined
   const changes = new Map<Element, NearChange>()
-  const seen = () =>
+  const observed = () =>
     (observer ??= new IntersectionObserver(
       (entries) => {
         for (const entry of entries) changes.get(entry.target)?.(entry.isIntersecting, entry.boundingClientRect.height)
@@ -27,7 +27,7 @@ export function createParking(root: () => Element | null): Parking | undefined {
   return {
     watch(el, change) {
       changes.set(el, change)
-      seen().observe(el)
+      observed().observe(el)
       return () => {
         changes.delete(el)
         observer?.unobserve(el)
