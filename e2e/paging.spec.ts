@@ -25,6 +25,24 @@ test('loads page 1 by itself and more pages at the bottom until the end', async 
   await expect(screen.getByText('第 40 条', { exact: true })).toBeVisible()
 })
 
+test('a page that does not fill a tall phone asks for the next by itself, and no more once they fill it', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 1200 })
+  await openList(page)
+  const screen = topScreen(page)
+  await expect(screen.locator('.row')).toHaveCount(30)
+  await expect(screen.locator('.causes')).toHaveText('1:RELOAD 2:TOUCHTHEBOTTOM')
+  // The view is full now: nothing more is asked until the finger scrolls.
+  await page.waitForTimeout(600)
+  await expect(screen.locator('.causes')).toHaveText('1:RELOAD 2:TOUCHTHEBOTTOM')
+  await expect(screen.locator('.row')).toHaveCount(30)
+  // A pull-down's page 1 is short again once its indicator has folded away.
+  await pullDown(page, 260)
+  await expect(screen.locator('.causes')).toHaveText('1:RELOAD 2:TOUCHTHEBOTTOM 1:PROACTIVELYPULLDOWN 2:TOUCHTHEBOTTOM')
+  await expect(screen.locator('.row')).toHaveCount(30)
+})
+
 test('a pull-down reloads page 1, and a failed load shows the error view with its reload', async ({ page }) => {
   await openList(page)
   const screen = topScreen(page)

@@ -9,6 +9,7 @@ import {
   type PagingListExpose,
   type PagingListProps,
 } from './paging'
+import { installEndView, type EndView } from '@/test/endView'
 
 const { RELOAD, PROACTIVELYPULLDOWN, TOUCHTHEBOTTOM } = REFRESHCOMPONENTTYPE
 type Query = [pageNo: number, pageSize: number, cause: number]
@@ -189,6 +190,22 @@ describe('pages', () => {
   })
 
   it.each([
+    ['a listener hears the offset', true],
+    ['without one the offset is not read in the event (it would force a layout)', false],
+  ])('a scroll: %s', async (_name, listening) => {
+    const heard: number[] = []
+    const { api, scroller } = mountList(
+      (listening ? { onScroll: (top: number) => heard.push(top) } : {}) as PagingListProps,
+    )
+    await answer(api, rows(1, 10))
+    layOut(scroller, 300)
+    const reads = vi.spyOn(scroller, 'scrollTop', 'get')
+    scroller.dispatchEvent(new Event('scroll'))
+    expect(reads).toHaveBeenCalledTimes(listening ? 1 : 0)
+    expect(heard).toEqual(listening ? [300] : [])
+  })
+
+  it.each([
     [1500, true],
     [1410, true], // 90px from the end
     [1300, false], // 200px from the end
@@ -229,23 +246,59 @@ describe('pages', () => {
     expect(footer(wrapper)).toBeNull()
   })
 
-  it('asks for the next page by itself when a page does not fill the scroller', async () => {
-    const { api, queries, scroller } = mountList()
-    layOut(scroller, 0, 500)
-    await answer(api, rows(1, 10))
-    expect(queries.at(-1)).toEqual([2, 10, TOUCHTHEBOTTOM])
-  })
+  describe('a page that does not fill the scroller', () => {
+    let endView: EndView
+    beforeEach(() => (endView = installEndView()))
+    afterEach(() => endView.restore())
 
-  it('does not count the folding pull-down indicator as content after a refresh', async () => {
-    const { wrapper, api, queries, scroller } = mountList()
-    await answer(api, rows(1, 10))
-    await pull(scroller, 150)
-    expect(queries.at(-1)).toEqual([1, 10, PROACTIVELYPULLDOWN])
-    // 470px of rows under the 50px indicator: taller than the scroller until the indicator folds.
-    layOut(scroller, 0, 520)
-    Object.defineProperty(wrapper.get('.paging__refresher').element, 'offsetHeight', { get: () => 50 })
-    await answer(api, rows(1, 10))
-    expect(queries.at(-1)).toEqual([2, 10, TOUCHTHEBOTTOM])
+    it.each([
+      ['in view: the next page is asked', true, [2, 10, TOUCHTHEBOTTOM]],
+      ['out of view: nothing more', false, [1, 10, RELOAD]],
+    ] as const)('the end of the rows %s, after the layout', async (_name, inView, last) => {
+      const { api, queries, scroller } = mountList()
+      // Nothing measured: the list reads no size of its own.
+      const sizes = vi.spyOn(scroller, 'scrollHeight', 'get')
+      endView.set(inView)
+      await answer(api, rows(1, 10))
+      expect(queries).toHaveLength(1)
+      await endView.frame()
+      expect(queries.at(-1)).toEqual(last)
+      expect(sizes).not.toHaveBeenCalled()
+    })
+
+    it('asks once the end comes into view as the pull-down indicator folds after a refresh', async () => {
+      const { api, queries, scroller } = mountList()
+      await answer(api, rows(1, 10))
+      await pull(scroller, 150)
+      expect(queries.at(-1)).toEqual([1, 10, PROACTIVELYPULLDOWN])
+      // The indicator still open pushes the end out of view; folding brings it in.
+      await answer(api, rows(1, 10))
+      await endView.frame()
+      expect(queries.at(-1)).toEqual([1, 10, PROACTIVELYPULLDOWN])
+      endView.set(true)
+      await endView.frame()
+      expect(queries.at(-1)).toEqual([2, 10, TOUCHTHEBOTTOM])
+    })
+
+    it('looks once a page (rows the screen draws itself too), then waits for the next; unmounting stops it', async () => {
+      const { wrapper, api, queries } = mountList()
+      endView.set(true)
+      await answer(api, rows(1, 10))
+      await endView.frame()
+      expect(endView.watched()).toBe(0)
+      // Still in view, but a load is running: nothing more until its page is in.
+      await endView.frame()
+      expect(queries).toHaveLength(2)
+      await answer(api, rows(11, 10))
+      expect(endView.watched()).toBe(1)
+      await endView.frame()
+      expect(queries.at(-1)).toEqual([3, 10, TOUCHTHEBOTTOM])
+      endView.set(false)
+      await answer(api, rows(21, 10))
+      expect(endView.watched()).toBe(1)
+      wrapper.unmount()
+      expect(endView.watched()).toBe(0)
+    })
   })
 })
 
@@ -498,28 +551,39 @@ describe('rendering', () => {
     expect(wrapper.findAll('.row').map((r) => Number(r.text()))).toEqual(items(1, 10).map((r) => r.id))
   })
 
-  it('looks whether page 1 fills the view once its rows told to come later are in', async () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] })
-    const list = mountRows({ pageContainment: true, firstRows: 2 })
-    layOut(list.scroller, 0, 300)
-    await answer(list.api, items(1, 5))
-    const asked = () => list.wrapper.emitted('query')?.length ?? 0
-    expect(asked()).toBe(1)
-    await vi.advanceTimersByTimeAsync(5 * 17)
-    expect(asked()).toBe(2)
-  })
+  describe('whether the rows fill the view', () => {
+    let endView: EndView
+    beforeEach(() => {
+      endView = installEndView()
+      endView.set(true) // shorter than the scroller
+      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] })
+    })
+    afterEach(() => endView.restore())
 
-  it('looks whether a page coming in row by row fills the view only once it is all in', async () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] })
-    const list = mountRows({ pageContainment: true })
-    layOut(list.scroller, 0, 300) // shorter than the scroller: the next page is asked at once
-    await answer(list.api, items(1, 2))
-    const asked = () => list.wrapper.emitted('query')?.length ?? 0
-    await vi.waitFor(() => expect(asked()).toBe(2))
-    await answer(list.api, items(3, 5))
-    expect(asked()).toBe(2)
-    await vi.advanceTimersByTimeAsync(8 * 16)
-    expect(asked()).toBe(3)
+    it('looks at page 1 once its rows told to come later are in', async () => {
+      const list = mountRows({ pageContainment: true, firstRows: 2 })
+      await answer(list.api, items(1, 5))
+      const asked = () => list.wrapper.emitted('query')?.length ?? 0
+      await endView.frame()
+      expect(asked()).toBe(1)
+      await vi.advanceTimersByTimeAsync(5 * 17)
+      await endView.frame()
+      expect(asked()).toBe(2)
+    })
+
+    it('looks at a page coming in row by row only once it is all in', async () => {
+      const list = mountRows({ pageContainment: true })
+      await answer(list.api, items(1, 2))
+      const asked = () => list.wrapper.emitted('query')?.length ?? 0
+      await endView.frame()
+      expect(asked()).toBe(2)
+      await answer(list.api, items(3, 5))
+      await endView.frame()
+      expect(asked()).toBe(2)
+      await vi.advanceTimersByTimeAsync(8 * 16)
+      await endView.frame()
+      expect(asked()).toBe(3)
+    })
   })
 
   it('re-renders no row of a default-slot list during a pull-down move', async () => {
