@@ -82,7 +82,7 @@ test('a short pull asks for nothing', async ({ page }) => {
 test('pages out of sight keep the height they had on screen: scrolling back up moves nothing', async ({ page }) => {
   await page.goto('/harness.html')
   await waitForHooks(page)
-  await navigate(page, 'navigateTo', '/harness/longlist/longlist?total=90&delay=0')
+  expect(await navigate(page, 'navigateTo', '/harness/longlist/longlist?total=90&delay=0')).toBe('navigateTo:ok')
   const screen = topScreen(page)
   const scroller = screen.locator('[data-paging-scroller]')
   await expect(screen.locator('.row').first()).toBeVisible()
@@ -91,7 +91,14 @@ test('pages out of sight keep the height they had on screen: scrolling back up m
     await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
     await page.waitForTimeout(100)
   }
-  await expect(screen.locator('.row')).toHaveCount(90)
+  // Rows far above the view may have been given up by now (their page keeps its height and says how many).
+  const loaded = () =>
+    scroller.evaluate(
+      (el) =>
+        el.querySelectorAll('.row').length +
+        [...el.querySelectorAll('[data-parked]')].reduce((n, page) => n + Number(page.getAttribute('data-parked')), 0),
+    )
+  await expect.poll(loaded).toBe(90)
   const heights = () => scroller.evaluate((el) => el.scrollHeight)
   const full = await heights()
   // Every page is laid out at its real size once on screen, then skipped when out of sight.

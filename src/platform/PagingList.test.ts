@@ -252,13 +252,14 @@ describe('pages', () => {
     afterEach(() => endView.restore())
 
     it.each([
-      ['in view: the next page is asked', true, [2, 10, TOUCHTHEBOTTOM]],
-      ['out of view: nothing more', false, [1, 10, RELOAD]],
-    ] as const)('the end of the rows %s, after the layout', async (_name, inView, last) => {
+      ['in view: the next page is asked', { inView: true }, [2, 10, TOUCHTHEBOTTOM]],
+      ['below the view: nothing more', { inView: false }, [1, 10, RELOAD]],
+      ['in a scroller not laid out (hidden): nothing', { inView: true, laidOut: false }, [1, 10, RELOAD]],
+    ] as const)('the end of the rows %s, after the layout', async (_name, place, last) => {
       const { api, queries, scroller } = mountList()
       // Nothing measured: the list reads no size of its own.
       const sizes = vi.spyOn(scroller, 'scrollHeight', 'get')
-      endView.set(inView)
+      endView.set(place)
       await answer(api, rows(1, 10))
       expect(queries).toHaveLength(1)
       await endView.frame()
@@ -266,36 +267,40 @@ describe('pages', () => {
       expect(sizes).not.toHaveBeenCalled()
     })
 
-    it('asks once the end comes into view as the pull-down indicator folds after a refresh', async () => {
-      const { api, queries, scroller } = mountList()
-      await answer(api, rows(1, 10))
-      await pull(scroller, 150)
-      expect(queries.at(-1)).toEqual([1, 10, PROACTIVELYPULLDOWN])
-      // The indicator still open pushes the end out of view; folding brings it in.
-      await answer(api, rows(1, 10))
-      await endView.frame()
-      expect(queries.at(-1)).toEqual([1, 10, PROACTIVELYPULLDOWN])
-      endView.set(true)
-      await endView.frame()
-      expect(queries.at(-1)).toEqual([2, 10, TOUCHTHEBOTTOM])
-    })
+    it.each([
+      ['470px of rows under a folding 50px indicator: asks', 520, [2, 10, TOUCHTHEBOTTOM]],
+      ['550px of rows under it: overflows without it too', 600, [1, 10, PROACTIVELYPULLDOWN]],
+    ] as const)(
+      'does not count the folding pull-down indicator as content after a refresh: %s',
+      async (_name, endTop, last) => {
+        const { api, queries, scroller } = mountList()
+        await answer(api, rows(1, 10))
+        await pull(scroller, 150)
+        expect(queries.at(-1)).toEqual([1, 10, PROACTIVELYPULLDOWN])
+        // The view's bottom is at 500px; the indicator is still 50px tall when the page is in.
+        endView.set({ inView: false, endTop, indicator: 50 })
+        await answer(api, rows(1, 10))
+        await endView.frame()
+        expect(queries.at(-1)).toEqual(last)
+      },
+    )
 
-    it('looks once a page (rows the screen draws itself too), then waits for the next; unmounting stops it', async () => {
+    it('looks once a page (rows the screen draws itself too), after its render only; unmounting stops it', async () => {
       const { wrapper, api, queries } = mountList()
-      endView.set(true)
+      endView.set(false)
       await answer(api, rows(1, 10))
       await endView.frame()
       expect(endView.watched()).toBe(0)
-      // Still in view, but a load is running: nothing more until its page is in.
+      // The end coming into view later is the scroll's to see, not a look's.
+      endView.set(true)
       await endView.frame()
-      expect(queries).toHaveLength(2)
+      expect(queries).toHaveLength(1)
       await answer(api, rows(11, 10))
-      expect(endView.watched()).toBe(1)
+      expect(endView.watched()).toBeGreaterThan(0)
       await endView.frame()
-      expect(queries.at(-1)).toEqual([3, 10, TOUCHTHEBOTTOM])
-      endView.set(false)
+      expect(queries.at(-1)).toEqual([2, 10, TOUCHTHEBOTTOM])
       await answer(api, rows(21, 10))
-      expect(endView.watched()).toBe(1)
+      expect(endView.watched()).toBeGreaterThan(0)
       wrapper.unmount()
       expect(endView.watched()).toBe(0)
     })
