@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './scripts/rpx.ts'
+import { artworkIcons } from './scripts/artwork-icons.ts'
 import { firstScreen } from './scripts/first-screen.ts'
 import { HOME_EARLY_ASKS, apiBaseOf } from './scripts/early-asks.ts'
 
@@ -44,6 +45,7 @@ export default defineConfig(async ({ mode }) => {
     earlyAsks: { ...HOME_EARLY_ASKS, apiBase: apiBaseOf(loadEnv(mode, root, 'VITE_')) },
   })
   const plugins: Plugin[] = [
+    artworkIcons(),
     vue() as Plugin,
     Components({
       resolvers: [

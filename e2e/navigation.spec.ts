@@ -107,7 +107,7 @@ test('the tab bar is drawn as configured, with the notices badge', async ({ page
   const style = await bar.evaluate((el) => {
     const s = getComputedStyle(el)
     const texts = [...el.querySelectorAll('.tab-bar__text')].map((t) => getComputedStyle(t))
-    const img = el.querySelector('img')!
+    const icon = el.querySelector('.tab-bar__icon > :first-child')!
     return {
       height: el.getBoundingClientRect().height,
       border: s.borderTopColor,
@@ -115,8 +115,9 @@ test('the tab bar is drawn as configured, with the notices badge', async ({ page
       selected: texts[0].color,
       normal: texts[1].color,
       fontSize: texts[0].fontSize,
-      icon: img.getBoundingClientRect().width,
-      iconLoaded: img.naturalWidth > 0,
+      icon: icon.getBoundingClientRect().width,
+      // Drawn in the page: an <svg> with its elements.
+      iconDrawn: icon.localName === 'svg' && icon.childElementCount > 0,
     }
   })
   expect(style).toEqual({
@@ -127,7 +128,7 @@ test('the tab bar is drawn as configured, with the notices badge', async ({ page
     normal: 'rgb(31, 31, 31)',
     fontSize: '10px',
     icon: 22,
-    iconLoaded: true,
+    iconDrawn: true,
   })
   await expect(bar.locator('.tab-bar__badge')).toHaveText('5')
   await page.screenshot({ path: 'test-results/tab-bar.png' })

@@ -17,3 +17,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module '*.svg?icon' {
+  import type { IconData } from '@/platform/inlineIcon'
+  const icon: IconData
+  export default icon
+}

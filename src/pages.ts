@@ -7,15 +7,15 @@ import type {
   TabBarItem,
 } from '@/platform/navigation'
 import { APP_VERSION } from '@/platform/device'
-// The tab bar's icons come inline with the first script: every signed-in start draws them at once.
-import homeTabIcon from '~artwork/tabbar/icon1.svg?inline'
-import homeTabMarkedIcon from '~artwork/tabbar/icon1s.svg?inline'
-import workTabIcon from '~artwork/tabbar/icon2.svg?inline'
-import workTabMarkedIcon from '~artwork/tabbar/icon2s.svg?inline'
-import noticesTabIcon from '~artwork/tabbar/icon3.svg?inline'
-import noticesTabMarkedIcon from '~artwork/tabbar/icon3s.svg?inline'
-import meTabIcon from '~artwork/tabbar/icon4.svg?inline'
-import meTabMarkedIcon from '~artwork/tabbar/icon4s.svg?inline'
+// The tab bar's icons are drawn in the page, with the first script: every signed-in start shows them at once.
+import homeTabIcon from '~artwork/tabbar/icon1.svg?icon'
+import homeTabMarkedIcon from '~artwork/tabbar/icon1s.svg?icon'
+import workTabIcon from '~artwork/tabbar/icon2.svg?icon'
+import workTabMarkedIcon from '~artwork/tabbar/icon2s.svg?icon'
+import noticesTabIcon from '~artwork/tabbar/icon3.svg?icon'
+import noticesTabMarkedIcon from '~artwork/tabbar/icon3s.svg?icon'
+import meTabIcon from '~artwork/tabbar/icon4.svg?icon'
+import meTabMarkedIcon from '~artwork/tabbar/icon4s.svg?icon'
 
 /** The app's own configuration. */
 export const APP_CONFIG = {

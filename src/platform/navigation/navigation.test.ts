@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import type { IconData } from '../inlineIcon'
 import {
   addInterceptor,
   appHidden,
@@ -31,6 +32,7 @@ import {
 } from '.'
 
 const log: string[] = []
+const drawnIcon = (d: string): IconData => ({ attrs: { viewBox: '0 0 1 1' }, children: [['path', { d }, []]] })
 const ticks: Record<string, number> = {}
 const backPressTaken = ref(false)
 
@@ -104,7 +106,7 @@ beforeEach(() => {
       height: 50,
       list: [
         { pagePath: 'pages/tabA/tabA', text: 'A', iconPath: '/a.png', selectedIconPath: '/as.png' },
-        { pagePath: 'pages/tabB/tabB', text: 'B', iconPath: '/b.png', selectedIconPath: '/bs.png' },
+        { pagePath: 'pages/tabB/tabB', text: 'B', iconPath: drawnIcon('M0 0'), selectedIconPath: drawnIcon('M1 1') },
       ],
     },
   })
@@ -311,12 +313,20 @@ describe('tabs', () => {
     expect(wrapper.find('.tab-bar__badge').exists()).toBe(false)
   })
 
-  it('switches tabs from the tab bar', async () => {
+  it('switches tabs from the tab bar, each showing its marked icon while current (a picture, or drawn)', async () => {
+    const icons = () =>
+      wrapper
+        .findAll('.tab-bar__item')
+        .map((item) =>
+          item.find('img').exists() ? item.get('img').attributes('src') : item.get('svg path').attributes('d'),
+        )
     await reLaunch({ url: '/pages/tabA/tabA' })
+    expect(icons()).toEqual(['/as.png', 'M0 0'])
     await wrapper.findAll('.tab-bar__item')[1].trigger('click')
     await vi.advanceTimersByTimeAsync(1)
     expect(routes()).toEqual(['tabB'])
     expect(wrapper.findAll('.tab-bar__item')[1].attributes('aria-selected')).toBe('true')
+    expect(icons()).toEqual(['/a.png', 'M1 1'])
   })
 })
 

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import type { IconData } from '../inlineIcon'
 
 /** Per-screen settings of the page table. */
 export interface PageSettings {
@@ -29,8 +30,9 @@ export interface PageDefinition extends PageSettings {
 export interface TabBarItem {
   pagePath: string
   text: string
-  iconPath: string
-  selectedIconPath: string
+  /** A picture's path, or an icon drawn in the page. */
+  iconPath: string | IconData
+  selectedIconPath: string | IconData
 }
 
 export interface TabBarConfig {

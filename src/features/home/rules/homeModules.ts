@@ -2,23 +2,25 @@
 // community's `dissetting` (the enabled modules joined by ",", in the community's own order).
 import { HOMEPAGENAVIGATIONTYPE, SUSPENSIONTYPE } from '@/kit/constants'
 import { isSaneAmount } from '@/kit/money'
-// Inline: the toolbar shows them all at once, and nine picture requests would hold up the feed's.
-import networkingIcon from '~artwork/v1-home-toolbar/icon29.svg?inline'
-import momentsIcon from '~artwork/v1-home-toolbar/icon31.svg?inline'
-import filesIcon from '~artwork/v1-home-toolbar/icon30.svg?inline'
-import coursesIcon from '~artwork/v1-home-toolbar/icon32.svg?inline'
-import activitiesIcon from '~artwork/v1-home-toolbar/icon33.svg?inline'
-import demandsIcon from '~artwork/v1-home-toolbar/icon34.svg?inline'
-import servicesIcon from '~artwork/v1-home-toolbar/icon35.svg?inline'
-import spacesIcon from '~artwork/v1-home-toolbar/icon202.svg?inline'
-import certificatesIcon from '~artwork/v1-home-toolbar/icon41.svg?inline'
+import type { IconData } from '@/platform/inlineIcon'
+// Drawn in the page: the toolbar shows them all at once, and nine picture requests would hold up
+// the feed's.
+import networkingIcon from '~artwork/v1-home-toolbar/icon29.svg?icon'
+import momentsIcon from '~artwork/v1-home-toolbar/icon31.svg?icon'
+import filesIcon from '~artwork/v1-home-toolbar/icon30.svg?icon'
+import coursesIcon from '~artwork/v1-home-toolbar/icon32.svg?icon'
+import activitiesIcon from '~artwork/v1-home-toolbar/icon33.svg?icon'
+import demandsIcon from '~artwork/v1-home-toolbar/icon34.svg?icon'
+import servicesIcon from '~artwork/v1-home-toolbar/icon35.svg?icon'
+import spacesIcon from '~artwork/v1-home-toolbar/icon202.svg?icon'
+import certificatesIcon from '~artwork/v1-home-toolbar/icon41.svg?icon'
 
 const M = HOMEPAGENAVIGATIONTYPE
 
 export interface HomeModuleLook {
   value: HOMEPAGENAVIGATIONTYPE
   label: string
-  icon: string
+  icon: IconData
 }
 
 /** The order in which the toolbar and the swipe area show the modules, whatever `dissetting` says. */

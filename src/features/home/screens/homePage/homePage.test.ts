@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
 import { addInterceptor, navigateBack, navigateTo, reLaunch, switchTab } from '@/platform/navigation'
 import { useDictionaries } from '@/stores/dictionaries'
 import { useGlobalParameters } from '@/stores/globalParameters'
@@ -19,8 +20,9 @@ import {
 import { BROADCASTS, emitBroadcast, onceBroadcast, type BroadcastName } from '@/kit/broadcasts'
 import { HOMEPAGENAVIGATIONTYPE as M, MESSAGETYPEWECHATMOMENTS as KIND, SUSPENSIONTYPE } from '@/kit/constants'
 import { demoState } from '~demo/testing'
-import communityDetailsIcon from '~artwork/v1-home-bar/icon27.svg?inline'
-import searchIcon from '~artwork/v1-home-bar/icon162.svg?inline'
+import communityDetailsIcon from '~artwork/v1-home-bar/icon27.svg?icon'
+import searchIcon from '~artwork/v1-home-bar/icon162.svg?icon'
+import { InlineIcon, type IconData } from '@/platform/inlineIcon'
 import HomePage from './homePage.vue'
 import { setModuleContentForTest } from './modules'
 import { FLOAT_BALL_DELAY_MS, NORMAL_DURATION_MS, REBUILD_SETTLE_MS } from './useHomePage'
@@ -216,14 +218,17 @@ describe('the module list', () => {
 })
 
 describe('the title and the modes', () => {
+  /** The drawing of an icon. */
+  const drawn = (icon: IconData) => mount(InlineIcon, { props: { icon } }).element.innerHTML
+
   it('names the community with its people, and reads "个人名片" in personal mode', async () => {
     await openHome(10002, '?tribeid=2001')
     expect(title()).toBe('杭州青年创业者联盟(3)')
-    expect(page().get('.home-page__top-icon').attributes('src')).toBe(communityDetailsIcon)
+    expect(page().get('.home-page__top-icon').element.innerHTML).toBe(drawn(communityDetailsIcon))
     await page().get('[data-testid="personal-entry"]').trigger('click')
     await flush()
     expect(title()).toBe('个人名片')
-    expect(page().get('.home-page__top-icon').attributes('src')).toBe(searchIcon)
+    expect(page().get('.home-page__top-icon').element.innerHTML).toBe(drawn(searchIcon))
   })
 
   it('the personal entry hides the modules and shows the dashboard at once, keeping the module list', async () => {
