@@ -8,7 +8,10 @@
 //   swipes; the first pass loads each tab's list), counting the long tasks over 50 ms.
 //
 //   npm run build:e2e
-//   node bench/user-homepage.mjs [--rounds 3] [--openings 5] [--port 4187] [--output FILE] [--dist DIR]
+//   node bench/user-homepage.mjs [--rounds 3] [--openings 5] [--port 4187] [--output FILE] [--dist DIR] [--latency MS]
+//
+// --latency adds a round trip's delay to every request of both pages (CDP network emulation, no
+// bandwidth limit): on loopback the demo answers within a few ms, sooner than any phone network.
 //
 // Each round measures the app and the plain page once, in turns (plain, app | app, plain | …) so a
 // noisy moment of the shared machine falls on both. It serves the build itself (vite preview) and
@@ -26,6 +29,7 @@ const ROUNDS = Number(arg('rounds', 3))
 const OPENINGS = Number(arg('openings', 5))
 const OUTPUT = arg('output', join(here, 'user-homepage.json'))
 const DIST = arg('dist', 'dist-e2e')
+const LATENCY_MS = Number(arg('latency', 0))
 const ME = 10001
 const OTHER = 10002
 const THEME = '0, 20, 70'
@@ -98,6 +102,15 @@ try {
     const cdp = await context.newCDPSession(page)
     await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)))
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    if (LATENCY_MS > 0) {
+      await cdp.send('Network.enable')
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: LATENCY_MS,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      })
+    }
     return cdp
   }
 
@@ -238,8 +251,11 @@ try {
   )
   await writeFile(
     OUTPUT,
-    JSON.stringify({ date: new Date().toISOString(), rounds: ROUNDS, openings: OPENINGS, summary, runs }, null, 2) +
-      '\n',
+    JSON.stringify(
+      { date: new Date().toISOString(), rounds: ROUNDS, openings: OPENINGS, latencyMs: LATENCY_MS, summary, runs },
+      null,
+      2,
+    ) + '\n',
   )
 } finally {
   await browser.close()
