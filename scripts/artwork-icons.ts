@@ -5,13 +5,10 @@
 import { readFileSync } from 'node:fs'
 import { basename, dirname } from 'node:path'
 import type { Plugin } from 'vite'
+import type { IconData } from '../src/platform/inlineIcon.ts'
 
+/** An element as parsed, built up in place. */
 type IconNode = [tag: string, attrs: Record<string, string>, children: IconNode[]]
-/** What `InlineIcon` draws (its own type, read-only, in the app). */
-export interface IconData {
-  attrs: Record<string, string>
-  children: IconNode[]
-}
 
 const QUERY = '?icon'
 // Sized by the page (the caller's class), not by the file.

@@ -21,11 +21,6 @@ export function atStart(el: HTMLElement): boolean {
   return Math.abs(el.scrollTop) <= 1
 }
 
-/** Whether the browser has laid the scroller out (a detached or hidden one measures 0). */
-export function isLaidOut(el: HTMLElement): boolean {
-  return el.clientHeight > 0 && el.scrollHeight > 0
-}
-
 /** rpx to px for this element: the app frame sets --rpx; without it the width of the view decides. */
 export function rpxToPx(el: HTMLElement, rpx: number): number {
   const unit = parseFloat(getComputedStyle(el).getPropertyValue('--rpx'))
