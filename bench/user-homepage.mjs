@@ -66,9 +66,10 @@ function watchDrawing({ selector, theme, since }) {
           .getEntriesByType('resource')
           .filter((e) => e.name.includes('/api/user/userInfo') && e.name.includes(`userid=`) && e.startTime >= since)
           .at(-1)
+        // The fetch made afresh for the colour, not the header's picture showing the same photo.
         const photo = performance
           .getEntriesByType('resource')
-          .filter((e) => e.name.includes('/photo/') && e.startTime >= since)
+          .filter((e) => e.name.includes('/photo/') && e.name.includes('?t=') && e.startTime >= since)
           .at(-1)
         const after = (at) => (answer && at ? Math.round(at - answer.responseEnd) : null)
         resolve({ drawn: after(drawn), photo: after(photo?.responseEnd) })
