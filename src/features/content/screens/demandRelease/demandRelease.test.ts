@@ -6,6 +6,7 @@ import { useGlobalParameters } from '@/stores/globalParameters'
 import { server } from '@/test/setup'
 import { BELOW, flush, mountScreens, openSignedIn, routes, screen, tap, toastText } from '@/test/screens'
 import { BROADCASTS, useBroadcast } from '@/kit/broadcasts'
+import { serviceDay } from '@/kit/clock'
 import { demoState } from '~demo/state'
 import { defineComponent, h } from 'vue'
 
@@ -191,9 +192,8 @@ describe('the demand editor', () => {
     await flush()
     await view().findAll('.van-picker__confirm').at(-1)!.trigger('click')
     await flush()
-    const today = new Date()
-    const text = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
-    expect(deadline().text()).toContain(text)
+    // The service's day (UTC+8), not the test machine's.
+    expect(deadline().text()).toContain(serviceDay())
     await deadline().get('.picker-row__clear').trigger('click')
     await flush()
     expect(deadline().text()).toContain('请选择截止日期')
