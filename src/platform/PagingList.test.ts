@@ -564,30 +564,29 @@ describe('rendering', () => {
       vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] })
     })
     afterEach(() => endView.restore())
+    const asked = (list: ReturnType<typeof mountRows>) => list.wrapper.emitted('query')?.length ?? 0
 
     it('looks at page 1 once its rows told to come later are in', async () => {
       const list = mountRows({ pageContainment: true, firstRows: 2 })
       await answer(list.api, items(1, 5))
-      const asked = () => list.wrapper.emitted('query')?.length ?? 0
       await endView.frame()
-      expect(asked()).toBe(1)
+      expect(asked(list)).toBe(1)
       await vi.advanceTimersByTimeAsync(5 * 17)
       await endView.frame()
-      expect(asked()).toBe(2)
+      expect(asked(list)).toBe(2)
     })
 
     it('looks at a page coming in row by row only once it is all in', async () => {
       const list = mountRows({ pageContainment: true })
       await answer(list.api, items(1, 2))
-      const asked = () => list.wrapper.emitted('query')?.length ?? 0
       await endView.frame()
-      expect(asked()).toBe(2)
+      expect(asked(list)).toBe(2)
       await answer(list.api, items(3, 5))
       await endView.frame()
-      expect(asked()).toBe(2)
+      expect(asked(list)).toBe(2)
       await vi.advanceTimersByTimeAsync(8 * 16)
       await endView.frame()
-      expect(asked()).toBe(3)
+      expect(asked(list)).toBe(3)
     })
   })
 
